@@ -1,0 +1,33 @@
+// Renders the app's PNG pictures from their hand-drawn SVG sources in assets/src. Run after changing a source:
+// `npm run assets`. The PNGs are committed so that a build needs no rendering step.
+import { Resvg } from '@resvg/resvg-js';
+import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const root = join(__dirname, '..');
+const fontFiles = ['400Regular/Cairo_400Regular.ttf', '700Bold/Cairo_700Bold.ttf'].map((f) =>
+  join(root, 'node_modules/@expo-google-fonts/cairo', f),
+);
+
+/** source name -> [output path, width in pixels] */
+const outputs: Record<string, [string, number]> = {
+  'splash.svg': ['assets/images/splash.png', 1080],
+  'splash_logo1.svg': ['assets/images/splash_logo1.png', 900],
+  'intro.svg': ['assets/images/intro.png', 720],
+  'app_icon.svg': ['assets/images/app_icon.png', 1024],
+  'ic_notification.svg': ['assets/icons/ic_notification.png', 96],
+};
+
+const sources = readdirSync(join(root, 'assets/src')).filter((f) => f.endsWith('.svg'));
+for (const name of sources) {
+  const target = outputs[name] ?? [`assets/images/${name.replace(/\.svg$/, '.png')}`, 512];
+  const svg = readFileSync(join(root, 'assets/src', name), 'utf8');
+  const png = new Resvg(svg, {
+    fitTo: { mode: 'width', value: target[1] },
+    font: { fontFiles, loadSystemFonts: false, defaultFontFamily: 'Cairo' },
+  })
+    .render()
+    .asPng();
+  writeFileSync(join(root, target[0]), png);
+  console.log(`${target[0]} (${png.length} bytes)`);
+}

@@ -1,0 +1,93 @@
+// Settings supplied with the app at build time (EXPO_PUBLIC_* variables inlined by the bundler), with
+// defaults for the local stand-in backend. Read once, validated, never logged.
+
+export interface Settings {
+  /** Scheme and host of the backend, no trailing slash. */
+  backendBaseUrl: string;
+  /** The app's page in the app store. */
+  storeLink: string;
+  /** Where the version check asks for the store's current and minimum version. */
+  storeLookupUrl: string;
+  /** The developer firm's web site. */
+  firmWebsite: string;
+  /** Address the reachability check probes to tell "connected" from "internet reachable". */
+  reachabilityUrl: string;
+  /** The push-service project configuration (JSON text), if any. */
+  pushConfig: string | null;
+  /** Service-account credential (JSON text). Prefer the broker: a key inside an app can be extracted. */
+  serviceAccountCredential: string | null;
+  /** A server that mints push-service access tokens for the signed-in user; when set no key is held. */
+  tokenBrokerUrl: string | null;
+}
+
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
+
+export function isLoopbackHost(hostname: string): boolean {
+  return LOOPBACK_HOSTS.has(hostname) || /^127\.\d+\.\d+\.\d+$/.test(hostname);
+}
+
+/** Only https, except plain http to a loopback host for local running. */
+export function validateBaseUrl(value: string): string {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error('The backend base URL setting is not a valid address');
+  }
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && isLoopbackHost(url.hostname))) {
+    throw new Error('The backend base URL must use https (http is allowed only for a loopback host)');
+  }
+  return `${url.protocol}//${url.host}${url.pathname.replace(/\/+$/, '')}`;
+}
+
+function pageOrigin(): string | null {
+  const location = (globalThis as { location?: { origin?: string } }).location;
+  return typeof location?.origin === 'string' && location.origin.startsWith('http') ? location.origin : null;
+}
+
+function nonEmpty(value: string | undefined): string | null {
+  return value && value.trim() !== '' ? value : null;
+}
+
+export type RawSettings = Partial<Record<keyof Settings, string | undefined>>;
+
+export function buildSettings(raw: RawSettings): Settings {
+  // In the web build the app is served by the backend itself, so its own origin is the default.
+  const base = validateBaseUrl(nonEmpty(raw.backendBaseUrl) ?? pageOrigin() ?? 'http://127.0.0.1:8080');
+  return {
+    backendBaseUrl: base,
+    storeLink: nonEmpty(raw.storeLink) ?? `${base}/store/app`,
+    storeLookupUrl: nonEmpty(raw.storeLookupUrl) ?? `${base}/store/lookup`,
+    firmWebsite: nonEmpty(raw.firmWebsite) ?? 'https://fernwick.example',
+    reachabilityUrl: nonEmpty(raw.reachabilityUrl) ?? `${base}/api/ping`,
+    pushConfig: nonEmpty(raw.pushConfig),
+    serviceAccountCredential: nonEmpty(raw.serviceAccountCredential),
+    tokenBrokerUrl: nonEmpty(raw.tokenBrokerUrl),
+  };
+}
+
+function fromEnvironment(): RawSettings {
+  // Each variable is named in full so that the bundler can inline it.
+  return {
+    backendBaseUrl: process.env.EXPO_PUBLIC_BACKEND_BASE_URL,
+    storeLink: process.env.EXPO_PUBLIC_STORE_LINK,
+    storeLookupUrl: process.env.EXPO_PUBLIC_STORE_LOOKUP_URL,
+    firmWebsite: process.env.EXPO_PUBLIC_FIRM_WEBSITE,
+    reachabilityUrl: process.env.EXPO_PUBLIC_REACHABILITY_URL,
+    pushConfig: process.env.EXPO_PUBLIC_PUSH_CONFIG,
+    serviceAccountCredential: process.env.EXPO_PUBLIC_SERVICE_ACCOUNT_CREDENTIAL,
+    tokenBrokerUrl: process.env.EXPO_PUBLIC_TOKEN_BROKER_URL,
+  };
+}
+
+let current: Settings | null = null;
+
+export function getSettings(): Settings {
+  if (!current) current = buildSettings(fromEnvironment());
+  return current;
+}
+
+/** Tests and tools replace the settings as a whole. */
+export function setSettingsForTests(raw: RawSettings | null): void {
+  current = raw ? buildSettings(raw) : null;
+}

@@ -1,0 +1,126 @@
+import { action, makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, type ReactNode } from 'react';
+import { BackHandler, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+
+export interface LayerOptions {
+  /** Tapping the barrier closes the layer. */
+  barrierDismissible?: boolean;
+  /** The system back action does nothing while this layer is on top (loaders). */
+  blockBack?: boolean;
+  /** Colour of the barrier behind the layer. */
+  barrierColor?: string;
+  /** Where the content sits: centred (dialogs) or at the bottom (sheets). */
+  placement?: 'center' | 'bottom';
+  /** Accessible name of the layer, so that assistive technology announces it as a dialog. */
+  label?: string;
+  onClose?: () => void;
+}
+
+export interface LayerHandle {
+  readonly id: number;
+  close(): void;
+  readonly isOpen: boolean;
+}
+
+interface Layer {
+  id: number;
+  render: (handle: LayerHandle) => ReactNode;
+  options: LayerOptions;
+  handle: LayerHandle;
+}
+
+/** Dialogs, sheets and loader overlays live in one stack of our own above the navigator. */
+export class LayerStack {
+  layers: Layer[] = [];
+  private nextId = 1;
+
+  constructor() {
+    makeObservable<LayerStack, 'remove'>(this, { layers: observable.shallow, show: action, remove: action });
+  }
+
+  show(render: (handle: LayerHandle) => ReactNode, options: LayerOptions = {}): LayerHandle {
+    const id = this.nextId++;
+    const stack = this;
+    const handle: LayerHandle = {
+      id,
+      close: () => stack.remove(id),
+      get isOpen() {
+        return stack.layers.some((l) => l.id === id);
+      },
+    };
+    this.layers.push({ id, render, options, handle });
+    return handle;
+  }
+
+  /** Closes the topmost layer, whatever it is; false when there is none. */
+  closeTop(): boolean {
+    const top = this.top();
+    if (!top) return false;
+    top.handle.close();
+    return true;
+  }
+
+  top(): Layer | undefined {
+    return this.layers[this.layers.length - 1];
+  }
+
+  get count(): number {
+    return this.layers.length;
+  }
+
+  /** What the system back action does: true when a layer consumed it. */
+  handleBack(): boolean {
+    const top = this.top();
+    if (!top) return false;
+    if (!top.options.blockBack) top.handle.close();
+    return true;
+  }
+
+  private remove(id: number): void {
+    const index = this.layers.findIndex((l) => l.id === id);
+    if (index < 0) return;
+    const [layer] = this.layers.splice(index, 1);
+    layer.options.onClose?.();
+  }
+}
+
+export const layers = new LayerStack();
+
+const LayerView = observer(function LayerView({ layer }: { layer: Layer }) {
+  const { options } = layer;
+  const placement: ViewStyle = options.placement === 'bottom' ? styles.bottom : styles.center;
+  return (
+    <View style={[StyleSheet.absoluteFill, placement]} accessibilityViewIsModal role="dialog" aria-label={options.label}>
+      <Pressable
+        testID={`layer-barrier-${layer.id}`}
+        accessible={false}
+        style={[StyleSheet.absoluteFill, { backgroundColor: options.barrierColor ?? 'rgba(0,0,0,0.54)' }]}
+        onPress={() => {
+          if (options.barrierDismissible) layer.handle.close();
+        }}
+      />
+      {layer.render(layer.handle)}
+    </View>
+  );
+});
+
+export const LayerHost = observer(function LayerHost({ stack = layers }: { stack?: LayerStack }) {
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => stack.handleBack());
+    return () => sub.remove();
+  }, [stack]);
+  if (stack.layers.length === 0) return null;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {stack.layers.map((layer) => (
+        <LayerView key={layer.id} layer={layer} />
+      ))}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  center: { justifyContent: 'center', alignItems: 'center' },
+  bottom: { justifyContent: 'flex-end', alignItems: 'stretch' },
+});

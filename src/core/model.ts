@@ -1,0 +1,153 @@
+import { z } from 'zod';
+
+// The reply model pattern: every model and every `Body` is a strict zod schema wrapped in a small class with
+// `fromJson` / `toJson`. Every key is optional (`nullish`), but a value of another JSON type fails the whole
+// decode, and the operation then takes its failure path.
+
+export type JsonMap = Record<string, unknown>;
+
+function jsonOf(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(jsonOf);
+  if (value && typeof value === 'object' && 'toJson' in value && typeof value.toJson === 'function') {
+    return (value as { toJson(): unknown }).toJson();
+  }
+  return value;
+}
+
+function ownJson(source: object, keys: readonly string[]): JsonMap {
+  const out: JsonMap = {};
+  for (const key of keys) {
+    const value = (source as JsonMap)[key];
+    if (value !== undefined) out[key] = jsonOf(value);
+  }
+  return out;
+}
+
+export interface RecordInstance {
+  toJson(): JsonMap;
+}
+
+export interface RecordClass<T> {
+  new (data?: T): T & RecordInstance;
+  readonly schema: z.ZodType<T>;
+  fromJson(json: unknown): T & RecordInstance;
+}
+
+/** A record class (`Body`, `Schedule`, ...) over the given keys. */
+export function record<S extends z.ZodRawShape>(shape: S): RecordClass<z.infer<z.ZodObject<S>>> {
+  const schema = z.object(shape);
+  type T = z.infer<typeof schema>;
+  const keys = Object.keys(shape);
+  class Rec {
+    static readonly schema = schema;
+    constructor(data?: T) {
+      if (data) Object.assign(this, data);
+    }
+    static fromJson(json: unknown): T & RecordInstance {
+      return new Rec(schema.parse(json)) as unknown as T & RecordInstance;
+    }
+    toJson(): JsonMap {
+      return ownJson(this, keys);
+    }
+  }
+  return Rec as unknown as RecordClass<T>;
+}
+
+const envelopeShape = {
+  status: z.boolean().nullish(),
+  message: z.string().nullish(),
+};
+
+type Extras<E extends z.ZodRawShape> = z.infer<z.ZodObject<E>>;
+
+export type ListModel<B, E extends z.ZodRawShape> = {
+  status?: boolean | null;
+  message?: string | null;
+  /** Absent (not an empty list) when the reply had no `body` or a null one. */
+  body?: B[];
+} & Extras<E> &
+  RecordInstance;
+
+export type SingleModel<B, E extends z.ZodRawShape> = {
+  status?: boolean | null;
+  message?: string | null;
+  body?: B;
+} & Extras<E> &
+  RecordInstance;
+
+export interface ModelClass<M> {
+  new (data?: Partial<M>): M;
+  fromJson(json: unknown): M;
+}
+
+function modelClass<M>(
+  extras: z.ZodRawShape,
+  bodySchema: z.ZodType,
+  readBody: (raw: unknown) => unknown,
+): ModelClass<M> {
+  const schema = z.object({ ...envelopeShape, ...extras, body: bodySchema.nullish() });
+  const keys = ['status', 'body', 'message', ...Object.keys(extras)];
+  class Model {
+    constructor(data?: Partial<M>) {
+      if (data) Object.assign(this, data);
+    }
+    static fromJson(json: unknown): M {
+      const parsed = schema.parse(json) as JsonMap;
+      const { body, ...rest } = parsed;
+      const model = new Model(rest as Partial<M>) as unknown as JsonMap;
+      if (body !== undefined && body !== null) model.body = readBody(body);
+      else delete model.body;
+      return model as unknown as M;
+    }
+    toJson(): JsonMap {
+      return ownJson(this, keys);
+    }
+  }
+  return Model as unknown as ModelClass<M>;
+}
+
+/** A model whose `body` is a list of records, read element by element in array order. */
+export function listModel<B extends RecordInstance, E extends z.ZodRawShape = Record<never, never>>(
+  Body: { fromJson(json: unknown): B },
+  extras?: E,
+): ModelClass<ListModel<B, E>> {
+  return modelClass<ListModel<B, E>>(extras ?? {}, z.array(z.unknown()), (raw) => {
+    const list: B[] = [];
+    for (const element of raw as unknown[]) list.push(Body.fromJson(element));
+    return list;
+  });
+}
+
+/** A model whose `body` is one record. */
+export function singleModel<B extends RecordInstance, E extends z.ZodRawShape = Record<never, never>>(
+  Body: { fromJson(json: unknown): B },
+  extras?: E,
+): ModelClass<SingleModel<B, E>> {
+  return modelClass<SingleModel<B, E>>(extras ?? {}, z.record(z.string(), z.unknown()), (raw) =>
+    Body.fromJson(raw),
+  );
+}
+
+/** The free `...FromJson(text)` functions: parse the text, then `fromJson`. */
+export function fromJsonText<M>(Model: { fromJson(json: unknown): M }): (text: string) => M {
+  return (text) => Model.fromJson(JSON.parse(text));
+}
+
+/** Only the JSON value true is success; false, absent, "true" and 1 are not. */
+export function isEnvelopeSuccess(json: unknown): boolean {
+  return typeof json === 'object' && json !== null && (json as JsonMap).status === true;
+}
+
+/** The envelope's `message` when it is text, for the not-success paths. */
+export function envelopeMessage(json: unknown): string {
+  const message = typeof json === 'object' && json !== null ? (json as JsonMap).message : undefined;
+  return typeof message === 'string' ? message : String(message ?? 'null');
+}
+
+/** Texts as the app stores and sends them: a missing value becomes the four letters null. */
+export function textForm(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}

@@ -1,0 +1,114 @@
+import { getSettings } from '../config/settings';
+import { MyHttpOverrides } from '../main/MyHttpOverrides';
+import { SessionStore } from '../utils/SessionStore';
+
+/**
+ * What came back from one request, mapped once for every operation: a 200 reply with its decoded text,
+ * another status with its reason phrase, or no reply at all. The operations choose their own outcomes.
+ */
+export type Reply =
+  | { kind: 'ok'; status: 200; text: string }
+  | { kind: 'status'; status: number; reason: string; text: string };
+
+export function apiUrl(path: string): string {
+  return `${getSettings().backendBaseUrl}${path}`;
+}
+
+/** The bearer header, built from the token the session store holds right now ("Bearer null" without one). */
+export async function bearerHeaders(): Promise<Record<string, string>> {
+  const store = await SessionStore.getInstance();
+  return { Authorization: `Bearer ${store.getString('accessToken') ?? 'null'}` };
+}
+
+/** The user id from the session store as decimal text; the four letters null when absent. */
+export async function sessionUserId(): Promise<string> {
+  const store = await SessionStore.getInstance();
+  const id = store.getInt('id');
+  return id === undefined ? 'null' : String(id);
+}
+
+export function formBody(fields: Record<string, string>): URLSearchParams {
+  return new URLSearchParams(fields);
+}
+
+const DEFAULT_REASONS: Record<number, string> = {
+  400: 'Bad Request',
+  401: 'Unauthorized',
+  403: 'Forbidden',
+  404: 'Not Found',
+  405: 'Method Not Allowed',
+  408: 'Request Timeout',
+  409: 'Conflict',
+  422: 'Unprocessable Entity',
+  429: 'Too Many Requests',
+  500: 'Internal Server Error',
+  502: 'Bad Gateway',
+  503: 'Service Unavailable',
+  504: 'Gateway Timeout',
+};
+
+/**
+ * The reason phrase of a reply. HTTP/2 has none on the wire and browsers then report an empty text, so
+ * the standard phrase of the status stands in for it; an unknown status without a phrase stays empty.
+ */
+export function reasonPhrase(response: Pick<Response, 'status' | 'statusText'>): string {
+  return response.statusText || DEFAULT_REASONS[response.status] || '';
+}
+
+function charsetOf(contentType: string | null): string {
+  const match = contentType ? /charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType) : null;
+  return match ? match[1].toLowerCase() : 'utf-8';
+}
+
+/**
+ * Decodes with the charset the reply names, else UTF-8: JSON is UTF-8 by definition, and a reply without a
+ * charset carrying Arabic names must not turn into mojibake.
+ */
+export async function decodeText(response: Response): Promise<string> {
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  const charset = charsetOf(response.headers.get('content-type'));
+  try {
+    return new TextDecoder(charset).decode(bytes);
+  } catch {
+    return new TextDecoder('utf-8').decode(bytes);
+  }
+}
+
+export interface SendOptions {
+  method: 'GET' | 'POST';
+  /** Form fields for a POST; `undefined` sends no body at all. */
+  form?: Record<string, string>;
+  /** The login is the only request without the bearer header. */
+  auth?: boolean;
+}
+
+/**
+ * Sends one request and reads it by the common rules: only status 200 is decoded. It throws on no
+ * connection, which the operation's own failure handler catches. No time-outs or retries of our own.
+ */
+export async function send(path: string, options: SendOptions): Promise<Reply> {
+  const headers: Record<string, string> = options.auth === false ? {} : await bearerHeaders();
+  const init: RequestInit = { method: options.method, headers };
+  if (options.form !== undefined) {
+    headers['Content-Type'] = 'application/x-www-form-urlencoded;charset=UTF-8';
+    init.body = formBody(options.form).toString();
+  }
+  const response = await MyHttpOverrides.createClient()(apiUrl(path), init);
+  if (response.status !== 200) {
+    return { kind: 'status', status: response.status, reason: reasonPhrase(response), text: await safeText(response) };
+  }
+  return { kind: 'ok', status: 200, text: await decodeText(response) };
+}
+
+async function safeText(response: Response): Promise<string> {
+  try {
+    return await decodeText(response);
+  } catch {
+    return '';
+  }
+}
+
+/** Parses a reply text as JSON; a text that is not JSON throws, which takes the failure path. */
+export function parseJson(text: string): unknown {
+  return JSON.parse(text);
+}

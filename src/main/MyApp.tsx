@@ -1,0 +1,72 @@
+import { Cairo_400Regular, Cairo_700Bold, useFonts } from '@expo-google-fonts/cairo';
+import { DefaultTheme, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { navigationRef, routePaths, type RootStackParamList, type RouteName } from './navigation';
+import { subscribeToPushMessages } from './notifications';
+import { screens } from './screens';
+import { appBarOptions, appTheme } from './theme';
+import { LayerHost } from '../core/layers';
+import { ControllerRegistry, RegistryContext } from '../core/registry';
+import { ToastHost } from '../core/toast';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const navigationTheme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#FFFFFF' } };
+
+// The browser's address follows the screens so that its back button works, but every start goes through
+// the splash screen: the address a page was reloaded on never opens a screen by itself.
+const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  config: { screens: routePaths },
+  getInitialURL: async () => null,
+};
+
+export function MyApp({ registry }: { registry?: ControllerRegistry }) {
+  const ownRegistry = useMemo(() => registry ?? new ControllerRegistry(), [registry]);
+  const [fontsLoaded, fontError] = useFonts({ cairo: Cairo_400Regular, 'cairo-bold': Cairo_700Bold });
+
+  useEffect(() => subscribeToPushMessages(), []);
+
+  useEffect(() => {
+    if (typeof document !== 'undefined') document.title = 'Tallyo VORNA';
+  }, []);
+
+  if (!fontsLoaded && !fontError) return null;
+
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={appTheme}>
+        <RegistryContext.Provider value={ownRegistry}>
+          <View style={styles.root}>
+            <NavigationContainer
+              ref={navigationRef}
+              theme={navigationTheme}
+              linking={linking}
+              documentTitle={{ formatter: () => 'Tallyo VORNA' }}
+            >
+              <Stack.Navigator initialRouteName="Splash" screenOptions={{ ...appBarOptions, animation: 'none' }}>
+                {(Object.keys(screens) as RouteName[]).map((name) => (
+                  <Stack.Screen
+                    key={name}
+                    name={name}
+                    component={screens[name].component}
+                    options={{ title: screens[name].title ?? '', headerShown: screens[name].title !== null }}
+                  />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+            <LayerHost />
+            <ToastHost />
+          </View>
+        </RegistryContext.Provider>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

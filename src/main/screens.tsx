@@ -1,0 +1,28 @@
+import type { ComponentType } from 'react';
+
+import type { RouteName } from './navigation';
+import { IntroScreen } from '../screens/onBoarding/IntroScreen';
+import { TitleBarScreen } from '../screens/placeholder/TitleBarScreen';
+import { SplashScreen } from '../screens/splash/SplashScreen';
+
+export interface ScreenEntry {
+  component: ComponentType;
+  /** Title bar text; `null` hides the title bar. */
+  title: string | null;
+}
+
+// One entry per route. A feature's screen replaces its placeholder entry here.
+export const screens: Record<RouteName, ScreenEntry> = {
+  Splash: { component: SplashScreen, title: null },
+  Intro: { component: IntroScreen, title: null },
+  Login: { component: TitleBarScreen, title: 'Tallyo' },
+  Dashboard: { component: TitleBarScreen, title: 'Tallyo' },
+  TodaySchedule: { component: TitleBarScreen, title: 'Tallyo' },
+  AttendanceRecord: { component: TitleBarScreen, title: 'Tallyo' },
+  LeaveRecord: { component: TitleBarScreen, title: 'Tallyo' },
+  ExcuseList: { component: TitleBarScreen, title: 'Tallyo' },
+  NewExcuse: { component: TitleBarScreen, title: 'Tallyo' },
+  JustificationList: { component: TitleBarScreen, title: 'Tallyo' },
+  NewJustification: { component: TitleBarScreen, title: 'Tallyo' },
+  ManagerApprovals: { component: TitleBarScreen, title: 'Tallyo' },
+};

@@ -1,0 +1,4 @@
+export interface AppInfo {
+  installedVersion(): string;
+  appName(): string;
+}

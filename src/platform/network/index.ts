@@ -1,0 +1,3 @@
+import type { NetworkState } from './types';
+
+export const network: NetworkState = { connectionKind: async () => 'unknown' };

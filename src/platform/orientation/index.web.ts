@@ -1,0 +1,6 @@
+import type { Orientation } from './types';
+
+// Browsers honour an orientation lock only in full screen; the layout is portrait-first anyway.
+export const orientation = {
+  async lockPortraitUp() {},
+} satisfies Orientation;

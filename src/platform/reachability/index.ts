@@ -1,0 +1,3 @@
+import type { Reachability } from './types';
+
+export const reachability: Reachability = { isInternetReachable: async () => true };

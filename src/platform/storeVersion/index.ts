@@ -1,0 +1,23 @@
+import { z } from 'zod';
+
+import { getSettings } from '../../config/settings';
+import type { StoreVersion } from './types';
+
+const listing = z.object({
+  version: z.string(),
+  minimum_version: z.string().nullish(),
+  store_url: z.string().nullish(),
+});
+
+export const storeVersion = {
+  async lookup() {
+    const response = await fetch(getSettings().storeLookupUrl);
+    if (response.status !== 200) throw new Error(`Store lookup answered ${response.status}`);
+    const parsed = listing.parse(await response.json());
+    return {
+      version: parsed.version,
+      minimumVersion: parsed.minimum_version ?? undefined,
+      storeUrl: parsed.store_url ?? undefined,
+    };
+  },
+} satisfies StoreVersion;

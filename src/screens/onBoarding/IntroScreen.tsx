@@ -1,0 +1,35 @@
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { LoginButtonFingerPrint } from './LoginButtonFingerPrint';
+import { LoginImage } from './LoginImage';
+
+/** Shown once per installation, before the first login. */
+export function IntroScreen() {
+  const { width, height } = useWindowDimensions();
+  if (width > height) {
+    // Only where the portrait lock is not honoured.
+    return (
+      <SafeAreaView style={[styles.root, styles.row]}>
+        <LoginImage width={width * 0.32} />
+        <ScrollView contentContainerStyle={styles.landscapeContent}>
+          <View style={styles.limited}>
+            <LoginButtonFingerPrint />
+          </View>
+        </ScrollView>
+      </SafeAreaView>
+    );
+  }
+  return (
+    <SafeAreaView style={styles.root}>
+      <LoginButtonFingerPrint />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  landscapeContent: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
+  limited: { width: '100%', maxWidth: 750 },
+});

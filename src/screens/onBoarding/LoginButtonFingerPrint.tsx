@@ -1,0 +1,82 @@
+import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { openRoute } from '../../main/navigation';
+import { FONT_FAMILY } from '../../main/theme';
+import { ColorManager } from '../../resources/ColorManager';
+
+export const DISCLOSURE_TEXT =
+  'Tallyo App collects "location" data to enable identification "location" need to enable [1.ACCESS_BACKGROUND_LOCATION],[2.ACCESS_FINE_LOCATION] & [ACCESS_COURSE_LOCATION] for getting background location. "even when the app is closed or not in use."';
+
+export const INTRO_TEXT =
+  'With Tallyo, You can record your \n attendance with in the range \n at office location and \n apply leave';
+
+/** The intro's content: logo, picture, the location disclosure and "Next". */
+export function LoginButtonFingerPrint() {
+  const { width, height } = useWindowDimensions();
+  const contentWidth = Math.min(width, 750) - 32;
+  return (
+    <ScrollView contentContainerStyle={styles.column}>
+      <Image
+        source={require('../../../assets/images/splash_logo1.png')}
+        style={{ width: contentWidth * 0.6, height: contentWidth * 0.24 }}
+        resizeMode="contain"
+        accessibilityLabel="Tallyo"
+      />
+      <Image
+        source={require('../../../assets/images/intro.png')}
+        style={{ width: contentWidth * 0.8, height: contentWidth * 0.53 }}
+        resizeMode="contain"
+      />
+      <View style={styles.card}>
+        <Text style={styles.cardTitle} role="heading">
+          Prominent Disclosure
+        </Text>
+        <Text style={styles.cardText}>{DISCLOSURE_TEXT}</Text>
+      </View>
+      <View style={{ height: height * 0.06 }} />
+      <Text style={styles.introText}>{INTRO_TEXT}</Text>
+      <View style={{ height: height * 0.06 }} />
+      <Button
+        mode="contained"
+        style={styles.next}
+        buttonColor={ColorManager.primary}
+        textColor={ColorManager.white}
+        labelStyle={styles.nextLabel}
+        onPress={() => openRoute('Login')}
+      >
+        Next
+      </Button>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 16 },
+  card: {
+    alignSelf: 'stretch',
+    backgroundColor: ColorManager.white,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: ColorManager.primary,
+    elevation: 10,
+    shadowColor: '#000',
+    shadowOpacity: 0.18,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+    padding: 16,
+    marginTop: 12,
+  },
+  cardTitle: { fontFamily: FONT_FAMILY, fontWeight: '700', fontSize: 14, color: ColorManager.black, marginBottom: 6 },
+  cardText: { fontFamily: FONT_FAMILY, fontWeight: '500', fontSize: 12, lineHeight: 18, color: ColorManager.black },
+  introText: {
+    fontFamily: FONT_FAMILY,
+    fontWeight: '700',
+    fontSize: 16,
+    lineHeight: 22,
+    textAlign: 'center',
+    color: ColorManager.black,
+  },
+  next: { alignSelf: 'stretch', borderRadius: 999 },
+  nextLabel: { fontFamily: FONT_FAMILY, fontWeight: '700', fontSize: 16 },
+});

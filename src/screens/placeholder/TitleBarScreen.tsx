@@ -1,0 +1,6 @@
+import { View } from 'react-native';
+
+/** A route whose screen is not built yet shows just its title bar. */
+export function TitleBarScreen() {
+  return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
+}
