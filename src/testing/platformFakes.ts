@@ -1,0 +1,47 @@
+import { setSettingsForTests } from '../config/settings';
+import { setDebugLogSink } from '../core/debugLog';
+import { layers } from '../core/layers';
+import { toasts } from '../core/toast';
+import { FakeKeyValueContainers } from '../platform/keyValueContainer/fake';
+import { FakePreferences } from '../platform/preferences/fake';
+import type { PrefValue } from '../platform/preferences/types';
+import { FakeSecureStorage } from '../platform/secureStorage/fake';
+import { overridePlatform, type PlatformServices } from '../platform/services';
+import { SessionStore } from '../utils/SessionStore';
+import { closeUserDataStoreForTests, openUserDataStore } from '../utils/UserData';
+import { FakeFetch } from './fakeFetch';
+
+export const TEST_BASE_URL = 'https://backend.test';
+
+export interface TestWorld {
+  fetch: FakeFetch;
+  preferences: FakePreferences;
+  secureStorage: FakeSecureStorage;
+  containers: FakeKeyValueContainers;
+  log: string[];
+}
+
+/**
+ * A fresh "process" for one test: fake platform services, a fake backend, empty layer and toast stacks,
+ * a captured debug log. Pass `services` to swap further fakes in.
+ */
+export async function setUpTestWorld(
+  options: { session?: Record<string, PrefValue>; token?: string; userType?: string; services?: Partial<PlatformServices> } = {},
+): Promise<TestWorld> {
+  setSettingsForTests({ backendBaseUrl: TEST_BASE_URL });
+  const preferences = new FakePreferences(options.session);
+  const secureStorage = new FakeSecureStorage();
+  if (options.token !== undefined) await secureStorage.setItem('accessToken', options.token);
+  const containers = new FakeKeyValueContainers();
+  overridePlatform({ preferences, secureStorage, keyValueContainers: containers, ...options.services });
+  SessionStore.resetForTests();
+  closeUserDataStoreForTests();
+  await openUserDataStore();
+  if (options.userType !== undefined) await (await containers.open('user_data')).write('type', options.userType);
+  layers.layers.splice(0);
+  toasts.toasts.splice(0);
+  const log: string[] = [];
+  setDebugLogSink((line) => log.push(line));
+  const fetch = new FakeFetch().install();
+  return { fetch, preferences, secureStorage, containers, log };
+}

@@ -1,0 +1,115 @@
+import { useEffect, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { isBelowMinimum, shouldShowUpgrade, upgradeMessage } from './upgradeRules';
+import { getSettings } from '../config/settings';
+import { debugLog } from '../core/debugLog';
+import { layers } from '../core/layers';
+import { FONT_FAMILY } from '../main/theme';
+import { platform } from '../platform/services';
+import { ColorManager } from '../resources/ColorManager';
+import { SessionStore } from '../utils/SessionStore';
+
+/** The screen's update handler: true when the prompt should go on to the store listing itself. */
+export type UpdateHandler = () => Promise<boolean> | boolean;
+
+function UpgradeDialog(props: { message: string; onUpdate: () => void }) {
+  return (
+    <View style={styles.dialog}>
+      <Text style={styles.title} role="heading">
+        Update App?
+      </Text>
+      <Text style={styles.text}>{props.message}</Text>
+      <Text style={[styles.text, styles.question]}>Would you like to update it now?</Text>
+      <View style={styles.actions}>
+        <Button textColor={ColorManager.primary} labelStyle={styles.button} onPress={props.onUpdate}>
+          UPDATE NOW
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+/**
+ * Looks the app up in the store listing once, when the wrapped screen is first shown, and asks the user to
+ * update when the store has a newer version (at most every 30 seconds) or the installed one is no longer
+ * supported (every time).
+ */
+export async function checkForUpgrade(onUpdate: UpdateHandler, now: () => number = Date.now): Promise<void> {
+  const { appInfo, storeVersion, links } = platform();
+  const listing = await storeVersion.lookup();
+  const store = await SessionStore.getInstance();
+  const installedVersion = appInfo.installedVersion();
+  const lastRaw = store.getString('lastTimeAlerted');
+  const facts = {
+    installedVersion,
+    storeVersion: listing.version,
+    minimumVersion: listing.minimumVersion,
+    lastTimeAlerted: lastRaw !== undefined && lastRaw !== '' ? Number(lastRaw) : undefined,
+    userIgnoredVersion: store.getString('userIgnoredVersion'),
+    now: now(),
+  };
+  if (!shouldShowUpgrade(facts)) return;
+  const forced = isBelowMinimum(facts);
+  await store.setString('lastTimeAlerted', String(facts.now));
+  await store.setString('lastVersionAlerted', listing.version);
+  const message = upgradeMessage(appInfo.appName(), listing.version, installedVersion);
+  const handle = layers.show(
+    () => (
+      <UpgradeDialog
+        message={message}
+        onUpdate={() => {
+          void (async () => {
+            try {
+              const goOn = await onUpdate();
+              // The handler has already opened the store link; go to the listing only when it is another page.
+              if (goOn && listing.storeUrl && listing.storeUrl !== getSettings().storeLink) {
+                await links.openURL(listing.storeUrl);
+              }
+            } catch (error) {
+              debugLog('Update handler failed:', error);
+            }
+            if (!forced) handle.close();
+          })();
+        }}
+      />
+    ),
+    { barrierDismissible: false, blockBack: true, label: 'Update App?' },
+  );
+}
+
+/** The update handler the wrapped screens give: open the app's store page when the phone can. */
+export async function launchStorePage(storeLink: string = getSettings().storeLink): Promise<boolean> {
+  const { links } = platform();
+  if (await links.canOpenURL(storeLink)) await links.openURL(storeLink);
+  return true;
+}
+
+export function UpgradePrompt({ onUpdate, children }: { onUpdate: UpdateHandler; children: ReactNode }) {
+  useEffect(() => {
+    checkForUpgrade(onUpdate).catch((error: unknown) => debugLog('Store version check failed:', error));
+    // Only when the wrapped screen is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return <>{children}</>;
+}
+
+const styles = StyleSheet.create({
+  dialog: {
+    backgroundColor: ColorManager.white,
+    borderRadius: 28,
+    padding: 24,
+    width: '86%',
+    maxWidth: 560,
+    elevation: 24,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 16,
+  },
+  title: { fontFamily: FONT_FAMILY, fontSize: 22, color: ColorManager.black, marginBottom: 16 },
+  text: { fontFamily: FONT_FAMILY, fontSize: 14, color: '#49454F', lineHeight: 20 },
+  question: { marginTop: 12 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20 },
+  button: { fontFamily: FONT_FAMILY, fontWeight: '700' },
+});
