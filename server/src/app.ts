@@ -1,0 +1,236 @@
+import formbody from '@fastify/formbody';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import fs from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import { hashPassword, verifyPassword } from './auth/passwords';
+import { loadOrCreateServiceAccount } from './auth/serviceAccount';
+import type { AppContext } from './context';
+import { openDatabase } from './db/database';
+import { isSeeded, seedDemo, SCENARIOS, type Scenario } from './db/seed';
+import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from './db/seedData';
+import { q } from './db/statements';
+import { bearerAuth } from './http/auth';
+import { FieldError, HttpError, ok } from './http/errors';
+import { formOf, integer, oneOf, optionalText, type Form } from './http/fields';
+import { attendanceRoutes } from './routes/attendance';
+import { leaveRoutes } from './routes/leave';
+import { brokerRoutes, oauthRoutes } from './routes/oauth';
+import { requestRoutes } from './routes/requests';
+import { sessionRoutes } from './routes/session';
+import { storeRoutes } from './routes/store';
+import { systemClock, type Clock } from './time';
+
+export interface ServerOptions {
+  dataDir: string;
+  /** Folder of the exported web build; served at / with a fallback to index.html for app routes. */
+  webRoot?: string;
+  /** Adds POST /__test__/reset (loopback callers only). Off unless a test harness asks for it. */
+  enableTestReset?: boolean;
+  demoPassword?: string;
+  storeVersion?: string;
+  storeMinVersion?: string;
+  /** Scheme, host and port clients use; defaults to the loopback address the server listens on. */
+  publicBaseUrl?: string;
+  logger?: boolean;
+  /** Reseed the demo organisation even when the database already holds data. */
+  resetDemo?: boolean;
+  /** Source of the current time (tests); defaults to the system clock. */
+  clock?: Clock;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    tallyo: AppContext;
+  }
+}
+
+const DEFAULT_PORT = 8080;
+const PUBLIC_PREFIXES = ['/api/', '/oauth/', '/store/', '/vendor/', '/avatars/', '/__test__/'];
+
+function isLoopbackAddress(address: string | undefined): boolean {
+  if (!address) return false;
+  const plain = address.startsWith('::ffff:') ? address.slice(7) : address;
+  return plain === '::1' || /^127\.\d+\.\d+\.\d+$/.test(plain);
+}
+
+function safeMessage(statusCode: number): string {
+  switch (statusCode) {
+    case 400:
+      return 'The request could not be read';
+    case 413:
+      return 'The request is too large';
+    case 415:
+      return 'Send the fields as a form (application/x-www-form-urlencoded)';
+    default:
+      return 'The request was refused';
+  }
+}
+
+/** JSON bodies of the reset endpoint may carry numbers; the field helpers read text. */
+function textFields(body: unknown): Form {
+  const form = formOf(body);
+  const out: Form = {};
+  for (const [k, v] of Object.entries(form))
+    out[k] = typeof v === 'number' || typeof v === 'boolean' ? String(v) : v;
+  return out;
+}
+
+function resolveWasm(): string | null {
+  try {
+    return require.resolve('@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm');
+  } catch {
+    return null;
+  }
+}
+
+export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
+  const clock = opts.clock ?? systemClock;
+  const demoPassword = opts.demoPassword ?? DEFAULT_DEMO_PASSWORD;
+  const db = openDatabase(opts.dataDir);
+  let baseUrl = (opts.publicBaseUrl ?? `http://127.0.0.1:${DEFAULT_PORT}`).replace(/\/+$/, '');
+  const serviceAccount = loadOrCreateServiceAccount(opts.dataDir, `${baseUrl}/oauth/token`);
+
+  let demoHashes: Promise<string[]> | null = null;
+  const hashesForDemo = () =>
+    (demoHashes ??= Promise.all(DEMO_ACCOUNTS.map(() => hashPassword(demoPassword))));
+
+  const defaults = { version: opts.storeVersion ?? '1.0.0', minimumVersion: opts.storeMinVersion ?? '1.0.0' };
+  const ctx: AppContext = {
+    db,
+    clock,
+    serviceAccount,
+    store: { ...defaults },
+    baseUrl: () => baseUrl,
+  };
+
+  const reseed = async (scenario: Scenario, clockInMinutesAgo?: number) =>
+    seedDemo(db, { passwordHashes: await hashesForDemo(), clock, scenario, clockInMinutesAgo });
+
+  if (opts.resetDemo || !isSeeded(db)) {
+    await reseed('default');
+  } else {
+    // the demo password is a setting: keep the stored demo accounts in step with it
+    for (const account of DEMO_ACCOUNTS) {
+      const row = q<[string], { id: number; password_hash: string }>(
+        db,
+        'SELECT id, password_hash FROM users WHERE email = ?',
+      ).get(account.email);
+      if (row && !(await verifyPassword(demoPassword, row.password_hash))) {
+        q(db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(
+          await hashPassword(demoPassword),
+          row.id,
+        );
+      }
+    }
+  }
+
+  const app = Fastify({
+    logger: opts.logger ? { redact: ['req.headers.authorization'] } : false,
+    bodyLimit: 64 * 1024,
+    trustProxy: false,
+  });
+  app.decorate('tallyo', ctx);
+  app.decorateRequest('user', null);
+
+  await app.register(formbody, { bodyLimit: 64 * 1024 });
+
+  app.setErrorHandler((err: FastifyError, request, reply) => {
+    if (err instanceof HttpError) {
+      return reply.code(err.statusCode).send({ status: false, message: err.message });
+    }
+    const statusCode =
+      typeof err.statusCode === 'number' && err.statusCode >= 400 && err.statusCode < 500
+        ? err.statusCode
+        : 500;
+    if (statusCode === 500) request.log.error({ err }, 'request failed');
+    return reply.code(statusCode).send({
+      status: false,
+      message: statusCode === 500 ? 'Something went wrong on the server' : safeMessage(statusCode),
+    });
+  });
+
+  app.addHook('onListen', async () => {
+    if (opts.publicBaseUrl) return;
+    const address = app.server.address() as AddressInfo | null;
+    if (!address || typeof address === 'string') return;
+    const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+    baseUrl = `http://${host === '0.0.0.0' || host === '[::]' ? '127.0.0.1' : host}:${address.port}`;
+    serviceAccount.setTokenUri(`${baseUrl}/oauth/token`);
+  });
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  sessionRoutes(app, ctx);
+  oauthRoutes(app, ctx);
+  storeRoutes(app, ctx);
+  await app.register(async (scope) => {
+    scope.addHook('preHandler', bearerAuth(ctx));
+    attendanceRoutes(scope, ctx);
+    leaveRoutes(scope, ctx);
+    requestRoutes(scope, ctx);
+    brokerRoutes(scope, ctx);
+  });
+
+  const wasm = resolveWasm();
+  if (wasm && fs.existsSync(wasm)) {
+    app.get('/vendor/dotlottie-player.wasm', async (_request, reply) =>
+      reply
+        .type('application/wasm')
+        .header('cache-control', 'public, max-age=86400')
+        .send(fs.createReadStream(wasm)),
+    );
+  }
+
+  if (opts.enableTestReset) {
+    app.post('/__test__/reset', async (request, reply) => {
+      if (!isLoopbackAddress(request.socket.remoteAddress)) {
+        return reply.code(404).send({ status: false, message: 'Not found' });
+      }
+      const form = textFields(request.body);
+      const scenario = optionalText(form, 'scenario') ? oneOf(form, 'scenario', SCENARIOS) : 'default';
+      const minutes =
+        optionalText(form, 'clock_in_minutes_ago') !== undefined
+          ? integer(form, 'clock_in_minutes_ago')
+          : undefined;
+      if (minutes !== undefined && minutes > 16 * 60) {
+        throw new FieldError('clock_in_minutes_ago', 'The clock_in_minutes_ago field must be at most 960');
+      }
+      const version = optionalText(form, 'store_version');
+      const minimum = optionalText(form, 'store_min_version');
+      await reseed(scenario, minutes);
+      ctx.store.version = version || defaults.version;
+      ctx.store.minimumVersion = minimum || defaults.minimumVersion;
+      return ok('Demo data reseeded', { scenario });
+    });
+  }
+
+  const webRoot = opts.webRoot ? path.resolve(opts.webRoot) : null;
+  const hasWebBuild = !!webRoot && fs.existsSync(path.join(webRoot, 'index.html'));
+  if (hasWebBuild) {
+    await app.register(fastifyStatic, { root: webRoot, prefix: '/', index: 'index.html' });
+  }
+
+  const isAppRoute = (request: FastifyRequest) =>
+    (request.method === 'GET' || request.method === 'HEAD') &&
+    !PUBLIC_PREFIXES.some((prefix) => request.url.startsWith(prefix));
+
+  app.setNotFoundHandler((request, reply) => {
+    if (hasWebBuild && isAppRoute(request)) {
+      return reply.header('cache-control', 'no-cache').sendFile('index.html');
+    }
+    if (!hasWebBuild && isAppRoute(request) && request.url.split('?')[0] === '/') {
+      return reply
+        .type('text/html; charset=utf-8')
+        .send(
+          '<!doctype html><p>The Tallyo backend is running. No web build was found; build it with npm run build:web.</p>',
+        );
+    }
+    return reply.code(404).send({ status: false, message: 'Not found' });
+  });
+
+  return app;
+}

@@ -1,0 +1,197 @@
+import type { Database } from 'better-sqlite3';
+
+/**
+ * Each entry moves the schema one version forward; the applied version lives in PRAGMA user_version, so an
+ * existing database file is upgraded in place and never recreated.
+ */
+export const MIGRATIONS: readonly string[] = [
+  `
+  CREATE TABLE users (
+    id INTEGER PRIMARY KEY,
+    email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+    password_hash TEXT NOT NULL,
+    first_name TEXT NOT NULL,
+    last_name TEXT NOT NULL,
+    account_type INTEGER NOT NULL CHECK (account_type IN (1, 2)),
+    manager_id INTEGER REFERENCES users(id),
+    employee_number TEXT NOT NULL,
+    national_id TEXT NOT NULL,
+    time_interval INTEGER NOT NULL DEFAULT 900,
+    device_id TEXT,
+    -- standing roster: a shift on every day that has no schedule row of its own
+    shift_start TEXT,
+    shift_end TEXT,
+    created_at TEXT NOT NULL
+  );
+  CREATE TABLE login_throttle (
+    email TEXT PRIMARY KEY COLLATE NOCASE,
+    failures INTEGER NOT NULL,
+    blocked_until_ms INTEGER NOT NULL,
+    updated_ms INTEGER NOT NULL
+  );
+  CREATE TABLE sessions (
+    token_hash TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    created_at TEXT NOT NULL
+  );
+  CREATE TABLE locations (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    address TEXT NOT NULL,
+    latitude REAL NOT NULL,
+    longitude REAL NOT NULL,
+    allowed_distance REAL NOT NULL CHECK (allowed_distance > 0),
+    geo_location_id TEXT NOT NULL,
+    created_by INTEGER,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+  CREATE TABLE user_locations (
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    location_id INTEGER NOT NULL REFERENCES locations(id),
+    PRIMARY KEY (user_id, location_id)
+  );
+  CREATE TABLE schedules (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    schedule_date TEXT NOT NULL,
+    start_time TEXT NOT NULL,
+    end_time TEXT NOT NULL,
+    note TEXT NOT NULL DEFAULT '',
+    shift_status TEXT NOT NULL CHECK (shift_status IN ('enable', 'disable', 'pending')),
+    UNIQUE (user_id, schedule_date)
+  );
+  CREATE TABLE shift_change_requests (
+    id INTEGER PRIMARY KEY,
+    schedule_id INTEGER NOT NULL REFERENCES schedules(id),
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    message TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  CREATE TABLE attendances (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    work_date TEXT NOT NULL,
+    clock_in_at TEXT NOT NULL,
+    clock_in_ms INTEGER NOT NULL,
+    clock_in_lat REAL,
+    clock_in_long REAL,
+    location_id INTEGER REFERENCES locations(id),
+    clock_out_at TEXT,
+    clock_out_ms INTEGER,
+    clock_out_lat REAL,
+    clock_out_long REAL,
+    closed_by TEXT CHECK (closed_by IN ('employee', 'system')),
+    early INTEGER NOT NULL DEFAULT 0,
+    justification TEXT
+  );
+  -- at most one open clock-in per person, whatever the timing of concurrent requests
+  CREATE UNIQUE INDEX attendances_one_open ON attendances(user_id) WHERE clock_out_ms IS NULL;
+  CREATE INDEX attendances_user_day ON attendances(user_id, work_date);
+  CREATE TABLE location_reports (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    lat REAL NOT NULL,
+    long REAL NOT NULL,
+    reported_at TEXT NOT NULL
+  );
+  CREATE TABLE excuses (
+    id INTEGER PRIMARY KEY,
+    employee_id INTEGER NOT NULL REFERENCES users(id),
+    manager_id INTEGER NOT NULL REFERENCES users(id),
+    date TEXT NOT NULL,
+    time TEXT NOT NULL,
+    end_time TEXT NOT NULL,
+    type TEXT NOT NULL,
+    note TEXT NOT NULL,
+    status TEXT NOT NULL CHECK (status IN ('pending', 'completed', 'cancelled')),
+    is_read INTEGER NOT NULL DEFAULT 0,
+    message TEXT,
+    deleted_at TEXT,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+  CREATE INDEX excuses_manager ON excuses(manager_id, status);
+  CREATE INDEX excuses_employee ON excuses(employee_id, status);
+  CREATE TABLE justifications (
+    id INTEGER PRIMARY KEY,
+    employee_id INTEGER NOT NULL REFERENCES users(id),
+    manager_id INTEGER NOT NULL REFERENCES users(id),
+    date TEXT NOT NULL,
+    time TEXT NOT NULL,
+    type TEXT NOT NULL,
+    note TEXT NOT NULL,
+    status TEXT NOT NULL CHECK (status IN ('pending', 'completed', 'cancelled')),
+    is_read INTEGER NOT NULL DEFAULT 0,
+    message TEXT,
+    deleted_at TEXT,
+    attendance_id INTEGER REFERENCES attendances(id),
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+  CREATE INDEX justifications_manager ON justifications(manager_id, status);
+  CREATE INDEX justifications_employee ON justifications(employee_id, status);
+  CREATE TABLE leaves (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    vacation_type TEXT NOT NULL,
+    start_date TEXT NOT NULL,
+    end_date TEXT NOT NULL,
+    duration INTEGER NOT NULL,
+    absence_status_cd TEXT NOT NULL,
+    approval_status_cd TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  CREATE TABLE leave_plans (
+    user_id INTEGER PRIMARY KEY REFERENCES users(id),
+    absence_plan_name TEXT NOT NULL,
+    begin_bal INTEGER NOT NULL,
+    accrual_period TEXT NOT NULL
+  );
+  CREATE TABLE push_outbox (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    device_id TEXT,
+    title TEXT NOT NULL,
+    body TEXT NOT NULL,
+    data TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    sent_at TEXT
+  );
+  CREATE TABLE service_tokens (
+    token_hash TEXT PRIMARY KEY,
+    client_email TEXT NOT NULL,
+    scope TEXT NOT NULL,
+    expires_ms INTEGER NOT NULL
+  );
+  `,
+];
+
+export function migrate(db: Database): void {
+  const current = db.pragma('user_version', { simple: true }) as number;
+  for (let version = current; version < MIGRATIONS.length; version++) {
+    db.transaction(() => {
+      db.exec(MIGRATIONS[version]);
+      db.pragma(`user_version = ${version + 1}`);
+    })();
+  }
+}
+
+/** Every table holding organisation data, children first, so a reseed can empty them in order. */
+export const DATA_TABLES = [
+  'service_tokens',
+  'push_outbox',
+  'leave_plans',
+  'leaves',
+  'justifications',
+  'excuses',
+  'location_reports',
+  'attendances',
+  'shift_change_requests',
+  'schedules',
+  'user_locations',
+  'locations',
+  'sessions',
+  'login_throttle',
+  'users',
+] as const;

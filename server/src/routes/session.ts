@@ -1,0 +1,132 @@
+import type { FastifyInstance } from 'fastify';
+
+import { decoyPasswordHash, verifyPassword } from '../auth/passwords';
+import { newToken, tokenDigest } from '../auth/tokens';
+import type { AppContext } from '../context';
+import { q } from '../db/statements';
+import { ok, refused } from '../http/errors';
+import { formOf, text } from '../http/fields';
+import { localDateTime } from '../time';
+
+const FREE_ATTEMPTS = 5;
+const FIRST_PAUSE_MS = 30_000;
+const LONGEST_PAUSE_MS = 15 * 60_000;
+
+interface LoginRow {
+  id: number;
+  email: string;
+  password_hash: string;
+  first_name: string;
+  last_name: string;
+  account_type: number;
+  time_interval: number;
+}
+
+/** After five failures in a row an account waits 30 s, doubling with each further failure up to 15 min. */
+function pauseAfter(failures: number): number {
+  if (failures < FREE_ATTEMPTS) return 0;
+  return Math.min(FIRST_PAUSE_MS * 2 ** (failures - FREE_ATTEMPTS), LONGEST_PAUSE_MS);
+}
+
+export function sessionRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx;
+
+  app.post('/api/login', async (request) => {
+    const form = formOf(request.body);
+    const email = text(form, 'email', { allowEmpty: true, max: 320 }).trim();
+    const password = text(form, 'password', { allowEmpty: true, max: 1024 });
+    const deviceId = text(form, 'device_id', { allowEmpty: true, max: 4096 });
+    if (email === '' || password === '') return refused('Please enter your email and password');
+
+    const nowMs = ctx.clock().getTime();
+    const throttle = q<[string], { blocked_until_ms: number }>(
+      db,
+      'SELECT blocked_until_ms FROM login_throttle WHERE email = ?',
+    ).get(email);
+    if (throttle && throttle.blocked_until_ms > nowMs) {
+      const seconds = Math.ceil((throttle.blocked_until_ms - nowMs) / 1000);
+      return refused(`Too many failed sign-in attempts. Please try again in ${seconds} seconds`);
+    }
+
+    const user = q<[string], LoginRow>(
+      db,
+      `SELECT id, email, password_hash, first_name, last_name, account_type, time_interval FROM users WHERE email = ?`,
+    ).get(email);
+    // an unknown address costs the same hash as a known one, so timing does not tell them apart
+    const valid = await verifyPassword(password, user?.password_hash ?? (await decoyPasswordHash()));
+    if (!user || !valid) {
+      db.transaction(() => {
+        q(db, 'DELETE FROM login_throttle WHERE updated_ms < ? AND blocked_until_ms < ?').run(
+          nowMs - 86_400_000,
+          nowMs,
+        );
+        const { failures } = q<[string, number], { failures: number }>(
+          db,
+          `INSERT INTO login_throttle (email, failures, blocked_until_ms, updated_ms) VALUES (?, 1, 0, ?)
+           ON CONFLICT (email) DO UPDATE SET failures = failures + 1, updated_ms = excluded.updated_ms
+           RETURNING failures`,
+        ).get(email, nowMs)!;
+        q(db, 'UPDATE login_throttle SET blocked_until_ms = ? WHERE email = ?').run(
+          nowMs + pauseAfter(failures),
+          email,
+        );
+      })();
+      return refused('The email or password is incorrect');
+    }
+
+    const token = newToken();
+    const location = q<[number], { name: string }>(
+      db,
+      `SELECT l.name FROM user_locations ul JOIN locations l ON l.id = ul.location_id
+        WHERE ul.user_id = ? ORDER BY l.id LIMIT 1`,
+    ).get(user.id);
+    db.transaction(() => {
+      q(db, 'DELETE FROM login_throttle WHERE email = ?').run(email);
+      // the app sends the four letters null when the phone has no push token
+      q(db, 'UPDATE users SET device_id = ? WHERE id = ?').run(
+        deviceId === '' || deviceId === 'null' ? null : deviceId,
+        user.id,
+      );
+      q(db, 'INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(
+        tokenDigest(token),
+        user.id,
+        localDateTime(new Date(nowMs)),
+      );
+    })();
+    return ok('Login successfully', {
+      id: user.id,
+      account_type: user.account_type,
+      access_token: token,
+      first_name: user.first_name,
+      last_name: user.last_name,
+      email: user.email,
+      avatar: `${ctx.baseUrl()}/avatars/${user.id}.svg`,
+      location: location?.name ?? '',
+      time_interval: user.time_interval,
+    });
+  });
+
+  // The app's reachability probe.
+  app.get('/api/ping', async () => ok('pong'));
+
+  // Avatars are plain pictures with the person's initials; an image view cannot send a bearer header.
+  app.get<{ Params: { file: string } }>('/avatars/:file', async (request, reply) => {
+    const match = /^(\d{1,9})\.svg$/.exec(request.params.file);
+    const user = match
+      ? q<[number], { first_name: string; last_name: string }>(
+          db,
+          'SELECT first_name, last_name FROM users WHERE id = ?',
+        ).get(Number(match[1]))
+      : undefined;
+    if (!user) return reply.code(404).send({ status: false, message: 'Not found' });
+    const initials = `${user.first_name.charAt(0)}${user.last_name.charAt(0)}`
+      .toUpperCase()
+      .replace(/[^A-Z]/g, '');
+    const hue = (Number(match![1]) * 67) % 360;
+    const svg =
+      `<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128" viewBox="0 0 128 128">` +
+      `<rect width="128" height="128" fill="hsl(${hue}, 45%, 38%)"/>` +
+      `<text x="64" y="78" font-family="sans-serif" font-size="48" font-weight="bold" fill="#fff" text-anchor="middle">${initials}</text></svg>`;
+    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(svg);
+  });
+}
