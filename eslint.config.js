@@ -52,6 +52,15 @@ module.exports = defineConfig([
     },
   },
   {
+    // Playwright fixtures call `use`, which is not React's.
+    files: ['e2e/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
+    files: ['src/testing/jestSetup.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     files: ['src/core/debugLog.ts'],
     rules: { 'no-console': 'off' },
   },

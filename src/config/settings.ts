@@ -16,7 +16,8 @@ export interface Settings {
   pushConfig: string | null;
   /** Service-account credential (JSON text). Prefer the broker: a key inside an app can be extracted. */
   serviceAccountCredential: string | null;
-  /** A server that mints push-service access tokens for the signed-in user; when set no key is held. */
+  /** A server that mints push-service access tokens for the signed-in user; when set no key is held.
+   *  A path is taken on the backend base URL. */
   tokenBrokerUrl: string | null;
 }
 
@@ -49,6 +50,11 @@ function nonEmpty(value: string | undefined): string | null {
   return value && value.trim() !== '' ? value : null;
 }
 
+/** A setting given as a path ("/api/...") is an address on the backend itself. */
+function resolveAgainst(base: string, value: string | null): string | null {
+  return value !== null && value.startsWith('/') ? `${base}${value}` : value;
+}
+
 export type RawSettings = Partial<Record<keyof Settings, string | undefined>>;
 
 export function buildSettings(raw: RawSettings): Settings {
@@ -62,7 +68,7 @@ export function buildSettings(raw: RawSettings): Settings {
     reachabilityUrl: nonEmpty(raw.reachabilityUrl) ?? `${base}/api/ping`,
     pushConfig: nonEmpty(raw.pushConfig),
     serviceAccountCredential: nonEmpty(raw.serviceAccountCredential),
-    tokenBrokerUrl: nonEmpty(raw.tokenBrokerUrl),
+    tokenBrokerUrl: resolveAgainst(base, nonEmpty(raw.tokenBrokerUrl)),
   };
 }
 

@@ -31,7 +31,9 @@ const patterns: RegExp[] = [
 export function redact(text: string): string {
   let out = text;
   for (const p of patterns) {
-    out = out.replace(p, (match, prefix: unknown) => (typeof prefix === 'string' ? `${prefix}${MASK}` : MASK));
+    out = out.replace(p, (match, prefix: unknown) =>
+      typeof prefix === 'string' ? `${prefix}${MASK}` : MASK,
+    );
   }
   return out;
 }

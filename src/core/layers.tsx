@@ -91,7 +91,12 @@ const LayerView = observer(function LayerView({ layer }: { layer: Layer }) {
   const { options } = layer;
   const placement: ViewStyle = options.placement === 'bottom' ? styles.bottom : styles.center;
   return (
-    <View style={[StyleSheet.absoluteFill, placement]} accessibilityViewIsModal role="dialog" aria-label={options.label}>
+    <View
+      style={[StyleSheet.absoluteFill, placement]}
+      accessibilityViewIsModal
+      role="dialog"
+      aria-label={options.label}
+    >
       <Pressable
         testID={`layer-barrier-${layer.id}`}
         accessible={false}

@@ -1,4 +1,4 @@
-import { createContext, useContext, useRef, useEffect } from 'react';
+import { createContext, useContext, useEffect, useState } from 'react';
 
 export interface Controller {
   onInit?(): void;
@@ -54,13 +54,12 @@ export function useRegistry(): ControllerRegistry {
  */
 export function useController<T extends Controller>(type: Ctor<T>, options: { owns?: boolean } = {}): T {
   const registry = useRegistry();
-  const ref = useRef<T | null>(null);
-  if (ref.current === null) ref.current = registry.put(type);
+  const [controller] = useState(() => registry.put(type));
   const owns = options.owns ?? true;
   useEffect(() => {
     return () => {
-      if (owns && registry.find(type) === ref.current) registry.delete(type);
+      if (owns && registry.find(type) === controller) registry.delete(type);
     };
-  }, [registry, type, owns]);
-  return ref.current;
+  }, [registry, type, owns, controller]);
+  return controller;
 }

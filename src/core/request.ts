@@ -67,12 +67,20 @@ function charsetOf(contentType: string | null): string {
 export async function decodeText(response: Response): Promise<string> {
   const bytes = new Uint8Array(await response.arrayBuffer());
   const charset = charsetOf(response.headers.get('content-type'));
+  // Hermes decodes UTF-8 only, so the single-byte Latin charsets are mapped here, byte for code point.
+  if (LATIN1.has(charset)) {
+    let out = '';
+    for (let i = 0; i < bytes.length; i += 8192) out += String.fromCharCode(...bytes.subarray(i, i + 8192));
+    return out;
+  }
   try {
     return new TextDecoder(charset).decode(bytes);
   } catch {
     return new TextDecoder('utf-8').decode(bytes);
   }
 }
+
+const LATIN1 = new Set(['iso-8859-1', 'latin1', 'l1', 'iso_8859-1', 'us-ascii', 'ascii']);
 
 export interface SendOptions {
   method: 'GET' | 'POST';
@@ -95,7 +103,12 @@ export async function send(path: string, options: SendOptions): Promise<Reply> {
   }
   const response = await MyHttpOverrides.createClient()(apiUrl(path), init);
   if (response.status !== 200) {
-    return { kind: 'status', status: response.status, reason: reasonPhrase(response), text: await safeText(response) };
+    return {
+      kind: 'status',
+      status: response.status,
+      reason: reasonPhrase(response),
+      text: await safeText(response),
+    };
   }
   return { kind: 'ok', status: 200, text: await decodeText(response) };
 }

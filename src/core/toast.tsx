@@ -19,7 +19,11 @@ export class ToastQueue {
   private nextId = 1;
 
   constructor(private readonly schedule: (fn: () => void, ms: number) => unknown = setTimeout) {
-    makeObservable<ToastQueue, 'dismiss'>(this, { toasts: observable.shallow, show: action, dismiss: action });
+    makeObservable<ToastQueue, 'dismiss'>(this, {
+      toasts: observable.shallow,
+      show: action,
+      dismiss: action,
+    });
   }
 
   show(text: string, look: ToastLook = 'plain'): void {
@@ -53,7 +57,12 @@ export const ToastHost = observer(function ToastHost({ queue = toasts }: { queue
   return (
     <View style={styles.host} pointerEvents="none">
       {queue.toasts.map((t) => (
-        <View key={t.id} style={[styles.toast, { backgroundColor: BACKGROUND[t.look] }]} role="alert" aria-live="polite">
+        <View
+          key={t.id}
+          style={[styles.toast, { backgroundColor: BACKGROUND[t.look] }]}
+          role="alert"
+          aria-live="polite"
+        >
           <Text style={styles.text}>{t.text}</Text>
         </View>
       ))}

@@ -49,7 +49,10 @@ export function MyApp({ registry }: { registry?: ControllerRegistry }) {
               linking={linking}
               documentTitle={{ formatter: () => 'Tallyo VORNA' }}
             >
-              <Stack.Navigator initialRouteName="Splash" screenOptions={{ ...appBarOptions, animation: 'none' }}>
+              <Stack.Navigator
+                initialRouteName="Splash"
+                screenOptions={{ ...appBarOptions, animation: 'none' }}
+              >
                 {(Object.keys(screens) as RouteName[]).map((name) => (
                   <Stack.Screen
                     key={name}

@@ -22,7 +22,8 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 /** Makes `route` the only screen: nothing stays beneath it. */
 export function resetTo(route: RouteName): void {
-  if (navigationRef.isReady()) navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route }] }));
+  if (navigationRef.isReady())
+    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route }] }));
 }
 
 /** Replaces the current screen with `route`. */

@@ -55,10 +55,17 @@ export class FakeFetch {
     this.requests.push({ method, url: input, headers, form, body });
     const path = pathOf(input);
     const route = this.routes.find(
-      (r) => (!r.method || r.method === method) && (typeof r.path === 'string' ? r.path === path : r.path.test(input)),
+      (r) =>
+        (!r.method || r.method === method) &&
+        (typeof r.path === 'string' ? r.path === path : r.path.test(input)),
     );
     const reply = route ? (route.replies.shift() ?? route.sticky) : undefined;
-    if (!reply) return makeResponse({ status: 404, statusText: 'Not Found', json: { status: false, message: 'no route' } });
+    if (!reply)
+      return makeResponse({
+        status: 404,
+        statusText: 'Not Found',
+        json: { status: false, message: 'no route' },
+      });
     if ('networkError' in reply) throw new TypeError(reply.networkError);
     return makeResponse(reply);
   };

@@ -26,7 +26,12 @@ export interface TestWorld {
  * a captured debug log. Pass `services` to swap further fakes in.
  */
 export async function setUpTestWorld(
-  options: { session?: Record<string, PrefValue>; token?: string; userType?: string; services?: Partial<PlatformServices> } = {},
+  options: {
+    session?: Record<string, PrefValue>;
+    token?: string;
+    userType?: string;
+    services?: Partial<PlatformServices>;
+  } = {},
 ): Promise<TestWorld> {
   setSettingsForTests({ backendBaseUrl: TEST_BASE_URL });
   const preferences = new FakePreferences(options.session);
@@ -37,7 +42,8 @@ export async function setUpTestWorld(
   SessionStore.resetForTests();
   closeUserDataStoreForTests();
   await openUserDataStore();
-  if (options.userType !== undefined) await (await containers.open('user_data')).write('type', options.userType);
+  if (options.userType !== undefined)
+    await (await containers.open('user_data')).write('type', options.userType);
   layers.layers.splice(0);
   toasts.toasts.splice(0);
   const log: string[] = [];

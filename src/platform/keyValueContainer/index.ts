@@ -26,7 +26,8 @@ export const keyValueContainers = {
         const prefix = `tallyo.container.${name}.`;
         const keys = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(prefix));
         const values = new Map<string, string>();
-        for (const [k, v] of await AsyncStorage.multiGet(keys)) if (v !== null) values.set(k.slice(prefix.length), v);
+        for (const [k, v] of await AsyncStorage.multiGet(keys))
+          if (v !== null) values.set(k.slice(prefix.length), v);
         return new StoredContainer(prefix, values);
       })();
       opened.set(name, container);

@@ -18,7 +18,11 @@ function openDb(): Promise<IDBDatabase> {
   });
 }
 
-function idb<T>(db: IDBDatabase, mode: IDBTransactionMode, run: (s: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+function idb<T>(
+  db: IDBDatabase,
+  mode: IDBTransactionMode,
+  run: (s: IDBObjectStore) => IDBRequest<T>,
+): Promise<T> {
   return new Promise((resolve, reject) => {
     const request = run(db.transaction(STORE, mode).objectStore(STORE));
     request.onsuccess = () => resolve(request.result);
@@ -33,7 +37,10 @@ function sessionKey(): Promise<CryptoKey> {
     const db = await openDb();
     const existing = await idb<CryptoKey | undefined>(db, 'readonly', (s) => s.get(KEY_ID));
     if (existing) return existing;
-    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
     await idb(db, 'readwrite', (s) => s.put(key, KEY_ID));
     return key;
   })();
@@ -59,7 +66,11 @@ export const secureStorage = {
     if (stored === null) return null;
     try {
       const [iv, data] = stored.split('.');
-      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: fromBase64(iv) }, await sessionKey(), fromBase64(data));
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: fromBase64(iv) },
+        await sessionKey(),
+        fromBase64(data),
+      );
       return new TextDecoder().decode(plain);
     } catch {
       // A value that no longer decrypts (the key store was wiped) is as good as absent.
@@ -68,7 +79,11 @@ export const secureStorage = {
   },
   async setItem(key, value) {
     const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await sessionKey(), new TextEncoder().encode(value));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv },
+      await sessionKey(),
+      new TextEncoder().encode(value),
+    );
     localStorage.setItem(PREFIX + key, `${toBase64(iv)}.${toBase64(new Uint8Array(data))}`);
   },
   async deleteItem(key) {

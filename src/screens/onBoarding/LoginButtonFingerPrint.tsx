@@ -67,8 +67,20 @@ const styles = StyleSheet.create({
     padding: 16,
     marginTop: 12,
   },
-  cardTitle: { fontFamily: FONT_FAMILY, fontWeight: '700', fontSize: 14, color: ColorManager.black, marginBottom: 6 },
-  cardText: { fontFamily: FONT_FAMILY, fontWeight: '500', fontSize: 12, lineHeight: 18, color: ColorManager.black },
+  cardTitle: {
+    fontFamily: FONT_FAMILY,
+    fontWeight: '700',
+    fontSize: 14,
+    color: ColorManager.black,
+    marginBottom: 6,
+  },
+  cardText: {
+    fontFamily: FONT_FAMILY,
+    fontWeight: '500',
+    fontSize: 12,
+    lineHeight: 18,
+    color: ColorManager.black,
+  },
   introText: {
     fontFamily: FONT_FAMILY,
     fontWeight: '700',

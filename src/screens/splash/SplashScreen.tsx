@@ -17,7 +17,11 @@ export function SplashScreen() {
   const logoWidth = width * 0.8;
   return (
     <View style={styles.root} testID="splash">
-      <Image source={require('../../../assets/images/splash.png')} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <Image
+        source={require('../../../assets/images/splash.png')}
+        style={StyleSheet.absoluteFill}
+        resizeMode="cover"
+      />
       <Image
         source={require('../../../assets/images/splash_logo1.png')}
         style={{ width: logoWidth, height: logoWidth * 0.4 }}

@@ -1,0 +1,98 @@
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { startServer } from '../server/src/main';
+
+export { expect };
+
+export interface Backend {
+  url: string;
+  /** Reseeds the stand-in backend's database; `options` shape the journey. */
+  reset(options?: Record<string, unknown>): Promise<void>;
+}
+
+type WorkerFixtures = { backend: Backend };
+type TestFixtures = { resetBackend: void };
+
+/**
+ * Each worker runs its own stand-in backend (its own SQLite file under a temporary folder, an ephemeral
+ * loopback port, serving the web build), and every journey starts from freshly seeded data.
+ */
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  backend: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const dataDir = mkdtempSync(join(tmpdir(), 'tallyo-e2e-'));
+      const settings: Record<string, string> = {
+        PORT: '0',
+        HOST: '127.0.0.1',
+        DATA_DIR: dataDir,
+        WEB_ROOT: join(__dirname, '..', 'dist'),
+        TALLYO_ENABLE_TEST_RESET: '1',
+        QUIET: '1',
+      };
+      const saved = Object.fromEntries(Object.keys(settings).map((k) => [k, process.env[k]]));
+      Object.assign(process.env, settings);
+      const server = await startServer().finally(() => {
+        for (const [k, v] of Object.entries(saved)) {
+          if (v === undefined) delete process.env[k];
+          else process.env[k] = v;
+        }
+      });
+      const reset = async (options: Record<string, unknown> = {}) => {
+        const response = await fetch(`${server.url}/__test__/reset`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify(options),
+        });
+        if (response.status !== 200) throw new Error(`reset answered ${response.status}`);
+      };
+      await use({ url: server.url, reset });
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ backend }, use) => {
+    await use(backend.url);
+  },
+  resetBackend: [
+    async ({ backend }, use) => {
+      await backend.reset();
+      await use();
+    },
+    { auto: true },
+  ],
+});
+
+export const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'tallyo-demo';
+
+export const ACCOUNTS = {
+  employee: 'employee@tallyo.test',
+  manager: 'manager@tallyo.test',
+} as const;
+
+/** Starts the app as a returning user: the one-time intro was seen, nobody is signed in. */
+export async function markIntroSeen(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    if (window.localStorage.getItem('tallyo.prefs.seen') === null) {
+      window.localStorage.setItem('tallyo.prefs.seen', 'true');
+    }
+  });
+}
+
+/** Signs in through the login screen, as a person would, and waits for the dashboard. */
+export async function signIn(
+  page: Page,
+  who: keyof typeof ACCOUNTS,
+  password = DEMO_PASSWORD,
+): Promise<void> {
+  await markIntroSeen(page.context());
+  await page.goto('/');
+  await page.getByLabel('Username').fill(ACCOUNTS[who]);
+  await page.getByLabel('Password').fill(password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.waitForURL('**/dashboard');
+}

@@ -1,0 +1,54 @@
+// Builds the web app into dist/ when it is missing or older than its sources.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+const root = join(__dirname, '..');
+const output = join(root, 'dist');
+const sources = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.json',
+  'package-lock.json',
+  'babel.config.js',
+  'metro.config.js',
+];
+
+function newest(path: string): number {
+  if (!existsSync(path)) return 0;
+  const stat = statSync(path);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let latest = stat.mtimeMs;
+  for (const entry of readdirSync(path)) latest = Math.max(latest, newest(join(path, entry)));
+  return latest;
+}
+
+export function webBuildIsFresh(): boolean {
+  const built = join(output, 'index.html');
+  if (!existsSync(built)) return false;
+  const builtAt = statSync(built).mtimeMs;
+  return sources.every((s) => newest(join(root, s)) <= builtAt);
+}
+
+/** The demo holds no service-account key: push-service tokens come from the backend's broker. */
+export const WEB_BUILD_ENV = {
+  EXPO_PUBLIC_TOKEN_BROKER_URL: '/api/push-access-token',
+};
+
+export function buildWeb(options: { force?: boolean } = {}): void {
+  if (!options.force && webBuildIsFresh()) return;
+  console.log('Building the web app into dist/ ...');
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+    {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, ...WEB_BUILD_ENV, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    },
+  );
+  if (result.status !== 0) throw new Error('The web build failed');
+}
+
+if (require.main === module) buildWeb({ force: process.argv.includes('--force') });

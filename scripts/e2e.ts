@@ -1,0 +1,35 @@
+// The end-to-end suite: the system Chromium (installed from Debian's packages when it is missing and we
+// run as root), a fresh web build, then the Playwright journeys.
+import { spawnSync } from 'node:child_process';
+
+import { buildWeb } from './buildWeb';
+import { findChromium } from '../e2e/chromium';
+
+function ensureChromium(): void {
+  if (findChromium()) return;
+  if (process.env.CHROMIUM_PATH) {
+    console.error(`CHROMIUM_PATH points at ${process.env.CHROMIUM_PATH}, which does not exist.`);
+    process.exit(1);
+  }
+  if (process.getuid?.() !== 0) {
+    console.error(
+      "Chromium is missing: install Debian's chromium package (sudo apt-get install chromium) or set CHROMIUM_PATH.",
+    );
+    process.exit(1);
+  }
+  console.log("Chromium is missing: installing Debian's chromium package ...");
+  const run = (args: string[]) =>
+    spawnSync('apt-get', args, {
+      stdio: 'inherit',
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    });
+  if (run(['update']).status !== 0 || run(['install', '-y', 'chromium']).status !== 0 || !findChromium()) {
+    console.error('Installing chromium failed.');
+    process.exit(1);
+  }
+}
+
+ensureChromium();
+buildWeb();
+const result = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], { stdio: 'inherit' });
+process.exit(result.status ?? 1);

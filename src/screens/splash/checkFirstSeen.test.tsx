@@ -1,0 +1,54 @@
+import { act, render } from '@testing-library/react-native';
+
+import { SplashScreen } from './SplashScreen';
+import * as navigation from '../../main/navigation';
+import { setUpTestWorld } from '../../testing/platformFakes';
+import { SessionStore } from '../../utils/SessionStore';
+
+jest.mock('../../main/navigation', () => ({ resetTo: jest.fn(), replaceWith: jest.fn() }));
+
+const resetTo = navigation.resetTo as jest.Mock;
+const replaceWith = navigation.replaceWith as jest.Mock;
+
+describe('first-screen routing', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    resetTo.mockReset();
+    replaceWith.mockReset();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    ['a signed-in user', { isUserLoggedIn: true, seen: true }, 'reset', 'Dashboard'],
+    ['a returning user', { seen: true }, 'reset', 'Login'],
+    ['a first start', {}, 'replace', 'Intro'],
+    ['a user whose flag is not true', { isUserLoggedIn: 'true' as unknown as boolean }, 'replace', 'Intro'],
+  ])('%s waits the same 2 seconds, then opens the right screen', async (_name, session, how, route) => {
+    await setUpTestWorld({ session });
+    await SessionStore.getInstance(); // the store answers at once
+    render(<SplashScreen />);
+    await act(async () => {
+      jest.advanceTimersByTime(1999);
+    });
+    expect(resetTo).not.toHaveBeenCalled();
+    expect(replaceWith).not.toHaveBeenCalled();
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    const mock = how === 'reset' ? resetTo : replaceWith;
+    expect(mock).toHaveBeenCalledWith(route);
+    expect(resetTo.mock.calls.length + replaceWith.mock.calls.length).toBe(1);
+  });
+
+  test('the first start writes seen before the intro appears, so a closed intro leads to the login', async () => {
+    const world = await setUpTestWorld();
+    replaceWith.mockImplementation(() => {
+      expect(world.preferences.data.get('seen')).toBe(true);
+    });
+    render(<SplashScreen />);
+    await act(async () => {
+      jest.advanceTimersByTime(2000);
+    });
+    expect(replaceWith).toHaveBeenCalledWith('Intro');
+  });
+});
