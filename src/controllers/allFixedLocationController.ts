@@ -1,0 +1,230 @@
+import { action, makeObservable, observable } from 'mobx';
+
+import { LocationClient, type LatLng, type PositionSubscription } from './LocationClient';
+import { debugLog } from '../core/debugLog';
+import { envelopeMessage, isEnvelopeSuccess, type JsonMap } from '../core/model';
+import { parseJson, send, sessionUserId } from '../core/request';
+import {
+  allFixedLocationsModelFromJson,
+  type AllFixedLocationsModel,
+  type Body,
+} from '../models/getLocationsModel';
+
+export type { LatLng } from './LocationClient';
+
+/** The sphere the geofence measures on, in metres. */
+export const EARTH_RADIUS_M = 6_378_137;
+
+const RAD = Math.PI / 180;
+
+/** Haversine distance in metres between two positions in decimal degrees. */
+export function haversineMetres(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const sinHalfLat = Math.sin(((lat2 - lat1) * RAD) / 2);
+  const sinHalfLng = Math.sin(((lng2 - lng1) * RAD) / 2);
+  const a = sinHalfLat * sinHalfLat + sinHalfLng * sinHalfLng * Math.cos(lat1 * RAD) * Math.cos(lat2 * RAD);
+  // Rounding can push `a` a hair above 1 for nearly antipodal points, where asin would give NaN.
+  return 2 * Math.asin(Math.sqrt(a < 1 ? a : 1)) * EARTH_RADIUS_M;
+}
+
+// A decimal number as the backend writes it (sign, digits, point, exponent), or the texts NaN and Infinity,
+// which parse but never qualify. Hex, empty and blank texts are not decimal numbers.
+const DECIMAL = /^\s*[+-]?(?:(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?|NaN|Infinity)\s*$/;
+
+function parseDecimal(text: string | null | undefined, key: string, index: number): number {
+  if (typeof text !== 'string' || !DECIMAL.test(text)) {
+    throw new Error(`Location ${index} has no decimal ${key}: ${String(text)}`);
+  }
+  return Number(text);
+}
+
+/**
+ * The index of the nearest location whose own radius contains the position, or -1. The boundary counts as
+ * inside and the earlier of two equally near locations wins. A location without a decimal latitude,
+ * longitude or radius throws: the pass ends there. Runs for every fix, so it allocates nothing but the
+ * numbers it parses.
+ */
+export function nearestQualifyingIndex(
+  latitude: number,
+  longitude: number,
+  locations: readonly Body[],
+): number {
+  let bestDistance = Infinity;
+  let best = -1;
+  for (let i = 0; i < locations.length; i++) {
+    const location = locations[i];
+    const lat = parseDecimal(location.latitude, 'latitude', i);
+    const lng = parseDecimal(location.longitude, 'longitude', i);
+    const radius = parseDecimal(location.allowed_distance, 'allowed_distance', i);
+    const distance = haversineMetres(latitude, longitude, lat, lng);
+    if (distance <= radius && distance < bestDistance) {
+      bestDistance = distance;
+      best = i;
+    }
+  }
+  return best;
+}
+
+/**
+ * The phone's live position, the fixed work locations and which one the phone is at, plus the managers'
+ * counters of new requests. The geofence only informs the header: the backend judges every clock event.
+ */
+export class AllFixedLocationController {
+  currentLocation: LatLng | undefined = undefined;
+  nearbyLocations: Body[] = [];
+  isLoading = false;
+  locationClient: LocationClient = new LocationClient();
+  allFixedLocationsModel: AllFixedLocationsModel | undefined = undefined;
+  newJustificationCount = 0;
+  newExcuseCount = 0;
+  locationSubscription: PositionSubscription | undefined = undefined;
+
+  constructor() {
+    makeObservable<AllFixedLocationController, 'onPosition' | 'setLoading'>(this, {
+      currentLocation: observable.ref,
+      nearbyLocations: observable.shallow,
+      isLoading: observable,
+      newJustificationCount: observable,
+      newExcuseCount: observable,
+      filterNearbyLocations: action,
+      onPosition: action,
+      setLoading: action,
+    });
+  }
+
+  onInit(): void {
+    void this.fetchLocations();
+    void this.justificationCount();
+    void this.excuseCount();
+    this.locationSubscription = this.locationClient.locationStream.listen((position) =>
+      this.onPosition(position),
+    );
+  }
+
+  onClose(): void {
+    this.locationSubscription?.cancel();
+    this.locationSubscription = undefined;
+  }
+
+  private onPosition(position: LatLng): void {
+    this.currentLocation = position;
+    this.filterNearbyLocations();
+  }
+
+  private setLoading(value: boolean): void {
+    this.isLoading = value;
+  }
+
+  filterNearbyLocations(): void {
+    const here = this.currentLocation;
+    const locations = this.allFixedLocationsModel?.body;
+    if (here === undefined || locations === undefined) return;
+    let best: number;
+    try {
+      best = nearestQualifyingIndex(here.latitude, here.longitude, locations);
+    } catch (error) {
+      if (this.nearbyLocations.length > 0) this.nearbyLocations.splice(0);
+      debugLog('Exception: ', error);
+      return;
+    }
+    const nearby = this.nearbyLocations;
+    // Only a changed result touches the list, so a fix that leaves the phone where it was redraws nothing.
+    if (best < 0) {
+      if (nearby.length > 0) nearby.splice(0);
+    } else if (nearby.length !== 1 || nearby[0] !== locations[best]) {
+      nearby.splice(0, nearby.length, locations[best]);
+    }
+  }
+
+  async fetchLocations(): Promise<void> {
+    this.setLoading(true);
+    try {
+      const reply = await send(`/api/get_location?user_id=${await sessionUserId()}`, { method: 'GET' });
+      if (reply.kind === 'ok') {
+        const model = allFixedLocationsModelFromJson(reply.text);
+        action(() => (this.allFixedLocationsModel = model))();
+        this.filterNearbyLocations();
+      } else {
+        debugLog('Error fetching locations: ', reply.text);
+      }
+    } catch (error) {
+      debugLog('Exception: ', error);
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  async excuseCount(): Promise<void> {
+    this.setLoading(true);
+    let reply;
+    try {
+      reply = await send('/api/count-attendence-excuse', { method: 'GET' });
+    } catch (error) {
+      this.setLoading(false);
+      debugLog('Excuse count failed:', error);
+      return;
+    }
+    this.setLoading(false);
+    await this.readCount(reply, 'newExcuseCount');
+  }
+
+  async justificationCount(): Promise<void> {
+    try {
+      await this.readCount(
+        await send('/api/count-attendence-justification', { method: 'GET' }),
+        'newJustificationCount',
+      );
+    } catch (error) {
+      debugLog('Justification count failed:', error);
+    }
+  }
+
+  async excuseSeen(): Promise<void> {
+    await this.markSeen('/api/attendence-manager-excuse-seen', 'newExcuseCount');
+  }
+
+  async justificationSeen(): Promise<void> {
+    await this.markSeen('/api/attendence-manager-justification-seen', 'newJustificationCount');
+  }
+
+  private async readCount(
+    reply: Awaited<ReturnType<typeof send>>,
+    field: 'newExcuseCount' | 'newJustificationCount',
+  ): Promise<void> {
+    try {
+      if (reply.kind !== 'ok') {
+        debugLog(reply.reason);
+        return;
+      }
+      const json = parseJson(reply.text);
+      if (!isEnvelopeSuccess(json)) {
+        debugLog(envelopeMessage(json));
+        return;
+      }
+      const body = (json as JsonMap).body;
+      if (body === undefined || body === null) return;
+      if (typeof body !== 'number' || !Number.isInteger(body))
+        throw new Error(`The count is not an integer: ${String(body)}`);
+      action(() => (this[field] = body))();
+    } catch (error) {
+      debugLog('Count failed:', error);
+    }
+  }
+
+  private async markSeen(path: string, field: 'newExcuseCount' | 'newJustificationCount'): Promise<void> {
+    try {
+      const reply = await send(path, { method: 'POST', form: { manager_id: await sessionUserId() } });
+      if (reply.kind !== 'ok') {
+        debugLog(reply.reason);
+        return;
+      }
+      const json = parseJson(reply.text);
+      if (!isEnvelopeSuccess(json)) {
+        debugLog(envelopeMessage(json));
+        return;
+      }
+      action(() => (this[field] = 0))();
+    } catch (error) {
+      debugLog('Seen mark failed:', error);
+    }
+  }
+}

@@ -1,0 +1,177 @@
+import { format, isValid, parseISO } from 'date-fns';
+import { action, makeObservable, observable } from 'mobx';
+
+import { debugLog } from '../core/debugLog';
+import { isEnvelopeSuccess, envelopeMessage, type JsonMap } from '../core/model';
+import { parseJson, send, sessionUserId } from '../core/request';
+import { TodayActivityModel, todayActivityModelFromJson } from '../models/today_activityModel';
+
+/** 24 hours in microseconds: the work timer stops itself there. */
+export const WORK_TIMER_LIMIT_US = 86_400_000_000;
+
+const DATE_PATTERN = 'dd MMMM yyyy';
+const TIME_PATTERN = 'hh:mm a';
+
+/** A local date-time from the backend's text; a text without a zone is local time. */
+export function parseClockInTime(text: string): Date {
+  const parsed = parseISO(text);
+  if (!isValid(parsed)) throw new Error(`clockInTime is not a date-time: ${text}`);
+  return parsed;
+}
+
+function scheduleText(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  return typeof value === 'string' ? value : String(value);
+}
+
+/**
+ * The attendance card's state: today's clock events, the work timer and the wall clock. Whether the user
+ * is clocked in is the backend's word (`clockInTime`), never decided here.
+ */
+export class DashboardController {
+  todayActivityModel: TodayActivityModel | undefined = undefined;
+  clockInDateTime: Date | undefined = undefined;
+  /** Microseconds worked since `clockInDateTime`. */
+  elapsedTime = 0;
+  workTimer: ReturnType<typeof setInterval> | undefined = undefined;
+  clockInTime = '';
+  scheduleStartTime = '';
+  scheduleEndTime = '';
+  activityCount = 0;
+  clockTimer: ReturnType<typeof setInterval> | undefined = undefined;
+  currentDateTime: Date = new Date();
+  currentTime = '';
+  todayDate: string = format(new Date(), DATE_PATTERN);
+  activityErrorState = '';
+
+  constructor() {
+    makeObservable<DashboardController, 'tickWorkTimer' | 'tickClock' | 'applySchedule'>(this, {
+      todayActivityModel: observable.ref,
+      clockInDateTime: observable.ref,
+      elapsedTime: observable,
+      clockInTime: observable,
+      scheduleStartTime: observable,
+      scheduleEndTime: observable,
+      activityCount: observable,
+      currentDateTime: observable.ref,
+      currentTime: observable,
+      activityErrorState: observable,
+      startTimer: action,
+      stopTimer: action,
+      tickWorkTimer: action,
+      tickClock: action,
+      applySchedule: action,
+    });
+  }
+
+  onInit(): void {
+    this.todayDate = format(new Date(), DATE_PATTERN);
+    action(() => (this.currentDateTime = new Date()))();
+    if (this.clockTimer !== undefined) clearInterval(this.clockTimer);
+    this.clockTimer = setInterval(() => this.tickClock(), 1000);
+    void this.fetchTodayActivity();
+    void this.fetchTodaySchedule();
+  }
+
+  onClose(): void {
+    this.stopTimer();
+    if (this.clockTimer !== undefined) clearInterval(this.clockTimer);
+    this.clockTimer = undefined;
+  }
+
+  private tickClock(): void {
+    this.currentDateTime = new Date();
+    this.currentTime = format(this.currentDateTime, TIME_PATTERN);
+  }
+
+  async fetchTodayActivity(): Promise<void> {
+    try {
+      const reply = await send('/api/today-activity', {
+        method: 'POST',
+        form: { user_id: await sessionUserId() },
+      });
+      if (reply.kind !== 'ok') {
+        debugLog(reply.reason);
+        return;
+      }
+      const json = parseJson(reply.text);
+      if (!isEnvelopeSuccess(json)) {
+        debugLog(envelopeMessage(json));
+        return;
+      }
+      const clockInTime = (json as JsonMap).clockInTime;
+      if (typeof clockInTime !== 'string')
+        throw new Error(`clockInTime is not a text: ${String(clockInTime)}`);
+      action(() => (this.clockInTime = clockInTime))();
+      const model = todayActivityModelFromJson(reply.text);
+      action(() => {
+        this.todayActivityModel = model;
+        if (model.body !== undefined) this.activityCount = model.body.length;
+      })();
+      if (clockInTime !== '') {
+        action(() => (this.clockInDateTime = parseClockInTime(clockInTime)))();
+        this.startTimer();
+      } else {
+        this.stopTimer();
+      }
+    } catch (error) {
+      action(() => (this.activityErrorState = 'activityError'))();
+      debugLog('Today activity failed:', error);
+    }
+  }
+
+  async fetchTodaySchedule(): Promise<void> {
+    try {
+      const id = await sessionUserId();
+      const reply = await send(`/api/today-schedule?user_id=${id}`, { method: 'GET' });
+      if (reply.kind !== 'ok') throw new Error(`Failed to load Data ${reply.status}`);
+      const json = parseJson(reply.text);
+      if (!isEnvelopeSuccess(json)) return;
+      const body = (json as JsonMap).body;
+      if (typeof body !== 'object' || body === null || Array.isArray(body))
+        throw new Error('The schedule has no body');
+      this.applySchedule(body as JsonMap);
+    } catch (error) {
+      debugLog('Today schedule failed:', error);
+    }
+  }
+
+  private applySchedule(body: JsonMap): void {
+    this.scheduleStartTime = scheduleText(body.schedule_start_time);
+    this.scheduleEndTime = scheduleText(body.schedule_end_time);
+  }
+
+  startTimer(): void {
+    this.clockInDateTime = parseClockInTime(this.clockInTime);
+    this.elapsedTime = 0;
+    if (this.workTimer !== undefined) clearInterval(this.workTimer);
+    this.workTimer = setInterval(() => this.tickWorkTimer(), 1000);
+  }
+
+  stopTimer(): void {
+    if (this.workTimer !== undefined) clearInterval(this.workTimer);
+    this.workTimer = undefined;
+    this.elapsedTime = 0;
+  }
+
+  // Recomputed from the clock-in moment on every tick, never incremented, so the count follows the phone's
+  // clock even when ticks are late or the app was in the background.
+  private tickWorkTimer(): void {
+    if (this.clockInDateTime === undefined) return;
+    this.elapsedTime = (Date.now() - this.clockInDateTime.getTime()) * 1000;
+    if (this.elapsedTime >= WORK_TIMER_LIMIT_US) {
+      if (this.workTimer !== undefined) clearInterval(this.workTimer);
+      this.workTimer = undefined;
+      debugLog('Timer finished');
+    }
+  }
+}
+
+/** Hours (not wrapped at 24), minutes and seconds of a duration in microseconds, two digits at least. */
+export function timerParts(elapsedUs: number): [string, string, string] {
+  const totalSeconds = Math.floor(Math.max(0, elapsedUs) / 1_000_000);
+  const hours = Math.floor(totalSeconds / 3600);
+  const minutes = Math.floor(totalSeconds / 60) % 60;
+  const seconds = totalSeconds % 60;
+  return [String(hours).padStart(2, '0'), String(minutes).padStart(2, '0'), String(seconds).padStart(2, '0')];
+}

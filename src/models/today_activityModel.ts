@@ -1,0 +1,26 @@
+import { z } from 'zod';
+
+import { fromJsonText, listModel, record } from '../core/model';
+
+/** One clock event of today, as the backend reports it. */
+export class Body extends record({
+  type: z.string().nullish(),
+  time: z.string().nullish(),
+  date: z.string().nullish(),
+}) {}
+
+const TodayActivityBase = listModel(Body, { clockInTime: z.string().nullish() });
+
+/** The reply of `/api/today-activity`; `clockInTime` sits beside `body` and reads "" when absent. */
+export class TodayActivityModel extends TodayActivityBase {
+  declare clockInTime: string;
+
+  static fromJson(json: unknown): TodayActivityModel {
+    const decoded = TodayActivityBase.fromJson(json);
+    const model = Object.assign(new TodayActivityModel(), decoded);
+    model.clockInTime = decoded.clockInTime ?? '';
+    return model;
+  }
+}
+
+export const todayActivityModelFromJson = fromJsonText(TodayActivityModel);
