@@ -25,21 +25,14 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const dataDir = mkdtempSync(join(tmpdir(), 'tallyo-e2e-'));
-      const settings: Record<string, string> = {
-        PORT: '0',
-        HOST: '127.0.0.1',
-        DATA_DIR: dataDir,
-        WEB_ROOT: join(__dirname, '..', 'dist'),
-        TALLYO_ENABLE_TEST_RESET: '1',
-        QUIET: '1',
-      };
-      const saved = Object.fromEntries(Object.keys(settings).map((k) => [k, process.env[k]]));
-      Object.assign(process.env, settings);
-      const server = await startServer().finally(() => {
-        for (const [k, v] of Object.entries(saved)) {
-          if (v === undefined) delete process.env[k];
-          else process.env[k] = v;
-        }
+      const server = await startServer({
+        port: 0,
+        host: '127.0.0.1',
+        dataDir,
+        webRoot: join(__dirname, '..', 'dist'),
+        enableTestReset: true,
+        resetDemo: true,
+        quiet: true,
       });
       const reset = async (options: Record<string, unknown> = {}) => {
         const response = await fetch(`${server.url}/__test__/reset`, {

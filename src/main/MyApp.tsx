@@ -1,8 +1,8 @@
 import { Cairo_400Regular, Cairo_700Bold, useFonts } from '@expo-google-fonts/cairo';
 import { DefaultTheme, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -26,7 +26,14 @@ const linking: LinkingOptions<RootStackParamList> = {
   getInitialURL: async () => null,
 };
 
+function startAtTheRoot(): void {
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location.pathname !== '/') {
+    window.history.replaceState(null, '', '/');
+  }
+}
+
 export function MyApp({ registry }: { registry?: ControllerRegistry }) {
+  useState(startAtTheRoot);
   const ownRegistry = useMemo(() => registry ?? new ControllerRegistry(), [registry]);
   const [fontsLoaded, fontError] = useFonts({ cairo: Cairo_400Regular, 'cairo-bold': Cairo_700Bold });
 
