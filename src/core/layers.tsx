@@ -87,13 +87,15 @@ export class LayerStack {
 
 export const layers = new LayerStack();
 
-const LayerView = observer(function LayerView({ layer }: { layer: Layer }) {
+const LayerView = observer(function LayerView({ layer, isTop }: { layer: Layer; isTop: boolean }) {
   const { options } = layer;
   const placement: ViewStyle = options.placement === 'bottom' ? styles.bottom : styles.center;
   return (
+    // Only the topmost layer is modal: a modal view hides its siblings from assistive technology, and two
+    // modal siblings would hide each other.
     <View
       style={[StyleSheet.absoluteFill, placement]}
-      accessibilityViewIsModal
+      accessibilityViewIsModal={isTop}
       role="dialog"
       aria-label={options.label}
     >
@@ -118,8 +120,8 @@ export const LayerHost = observer(function LayerHost({ stack = layers }: { stack
   if (stack.layers.length === 0) return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      {stack.layers.map((layer) => (
-        <LayerView key={layer.id} layer={layer} />
+      {stack.layers.map((layer, i) => (
+        <LayerView key={layer.id} layer={layer} isTop={i === stack.layers.length - 1} />
       ))}
     </View>
   );

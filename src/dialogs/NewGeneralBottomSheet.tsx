@@ -1,0 +1,115 @@
+import { useState, type ReactNode } from 'react';
+import { Animated, PanResponder, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { FONT_FAMILY } from '../main/theme';
+import { ColorManager } from '../resources/ColorManager';
+import { SvgPicture, type PictureSource } from '../widgets/SvgPicture';
+
+export interface NewGeneralBottomSheetProps {
+  /** An SVG asset. */
+  icon: PictureSource;
+  title: string;
+  message: string;
+  buttonText: string;
+  onPress: () => void;
+}
+
+const CIRCLE = 120;
+const PANEL_TOP = CIRCLE / 2;
+
+/** The content of a modal bottom sheet: a round badge on the top edge, a title, a message and one button. */
+export function NewGeneralBottomSheet(props: NewGeneralBottomSheetProps) {
+  const { width, height } = useWindowDimensions();
+  return (
+    <View style={{ width, height: height / 2.5 }} testID="general-bottom-sheet">
+      <View style={styles.panel}>
+        <View style={styles.spacer} />
+        <Text style={styles.title} role="heading">
+          {props.title}
+        </Text>
+        <Text style={styles.message}>{props.message}</Text>
+        <Pressable style={styles.button} role="button" onPress={props.onPress}>
+          <Text style={styles.buttonText}>{props.buttonText}</Text>
+        </Pressable>
+      </View>
+      <View style={[styles.circle, { left: (width - CIRCLE) / 2 }]}>
+        <SvgPicture source={props.icon} width={60} height={60} />
+      </View>
+    </View>
+  );
+}
+
+const DISMISS_DISTANCE = 80;
+
+/**
+ * What makes the content a sheet: it can be dragged down, and let go far enough (or flung) it closes.
+ * Dragged less, it springs back.
+ */
+export function DraggableSheet({ onDismiss, children }: { onDismiss: () => void; children: ReactNode }) {
+  const [offset] = useState(() => new Animated.Value(0));
+  const [responder] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
+      onPanResponderMove: (_e, g) => offset.setValue(Math.max(0, g.dy)),
+      onPanResponderRelease: (_e, g) => {
+        if (g.dy > DISMISS_DISTANCE || g.vy > 1) onDismiss();
+        else Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
+      },
+      onPanResponderTerminate: () => Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start(),
+    }),
+  );
+  return (
+    <Animated.View style={{ transform: [{ translateY: offset }] }} {...responder.panHandlers}>
+      {children}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    position: 'absolute',
+    top: PANEL_TOP,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: ColorManager.white,
+    borderTopLeftRadius: 18,
+    borderTopRightRadius: 18,
+    paddingHorizontal: 20,
+    alignItems: 'stretch',
+  },
+  spacer: { height: 80 },
+  circle: {
+    position: 'absolute',
+    top: 0,
+    width: CIRCLE,
+    height: CIRCLE,
+    borderRadius: CIRCLE / 2,
+    backgroundColor: ColorManager.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  title: { fontFamily: FONT_FAMILY, color: '#002247', fontSize: 20, fontWeight: '700', textAlign: 'center' },
+  message: {
+    fontFamily: FONT_FAMILY,
+    color: '#6E7884',
+    fontSize: 16,
+    lineHeight: 16 * 1.625,
+    textAlign: 'center',
+    marginTop: 8,
+  },
+  button: {
+    marginTop: 20,
+    backgroundColor: ColorManager.primary,
+    borderRadius: 10,
+    paddingVertical: 14,
+    alignItems: 'center',
+    elevation: 2,
+  },
+  buttonText: { fontFamily: FONT_FAMILY, color: ColorManager.white, fontSize: 16, textAlign: 'center' },
+});

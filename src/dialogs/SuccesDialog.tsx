@@ -1,0 +1,99 @@
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { WARNING_RED } from './WarningDialog';
+import { layers, type LayerHandle } from '../core/layers';
+import { goBack } from '../main/navigation';
+import { FONT_FAMILY } from '../main/theme';
+import { ColorManager } from '../resources/ColorManager';
+import { LottieAnimation } from '../widgets/LottieAnimation';
+
+/** The result of a submitted request: `status` "true" is the success look, anything else the warning look. */
+export function SuccesDialog({ status, onOk }: { status: string; onOk: () => void }) {
+  const success = status === 'true';
+  return (
+    <View style={styles.card} testID="succes-dialog">
+      <LottieAnimation
+        source={
+          success
+            ? require('../../assets/animations/success.json')
+            : require('../../assets/animations/warning.json')
+        }
+        size={150}
+      />
+      <Text style={styles.title} role="heading">
+        {success ? 'success' : 'warning'}
+      </Text>
+      {success ? (
+        <Text style={styles.successText}>Your request has been submitted successfully.</Text>
+      ) : (
+        <Text style={styles.warningText}>Please check your details</Text>
+      )}
+      <Pressable
+        style={[styles.button, { backgroundColor: success ? ColorManager.primary : WARNING_RED }]}
+        role="button"
+        onPress={onOk}
+      >
+        <Text style={styles.buttonText}>ok</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/**
+ * Shown after a form submitted; not dismissed by tapping outside. "ok" closes two layers, whatever the
+ * status: the dialog and the form beneath it, so that the user is back where the form was opened from.
+ */
+export function showSuccesDialog(status: string): LayerHandle {
+  return layers.show(
+    (handle) => (
+      <SuccesDialog
+        status={status}
+        onOk={() => {
+          Keyboard.dismiss();
+          handle.close();
+          goBack();
+        }}
+      />
+    ),
+    { barrierDismissible: false, label: status === 'true' ? 'success' : 'warning' },
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: '86%',
+    maxWidth: 420,
+    backgroundColor: ColorManager.white,
+    borderRadius: 10,
+    padding: 20,
+    alignItems: 'center',
+    elevation: 24,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 16,
+  },
+  title: {
+    fontFamily: FONT_FAMILY,
+    fontSize: 20,
+    fontWeight: '700',
+    textAlign: 'center',
+    color: ColorManager.black,
+  },
+  successText: {
+    fontFamily: FONT_FAMILY,
+    fontSize: 16,
+    fontWeight: '700',
+    textAlign: 'center',
+    color: ColorManager.black,
+    marginTop: 8,
+  },
+  warningText: { fontFamily: FONT_FAMILY, fontSize: 17, color: ColorManager.black, marginTop: 8 },
+  button: {
+    alignSelf: 'stretch',
+    marginTop: 20,
+    borderRadius: 10,
+    paddingVertical: 12,
+    alignItems: 'center',
+  },
+  buttonText: { fontFamily: FONT_FAMILY, color: ColorManager.white, fontSize: 16 },
+});

@@ -1,0 +1,80 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { layers, type LayerHandle } from '../core/layers';
+import { FONT_FAMILY } from '../main/theme';
+import { ColorManager } from '../resources/ColorManager';
+import { LottieAnimation } from '../widgets/LottieAnimation';
+
+export const VPN_WARNING_TEXT =
+  'Fake GPS or VPN service running on your mobile, to submit your attendance stop or close it.';
+
+export const WARNING_RED = '#F44336';
+
+/** The warning shown while a VPN connection is active. */
+export function WarningDialog({ onClose }: { onClose: () => void }) {
+  return (
+    <View style={styles.card} testID="warning-dialog">
+      <View style={styles.band}>
+        <Text style={styles.bandText} role="heading">
+          Warning
+        </Text>
+      </View>
+      <View style={styles.body}>
+        <LottieAnimation source={require('../../assets/animations/warning.json')} size={150} />
+        <Text style={styles.text}>{VPN_WARNING_TEXT}</Text>
+      </View>
+      <Pressable style={styles.close} onPress={onClose} role="button" aria-label="Close" hitSlop={8}>
+        <MaterialIcons name="close" size={18} color={ColorManager.white} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** Shown with the ordinary barrier: tapping outside or the back action close it too. */
+export function showWarningDialog(): LayerHandle {
+  return layers.show((handle) => <WarningDialog onClose={handle.close} />, {
+    barrierDismissible: true,
+    label: 'Warning',
+  });
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: '86%',
+    maxWidth: 420,
+    backgroundColor: ColorManager.white,
+    borderRadius: 10,
+    elevation: 24,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 16,
+  },
+  band: {
+    backgroundColor: WARNING_RED,
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+    paddingVertical: 12,
+    paddingHorizontal: 44,
+  },
+  bandText: {
+    fontFamily: FONT_FAMILY,
+    color: ColorManager.white,
+    fontSize: 18,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
+  body: { padding: 20, alignItems: 'center' },
+  text: { fontFamily: FONT_FAMILY, fontSize: 16, color: ColorManager.black, textAlign: 'center' },
+  close: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: 'rgba(0,0,0,0.3)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,39 @@
+import { DraggableSheet, NewGeneralBottomSheet } from '../dialogs/NewGeneralBottomSheet';
+import { debugLog } from '../core/debugLog';
+import { layers, type LayerHandle } from '../core/layers';
+import { platform } from '../platform/services';
+
+export const InternetChecker = {
+  /** Whether the internet can actually be reached, not merely whether a network is connected. */
+  async getInternetStatus(): Promise<boolean> {
+    try {
+      return await platform().reachability.isInternetReachable();
+    } catch (error) {
+      debugLog('Reachability check failed:', error);
+      return false;
+    }
+  },
+
+  /** The no-internet sheet; closed by its button, by dragging it down or by tapping the barrier. */
+  inCaseOfNoInternet(): LayerHandle {
+    return layers.show(
+      (handle) => (
+        <DraggableSheet onDismiss={handle.close}>
+          <NewGeneralBottomSheet
+            icon={require('../../assets/icons/ic_error.svg')}
+            title="No internet connection"
+            message="Make sure you have a working internet"
+            buttonText="okay"
+            onPress={handle.close}
+          />
+        </DraggableSheet>
+      ),
+      {
+        barrierDismissible: true,
+        barrierColor: 'rgba(0,0,0,0.4)',
+        placement: 'bottom',
+        label: 'No internet connection',
+      },
+    );
+  },
+};

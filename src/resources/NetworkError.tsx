@@ -1,0 +1,41 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { FONT_FAMILY } from '../main/theme';
+import { ColorManager } from './ColorManager';
+
+/** Shown by a list screen in place of its list when loading failed; "Try Again" runs the screen's retry. */
+export function NetworkError({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.column} testID="network-error">
+      <View style={styles.gap10} />
+      <Image
+        source={require('../../assets/images/no_record.png')}
+        style={styles.picture}
+        resizeMode="contain"
+      />
+      <View style={styles.gap20} />
+      <Text style={styles.text}>Oops! No internet connection..</Text>
+      <View style={styles.gap20} />
+      <Pressable style={styles.button} role="button" onPress={onRetry}>
+        <Text style={styles.buttonText}>Try Again</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', paddingTop: 150, alignSelf: 'stretch' },
+  gap10: { height: 10 },
+  gap20: { height: 20 },
+  picture: { width: 200, height: 200 },
+  text: { fontFamily: FONT_FAMILY, fontSize: 16, color: ColorManager.black, textAlign: 'center' },
+  button: {
+    alignSelf: 'stretch',
+    marginHorizontal: 20,
+    backgroundColor: 'rgba(244, 67, 54, 0.8)',
+    borderRadius: 999,
+    paddingVertical: 12,
+    alignItems: 'center',
+  },
+  buttonText: { fontFamily: FONT_FAMILY, color: ColorManager.white, fontSize: 16 },
+});

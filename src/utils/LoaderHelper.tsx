@@ -1,0 +1,65 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { layers, type LayerHandle } from '../core/layers';
+import { FONT_FAMILY } from '../main/theme';
+import { ColorManager } from '../resources/ColorManager';
+
+// Paper draws its ring a tenth of its size wide: 40 gives the stroke of 4.
+const RING_SIZE = 40;
+
+const modal = { barrierDismissible: false, blockBack: true } as const;
+
+/**
+ * The modal loader overlays. Each show returns the handle of its own layer and `hideLoader` closes exactly
+ * that layer, so an operation that finishes after a dialog was opened above its loader cannot close the
+ * dialog instead.
+ */
+export const LoaderHelper = {
+  showLoader(): LayerHandle {
+    return layers.show(
+      () => (
+        <ActivityIndicator
+          size={RING_SIZE}
+          color={ColorManager.primary}
+          testID="loader"
+          accessibilityLabel="Loading"
+        />
+      ),
+      { ...modal, label: 'Loading' },
+    );
+  },
+
+  showloginLoader(): LayerHandle {
+    return layers.show(
+      () => (
+        <View style={styles.loginDialog} testID="login-loader">
+          <ActivityIndicator size={RING_SIZE} color={ColorManager.primary} />
+          <View style={styles.gap} />
+          <Text style={styles.loginText}>Please wait for login</Text>
+        </View>
+      ),
+      { ...modal, label: 'Please wait for login' },
+    );
+  },
+
+  hideLoader(handle: LayerHandle): void {
+    handle.close();
+  },
+};
+
+const styles = StyleSheet.create({
+  loginDialog: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'transparent',
+    borderRadius: 20,
+    paddingHorizontal: 24,
+    paddingVertical: 20,
+    marginHorizontal: 40,
+  },
+  gap: { width: 20 },
+  // The dialog is see-through, so its text stands on the dark barrier and is drawn light to stay readable.
+  loginText: { fontFamily: FONT_FAMILY, fontSize: 16, color: ColorManager.white },
+});
