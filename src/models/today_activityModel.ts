@@ -13,7 +13,12 @@ const TodayActivityBase = listModel(Body, { clockInTime: z.string().nullish() })
 
 /** The reply of `/api/today-activity`; `clockInTime` sits beside `body` and reads "" when absent. */
 export class TodayActivityModel extends TodayActivityBase {
-  declare clockInTime: string;
+  clockInTime = '';
+
+  constructor(data?: ConstructorParameters<typeof TodayActivityBase>[0]) {
+    super(data);
+    if (data?.clockInTime !== undefined) this.clockInTime = data.clockInTime ?? '';
+  }
 
   static fromJson(json: unknown): TodayActivityModel {
     const decoded = TodayActivityBase.fromJson(json);
