@@ -35,7 +35,7 @@ export const DEMO_LOCATIONS: readonly DemoLocation[] = [
   },
 ];
 
-/** About 5 km north of the head office and 20 km from the warehouse: outside every work location. */
+/** About 5 km north of the head office and 22 km from the warehouse: outside every work location. */
 export const DEMO_OUT_OF_RANGE_POINT = { latitude: 24.75855, longitude: 46.6753 } as const;
 
 export type DemoRole = 'employee' | 'manager';
