@@ -214,9 +214,11 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     await app.register(fastifyStatic, { root: webRoot, prefix: '/', index: 'index.html' });
   }
 
+  // app routes are extension-less paths; a missing file such as /app.123.js stays a 404
   const isAppRoute = (request: FastifyRequest) =>
     (request.method === 'GET' || request.method === 'HEAD') &&
-    !PUBLIC_PREFIXES.some((prefix) => request.url.startsWith(prefix));
+    !PUBLIC_PREFIXES.some((prefix) => request.url.startsWith(prefix)) &&
+    !/\.[A-Za-z0-9]+$/.test(request.url.split('?')[0]);
 
   app.setNotFoundHandler((request, reply) => {
     if (hasWebBuild && isAppRoute(request)) {

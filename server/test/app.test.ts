@@ -95,6 +95,7 @@ describe('one server with a web build and settings', () => {
       expect((await fetch(`${server.url}/app.js`)).status).toBe(200);
       const deep = await fetch(`${server.url}/attendance/records`);
       expect(await deep.text()).toContain('<title>Tallyo</title>');
+      expect((await fetch(`${server.url}/missing-bundle.js`)).status).toBe(404);
       const api = await fetch(`${server.url}/api/nothing-here`);
       expect(api.status).toBe(404);
       expect(await api.json()).toEqual({ status: false, message: 'Not found' });

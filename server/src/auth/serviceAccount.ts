@@ -57,8 +57,12 @@ export function loadOrCreateServiceAccount(dataDir: string, tokenUri: string): S
   const file = path.join(dataDir, SERVICE_ACCOUNT_FILE);
   let credential: ServiceAccountCredential | null = null;
   if (fs.existsSync(file)) {
-    const parsed: unknown = JSON.parse(fs.readFileSync(file, 'utf8'));
-    if (isCredential(parsed)) credential = parsed;
+    try {
+      const parsed: unknown = JSON.parse(fs.readFileSync(file, 'utf8'));
+      if (isCredential(parsed)) credential = parsed;
+    } catch {
+      // an unreadable development credential is replaced by a fresh one below
+    }
   }
   if (!credential) {
     const { privateKey } = generateKeyPairSync('rsa', {
