@@ -16,6 +16,21 @@ const outputs: Record<string, [string, number]> = {
   'intro.svg': ['assets/images/intro.png', 720],
   'app_icon.svg': ['assets/images/app_icon.png', 1024],
   'ic_notification.svg': ['assets/icons/ic_notification.png', 96],
+  'clock.svg': ['assets/icons/clock.png', 300],
+  'clockOut.svg': ['assets/icons/clockOut.png', 300],
+  'clock_in.svg': ['assets/icons/clock_in.png', 450],
+  'clock_out.svg': ['assets/icons/clock_out.png', 450],
+  'early_out.svg': ['assets/icons/early_out.png', 450],
+  'todayDate.svg': ['assets/icons/todayDate.png', 96],
+  'time.svg': ['assets/icons/time.png', 96],
+  'newclockInActivity.svg': ['assets/icons/newclockInActivity.png', 96],
+  'newclockOutActivity.svg': ['assets/icons/newclockOutActivity.png', 96],
+  'newAttendance.svg': ['assets/icons/newAttendance.png', 192],
+  'newSchedule.svg': ['assets/icons/newSchedule.png', 192],
+  'newLeaves.svg': ['assets/icons/newLeaves.png', 192],
+  'newJustification.svg': ['assets/icons/newJustification.png', 192],
+  'newExcuses.svg': ['assets/icons/newExcuses.png', 192],
+  'newApprovals.svg': ['assets/icons/newApprovals.png', 192],
 };
 
 const sources = readdirSync(join(root, 'assets/src')).filter((f) => f.endsWith('.svg'));

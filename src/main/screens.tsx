@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import type { RouteName } from './navigation';
 import { IntroScreen } from '../screens/onBoarding/IntroScreen';
+import { DashboardScreen } from '../screens/home/DashboardScreen';
 import { TitleBarScreen } from '../screens/placeholder/TitleBarScreen';
 import { SplashScreen } from '../screens/splash/SplashScreen';
 
@@ -16,7 +17,7 @@ export const screens: Record<RouteName, ScreenEntry> = {
   Splash: { component: SplashScreen, title: null },
   Intro: { component: IntroScreen, title: null },
   Login: { component: TitleBarScreen, title: 'Tallyo' },
-  Dashboard: { component: TitleBarScreen, title: 'Tallyo' },
+  Dashboard: { component: DashboardScreen, title: null },
   TodaySchedule: { component: TitleBarScreen, title: 'Tallyo' },
   AttendanceRecord: { component: TitleBarScreen, title: 'Tallyo' },
   LeaveRecord: { component: TitleBarScreen, title: 'Tallyo' },

@@ -1,0 +1,81 @@
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { GradientButton } from './ClockDailog';
+import { layers, type LayerHandle } from '../core/layers';
+import { FONT_FAMILY } from '../main/theme';
+import { ColorManager } from '../resources/ColorManager';
+
+export interface ClockResultProps {
+  picture: ImageSourcePropType;
+  title: string;
+  /** The backend's own words about the clock event. */
+  message: string;
+}
+
+export function ClockResultDialog(props: ClockResultProps & { onBack: () => void }) {
+  return (
+    <View style={styles.dialog} testID="clock-result-dialog">
+      <Image source={props.picture} style={styles.picture} resizeMode="contain" />
+      <Text style={styles.title} role="heading">
+        {props.title}
+      </Text>
+      <Text style={styles.message}>{props.message}</Text>
+      <GradientButton text="Back To DashBoard" onPress={props.onBack} style={styles.button} />
+    </View>
+  );
+}
+
+export function showClockResultDialog(
+  props: ClockResultProps,
+  options: { dismissible: boolean },
+): LayerHandle {
+  return layers.show((h) => <ClockResultDialog {...props} onBack={h.close} />, {
+    barrierDismissible: options.dismissible,
+    label: props.title,
+  });
+}
+
+export function showClockInResult(message: string): LayerHandle {
+  return showClockResultDialog(
+    { picture: require('../../assets/icons/clock_in.png'), title: 'Clock In', message },
+    { dismissible: true },
+  );
+}
+
+export function showClockOutResult(message: string): LayerHandle {
+  return showClockResultDialog(
+    { picture: require('../../assets/icons/clock_out.png'), title: 'Clock Out', message },
+    { dismissible: false },
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: {
+    width: '86%',
+    maxWidth: 420,
+    backgroundColor: ColorManager.white,
+    borderRadius: 16,
+    padding: 24,
+    alignItems: 'center',
+    elevation: 24,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 16,
+  },
+  picture: { height: 150, width: 180, marginBottom: 8 },
+  title: {
+    fontFamily: FONT_FAMILY,
+    fontSize: 20,
+    fontWeight: '700',
+    color: ColorManager.black,
+    marginBottom: 12,
+  },
+  message: {
+    fontFamily: FONT_FAMILY,
+    fontSize: 15,
+    color: ColorManager.text,
+    textAlign: 'center',
+    marginBottom: 20,
+  },
+  button: { alignSelf: 'stretch', height: 44 },
+});

@@ -1,0 +1,112 @@
+import { observer } from 'mobx-react-lite';
+import { Image, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+
+import { layers, type LayerHandle } from '../core/layers';
+import { showToast } from '../core/toast';
+import { FONT_FAMILY, cardStyle } from '../main/theme';
+import { ColorManager } from '../resources/ColorManager';
+
+/** The editable reason: it belongs to the screen, so the text survives closing and reopening the dialog. */
+export interface ReasonField {
+  readonly earlyOutReason: string;
+  setEarlyOutReason(text: string): void;
+}
+
+export const EarlyOutDialog = observer(function EarlyOutDialog(props: {
+  reason: ReasonField;
+  onSubmit: () => void;
+}) {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={[styles.dialog, { width: width - 32 }]} testID="early-out-dialog">
+      <Image
+        source={require('../../assets/icons/early_out.png')}
+        style={styles.picture}
+        resizeMode="contain"
+      />
+      <View style={styles.gap} />
+      <Text style={styles.title} role="heading">
+        Clock Out
+      </Text>
+      <Text style={styles.prompt}> Enter reason for early clock-out</Text>
+      <View style={styles.gap} />
+      <View style={[cardStyle, styles.card]}>
+        <TextInput
+          value={props.reason.earlyOutReason}
+          onChangeText={(text) => props.reason.setEarlyOutReason(text)}
+          placeholder="Please Enter Reason.."
+          accessibilityLabel="Reason for early clock-out"
+          multiline
+          numberOfLines={2}
+          style={styles.field}
+        />
+      </View>
+      <Pressable
+        style={styles.submit}
+        role="button"
+        onPress={() => {
+          // Only a field with no characters at all is empty: a reason of spaces is still the user's reason.
+          if (props.reason.earlyOutReason === '') showToast('Please Enter Reason');
+          else props.onSubmit();
+        }}
+      >
+        <Text style={styles.submitText}>Submit</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+/** Not dismissed by tapping outside; the system back action closes it without sending a reason. */
+export function showEarlyOutDialog(
+  reason: ReasonField,
+  onSubmit: (dialog: LayerHandle) => void,
+): LayerHandle {
+  return layers.show((h) => <EarlyOutDialog reason={reason} onSubmit={() => onSubmit(h)} />, {
+    barrierDismissible: false,
+    label: 'Clock Out',
+  });
+}
+
+const styles = StyleSheet.create({
+  dialog: {
+    maxWidth: 560,
+    backgroundColor: ColorManager.white,
+    borderRadius: 16,
+    padding: 20,
+    alignItems: 'center',
+    elevation: 24,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 16,
+  },
+  picture: { height: 150, width: 180 },
+  gap: { height: 10 },
+  title: {
+    fontFamily: FONT_FAMILY,
+    fontSize: 20,
+    fontWeight: '700',
+    color: ColorManager.black,
+    marginBottom: 12,
+  },
+  prompt: { fontFamily: FONT_FAMILY, fontSize: 15, color: ColorManager.black, alignSelf: 'flex-start' },
+  card: { alignSelf: 'stretch', marginBottom: 16 },
+  field: {
+    height: 100,
+    width: '100%',
+    borderWidth: 0,
+    padding: 10,
+    fontFamily: FONT_FAMILY,
+    fontSize: 14,
+    textAlignVertical: 'top',
+    color: ColorManager.black,
+  },
+  submit: {
+    alignSelf: 'stretch',
+    height: 44,
+    borderRadius: 7,
+    backgroundColor: ColorManager.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  submitText: { fontFamily: FONT_FAMILY, fontWeight: '700', color: ColorManager.white, fontSize: 15 },
+});

@@ -1,0 +1,60 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { FONT_FAMILY } from '../../../main/theme';
+import { ColorManager } from '../../../resources/ColorManager';
+import type { CategoryItemModel } from '../dashboardActions';
+
+/** One tile of the grid: a raised card with the picture, the name under it. */
+export function CategoryItem({ item, onPress }: { item: CategoryItemModel; onPress: () => void }) {
+  return (
+    <Pressable style={styles.cell} role="button" aria-label={item.name} onPress={onPress}>
+      <View style={styles.card}>
+        <Image source={item.picture} style={styles.picture} resizeMode="contain" />
+      </View>
+      <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+        {item.name}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** Four columns; an empty place keeps its cell so the grid does not shift. */
+export function CategoryGrid({
+  items,
+  onOpen,
+}: {
+  items: (CategoryItemModel | null)[];
+  onOpen: (item: CategoryItemModel) => void;
+}) {
+  return (
+    <View style={styles.grid} testID="category-grid">
+      {items.map((item, index) =>
+        item === null ? (
+          <View key={`empty-${index}`} style={styles.cell} testID="empty-category" />
+        ) : (
+          <CategoryItem key={item.name} item={item} onPress={() => onOpen(item)} />
+        ),
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  cell: { width: '25%', alignItems: 'center', paddingHorizontal: 6, marginBottom: 14 },
+  card: {
+    width: '100%',
+    aspectRatio: 1,
+    borderRadius: 12,
+    backgroundColor: ColorManager.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  picture: { width: '58%', height: '58%' },
+  name: { fontFamily: FONT_FAMILY, fontSize: 13, color: ColorManager.text, marginTop: 6 },
+});

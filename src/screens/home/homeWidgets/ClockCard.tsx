@@ -1,0 +1,101 @@
+import { observer } from 'mobx-react-lite';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { AuthCard } from './AuthCard';
+import { useRenderProbe } from './renderProbe';
+import { CountUpTimerWidget } from './timerCountdown/CountUpTimerWidget';
+import type { DashboardController } from '../../../controllers/dashboardController';
+import { FONT_FAMILY } from '../../../main/theme';
+import { ColorManager } from '../../../resources/ColorManager';
+
+/** Redrawn every second by the wall clock, and alone. */
+export const CurrentTimeText = observer(function CurrentTimeText({
+  controller,
+}: {
+  controller: DashboardController;
+}) {
+  useRenderProbe('time');
+  return (
+    <Text style={styles.dateText} testID="current-time">
+      {controller.currentTime}
+    </Text>
+  );
+});
+
+export const ScheduleLine = observer(function ScheduleLine({
+  controller,
+}: {
+  controller: DashboardController;
+}) {
+  useRenderProbe('schedule');
+  if (controller.scheduleStartTime === '') return null;
+  return (
+    <Text style={styles.schedule}>
+      {'Schedule '}
+      {controller.scheduleStartTime}
+      {' to '}
+      {controller.scheduleEndTime}
+    </Text>
+  );
+});
+
+export function ClockCard(props: {
+  controller: DashboardController;
+  onClockIn: () => void;
+  onClockOut: () => void;
+}) {
+  useRenderProbe('card');
+  return (
+    <View style={styles.card} testID="clock-card">
+      <View style={styles.dateRow}>
+        <View style={styles.dateItem}>
+          <Image source={require('../../../../assets/icons/todayDate.png')} style={styles.icon} />
+          <Text style={styles.dateText}>{props.controller.todayDate}</Text>
+        </View>
+        <View style={styles.dateItem}>
+          <Image source={require('../../../../assets/icons/time.png')} style={styles.icon} />
+          <CurrentTimeText controller={props.controller} />
+        </View>
+      </View>
+      <CountUpTimerWidget />
+      <ScheduleLine controller={props.controller} />
+      <View style={styles.buttons}>
+        <AuthCard
+          picture={require('../../../../assets/icons/newclockInActivity.png')}
+          text="Clock In"
+          onTap={props.onClockIn}
+        />
+        <AuthCard
+          picture={require('../../../../assets/icons/newclockOutActivity.png')}
+          text="Clock Out"
+          onTap={props.onClockOut}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: ColorManager.white,
+    borderRadius: 16,
+    padding: 16,
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  dateRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  dateItem: { flexDirection: 'row', alignItems: 'center' },
+  icon: { width: 20, height: 20, marginRight: 6 },
+  dateText: { fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: '700', color: ColorManager.text },
+  schedule: {
+    fontFamily: FONT_FAMILY,
+    fontSize: 14,
+    color: ColorManager.primary,
+    textAlign: 'center',
+    marginBottom: 12,
+  },
+  buttons: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 4 },
+});

@@ -1,0 +1,66 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { DashboardController, timerParts } from '../../../../controllers/dashboardController';
+import { useController } from '../../../../core/registry';
+import { FONT_FAMILY } from '../../../../main/theme';
+import { ColorManager } from '../../../../resources/ColorManager';
+import { useRenderProbe } from '../renderProbe';
+
+function _buildTimeContainer(text: string, label: string) {
+  return (
+    <View style={styles.box} aria-label={label}>
+      <Text style={styles.digits}>{text}</Text>
+    </View>
+  );
+}
+
+/** The work timer: hours (not wrapped at 24), minutes and seconds since today's clock-in. */
+export const CountUpTimerWidget = observer(function CountUpTimerWidget() {
+  useRenderProbe('timer');
+  // The dashboard has registered its controller already; putting returns that one.
+  const controller = useController(DashboardController, { owns: false });
+  const clockedOut = controller.clockInTime === '';
+  useEffect(() => {
+    if (clockedOut) controller.stopTimer();
+  }, [clockedOut, controller]);
+  const [hours, minutes, seconds] = timerParts(clockedOut ? 0 : controller.elapsedTime);
+  return (
+    <View style={styles.row} testID="work-timer" aria-label={`Worked ${hours}:${minutes}:${seconds}`}>
+      {_buildTimeContainer(hours, 'hours')}
+      <Text style={styles.colon}>:</Text>
+      {_buildTimeContainer(minutes, 'minutes')}
+      <Text style={styles.colon}>:</Text>
+      {_buildTimeContainer(seconds, 'seconds')}
+      <Text style={styles.unit}>Hrs</Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginVertical: 12 },
+  box: {
+    minWidth: 48,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+    borderRadius: 8,
+    backgroundColor: ColorManager.primarySwatch[100],
+    alignItems: 'center',
+  },
+  digits: { fontFamily: FONT_FAMILY, fontWeight: '700', fontSize: 24, color: ColorManager.primary },
+  colon: {
+    fontFamily: FONT_FAMILY,
+    fontWeight: '700',
+    fontSize: 22,
+    color: ColorManager.primary,
+    marginHorizontal: 4,
+  },
+  unit: {
+    fontFamily: FONT_FAMILY,
+    fontWeight: '700',
+    fontSize: 16,
+    color: ColorManager.primary,
+    marginLeft: 8,
+  },
+});

@@ -1,0 +1,151 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import LottieView from 'lottie-react-native';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { LoadNetworkImage } from './LoadNetworkImage';
+import './lottieWasm';
+import { AllFixedLocationController } from '../controllers/allFixedLocationController';
+import { debugLog } from '../core/debugLog';
+import { useController } from '../core/registry';
+import { FONT_FAMILY } from '../main/theme';
+import { ColorManager } from '../resources/ColorManager';
+import { useRenderProbe } from '../screens/home/homeWidgets/renderProbe';
+import { SessionStore } from '../utils/SessionStore';
+
+export type UserHeaderForm = 'dashboard' | 'other';
+
+const AVATAR = 40;
+
+interface SessionFacts {
+  firstName: string | undefined;
+  lastName: string | undefined;
+  avatar: string | undefined;
+}
+
+function useSessionFacts(): SessionFacts | null {
+  const [facts, setFacts] = useState<SessionFacts | null>(null);
+  useEffect(() => {
+    let live = true;
+    SessionStore.getInstance().then(
+      (store) => {
+        if (live) {
+          setFacts({
+            firstName: store.getString('first_name'),
+            lastName: store.getString('last_name'),
+            avatar: store.getString('avatar'),
+          });
+        }
+      },
+      (error: unknown) => debugLog('Session store unavailable:', error),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return facts;
+}
+
+function DefaultAvatar() {
+  return (
+    <View style={styles.defaultAvatar} testID="default-avatar" aria-label="Account">
+      <MaterialIcons name="person" size={28} color={ColorManager.primary} />
+    </View>
+  );
+}
+
+/** The nearby work location's address, "Out of range", or the loading animation while locations load. */
+export const LocationLine = observer(function LocationLine({ form }: { form: UserHeaderForm }) {
+  useRenderProbe('location');
+  const controller = useController(AllFixedLocationController, { owns: false });
+  if (controller.isLoading) {
+    return (
+      <View style={styles.loader} testID="location-loading" aria-label="Loading location">
+        <LottieView
+          source={require('../../assets/animations/loader1.json')}
+          autoPlay
+          loop
+          style={styles.loader}
+          webStyle={{ width: 100, height: 20 }}
+          resizeMode="contain"
+        />
+      </View>
+    );
+  }
+  const nearby = controller.nearbyLocations.length > 0 ? controller.nearbyLocations[0] : undefined;
+  const text = nearby ? (nearby.address ?? 'Out of range') : 'Out of range';
+  if (form === 'other') {
+    return (
+      <Text style={styles.location} testID="location-line">
+        {text}
+      </Text>
+    );
+  }
+  return (
+    <View style={styles.locationRow}>
+      <MaterialIcons name="location-on" size={16} color={ColorManager.white} />
+      <Text
+        style={[styles.location, styles.shrink]}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        testID="location-line"
+      >
+        {text}
+      </Text>
+    </View>
+  );
+});
+
+/**
+ * The band under a title bar: avatar, the user's names and where the phone is. The dashboard's form has
+ * the pin and keeps the location to one line; the other screens show the whole address without the pin.
+ */
+export function UserHeader({ form = 'other' }: { form?: UserHeaderForm }) {
+  useRenderProbe('header');
+  const facts = useSessionFacts();
+  const name = facts === null ? 'Hi! User' : `${facts.firstName ?? 'Hi'} ${facts.lastName ?? 'User'}`;
+  const avatar = facts?.avatar;
+  return (
+    <View style={styles.header} testID="user-header">
+      <View style={styles.avatar}>
+        {facts !== null && avatar !== undefined && avatar !== '' ? (
+          <LoadNetworkImage url={avatar} size={AVATAR} />
+        ) : (
+          <DefaultAvatar />
+        )}
+      </View>
+      <View style={styles.lines}>
+        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail" role="heading">
+          {name}
+        </Text>
+        <LocationLine form={form} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: ColorManager.primary,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, overflow: 'hidden' },
+  defaultAvatar: {
+    width: AVATAR,
+    height: AVATAR,
+    borderRadius: AVATAR / 2,
+    backgroundColor: ColorManager.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  lines: { flex: 1, marginLeft: 12 },
+  name: { fontFamily: FONT_FAMILY, fontWeight: '700', fontSize: 16, color: ColorManager.white },
+  locationRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
+  location: { fontFamily: FONT_FAMILY, fontSize: 13, color: ColorManager.white },
+  shrink: { flexShrink: 1, marginLeft: 2 },
+  loader: { width: 100, height: 20 },
+});
