@@ -1,3 +1,4 @@
+import { KJUR } from 'jsrsasign';
 import { generateKeyPairSync } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -129,4 +130,22 @@ test('the broker mints the same kind of token for a signed-in user only', async 
     message: expect.any(String),
     body: { access_token: expect.any(String), expires_in: 3600 },
   });
+});
+
+test('an assertion signed the way the app signs it (jsrsasign) is accepted', async () => {
+  const c = credential();
+  const claims = {
+    iss: c.client_email,
+    scope: 'https://www.googleapis.com/auth/cloud-platform',
+    aud: c.token_uri,
+    iat: nowS(),
+    exp: nowS() + 3600,
+  };
+  const assertion = KJUR.jws.JWS.sign(
+    'RS256',
+    JSON.stringify({ alg: 'RS256', typ: 'JWT', kid: c.private_key_id }),
+    JSON.stringify(claims),
+    c.private_key,
+  );
+  expect((await exchange(assertion)).json).toMatchObject({ token_type: 'Bearer' });
 });
