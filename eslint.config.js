@@ -3,7 +3,10 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
-const noServer = { group: ['**/server/**', '../server/*'], message: 'The app never imports the stand-in backend.' };
+const noServer = {
+  group: ['**/server/**', '../server/*'],
+  message: 'The app never imports the stand-in backend.',
+};
 const noExpoModules = {
   group: ['expo-*', '!expo-status-bar', '@react-native-community/netinfo', '@react-native-async-storage/*'],
   message: 'Platform services are reached through src/platform.',
@@ -13,7 +16,15 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
-    ignores: ['dist/*', 'node_modules/*', 'data/*', 'coverage/*', 'test-results/*', 'playwright-report/*', '.expo/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'data/*',
+      'coverage/*',
+      'test-results/*',
+      'playwright-report/*',
+      '.expo/*',
+    ],
   },
   {
     rules: {
@@ -45,7 +56,10 @@ module.exports = defineConfig([
           patterns: [
             noServer,
             noExpoModules,
-            { group: ['**/screens/**', '../screens/*'], message: 'Controllers and models do not import screens.' },
+            {
+              group: ['**/screens/**', '../screens/*'],
+              message: 'Controllers and models do not import screens.',
+            },
           ],
         },
       ],
