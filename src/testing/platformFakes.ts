@@ -3,9 +3,14 @@ import { setDebugLogSink } from '../core/debugLog';
 import { layers } from '../core/layers';
 import { toasts } from '../core/toast';
 import { FakeKeyValueContainers } from '../platform/keyValueContainer/fake';
+import { FakeLocalNotifications } from '../platform/localNotifications/fake';
+import { FakeNetwork } from '../platform/network/fake';
 import { FakePreferences } from '../platform/preferences/fake';
+import { FakePush } from '../platform/push/fake';
+import { FakeReachability } from '../platform/reachability/fake';
 import type { PrefValue } from '../platform/preferences/types';
 import { FakeSecureStorage } from '../platform/secureStorage/fake';
+import { FakeServiceAccountToken } from '../platform/serviceAccountToken/fake';
 import { overridePlatform, type PlatformServices } from '../platform/services';
 import { SessionStore } from '../utils/SessionStore';
 import { closeUserDataStoreForTests, openUserDataStore } from '../utils/UserData';
@@ -38,7 +43,18 @@ export async function setUpTestWorld(
   const secureStorage = new FakeSecureStorage();
   if (options.token !== undefined) await secureStorage.setItem('accessToken', options.token);
   const containers = new FakeKeyValueContainers();
-  overridePlatform({ preferences, secureStorage, keyValueContainers: containers, ...options.services });
+  overridePlatform({
+    preferences,
+    secureStorage,
+    keyValueContainers: containers,
+    // Connectivity and push default to a reachable internet without VPN and a push service that answers.
+    push: new FakePush(),
+    localNotifications: new FakeLocalNotifications(),
+    reachability: new FakeReachability(true),
+    network: new FakeNetwork('wifi'),
+    serviceAccountToken: new FakeServiceAccountToken(),
+    ...options.services,
+  });
   SessionStore.resetForTests();
   closeUserDataStoreForTests();
   await openUserDataStore();

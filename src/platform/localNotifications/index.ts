@@ -1,7 +1,59 @@
-import type { LocalNotifications } from './types';
+import { Platform } from 'react-native';
 
-export const localNotifications: LocalNotifications = {
-  initialize: async () => {},
-  createChannel: async () => {},
-  show: async () => {},
-};
+import type { LocalNotifications, NotificationChannel } from './types';
+import { notificationsModule } from '../push/expoNotifications';
+import { presentLocalInForeground } from '../push/presentation';
+
+function importance(value: NotificationChannel['importance']) {
+  const { AndroidImportance } = notificationsModule();
+  const byName = {
+    default: AndroidImportance.DEFAULT,
+    high: AndroidImportance.HIGH,
+    low: AndroidImportance.LOW,
+  };
+  return byName[value];
+}
+
+// The small icon ("@drawable/ic_notification") is compiled into the Android app by the notification
+// plugin's configuration in app.json; the library takes it from there for every notification.
+export const localNotifications = {
+  async initialize() {
+    if (Platform.OS === 'ios') {
+      await notificationsModule().requestPermissionsAsync({
+        ios: { allowAlert: true, allowSound: true, allowBadge: true },
+      });
+    }
+    presentLocalInForeground({ alert: true, badge: true, sound: true });
+  },
+
+  async createChannel(channel) {
+    if (Platform.OS !== 'android') return;
+    if (await notificationsModule().getNotificationChannelAsync(channel.id)) return;
+    await notificationsModule().setNotificationChannelAsync(channel.id, {
+      name: channel.name,
+      description: channel.description ?? null,
+      importance: importance(channel.importance),
+      sound: channel.sound ? 'default' : null,
+      enableVibrate: channel.vibration,
+      enableLights: channel.lights,
+      showBadge: channel.showBadge,
+      audioAttributes: { usage: notificationsModule().AndroidAudioUsage.NOTIFICATION },
+    });
+  },
+
+  async show(notification) {
+    // The same identifier replaces the notification shown before under it.
+    await notificationsModule().scheduleNotificationAsync({
+      identifier: String(notification.id),
+      content: {
+        title: notification.title ?? null,
+        body: notification.body ?? null,
+        data: { payload: notification.payload },
+        sound: 'default',
+        autoDismiss: true,
+        priority: notificationsModule().AndroidNotificationPriority.DEFAULT,
+      },
+      trigger: Platform.OS === 'android' ? { channelId: notification.channelId } : null,
+    });
+  },
+} satisfies LocalNotifications;

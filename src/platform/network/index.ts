@@ -1,3 +1,25 @@
-import type { NetworkState } from './types';
+import NetInfo, { NetInfoStateType } from '@react-native-community/netinfo';
 
-export const network: NetworkState = { connectionKind: async () => 'unknown' };
+import type { ConnectionKind, NetworkState } from './types';
+
+const KINDS: Partial<Record<NetInfoStateType, ConnectionKind>> = {
+  [NetInfoStateType.vpn]: 'vpn',
+  [NetInfoStateType.wifi]: 'wifi',
+  [NetInfoStateType.cellular]: 'cellular',
+  [NetInfoStateType.ethernet]: 'ethernet',
+  [NetInfoStateType.bluetooth]: 'bluetooth',
+  [NetInfoStateType.wimax]: 'other',
+  [NetInfoStateType.other]: 'other',
+  [NetInfoStateType.none]: 'none',
+  [NetInfoStateType.unknown]: 'unknown',
+};
+
+export function kindOf(type: NetInfoStateType): ConnectionKind {
+  return KINDS[type] ?? 'other';
+}
+
+export const network = {
+  async connectionKind() {
+    return kindOf((await NetInfo.fetch()).type);
+  },
+} satisfies NetworkState;

@@ -1,4 +1,9 @@
+export interface AccessTokenRequest {
+  /** The signed-in user's bearer token, which the token broker checks; null without a session. */
+  bearerToken: string | null;
+}
+
 export interface ServiceAccountToken {
   /** A fresh push-service access token on every call; never cached, never logged. */
-  fetchAccessToken(): Promise<string>;
+  fetchAccessToken(request: AccessTokenRequest): Promise<string>;
 }
