@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { RouteName } from './navigation';
+import { LoginScreen } from '../screens/auth/LoginScreen';
 import { IntroScreen } from '../screens/onBoarding/IntroScreen';
 import { DashboardScreen } from '../screens/home/DashboardScreen';
 import { TitleBarScreen } from '../screens/placeholder/TitleBarScreen';
@@ -16,7 +17,7 @@ export interface ScreenEntry {
 export const screens: Record<RouteName, ScreenEntry> = {
   Splash: { component: SplashScreen, title: null },
   Intro: { component: IntroScreen, title: null },
-  Login: { component: TitleBarScreen, title: 'Tallyo' },
+  Login: { component: LoginScreen, title: null },
   Dashboard: { component: DashboardScreen, title: null },
   TodaySchedule: { component: TitleBarScreen, title: 'Tallyo' },
   AttendanceRecord: { component: TitleBarScreen, title: 'Tallyo' },

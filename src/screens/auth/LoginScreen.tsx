@@ -1,0 +1,187 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type TextInput as NativeTextInput,
+} from 'react-native';
+import { Button, TextInput } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { LoginFooter } from './LoginFooter';
+import { runLoginSequence } from './loginSequence';
+import { debugLog } from '../../core/debugLog';
+import { FONT_FAMILY, textStyles } from '../../main/theme';
+import { platform } from '../../platform/services';
+import { ColorManager } from '../../resources/ColorManager';
+import { SvgPicture } from '../../widgets/SvgPicture';
+import { UpgradePrompt, launchStorePage } from '../../widgets/UpgradePrompt';
+
+/** Asks for the location permission when the app does not hold it yet; the answer is not used here. */
+async function location(): Promise<void> {
+  const service = platform().location;
+  if ((await service.getPermissionStatus()) !== 'granted') await service.requestPermission();
+}
+
+function _launchUpdateURL(): Promise<boolean> {
+  return launchStorePage();
+}
+
+export function LoginScreen() {
+  const { height } = useWindowDimensions();
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [obscured, setObscured] = useState(true);
+  const [focused, setFocused] = useState({ username: false, password: false });
+  const usernameRef = useRef<NativeTextInput>(null);
+  const passwordRef = useRef<NativeTextInput>(null);
+  // The footer shows exactly while neither field has the input focus.
+  const footer = !focused.username && !focused.password;
+
+  useEffect(() => {
+    location().catch((error: unknown) => debugLog('Location permission request failed:', error));
+  }, []);
+
+  const _handleFocusChange = (field: 'username' | 'password', hasFocus: boolean) =>
+    setFocused((f) => ({ ...f, [field]: hasFocus }));
+
+  const _toggleObscured = () => setObscured((o) => !o);
+
+  const onLogin = () => {
+    usernameRef.current?.blur();
+    passwordRef.current?.blur();
+    Keyboard.dismiss();
+    void runLoginSequence(username, password);
+  };
+
+  return (
+    <UpgradePrompt onUpdate={_launchUpdateURL}>
+      <SafeAreaView style={styles.safe}>
+        <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+          <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+            <View style={styles.picture}>
+              <SvgPicture
+                source={require('../../../assets/images/login_image.svg')}
+                width={height * 0.37}
+                height={height * 0.28}
+              />
+            </View>
+            <Text style={styles.welcome} role="heading">
+              Welcome
+            </Text>
+            <View style={styles.gap20} />
+            <Text style={styles.subtitle}>Let&apos;s get you organized and SignIn Tallyo</Text>
+            <View style={styles.card}>
+              <ScrollView style={styles.cardScroll} contentContainerStyle={styles.cardContent}>
+                <View style={styles.gap24} />
+                <TextInput
+                  ref={usernameRef}
+                  label="Username"
+                  accessibilityLabel="Username"
+                  value={username}
+                  onChangeText={setUsername}
+                  onFocus={() => _handleFocusChange('username', true)}
+                  onBlur={() => _handleFocusChange('username', false)}
+                  keyboardType="default"
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  textContentType="username"
+                  autoComplete="username"
+                  returnKeyType="next"
+                  onSubmitEditing={() => passwordRef.current?.focus()}
+                  style={styles.field}
+                  contentStyle={styles.fieldText}
+                  underlineColor={ColorManager.cardOutline}
+                  activeUnderlineColor={ColorManager.primary}
+                />
+                <View style={styles.gap8} />
+                <TextInput
+                  ref={passwordRef}
+                  label="Password"
+                  accessibilityLabel="Password"
+                  value={password}
+                  onChangeText={setPassword}
+                  onFocus={() => _handleFocusChange('password', true)}
+                  onBlur={() => _handleFocusChange('password', false)}
+                  secureTextEntry={obscured}
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  textContentType="password"
+                  autoComplete="current-password"
+                  onSubmitEditing={onLogin}
+                  style={styles.field}
+                  contentStyle={styles.fieldText}
+                  underlineColor={ColorManager.cardOutline}
+                  activeUnderlineColor={ColorManager.primary}
+                  right={
+                    <TextInput.Icon
+                      icon={obscured ? 'eye-off' : 'eye'}
+                      onPress={_toggleObscured}
+                      accessibilityLabel={
+                        obscured ? 'Show the typed characters' : 'Hide the typed characters'
+                      }
+                      forceTextInputFocus={false}
+                    />
+                  }
+                />
+                <View style={styles.gap24} />
+                <Button
+                  mode="contained"
+                  onPress={onLogin}
+                  style={styles.login}
+                  buttonColor={ColorManager.primary}
+                  textColor={ColorManager.white}
+                  labelStyle={styles.loginLabel}
+                >
+                  Login
+                </Button>
+                <View style={styles.gap48} />
+              </ScrollView>
+              <View style={styles.bar} />
+            </View>
+          </ScrollView>
+        </KeyboardAvoidingView>
+        {footer && <LoginFooter />}
+      </SafeAreaView>
+    </UpgradePrompt>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: ColorManager.white },
+  fill: { flex: 1 },
+  column: { flexGrow: 1, paddingBottom: 40 },
+  picture: { alignItems: 'center' },
+  welcome: { ...textStyles.titleLarge, fontWeight: '700', color: ColorManager.text, textAlign: 'center' },
+  subtitle: { ...textStyles.titleSmall, color: ColorManager.text, textAlign: 'center' },
+  gap8: { height: 8 },
+  gap20: { height: 20 },
+  gap24: { height: 24 },
+  gap48: { height: 48 },
+  card: {
+    marginHorizontal: 16,
+    marginVertical: 32,
+    borderRadius: 8,
+    backgroundColor: ColorManager.white,
+    borderWidth: 0.8,
+    borderColor: ColorManager.cardOutline,
+    elevation: 3,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    overflow: 'hidden',
+  },
+  cardScroll: { flexGrow: 0 },
+  cardContent: { paddingHorizontal: 20 },
+  field: { backgroundColor: ColorManager.white, paddingHorizontal: 0 },
+  fieldText: { fontFamily: FONT_FAMILY, paddingHorizontal: 0 },
+  login: { marginHorizontal: 20, borderRadius: 999 },
+  loginLabel: { fontFamily: FONT_FAMILY, fontWeight: '700', fontSize: 16 },
+  bar: { height: 6, backgroundColor: ColorManager.primary },
+});
