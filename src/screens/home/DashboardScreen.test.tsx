@@ -1,0 +1,199 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { DashboardActions } from './dashboardActions';
+import { HEAD_OFFICE, flush, layerLabels, mountDashboard, toastTexts, type Kit } from './dashboardTestKit';
+import { setRenderProbeSink } from './homeWidgets/renderProbe';
+import { AllFixedLocationController } from '../../controllers/allFixedLocationController';
+import { DashboardController } from '../../controllers/dashboardController';
+import { layers } from '../../core/layers';
+import { openRoute, resetTo } from '../../main/navigation';
+import { SessionStore } from '../../utils/SessionStore';
+
+jest.mock('../../main/navigation', () => ({
+  ...jest.requireActual('../../main/navigation'),
+  resetTo: jest.fn(),
+  openRoute: jest.fn(),
+}));
+
+const HERE = { latitude: 24.71355, longitude: 46.6753 };
+
+let kit: Kit;
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date(2024, 2, 5, 10, 0, 0) });
+  jest.mocked(resetTo).mockClear();
+  jest.mocked(openRoute).mockClear();
+});
+
+afterEach(() => {
+  kit?.unmount();
+  setRenderProbeSink(null);
+  jest.useRealTimers();
+});
+
+async function press(name: string) {
+  fireEvent.press(screen.getByRole('button', { name }));
+  await flush();
+}
+
+describe('the dashboard as it opens', () => {
+  test('header, clock card, tiles for an employee, and the activity list', async () => {
+    kit = await mountDashboard();
+    kit.world.fetch.on('/api/today-activity', {
+      json: {
+        status: true,
+        clockInTime: '2024-03-05 09:00:00',
+        body: [
+          { type: 'Clock in', time: '09:00 AM', date: '2024-03-05' },
+          { type: 'Clock out', time: '09:30 AM', date: '2024-03-05' },
+          { type: 'Clock In', time: '09:45 AM', date: '2024-03-05' },
+        ],
+      },
+    });
+    await act(() => kit.registry.find(DashboardController)!.fetchTodayActivity());
+    expect(screen.getByText('Sara Haddad')).toBeTruthy();
+    expect(screen.getByText('Out of range')).toBeTruthy();
+    expect(screen.getByText('05 March 2024')).toBeTruthy();
+    expect(screen.getByText('Schedule 9:00 AM to 5:00 PM')).toBeTruthy();
+    expect(
+      ['Attendance', 'Schedule', 'Leaves', 'Justification', 'Excuse'].every((n) =>
+        screen.getByRole('button', { name: n }),
+      ),
+    ).toBe(true);
+    expect(screen.queryByRole('button', { name: 'Approvals' })).toBeNull();
+    expect(screen.getAllByTestId('empty-category')).toHaveLength(1);
+    expect(screen.getByText('Your Activity')).toBeTruthy();
+    expect(screen.getAllByTestId('activity-card')).toHaveLength(3);
+
+    // the streamed position puts the phone inside the head office
+    act(() => kit.gps.emit(HERE));
+    expect(screen.getByText(HEAD_OFFICE.address)).toBeTruthy();
+
+    // the timer counts from the backend's clock-in
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(screen.getByLabelText('Worked 01:00:01')).toBeTruthy();
+    expect(screen.getByTestId('current-time').props.children).toBe('10:00 AM');
+  });
+
+  test('a manager gets the approvals tile, which loads both counts before it opens', async () => {
+    kit = await mountDashboard({ userType: '2' });
+    const before = kit.world.fetch.requestsTo('/api/count-attendence-excuse').length;
+    await press('Approvals');
+    expect(kit.world.fetch.requestsTo('/api/count-attendence-excuse')).toHaveLength(before + 1);
+    expect(kit.world.fetch.requestsTo('/api/count-attendence-justification')).toHaveLength(before + 1);
+    expect(openRoute).toHaveBeenCalledWith('ManagerApprovals');
+  });
+
+  test('a tile without internet shows the no-internet sheet and opens nothing', async () => {
+    kit = await mountDashboard();
+    kit.reachability.reachable = false;
+    await press('Leaves');
+    expect(layerLabels()).toEqual(['No internet connection']);
+    expect(openRoute).not.toHaveBeenCalled();
+    kit.reachability.reachable = true;
+    act(() => layers.closeTop());
+    await press('Leaves');
+    expect(openRoute).toHaveBeenCalledWith('LeaveRecord');
+  });
+
+  test('without a stored user type the session is ended at once and login becomes the only screen', async () => {
+    kit = await mountDashboard({
+      userType: '',
+      session: { id: 7, first_name: 'Sara', isUserLoggedIn: true },
+    });
+    const store = await SessionStore.getInstance();
+    expect(store.getString('first_name')).toBeUndefined();
+    expect(store.getBool('isUserLoggedIn')).toBeUndefined();
+    expect(store.getBool('seen')).toBe(true);
+    expect(kit.world.secureStorage.data.has('accessToken')).toBe(false);
+    expect(resetTo).toHaveBeenCalledWith('Login');
+    expect(kit.world.fetch.requestsTo('/api/location-report')).toHaveLength(0);
+  });
+
+  test('logout asks first, then clears the session, keeps the intro seen and goes to the login', async () => {
+    kit = await mountDashboard();
+    await press('Logout');
+    expect(screen.getByText('Are you sure ?')).toBeTruthy();
+    expect(screen.getByText('You want to logout')).toBeTruthy();
+    fireEvent.press(within(screen.getByTestId('logout-dialog')).getByRole('button', { name: 'Logout' }));
+    await flush();
+    const store = await SessionStore.getInstance();
+    expect(store.getInt('id')).toBeUndefined();
+    expect(store.getBool('seen')).toBe(true);
+    expect(resetTo).toHaveBeenCalledWith('Login');
+    expect(layers.count).toBe(0);
+    // the user type stays for the next login to overwrite
+    expect((await kit.world.containers.open('user_data')).read('type')).toBe('1');
+  });
+});
+
+describe('the location reports', () => {
+  test('one at opening, four in the next hour, one at closing; null fields until a position is known', async () => {
+    kit = await mountDashboard();
+    const reports = () => kit.world.fetch.requestsTo('/api/location-report');
+    expect(reports()).toHaveLength(1);
+    expect(reports()[0].form).toEqual({ user_id: '7', lat: 'null', long: 'null' });
+
+    act(() => kit.gps.emit({ latitude: 24.5, longitude: 46.25 }));
+    for (let minute = 1; minute <= 60; minute++) await act(() => jest.advanceTimersByTimeAsync(60_000));
+    expect(reports()).toHaveLength(5);
+    expect(reports()[4].form).toEqual({ user_id: '7', lat: '24.50000000000000', long: '46.25000000000000' });
+
+    kit.unmount();
+    await flush();
+    expect(reports()).toHaveLength(6);
+    expect(kit.gps.watching).toBe(0);
+    // nothing keeps reporting once the screen is gone
+    await act(() => jest.advanceTimersByTimeAsync(2 * 3600_000));
+    expect(reports()).toHaveLength(6);
+  });
+});
+
+test('the back action: a second press within 2 seconds closes, a later one warns again', async () => {
+  kit = await mountDashboard();
+  const location = kit.registry.find(AllFixedLocationController);
+  const dashboard = kit.registry.find(DashboardController);
+  const pop = (actions: { onWillPop(now: number): boolean }, now: number) => {
+    let mayClose = false;
+    act(() => {
+      mayClose = actions.onWillPop(now);
+    });
+    return mayClose;
+  };
+  const first = new DashboardActions(location!, dashboard!);
+  expect(pop(first, 10_000)).toBe(false);
+  expect(toastTexts()).toEqual(['Press again to exit']);
+  expect(pop(first, 12_000)).toBe(true); // the boundary counts as within
+  const second = new DashboardActions(location!, dashboard!);
+  expect(pop(second, 0)).toBe(false);
+  expect(pop(second, 2_500)).toBe(false);
+  expect(pop(second, 4_000)).toBe(true);
+});
+
+test('a tick of the work timer, a tick of the wall clock and a fix each redraw only their own region', async () => {
+  kit = await mountDashboard();
+  kit.world.fetch.on('/api/today-activity', {
+    json: {
+      status: true,
+      clockInTime: '2024-03-05 09:00:00',
+      body: [{ type: 'Clock in', time: '09:00 AM', date: 'today' }],
+    },
+  });
+  await act(() => kit.registry.find(DashboardController)!.fetchTodayActivity());
+  act(() => kit.gps.emit(HERE));
+  await act(() => jest.advanceTimersByTimeAsync(1000));
+
+  const renders: Record<string, number> = {};
+  setRenderProbeSink((region) => (renders[region] = (renders[region] ?? 0) + 1));
+
+  // a minute of ticks: the timer row every second, the time text once, when the minute turns
+  await act(() => jest.advanceTimersByTimeAsync(60_000));
+  expect(renders).toEqual({ timer: 60, time: 1 });
+
+  for (const key of Object.keys(renders)) delete renders[key];
+  act(() => kit.gps.emit({ latitude: 24.75855, longitude: 46.6753 }));
+  act(() => kit.gps.emit({ latitude: 24.75856, longitude: 46.6753 }));
+  act(() => kit.gps.emit(HERE));
+  expect(renders).toEqual({ location: 2 });
+  expect(screen.getByText(HEAD_OFFICE.address)).toBeTruthy();
+});
