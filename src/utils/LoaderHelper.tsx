@@ -61,5 +61,11 @@ const styles = StyleSheet.create({
   },
   gap: { width: 20 },
   // The dialog is see-through, so its text stands on the dark barrier and is drawn light to stay readable.
-  loginText: { fontFamily: FONT_FAMILY, fontSize: 16, color: ColorManager.white },
+  loginText: {
+    fontFamily: FONT_FAMILY,
+    fontSize: 16,
+    color: ColorManager.white,
+    textShadowColor: 'rgba(0,0,0,0.6)',
+    textShadowRadius: 3,
+  },
 });

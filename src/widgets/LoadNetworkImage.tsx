@@ -26,28 +26,35 @@ function ProgressRing({ fraction, size }: { fraction: number; size: number }) {
   const r = (size - stroke) / 2;
   const length = 2 * Math.PI * r;
   return (
-    <Svg width={size} height={size} role="progressbar" aria-valuenow={Math.round(fraction * 100)}>
-      <Circle
-        cx={size / 2}
-        cy={size / 2}
-        r={r}
-        stroke={ColorManager.primarySwatch[200]}
-        strokeWidth={stroke}
-        fill="none"
-      />
-      <Circle
-        cx={size / 2}
-        cy={size / 2}
-        r={r}
-        stroke={ColorManager.primary}
-        strokeWidth={stroke}
-        fill="none"
-        strokeDasharray={`${length} ${length}`}
-        strokeDashoffset={length * (1 - fraction)}
-        strokeLinecap="butt"
-        transform={`rotate(-90 ${size / 2} ${size / 2})`}
-      />
-    </Svg>
+    <View
+      role="progressbar"
+      accessible
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
+      testID="network-image-fraction"
+    >
+      <Svg width={size} height={size}>
+        <Circle
+          cx={size / 2}
+          cy={size / 2}
+          r={r}
+          stroke={ColorManager.primarySwatch[200]}
+          strokeWidth={stroke}
+          fill="none"
+        />
+        <Circle
+          cx={size / 2}
+          cy={size / 2}
+          r={r}
+          stroke={ColorManager.primary}
+          strokeWidth={stroke}
+          fill="none"
+          strokeDasharray={`${length} ${length}`}
+          strokeDashoffset={length * (1 - fraction)}
+          strokeLinecap="butt"
+          transform={`rotate(-90 ${size / 2} ${size / 2})`}
+        />
+      </Svg>
+    </View>
   );
 }
 
