@@ -1,0 +1,143 @@
+import { readFileSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { ACCOUNTS, DEMO_PASSWORD, expect, markIntroSeen, signIn, test } from './fixtures';
+import { startServer } from '../server/src/main';
+import { buildSettings } from '../src/config/settings';
+import { createServiceAccountToken } from '../src/platform/serviceAccountToken';
+
+// The login checks the location permission before it sends anything.
+test.use({ permissions: ['geolocation'], geolocation: { latitude: 24.7136, longitude: 46.6753 } });
+
+test.beforeEach(async ({ context }) => {
+  await markIntroSeen(context);
+});
+
+async function openLogin(page: import('@playwright/test').Page, email: string, password: string) {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/);
+  await page.getByLabel('Username').fill(email);
+  await page.getByLabel('Password').fill(password);
+}
+
+test('the demo employee signs in and the dashboard is the only screen', async ({ page }) => {
+  await signIn(page, 'employee');
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await expect(page.getByRole('heading', { name: 'Welcome' })).toHaveCount(0);
+
+  // Nothing of the app lies beneath the dashboard: back leaves the app rather than showing the login.
+  await page.goBack();
+  await page.waitForTimeout(500);
+  await expect(page).not.toHaveURL(/\/login$/);
+  await expect(page.getByRole('heading', { name: 'Welcome' })).toHaveCount(0);
+});
+
+test('a wrong password shows the backend’s message and keeps the fields as typed', async ({ page }) => {
+  await openLogin(page, ACCOUNTS.employee, `${DEMO_PASSWORD}-wrong`);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page.getByText('The email or password is incorrect')).toBeVisible();
+  await expect(page.getByText('Please wait for login')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByLabel('Username')).toHaveValue(ACCOUNTS.employee);
+});
+
+test('the login loader covers the screen until the reply arrives', async ({ page }) => {
+  await openLogin(page, ACCOUNTS.employee, DEMO_PASSWORD);
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/login', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page.getByText('Please wait for login')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('Please wait for login')).toBeVisible();
+  release();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await expect(page.getByText('Please wait for login')).toHaveCount(0);
+});
+
+for (const [name, cut] of [
+  ['the browser offline', async (page: import('@playwright/test').Page) => page.context().setOffline(true)],
+  [
+    'the reachability probe failing',
+    async (page: import('@playwright/test').Page) =>
+      page.route('**/api/ping', (route) => route.abort('internetdisconnected')),
+  ],
+] as const) {
+  test(`with ${name}, "Login" shows the no-internet sheet and sends nothing`, async ({ page }) => {
+    await openLogin(page, ACCOUNTS.employee, DEMO_PASSWORD);
+    const logins: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/login')) logins.push(r.url());
+    });
+    await cut(page);
+    await page.getByRole('button', { name: 'Login' }).click();
+    const sheet = page.getByRole('dialog', { name: 'No internet connection' });
+    await expect(sheet).toBeVisible();
+    await expect(sheet.getByText('Make sure you have a working internet')).toBeVisible();
+    await sheet.getByText('okay').click();
+    await expect(sheet).toHaveCount(0);
+    // Each try without internet shows it again.
+    await page.getByRole('button', { name: 'Login' }).click();
+    await expect(sheet).toBeVisible();
+    expect(logins).toEqual([]);
+  });
+}
+
+test('the served web bundle uses the token broker and holds no private key', async ({ page, baseURL }) => {
+  const html = await (await page.request.get('/')).text();
+  const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
+  expect(scripts.length).toBeGreaterThan(0);
+  for (const src of scripts) {
+    const js = await (await page.request.get(new URL(src, baseURL).toString())).text();
+    expect(js).toContain('/api/push-access-token');
+    expect(js).not.toMatch(/-----BEGIN [A-Z ]*PRIVATE KEY-----/);
+    expect(js).not.toMatch(/"private_key"\s*:/);
+    expect(js).not.toMatch(/MII[A-Za-z0-9+/]{60}/);
+  }
+});
+
+test('both token sources work against the stand-in: the device-signed assertion and the broker', async () => {
+  const dataDir = mkdtempSync(join(tmpdir(), 'tallyo-token-'));
+  const server = await startServer({ port: 0, host: '127.0.0.1', dataDir, quiet: true, resetDemo: true });
+  try {
+    const credential = readFileSync(join(dataDir, 'service-account.json'), 'utf8');
+    const http = () => (input: string, init?: RequestInit) => fetch(input, init);
+    const signer = createServiceAccountToken({
+      settings: () => buildSettings({ backendBaseUrl: server.url, serviceAccountCredential: credential }),
+      http,
+    });
+    const first = await signer.fetchAccessToken({ bearerToken: null });
+    const second = await signer.fetchAccessToken({ bearerToken: null });
+    expect(first).toMatch(/\S{16,}/);
+    expect(second).not.toBe(first);
+
+    const login = await fetch(`${server.url}/api/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({
+        email: ACCOUNTS.employee,
+        password: DEMO_PASSWORD,
+        device_id: 'null',
+      }).toString(),
+    });
+    const session = ((await login.json()) as { body: { access_token: string } }).body.access_token;
+    const broker = createServiceAccountToken({
+      settings: () =>
+        buildSettings({
+          backendBaseUrl: server.url,
+          serviceAccountCredential: credential,
+          tokenBrokerUrl: '/api/push-access-token',
+        }),
+      http,
+    });
+    await expect(broker.fetchAccessToken({ bearerToken: session })).resolves.toMatch(/\S{16,}/);
+    await expect(broker.fetchAccessToken({ bearerToken: 'not-a-session' })).rejects.toThrow(/refused/);
+  } finally {
+    await server.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+});
