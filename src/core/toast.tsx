@@ -18,7 +18,10 @@ export class ToastQueue {
   toasts: Toast[] = [];
   private nextId = 1;
 
-  constructor(private readonly schedule: (fn: () => void, ms: number) => unknown = setTimeout) {
+  // The default calls setTimeout as a plain function: browsers refuse it called as a method of this queue.
+  constructor(
+    private readonly schedule: (fn: () => void, ms: number) => unknown = (fn, ms) => setTimeout(fn, ms),
+  ) {
     makeObservable<ToastQueue, 'dismiss'>(this, {
       toasts: observable.shallow,
       show: action,
