@@ -24,6 +24,7 @@ module.exports = defineConfig([
       'test-results/*',
       'playwright-report/*',
       '.expo/*',
+      '**/*.json',
     ],
   },
   {
