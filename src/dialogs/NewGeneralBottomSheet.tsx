@@ -49,7 +49,7 @@ export function DraggableSheet({ onDismiss, children }: { onDismiss: () => void;
   const [offset] = useState(() => new Animated.Value(0));
   const [responder] = useState(() =>
     PanResponder.create({
-      onMoveShouldSetPanResponder: (_e, g) => g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
+      onMoveShouldSetPanResponderCapture: (_e, g) => g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
       onPanResponderMove: (_e, g) => offset.setValue(Math.max(0, g.dy)),
       onPanResponderRelease: (_e, g) => {
         if (g.dy > DISMISS_DISTANCE || g.vy > 1) onDismiss();
