@@ -22,7 +22,16 @@ async function openLogin(page: import('@playwright/test').Page, email: string, p
 }
 
 test('the demo employee signs in and the dashboard is the only screen', async ({ page }) => {
+  const loginRequest = page.waitForRequest('**/api/login');
   await signIn(page, 'employee');
+  const sent = new URLSearchParams((await loginRequest).postData() ?? '');
+  // A browser has no push token: the device id goes out as the text null, without a bearer header.
+  expect(Object.fromEntries(sent)).toEqual({
+    email: ACCOUNTS.employee,
+    password: DEMO_PASSWORD,
+    device_id: 'null',
+  });
+  expect((await loginRequest).headers().authorization).toBeUndefined();
   await expect(page).toHaveURL(/\/dashboard$/);
   await expect(page.getByRole('heading', { name: 'Welcome' })).toHaveCount(0);
 
