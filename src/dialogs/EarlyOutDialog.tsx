@@ -1,10 +1,25 @@
 import { observer } from 'mobx-react-lite';
-import { Image, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { useState } from 'react';
+import {
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+  type TextStyle,
+} from 'react-native';
 
 import { layers, type LayerHandle } from '../core/layers';
 import { showToast } from '../core/toast';
 import { FONT_FAMILY, cardStyle } from '../main/theme';
 import { ColorManager } from '../resources/ColorManager';
+
+// Browsers draw their own focus ring around a text area; the field has no border of its own and the card
+// around it turns teal instead. React Native's style types do not list the web-only value.
+const NO_FOCUS_RING = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 /** The editable reason: it belongs to the screen, so the text survives closing and reopening the dialog. */
 export interface ReasonField {
@@ -17,6 +32,7 @@ export const EarlyOutDialog = observer(function EarlyOutDialog(props: {
   onSubmit: () => void;
 }) {
   const { width } = useWindowDimensions();
+  const [focused, setFocused] = useState(false);
   return (
     <View style={[styles.dialog, { width: width - 32 }]} testID="early-out-dialog">
       <Image
@@ -30,7 +46,7 @@ export const EarlyOutDialog = observer(function EarlyOutDialog(props: {
       </Text>
       <Text style={styles.prompt}> Enter reason for early clock-out</Text>
       <View style={styles.gap} />
-      <View style={[cardStyle, styles.card]}>
+      <View style={[cardStyle, styles.card, focused && styles.cardFocused]}>
         <TextInput
           value={props.reason.earlyOutReason}
           onChangeText={(text) => props.reason.setEarlyOutReason(text)}
@@ -38,7 +54,9 @@ export const EarlyOutDialog = observer(function EarlyOutDialog(props: {
           accessibilityLabel="Reason for early clock-out"
           multiline
           numberOfLines={2}
-          style={styles.field}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[styles.field, NO_FOCUS_RING]}
         />
       </View>
       <Pressable
@@ -90,6 +108,8 @@ const styles = StyleSheet.create({
   },
   prompt: { fontFamily: FONT_FAMILY, fontSize: 15, color: ColorManager.black, alignSelf: 'flex-start' },
   card: { alignSelf: 'stretch', marginBottom: 16 },
+  // The field itself has no border; the card around it shows where the typing goes.
+  cardFocused: { borderColor: ColorManager.primary },
   field: {
     height: 100,
     width: '100%',
