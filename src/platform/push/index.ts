@@ -47,6 +47,8 @@ export const push = {
       .catch(() => undefined);
   },
 
+  // The device token the backend addresses: the FCM registration token on Android. On iOS the library
+  // yields the APNs device token; a backend that sends through FCM there needs the FCM SDK's token instead.
   async getToken() {
     const token = await notificationsModule().getDevicePushTokenAsync();
     return typeof token.data === 'string' && token.data !== '' ? token.data : null;
