@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { DashboardActions } from './dashboardActions';
 import { HEAD_OFFICE, flush, layerLabels, mountDashboard, toastTexts, type Kit } from './dashboardTestKit';
@@ -196,4 +197,20 @@ test('a tick of the work timer, a tick of the wall clock and a fix each redraw o
   act(() => kit.gps.emit(HERE));
   expect(renders).toEqual({ location: 2 });
   expect(screen.getByText(HEAD_OFFICE.address)).toBeTruthy();
+});
+
+test('a pull to refresh waits half a second, then reloads locations, activity and schedule but sends no report', async () => {
+  kit = await mountDashboard();
+  const count = (path: string) => kit.world.fetch.requestsTo(path).length;
+  const paths = ['/api/get_location', '/api/today-activity', '/api/today-schedule', '/api/location-report'];
+  const before = paths.map(count);
+  const control = screen.UNSAFE_getByType(RefreshControl);
+  act(() => control.props.onRefresh());
+  expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+  await act(() => jest.advanceTimersByTimeAsync(499));
+  expect(paths.map(count)).toEqual(before);
+  await act(() => jest.advanceTimersByTimeAsync(1));
+  await flush();
+  expect(paths.map(count)).toEqual([before[0] + 1, before[1] + 1, before[2] + 1, before[3]]);
+  expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
 });
