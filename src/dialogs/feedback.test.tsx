@@ -35,18 +35,21 @@ describe('SuccesDialog', () => {
     ['true', 'success', 'Your request has been submitted successfully.'],
     ['false', 'warning', 'Please check your details'],
     ['null', 'warning', 'Please check your details'],
-  ])('status %s shows the %s look, and "ok" closes the dialog and the screen beneath it', (status, title, text) => {
-    render(<LayerHost />);
-    const under = open(() => layers.show(() => null, { label: 'under' }));
-    open(() => showSuccesDialog(status));
-    expect(screen.getByText(title)).toBeTruthy();
-    expect(screen.getByText(text)).toBeTruthy();
-    fireEvent.press(barrierOfTop());
-    expect(layers.count).toBe(2);
-    fireEvent.press(screen.getByText('ok'));
-    expect(layers.layers.map((l) => l.id)).toEqual([under.id]);
-    expect(goBack).toHaveBeenCalledTimes(1);
-  });
+  ])(
+    'status %s shows the %s look, and "ok" closes the dialog and the screen beneath it',
+    (status, title, text) => {
+      render(<LayerHost />);
+      const under = open(() => layers.show(() => null, { label: 'under' }));
+      open(() => showSuccesDialog(status));
+      expect(screen.getByText(title)).toBeTruthy();
+      expect(screen.getByText(text)).toBeTruthy();
+      fireEvent.press(barrierOfTop());
+      expect(layers.count).toBe(2);
+      fireEvent.press(screen.getByText('ok'));
+      expect(layers.layers.map((l) => l.id)).toEqual([under.id]);
+      expect(goBack).toHaveBeenCalledTimes(1);
+    },
+  );
 });
 
 describe('WarningDialog', () => {
