@@ -18,6 +18,8 @@ export default defineConfig({
     isMobile: false,
     hasTouch: false,
     locale: 'en-US',
+    // The login asks for the location permission before it signs in, as the phone does.
+    permissions: ['geolocation'],
     launchOptions: { executablePath: findChromium() ?? undefined, args: CHROMIUM_ARGS },
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',

@@ -39,13 +39,27 @@ export const WEB_BUILD_ENV = {
 export function buildWeb(options: { force?: boolean } = {}): void {
   if (!options.force && webBuildIsFresh()) return;
   console.log('Building the web app into dist/ ...');
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    ...WEB_BUILD_ENV,
+    CI: '1',
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+  };
+  // The build is served to anyone who opens the page: a service-account key must never be inlined into it.
+  if (env.EXPO_PUBLIC_SERVICE_ACCOUNT_CREDENTIAL) {
+    console.warn(
+      'EXPO_PUBLIC_SERVICE_ACCOUNT_CREDENTIAL is ignored for the web build; it uses the token broker.',
+    );
+    delete env.EXPO_PUBLIC_SERVICE_ACCOUNT_CREDENTIAL;
+  }
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
     {
       cwd: root,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, ...WEB_BUILD_ENV, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+      env,
     },
   );
   if (result.status !== 0) throw new Error('The web build failed');

@@ -81,7 +81,10 @@ function fromEnvironment(): RawSettings {
     firmWebsite: process.env.EXPO_PUBLIC_FIRM_WEBSITE,
     reachabilityUrl: process.env.EXPO_PUBLIC_REACHABILITY_URL,
     pushConfig: process.env.EXPO_PUBLIC_PUSH_CONFIG,
-    serviceAccountCredential: process.env.EXPO_PUBLIC_SERVICE_ACCOUNT_CREDENTIAL,
+    // With a broker the key is not needed; leaving it out here lets the bundler drop it from the build.
+    serviceAccountCredential: process.env.EXPO_PUBLIC_TOKEN_BROKER_URL
+      ? undefined
+      : process.env.EXPO_PUBLIC_SERVICE_ACCOUNT_CREDENTIAL,
     tokenBrokerUrl: process.env.EXPO_PUBLIC_TOKEN_BROKER_URL,
   };
 }
