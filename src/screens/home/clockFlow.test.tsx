@@ -193,7 +193,7 @@ describe('clock-out', () => {
   });
 
   test.each([
-    ['a status other than 200', { status: 502, statusText: 'Bad Gateway', json: {} }, []],
+    ['a status other than 200', { status: 502, statusText: 'Bad Gateway', json: {} }, ['Bad Gateway']],
     ['no connection', { networkError: 'offline' }, ['Please check your internet']],
     [
       'the backend refuses',
@@ -286,7 +286,11 @@ describe('the early clock-out reason', () => {
 
   test.each([
     ['no connection', { networkError: 'offline' }, ['Please check your internet']],
-    ['a status other than 200', { status: 500, statusText: 'Internal Server Error', json: {} }, []],
+    [
+      'a status other than 200',
+      { status: 500, statusText: 'Internal Server Error', json: {} },
+      ['Internal Server Error'],
+    ],
   ])('%s keeps the dialog and the reason', async (_name, reply, toasts) => {
     await open();
     await clockOutEarly(5);

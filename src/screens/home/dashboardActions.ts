@@ -27,6 +27,15 @@ export const REFRESH_DELAY_MS = 500;
 export const BACK_PRESS_WINDOW_MS = 2000;
 export const NO_INTERNET_TEXT = 'Please check your internet';
 
+/**
+ * A clock event or early-out reason that the backend did not take must never pass in silence: the employee
+ * could walk away believing it was recorded. The dialog stays open and the reason is shown.
+ */
+function tellRefusedStatus(reason: string): void {
+  debugLog(reason);
+  showToast(reason !== '' ? reason : NO_INTERNET_TEXT);
+}
+
 export type ClockKind = 'in' | 'out';
 
 /** The two coordinates as the backend takes them: decimal text with exactly 14 digits after the point. */
@@ -305,9 +314,7 @@ export class DashboardActions {
       const reply = await this.sendClockEvent('/api/mark_attendence');
       LoaderHelper.hideLoader(loader);
       if (reply.kind !== 'ok') {
-        // The employee must not walk away believing the clock-in was recorded: say so, keep the dialog.
-        debugLog(reply.reason);
-        showToast(reply.reason !== '' ? reply.reason : NO_INTERNET_TEXT);
+        tellRefusedStatus(reply.reason);
         return;
       }
       const json = parseJson(reply.text);
@@ -332,7 +339,7 @@ export class DashboardActions {
       const reply = await this.sendClockEvent('/api/clock_out');
       LoaderHelper.hideLoader(loader);
       if (reply.kind !== 'ok') {
-        debugLog(reply.reason);
+        tellRefusedStatus(reply.reason);
         return;
       }
       const json = parseJson(reply.text) as JsonMap;
@@ -365,7 +372,7 @@ export class DashboardActions {
       });
       LoaderHelper.hideLoader(loader);
       if (reply.kind !== 'ok') {
-        debugLog(reply.reason);
+        tellRefusedStatus(reply.reason);
         return;
       }
       const json = parseJson(reply.text);
