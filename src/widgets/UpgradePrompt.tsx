@@ -1,35 +1,15 @@
 import { useEffect, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { isBelowMinimum, shouldShowUpgrade, upgradeMessage } from './upgradeRules';
 import { getSettings } from '../config/settings';
 import { debugLog } from '../core/debugLog';
 import { layers } from '../core/layers';
-import { FONT_FAMILY } from '../main/theme';
+import { MaterialAlert } from '../dialogs/MaterialAlert';
 import { platform } from '../platform/services';
-import { ColorManager } from '../resources/ColorManager';
 import { SessionStore } from '../utils/SessionStore';
 
 /** The screen's update handler: true when the prompt should go on to the store listing itself. */
 export type UpdateHandler = () => Promise<boolean> | boolean;
-
-function UpgradeDialog(props: { message: string; onUpdate: () => void }) {
-  return (
-    <View style={styles.dialog}>
-      <Text style={styles.title} role="heading">
-        Update App?
-      </Text>
-      <Text style={styles.text}>{props.message}</Text>
-      <Text style={[styles.text, styles.question]}>Would you like to update it now?</Text>
-      <View style={styles.actions}>
-        <Button textColor={ColorManager.primary} labelStyle={styles.button} onPress={props.onUpdate}>
-          UPDATE NOW
-        </Button>
-      </View>
-    </View>
-  );
-}
 
 /**
  * Looks the app up in the store listing once, when the wrapped screen is first shown, and asks the user to
@@ -57,9 +37,11 @@ export async function checkForUpgrade(onUpdate: UpdateHandler, now: () => number
   const message = upgradeMessage(appInfo.appName(), listing.version, installedVersion);
   const handle = layers.show(
     () => (
-      <UpgradeDialog
-        message={message}
-        onUpdate={() => {
+      <MaterialAlert
+        title="Update App?"
+        paragraphs={[message, 'Would you like to update it now?']}
+        actionLabel="UPDATE NOW"
+        onAction={() => {
           void (async () => {
             try {
               const goOn = await onUpdate();
@@ -94,22 +76,3 @@ export function UpgradePrompt({ onUpdate, children }: { onUpdate: UpdateHandler;
   }, []);
   return <>{children}</>;
 }
-
-const styles = StyleSheet.create({
-  dialog: {
-    backgroundColor: ColorManager.white,
-    borderRadius: 28,
-    padding: 24,
-    width: '86%',
-    maxWidth: 560,
-    elevation: 24,
-    shadowColor: '#000',
-    shadowOpacity: 0.25,
-    shadowRadius: 16,
-  },
-  title: { fontFamily: FONT_FAMILY, fontSize: 22, color: ColorManager.black, marginBottom: 16 },
-  text: { fontFamily: FONT_FAMILY, fontSize: 14, color: '#49454F', lineHeight: 20 },
-  question: { marginTop: 12 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20 },
-  button: { fontFamily: FONT_FAMILY, fontWeight: '700' },
-});

@@ -1,6 +1,6 @@
 // The steps behind "Login": internet, VPN and location permission are checked in this order, then the
 // credentials are sent and the session is written. Each step reports its own outcome to the user.
-import { showEnableLocationDialog } from './EnableLocationDialog';
+import { showLocationSettingsDialog } from '../../dialogs/LocationSettingsDialog';
 import { debugLog } from '../../core/debugLog';
 import { isEnvelopeSuccess, envelopeMessage, textForm, type JsonMap } from '../../core/model';
 import { parseJson, send } from '../../core/request';
@@ -29,7 +29,7 @@ export async function checkVPN(): Promise<boolean> {
 
 /** The dialog that leads to the app's page in the system settings. */
 export function openAppSettingsIOS(): void {
-  showEnableLocationDialog(() => void platform().links.openAppSettings());
+  showLocationSettingsDialog(() => void platform().links.openAppSettings());
 }
 
 /** True when the location permission is granted; otherwise the settings dialog is shown. */

@@ -1,0 +1,50 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { FONT_FAMILY } from '../main/theme';
+import { ColorManager } from '../resources/ColorManager';
+
+/** The material-style alert: a title, its paragraphs and one text button at the end. */
+export function MaterialAlert(props: {
+  title: string;
+  paragraphs: readonly string[];
+  actionLabel: string;
+  onAction: () => void;
+}) {
+  return (
+    <View style={styles.dialog}>
+      <Text style={styles.title} role="heading">
+        {props.title}
+      </Text>
+      {props.paragraphs.map((text, i) => (
+        <Text key={i} style={[styles.text, i > 0 && styles.following]}>
+          {text}
+        </Text>
+      ))}
+      <View style={styles.actions}>
+        <Button textColor={ColorManager.primary} labelStyle={styles.button} onPress={props.onAction}>
+          {props.actionLabel}
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: {
+    backgroundColor: ColorManager.white,
+    borderRadius: 28,
+    padding: 24,
+    width: '86%',
+    maxWidth: 560,
+    elevation: 24,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 16,
+  },
+  title: { fontFamily: FONT_FAMILY, fontSize: 22, color: ColorManager.black, marginBottom: 16 },
+  text: { fontFamily: FONT_FAMILY, fontSize: 14, color: '#49454F', lineHeight: 20 },
+  following: { marginTop: 12 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20 },
+  button: { fontFamily: FONT_FAMILY, fontWeight: '700' },
+});
