@@ -19,5 +19,9 @@ export interface LocationService {
   requestPermission(): Promise<PermissionStatus>;
   getCurrentPosition(): Promise<Position>;
   /** Streams positions until the returned function is called; errors do not end the stream. */
-  watchPositions(options: WatchOptions, onPosition: (p: Position) => void, onError: (e: unknown) => void): () => void;
+  watchPositions(
+    options: WatchOptions,
+    onPosition: (p: Position) => void,
+    onError: (e: unknown) => void,
+  ): () => void;
 }
