@@ -76,8 +76,8 @@ export async function markIntroSeen(context: BrowserContext): Promise<void> {
   });
 }
 
-/** Signs in through the login screen, as a person would, and waits for the dashboard. */
-export async function signIn(
+/** Fills in the login screen and presses "Login", as a person would. */
+export async function submitLogin(
   page: Page,
   who: keyof typeof ACCOUNTS,
   password = DEMO_PASSWORD,
@@ -87,5 +87,14 @@ export async function signIn(
   await page.getByLabel('Username').fill(ACCOUNTS[who]);
   await page.getByLabel('Password').fill(password);
   await page.getByRole('button', { name: 'Login' }).click();
+}
+
+/** Signs in through the login screen and waits for the dashboard. */
+export async function signIn(
+  page: Page,
+  who: keyof typeof ACCOUNTS,
+  password = DEMO_PASSWORD,
+): Promise<void> {
+  await submitLogin(page, who, password);
   await page.waitForURL('**/dashboard');
 }
