@@ -14,6 +14,7 @@ import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 import { layers, type LayerHandle } from '../core/layers';
 import { FONT_FAMILY } from '../main/theme';
 import { ColorManager } from '../resources/ColorManager';
+import { centredDialogCard } from './dialogStyles';
 
 /** A button on the left-to-right #0B7F8C to #085860 gradient with white bold text. */
 export function GradientButton(props: {
@@ -85,18 +86,7 @@ export function showClockDialog(props: ClockDialogProps): LayerHandle {
 }
 
 const styles = StyleSheet.create({
-  dialog: {
-    width: '86%',
-    maxWidth: 420,
-    backgroundColor: ColorManager.white,
-    borderRadius: 16,
-    padding: 24,
-    alignItems: 'center',
-    elevation: 24,
-    shadowColor: '#000',
-    shadowOpacity: 0.25,
-    shadowRadius: 16,
-  },
+  dialog: centredDialogCard,
   picture: { width: 100, height: 100, marginBottom: 16 },
   title: {
     fontFamily: FONT_FAMILY,

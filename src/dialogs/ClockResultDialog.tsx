@@ -4,6 +4,7 @@ import { GradientButton } from './ClockDailog';
 import { layers, type LayerHandle } from '../core/layers';
 import { FONT_FAMILY } from '../main/theme';
 import { ColorManager } from '../resources/ColorManager';
+import { centredDialogCard } from './dialogStyles';
 
 export interface ClockResultProps {
   picture: ImageSourcePropType;
@@ -50,18 +51,7 @@ export function showClockOutResult(message: string): LayerHandle {
 }
 
 const styles = StyleSheet.create({
-  dialog: {
-    width: '86%',
-    maxWidth: 420,
-    backgroundColor: ColorManager.white,
-    borderRadius: 16,
-    padding: 24,
-    alignItems: 'center',
-    elevation: 24,
-    shadowColor: '#000',
-    shadowOpacity: 0.25,
-    shadowRadius: 16,
-  },
+  dialog: centredDialogCard,
   picture: { height: 150, width: 180, marginBottom: 8 },
   title: {
     fontFamily: FONT_FAMILY,

@@ -4,6 +4,7 @@ import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 import { layers, type LayerHandle } from '../core/layers';
 import { FONT_FAMILY } from '../main/theme';
 import { ColorManager } from '../resources/ColorManager';
+import { centredDialogCard } from './dialogStyles';
 
 export interface LogOutDailogProps {
   onLogout: () => void;
@@ -66,18 +67,7 @@ export function showLogOutDailog(props: LogOutDailogProps): LayerHandle {
 }
 
 const styles = StyleSheet.create({
-  dialog: {
-    width: '86%',
-    maxWidth: 420,
-    backgroundColor: ColorManager.white,
-    borderRadius: 16,
-    padding: 24,
-    alignItems: 'center',
-    elevation: 24,
-    shadowColor: '#000',
-    shadowOpacity: 0.25,
-    shadowRadius: 16,
-  },
+  dialog: centredDialogCard,
   picture: { width: 100, height: 100, marginBottom: 20 },
   title: {
     fontFamily: FONT_FAMILY,

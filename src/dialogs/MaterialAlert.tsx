@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { dialogShadow } from './dialogStyles';
 import { FONT_FAMILY } from '../main/theme';
 import { ColorManager } from '../resources/ColorManager';
 
@@ -37,10 +38,7 @@ const styles = StyleSheet.create({
     padding: 24,
     width: '86%',
     maxWidth: 560,
-    elevation: 24,
-    shadowColor: '#000',
-    shadowOpacity: 0.25,
-    shadowRadius: 16,
+    ...dialogShadow,
   },
   title: { fontFamily: FONT_FAMILY, fontSize: 22, color: ColorManager.black, marginBottom: 16 },
   text: { fontFamily: FONT_FAMILY, fontSize: 14, color: '#49454F', lineHeight: 20 },
