@@ -3,8 +3,8 @@ import { action, makeObservable, observable } from 'mobx';
 import { nearestQualifyingIndex } from './geofence';
 import { LocationClient, type LatLng, type PositionSubscription } from './LocationClient';
 import { debugLog } from '../core/debugLog';
-import { envelopeMessage, isEnvelopeSuccess, type JsonMap } from '../core/model';
-import { parseJson, send, sessionUserId } from '../core/request';
+import { type JsonMap } from '../core/model';
+import { send, sessionUserId, successOrLog } from '../core/request';
 import {
   allFixedLocationsModelFromJson,
   type AllFixedLocationsModel,
@@ -141,15 +141,8 @@ export class AllFixedLocationController {
     field: 'newExcuseCount' | 'newJustificationCount',
   ): Promise<void> {
     try {
-      if (reply.kind !== 'ok') {
-        debugLog(reply.reason);
-        return;
-      }
-      const json = parseJson(reply.text);
-      if (!isEnvelopeSuccess(json)) {
-        debugLog(envelopeMessage(json));
-        return;
-      }
+      const json = successOrLog(reply);
+      if (json === undefined) return;
       const body = (json as JsonMap).body;
       if (body === undefined || body === null) return;
       if (typeof body !== 'number' || !Number.isInteger(body))
@@ -163,15 +156,8 @@ export class AllFixedLocationController {
   private async markSeen(path: string, field: 'newExcuseCount' | 'newJustificationCount'): Promise<void> {
     try {
       const reply = await send(path, { method: 'POST', form: { manager_id: await sessionUserId() } });
-      if (reply.kind !== 'ok') {
-        debugLog(reply.reason);
-        return;
-      }
-      const json = parseJson(reply.text);
-      if (!isEnvelopeSuccess(json)) {
-        debugLog(envelopeMessage(json));
-        return;
-      }
+      const json = successOrLog(reply);
+      if (json === undefined) return;
       action(() => (this[field] = 0))();
     } catch (error) {
       debugLog('Seen mark failed:', error);

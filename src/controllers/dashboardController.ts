@@ -2,8 +2,8 @@ import { format, isValid, parseISO } from 'date-fns';
 import { action, makeObservable, observable } from 'mobx';
 
 import { debugLog } from '../core/debugLog';
-import { isEnvelopeSuccess, envelopeMessage, type JsonMap } from '../core/model';
-import { parseJson, send, sessionUserId } from '../core/request';
+import { isEnvelopeSuccess, type JsonMap } from '../core/model';
+import { parseJson, send, sessionUserId, successOrLog } from '../core/request';
 import { TodayActivityModel, todayActivityModelFromJson } from '../models/today_activityModel';
 
 /** 24 hours in microseconds: the work timer stops itself there. */
@@ -90,15 +90,8 @@ export class DashboardController {
         method: 'POST',
         form: { user_id: await sessionUserId() },
       });
-      if (reply.kind !== 'ok') {
-        debugLog(reply.reason);
-        return;
-      }
-      const json = parseJson(reply.text);
-      if (!isEnvelopeSuccess(json)) {
-        debugLog(envelopeMessage(json));
-        return;
-      }
+      const json = successOrLog(reply);
+      if (json === undefined) return;
       const clockInTime = (json as JsonMap).clockInTime;
       if (typeof clockInTime !== 'string')
         throw new Error(`clockInTime is not a text: ${String(clockInTime)}`);

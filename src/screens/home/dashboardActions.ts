@@ -6,7 +6,7 @@ import type { DashboardController } from '../../controllers/dashboardController'
 import { debugLog } from '../../core/debugLog';
 import type { LayerHandle } from '../../core/layers';
 import { envelopeMessage, isEnvelopeSuccess, textForm, type JsonMap } from '../../core/model';
-import { parseJson, send, sessionUserId, type Reply } from '../../core/request';
+import { parseJson, send, sessionUserId, successOrLog, type Reply } from '../../core/request';
 import { showToast } from '../../core/toast';
 import { showClockDialog } from '../../dialogs/ClockDailog';
 import { showClockInResult, showClockOutResult } from '../../dialogs/ClockResultDialog';
@@ -396,12 +396,7 @@ export class DashboardActions {
         method: 'POST',
         form: { user_id: await sessionUserId(), ...position },
       });
-      if (reply.kind !== 'ok') {
-        debugLog(reply.reason);
-        return;
-      }
-      const json = parseJson(reply.text);
-      if (!isEnvelopeSuccess(json)) debugLog(envelopeMessage(json));
+      successOrLog(reply);
     } catch (error) {
       debugLog('Location report failed:', error);
     }
