@@ -17,15 +17,18 @@ const LONG_MS = Platform.OS === 'web' ? 2000 : 3500;
 export class ToastQueue {
   toasts: Toast[] = [];
   private nextId = 1;
+  private readonly pending = new Set<ReturnType<typeof setTimeout>>();
 
   // The default calls setTimeout as a plain function: browsers refuse it called as a method of this queue.
   constructor(
-    private readonly schedule: (fn: () => void, ms: number) => unknown = (fn, ms) => setTimeout(fn, ms),
+    private readonly schedule: (fn: () => void, ms: number) => ReturnType<typeof setTimeout> = (fn, ms) =>
+      setTimeout(fn, ms),
   ) {
     makeObservable<ToastQueue, 'dismiss'>(this, {
       toasts: observable.shallow,
       show: action,
       dismiss: action,
+      clear: action,
     });
   }
 
@@ -33,7 +36,21 @@ export class ToastQueue {
     const id = this.nextId++;
     // A new message takes the place of the one on screen, as the platform's own transient messages do.
     this.toasts.splice(0, this.toasts.length, { id, text, look });
-    this.schedule(() => this.dismiss(id), look === 'plain' ? SHORT_MS : LONG_MS);
+    const timer = this.schedule(
+      () => {
+        this.pending.delete(timer);
+        this.dismiss(id);
+      },
+      look === 'plain' ? SHORT_MS : LONG_MS,
+    );
+    this.pending.add(timer);
+  }
+
+  /** Removes every message and its timer (a fresh start in tests). */
+  clear(): void {
+    for (const timer of this.pending) clearTimeout(timer);
+    this.pending.clear();
+    this.toasts.splice(0);
   }
 
   private dismiss(id: number): void {

@@ -61,7 +61,7 @@ export async function setUpTestWorld(
   if (options.userType !== undefined)
     await (await containers.open('user_data')).write('type', options.userType);
   layers.layers.splice(0);
-  toasts.toasts.splice(0);
+  toasts.clear();
   const log: string[] = [];
   setDebugLogSink((line) => log.push(line));
   const fetch = new FakeFetch().install();
