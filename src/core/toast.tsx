@@ -79,6 +79,7 @@ export const ToastHost = observer(function ToastHost({ queue = toasts }: { queue
       {queue.toasts.map((t) => (
         <View
           key={t.id}
+          accessible
           style={[styles.toast, { backgroundColor: BACKGROUND[t.look] }]}
           role="alert"
           aria-live="polite"
