@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { GradientButton } from './ClockDailog';
+import { GradientButton } from './dialogButtons';
 import { layers, type LayerHandle } from '../core/layers';
 import { FONT_FAMILY } from '../main/theme';
 import { ColorManager } from '../resources/ColorManager';

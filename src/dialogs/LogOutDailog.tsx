@@ -1,9 +1,9 @@
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { layers, type LayerHandle } from '../core/layers';
 import { FONT_FAMILY } from '../main/theme';
 import { ColorManager } from '../resources/ColorManager';
+import { CancelButton, GradientButton } from './dialogButtons';
 import { centredDialogCard } from './dialogStyles';
 
 export interface LogOutDailogProps {
@@ -25,21 +25,8 @@ export function LogOutDailog(props: LogOutDailogProps & { onCancel: () => void }
       </Text>
       <Text style={styles.message}>{props.message}</Text>
       <View style={styles.row}>
-        <Pressable style={styles.cancel} role="button" onPress={props.onCancel}>
-          <Text style={styles.cancelText}>Cancel</Text>
-        </Pressable>
-        <Pressable style={styles.logout} role="button" onPress={props.onLogout}>
-          <View style={StyleSheet.absoluteFill} pointerEvents="none">
-            <Svg width="100%" height="100%">
-              <LinearGradient id="logoutFill" x1="0" y1="0" x2="1" y2="0">
-                <Stop offset="0" stopColor="#0B7F8C" />
-                <Stop offset="1" stopColor="#085860" />
-              </LinearGradient>
-              <Rect x="0" y="0" width="100%" height="100%" rx="10" ry="10" fill="url(#logoutFill)" />
-            </Svg>
-          </View>
-          <Text style={styles.logoutText}>Logout</Text>
-        </Pressable>
+        <CancelButton onPress={props.onCancel} />
+        <GradientButton text="Logout" onPress={props.onLogout} style={styles.logout} />
       </View>
     </View>
   );
@@ -78,31 +65,13 @@ const styles = StyleSheet.create({
   },
   message: { fontFamily: FONT_FAMILY, fontSize: 14, color: ColorManager.black, marginBottom: 20 },
   row: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch' },
-  cancel: {
-    height: 40,
-    minWidth: 110,
-    paddingHorizontal: 16,
-    borderWidth: 1,
-    borderColor: ColorManager.primary,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  cancelText: { fontFamily: FONT_FAMILY, fontWeight: '700', color: ColorManager.primary, fontSize: 14 },
   logout: {
     height: LOGOUT_HEIGHT,
     minWidth: 110,
-    paddingHorizontal: 16,
-    borderRadius: 10,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
     elevation: 5,
-    backgroundColor: '#085860',
     shadowColor: '#000',
     shadowOpacity: 0.25,
     shadowRadius: 5,
     shadowOffset: { width: 0, height: 2 },
   },
-  logoutText: { fontFamily: FONT_FAMILY, fontWeight: '700', color: ColorManager.white, fontSize: 14 },
 });
