@@ -4,7 +4,7 @@ import { GradientButton } from './dialogButtons';
 import { layers, type LayerHandle } from '../core/layers';
 import { FONT_FAMILY } from '../main/theme';
 import { ColorManager } from '../resources/ColorManager';
-import { centredDialogCard } from './dialogStyles';
+import { centredDialogCard, dialogTitle } from './dialogStyles';
 
 export interface ClockResultProps {
   picture: ImageSourcePropType;
@@ -53,13 +53,7 @@ export function showClockOutResult(message: string): LayerHandle {
 const styles = StyleSheet.create({
   dialog: centredDialogCard,
   picture: { height: 150, width: 180, marginBottom: 8 },
-  title: {
-    fontFamily: FONT_FAMILY,
-    fontSize: 20,
-    fontWeight: '700',
-    color: ColorManager.black,
-    marginBottom: 12,
-  },
+  title: dialogTitle,
   message: {
     fontFamily: FONT_FAMILY,
     fontSize: 15,

@@ -16,6 +16,7 @@ import { layers, type LayerHandle } from '../core/layers';
 import { showToast } from '../core/toast';
 import { FONT_FAMILY, cardStyle } from '../main/theme';
 import { ColorManager } from '../resources/ColorManager';
+import { dialogShadow, dialogTitle } from './dialogStyles';
 
 // Browsers draw their own focus ring around a text area; the field has no border of its own and the card
 // around it turns teal instead. React Native's style types do not list the web-only value.
@@ -92,20 +93,11 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     padding: 20,
     alignItems: 'center',
-    elevation: 24,
-    shadowColor: '#000',
-    shadowOpacity: 0.25,
-    shadowRadius: 16,
+    ...dialogShadow,
   },
   picture: { height: 150, width: 180 },
   gap: { height: 10 },
-  title: {
-    fontFamily: FONT_FAMILY,
-    fontSize: 20,
-    fontWeight: '700',
-    color: ColorManager.black,
-    marginBottom: 12,
-  },
+  title: dialogTitle,
   prompt: { fontFamily: FONT_FAMILY, fontSize: 15, color: ColorManager.black, alignSelf: 'flex-start' },
   card: { alignSelf: 'stretch', marginBottom: 16 },
   // The field itself has no border; the card around it shows where the typing goes.

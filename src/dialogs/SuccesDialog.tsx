@@ -6,6 +6,7 @@ import { goBack } from '../main/navigation';
 import { FONT_FAMILY } from '../main/theme';
 import { ColorManager } from '../resources/ColorManager';
 import { LottieAnimation } from '../widgets/LottieAnimation';
+import { dialogShadow } from './dialogStyles';
 
 /** The result of a submitted request: `status` "true" is the success look, anything else the warning look. */
 export function SuccesDialog({ status, onOk }: { status: string; onOk: () => void }) {
@@ -67,10 +68,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     padding: 20,
     alignItems: 'center',
-    elevation: 24,
-    shadowColor: '#000',
-    shadowOpacity: 0.25,
-    shadowRadius: 16,
+    ...dialogShadow,
   },
   title: {
     fontFamily: FONT_FAMILY,

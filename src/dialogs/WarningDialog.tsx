@@ -5,6 +5,7 @@ import { layers, type LayerHandle } from '../core/layers';
 import { FONT_FAMILY } from '../main/theme';
 import { ColorManager } from '../resources/ColorManager';
 import { LottieAnimation } from '../widgets/LottieAnimation';
+import { dialogShadow } from './dialogStyles';
 
 export const VPN_WARNING_TEXT =
   'Fake GPS or VPN service running on your mobile, to submit your attendance stop or close it.';
@@ -45,10 +46,7 @@ const styles = StyleSheet.create({
     maxWidth: 420,
     backgroundColor: ColorManager.white,
     borderRadius: 10,
-    elevation: 24,
-    shadowColor: '#000',
-    shadowOpacity: 0.25,
-    shadowRadius: 16,
+    ...dialogShadow,
   },
   band: {
     backgroundColor: WARNING_RED,

@@ -1,5 +1,6 @@
-import type { ViewStyle } from 'react-native';
+import type { TextStyle, ViewStyle } from 'react-native';
 
+import { FONT_FAMILY } from '../main/theme';
 import { ColorManager } from '../resources/ColorManager';
 
 export const dialogShadow: ViewStyle = {
@@ -18,4 +19,13 @@ export const centredDialogCard: ViewStyle = {
   padding: 24,
   alignItems: 'center',
   ...dialogShadow,
+};
+
+/** The bold title of the result and early-out dialogs. */
+export const dialogTitle: TextStyle = {
+  fontFamily: FONT_FAMILY,
+  fontSize: 20,
+  fontWeight: '700',
+  color: ColorManager.black,
+  marginBottom: 12,
 };
