@@ -34,10 +34,6 @@ export class ControllerRegistry {
     existing.onClose?.();
     return true;
   }
-
-  isRegistered<T extends Controller>(type: Ctor<T>): boolean {
-    return this.instances.has(type as Ctor<unknown>);
-  }
 }
 
 export const RegistryContext = createContext<ControllerRegistry | null>(null);
