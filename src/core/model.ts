@@ -151,3 +151,19 @@ export function textForm(value: unknown): string {
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return JSON.stringify(value);
 }
+
+const envelopeSchema = z.object(envelopeShape);
+
+/** A reply of which only the envelope is read: whatever its `body` holds is not looked at. */
+export class EnvelopeModel {
+  status?: boolean | null;
+  message?: string | null;
+
+  static fromJson(json: unknown): EnvelopeModel {
+    return Object.assign(new EnvelopeModel(), envelopeSchema.parse(json));
+  }
+
+  toJson(): JsonMap {
+    return ownJson(this, ['status', 'message']);
+  }
+}

@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { fromJsonText, isEnvelopeSuccess, listModel, record, singleModel } from './model';
 import { send, successOrLog } from './request';
 import { TEST_BASE_URL, setUpTestWorld } from '../testing/platformFakes';
-import { SessionStore } from '../utils/SessionStore';
+import { SessionStore } from './SessionStore';
 
 const Body = record({ id: z.number().int().nullish(), name: z.string().nullish() });
 const ListModel = listModel(Body, { clockInTime: z.string().nullish() });

@@ -1,8 +1,8 @@
 import { debugLog } from './debugLog';
 import { envelopeMessage, isEnvelopeSuccess } from './model';
 import { getSettings } from '../config/settings';
-import { MyHttpOverrides } from '../main/MyHttpOverrides';
-import { SessionStore } from '../utils/SessionStore';
+import { createHttpClient } from './http';
+import { SessionStore } from './SessionStore';
 
 /**
  * What came back from one request, mapped once for every operation: a 200 reply with its decoded text,
@@ -103,7 +103,7 @@ export async function send(path: string, options: SendOptions): Promise<Reply> {
     headers['Content-Type'] = 'application/x-www-form-urlencoded;charset=UTF-8';
     init.body = formBody(options.form).toString();
   }
-  const response = await MyHttpOverrides.createClient()(apiUrl(path), init);
+  const response = await createHttpClient()(apiUrl(path), init);
   if (response.status !== 200) {
     return {
       kind: 'status',

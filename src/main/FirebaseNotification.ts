@@ -1,5 +1,5 @@
 import { platform } from '../platform/services';
-import { SessionStore } from '../utils/SessionStore';
+import { SessionStore } from '../core/SessionStore';
 
 export const FirebaseNotification = {
   /**

@@ -1,24 +1,18 @@
-// The process-wide factory of the HTTP function. Every request of the app takes its client from here, so a
-// single place decides how connections are made. Certificates are verified by the platform's standard
-// trust store: nothing here relaxes that.
+import {
+  createHttpClient,
+  installHttpClientFactory,
+  isHttpClientFactoryInstalled,
+  platformFetch,
+  type HttpClientFactory,
+} from '../core/http';
 
-export type HttpFunction = (input: string, init?: RequestInit) => Promise<Response>;
+export type { HttpClientFactory, HttpFunction } from '../core/http';
 
-export type HttpClientFactory = () => HttpFunction;
-
-const platformFetch: HttpClientFactory = () => (input, init) => globalThis.fetch(input, init);
-
-let factory: HttpClientFactory | null = null;
-
+/** Start-up's handle on the process-wide HTTP factory that core owns. */
 export const MyHttpOverrides = {
-  /** Start-up installs the factory once; tests install one that records and plays back. */
   install(next: HttpClientFactory = platformFetch): void {
-    factory = next;
+    installHttpClientFactory(next);
   },
-  isInstalled(): boolean {
-    return factory !== null;
-  },
-  createClient(): HttpFunction {
-    return (factory ?? platformFetch)();
-  },
+  isInstalled: isHttpClientFactoryInstalled,
+  createClient: createHttpClient,
 };

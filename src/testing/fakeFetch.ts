@@ -1,4 +1,4 @@
-import { MyHttpOverrides } from '../main/MyHttpOverrides';
+import { installHttpClientFactory } from '../core/http';
 
 export interface RecordedRequest {
   method: string;
@@ -36,7 +36,7 @@ export class FakeFetch {
   }
 
   install(): this {
-    MyHttpOverrides.install(() => this.fetch);
+    installHttpClientFactory(() => this.fetch);
     return this;
   }
 

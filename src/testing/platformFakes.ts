@@ -12,7 +12,7 @@ import type { PrefValue } from '../platform/preferences/types';
 import { FakeSecureStorage } from '../platform/secureStorage/fake';
 import { FakeServiceAccountToken } from '../platform/serviceAccountToken/fake';
 import { overridePlatform, type PlatformServices } from '../platform/services';
-import { SessionStore } from '../utils/SessionStore';
+import { SessionStore } from '../core/SessionStore';
 import { closeUserDataStoreForTests, openUserDataStore } from '../utils/UserData';
 import { FakeFetch } from './fakeFetch';
 

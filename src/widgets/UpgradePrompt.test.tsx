@@ -6,7 +6,7 @@ import { LayerHost } from '../core/layers';
 import type { Links } from '../platform/links/types';
 import type { StoreListing } from '../platform/storeVersion/types';
 import { setUpTestWorld } from '../testing/platformFakes';
-import { SessionStore } from '../utils/SessionStore';
+import { SessionStore } from '../core/SessionStore';
 
 function fakes(listing: StoreListing) {
   const opened: string[] = [];

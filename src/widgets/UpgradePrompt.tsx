@@ -6,7 +6,7 @@ import { debugLog } from '../core/debugLog';
 import { layers } from '../core/layers';
 import { MaterialAlert } from '../dialogs/MaterialAlert';
 import { platform } from '../platform/services';
-import { SessionStore } from '../utils/SessionStore';
+import { SessionStore } from '../core/SessionStore';
 
 /** The screen's update handler: true when the prompt should go on to the store listing itself. */
 export type UpdateHandler = () => Promise<boolean> | boolean;

@@ -12,7 +12,7 @@ import { useController } from '../core/registry';
 import { FONT_FAMILY } from '../main/theme';
 import { ColorManager } from '../resources/ColorManager';
 import { useRenderProbe } from '../screens/home/homeWidgets/renderProbe';
-import { SessionStore } from '../utils/SessionStore';
+import { SessionStore } from '../core/SessionStore';
 
 export type UserHeaderForm = 'dashboard' | 'other';
 

@@ -11,7 +11,7 @@ import type { Links } from '../../platform/links/types';
 import type { PlatformServices } from '../../platform/services';
 import { setUpTestWorld, type TestWorld } from '../../testing/platformFakes';
 import { LoaderHelper } from '../../utils/LoaderHelper';
-import { SessionStore } from '../../utils/SessionStore';
+import { SessionStore } from '../../core/SessionStore';
 import { UserData } from '../../utils/UserData';
 
 jest.mock('../../main/navigation', () => ({

@@ -10,7 +10,7 @@ import { resetTo } from '../../main/navigation';
 import { platform } from '../../platform/services';
 import { InternetChecker } from '../../resources/InternetChecker';
 import { LoaderHelper } from '../../utils/LoaderHelper';
-import { SessionStore } from '../../utils/SessionStore';
+import { SessionStore } from '../../core/SessionStore';
 import { UserData } from '../../utils/UserData';
 
 /** False when a VPN connection is active (the warning is shown) or the query failed (a log line). */

@@ -8,7 +8,7 @@ import { AllFixedLocationController } from '../../controllers/allFixedLocationCo
 import { DashboardController } from '../../controllers/dashboardController';
 import { layers } from '../../core/layers';
 import { openRoute, resetTo } from '../../main/navigation';
-import { SessionStore } from '../../utils/SessionStore';
+import { SessionStore } from '../../core/SessionStore';
 
 jest.mock('../../main/navigation', () => ({
   ...jest.requireActual('../../main/navigation'),

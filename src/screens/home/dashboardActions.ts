@@ -19,7 +19,7 @@ import type { Position } from '../../platform/location/types';
 import { platform } from '../../platform/services';
 import { InternetChecker } from '../../resources/InternetChecker';
 import { LoaderHelper } from '../../utils/LoaderHelper';
-import { SessionStore } from '../../utils/SessionStore';
+import { SessionStore } from '../../core/SessionStore';
 import { UserData } from '../../utils/UserData';
 
 export const LOCATION_REPORT_PERIOD_MS = 900_000;

@@ -3,7 +3,7 @@ import { act, render } from '@testing-library/react-native';
 import { SplashScreen } from './SplashScreen';
 import * as navigation from '../../main/navigation';
 import { setUpTestWorld } from '../../testing/platformFakes';
-import { SessionStore } from '../../utils/SessionStore';
+import { SessionStore } from '../../core/SessionStore';
 
 jest.mock('../../main/navigation', () => ({ resetTo: jest.fn(), replaceWith: jest.fn() }));
 

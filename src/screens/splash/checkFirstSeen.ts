@@ -1,5 +1,5 @@
 import { replaceWith, resetTo } from '../../main/navigation';
-import { SessionStore } from '../../utils/SessionStore';
+import { SessionStore } from '../../core/SessionStore';
 
 /** Chooses the first screen from the session: dashboard, else login, else the one-time intro. */
 export async function checkFirstSeen(): Promise<void> {

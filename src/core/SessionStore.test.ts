@@ -1,5 +1,5 @@
 import { SessionStore } from './SessionStore';
-import { UserData } from './UserData';
+import { UserData } from '../utils/UserData';
 import { setUpTestWorld } from '../testing/platformFakes';
 
 describe('session store', () => {

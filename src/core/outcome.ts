@@ -1,0 +1,105 @@
+import { debugLog } from './debugLog';
+import { send, type SendOptions } from './request';
+
+/**
+ * Every request of the app ends in exactly one of these. The mapping from what the transport and the reply
+ * gave to this union is written once, here; each operation then picks its own reaction per kind.
+ *
+ * - `noReply`: the request never got an answer (no connection, dropped connection, the session store or
+ *   the address could not be read).
+ * - `status`: an HTTP status other than 200, with its reason phrase; the body is never decoded.
+ * - `unreadable`: a 200 whose text is not JSON, or whose JSON does not fit the reply model.
+ * - `refused`: a readable reply whose envelope `status` is not true, with its `message`.
+ * - `ok`: the decoded model of a reply whose envelope `status` is true.
+ */
+export type Outcome<M> =
+  | { kind: 'noReply'; error: unknown }
+  | { kind: 'status'; status: number; reason: string; text: string }
+  | { kind: 'unreadable'; error: unknown; text: string }
+  | { kind: 'refused'; message: string; model: M }
+  | { kind: 'ok'; model: M };
+
+export type Failure<M> = Exclude<Outcome<M>, { kind: 'ok' }>;
+
+export interface Decoder<M> {
+  fromJson(json: unknown): M;
+}
+
+export interface RequestOptions extends SendOptions {
+  /**
+   * Some endpoints are read on status 200 whatever their envelope says; for them a readable reply is `ok`
+   * even when its `status` is not true.
+   */
+  ignoreEnvelope?: boolean;
+}
+
+/** The envelope as every decoded model carries it. */
+interface Envelope {
+  status?: boolean | null;
+  message?: string | null;
+}
+
+export const NO_INTERNET_TEXT = 'Please check your internet';
+
+/** Decodes a 200 reply text into the outcome; split out so that replies read some other way map alike. */
+export function decodeReply<M>(text: string, Model: Decoder<M>, ignoreEnvelope = false): Outcome<M> {
+  let model: M;
+  try {
+    model = Model.fromJson(JSON.parse(text));
+  } catch (error) {
+    return { kind: 'unreadable', error, text };
+  }
+  const envelope = model as Envelope;
+  if (ignoreEnvelope || envelope.status === true) return { kind: 'ok', model };
+  return { kind: 'refused', message: envelope.message ?? 'null', model };
+}
+
+/** Sends one request and maps what came back to the outcome union. Never throws. */
+export async function request<M>(
+  path: string,
+  options: RequestOptions,
+  Model: Decoder<M>,
+): Promise<Outcome<M>> {
+  let reply;
+  try {
+    reply = await send(path, options);
+  } catch (error) {
+    return { kind: 'noReply', error };
+  }
+  if (reply.kind !== 'ok') {
+    return { kind: 'status', status: reply.status, reason: reply.reason, text: reply.text };
+  }
+  return decodeReply(reply.text, Model, options.ignoreEnvelope ?? false);
+}
+
+/**
+ * What a person is told when an action they started did not go through: the backend's own message when it
+ * refused, the reason phrase of another status ("HTTP 502" when the reply had none), and "Please check your
+ * internet" when there was no usable reply at all.
+ */
+export function failureText(outcome: Failure<unknown>): string {
+  switch (outcome.kind) {
+    case 'refused':
+      return outcome.message;
+    case 'status':
+      return outcome.reason !== '' ? outcome.reason : `HTTP ${outcome.status}`;
+    case 'noReply':
+    case 'unreadable':
+      return NO_INTERNET_TEXT;
+  }
+}
+
+/** The debug-log line of a failure that reports to nobody else (background loads). */
+export function logFailure(label: string, outcome: Failure<unknown>): void {
+  switch (outcome.kind) {
+    case 'status':
+      debugLog(label, outcome.reason !== '' ? outcome.reason : `HTTP ${outcome.status}`);
+      return;
+    case 'refused':
+      debugLog(label, outcome.message);
+      return;
+    case 'noReply':
+    case 'unreadable':
+      debugLog(label, outcome.error);
+  }
+}

@@ -1,0 +1,86 @@
+// The design tokens every screen draws with: colours, the font face of each weight, one shadow per depth,
+// spacing and radii. Screens and widgets take their values from here rather than writing them out.
+
+const PRIMARY = '#075962';
+
+function withOpacity(hex: string, opacity: number): string {
+  const n = parseInt(hex.slice(1), 16);
+  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${opacity})`;
+}
+
+export type Swatch = Record<50 | 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900, string>;
+
+export const colors = {
+  primary: PRIMARY,
+  primaryDark: '#034149',
+  primaryLight: '#0C7F8B',
+  /** The primary colour at falling opacity: shade 50 at 0.05, 100 at 0.1, ... 900 at 0.9. */
+  primarySwatch: {
+    50: withOpacity(PRIMARY, 0.05),
+    100: withOpacity(PRIMARY, 0.1),
+    200: withOpacity(PRIMARY, 0.2),
+    300: withOpacity(PRIMARY, 0.3),
+    400: withOpacity(PRIMARY, 0.4),
+    500: withOpacity(PRIMARY, 0.5),
+    600: withOpacity(PRIMARY, 0.6),
+    700: withOpacity(PRIMARY, 0.7),
+    800: withOpacity(PRIMARY, 0.8),
+    900: withOpacity(PRIMARY, 0.9),
+  } satisfies Swatch,
+  secondary: '#0C7F8B',
+  error: '#B00020',
+  success: '#2E7D32',
+  warning: '#F9A825',
+  white: '#FFFFFF',
+  black: '#000000',
+  text: '#343434',
+  textMuted: '#6B6B6B',
+  cardOutline: '#C5C5C5',
+  divider: '#E6E6E6',
+  screenBackground: '#F5F7F8',
+} as const;
+
+/**
+ * One face per weight. Asking a regular face for weight 700 makes the platform synthesise bold; the real
+ * bold face is loaded under its own family name, so bold text names that family and a normal weight.
+ */
+export const fontFaces = {
+  regular: 'cairo',
+  bold: 'cairo-bold',
+} as const;
+
+export const fonts = {
+  regular: { fontFamily: fontFaces.regular, fontWeight: '400' },
+  bold: { fontFamily: fontFaces.bold, fontWeight: '400' },
+} as const;
+
+/** The app's shadows: `card` for resting surfaces, `raised` for sheets and buttons, `dialog` for dialogs. */
+export const shadows = {
+  card: {
+    elevation: 3,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  raised: {
+    elevation: 6,
+    shadowColor: '#000',
+    shadowOpacity: 0.18,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+  },
+  dialog: {
+    elevation: 24,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 6 },
+  },
+} as const;
+
+export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as const;
+
+export const radii = { sm: 4, md: 8, lg: 12, xl: 16, pill: 999 } as const;
+
+export const fontSizes = { caption: 12, body: 14, subtitle: 16, title: 18, headline: 22 } as const;
