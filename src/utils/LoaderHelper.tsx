@@ -2,6 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { layers, type LayerHandle } from '../core/layers';
+import type { OperationView } from '../core/operationView';
+import { toasts } from '../core/toast';
 import { FONT_FAMILY } from '../main/theme';
 import { ColorManager } from '../resources/ColorManager';
 
@@ -69,3 +71,10 @@ const styles = StyleSheet.create({
     textShadowRadius: 3,
   },
 });
+
+/** The view most operations report through: the loader overlay and the app's transient messages. */
+export const screenOperationView: OperationView = {
+  showLoader: () => LoaderHelper.showLoader(),
+  hideLoader: (loader) => LoaderHelper.hideLoader(loader),
+  showMessage: (text, look = 'plain') => toasts.show(text, look),
+};

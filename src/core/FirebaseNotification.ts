@@ -1,5 +1,5 @@
 import { platform } from '../platform/services';
-import { SessionStore } from '../core/SessionStore';
+import { SessionStore } from './SessionStore';
 
 export const FirebaseNotification = {
   /**
