@@ -1,7 +1,23 @@
+// The app's tests run under the default (iOS-flavoured) Expo preset; the component tests run a second time
+// under the Android preset, where `Platform.OS` and the `.android` / `.native` files are the phone's.
+const appProject = {
+  setupFiles: ['<rootDir>/src/testing/jestSetup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/src/testing/jestAfterEnv.ts'],
+  moduleNameMapper: {
+    // The push service's messaging library reaches into its native module on import; tests get a
+    // stand-in with the same calls.
+    '^@react-native-firebase/messaging$': '<rootDir>/src/testing/firebaseMessagingMock.ts',
+  },
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-native-picker|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-paper-dates|react-native-tab-view|react-native-pager-view|react-native-svg|react-native-safe-area-context|react-native-screens|lottie-react-native|@lottiefiles/.*|mobx|mobx-react-lite|compare-versions|date-fns))',
+  ],
+};
+
 /** @type {import('jest').Config} */
 module.exports = {
   projects: [
     {
+      ...appProject,
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: [
@@ -9,11 +25,23 @@ module.exports = {
         '<rootDir>/src/**/*.test.tsx',
         '<rootDir>/scripts/**/*.test.ts',
       ],
-      setupFiles: ['<rootDir>/src/testing/jestSetup.ts'],
-      setupFilesAfterEnv: ['<rootDir>/src/testing/jestAfterEnv.ts'],
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-native-picker|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-paper-dates|react-native-tab-view|react-native-pager-view|react-native-svg|react-native-safe-area-context|react-native-screens|lottie-react-native|@lottiefiles/.*|mobx|mobx-react-lite|compare-versions|date-fns))',
-      ],
+    },
+    {
+      ...appProject,
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      transform: {
+        // The platform presets replace the Babel options with the platform alone, which drops Expo's Babel
+        // preset when the project has no Babel config file of its own; give it back with the platform.
+        '\\.[jt]sx?$': [
+          'babel-jest',
+          {
+            presets: [require.resolve('expo/internal/babel-preset')],
+            caller: { name: 'metro', bundler: 'metro', platform: 'android' },
+          },
+        ],
+      },
     },
     {
       displayName: 'server',

@@ -10,6 +10,7 @@ const sources = [
   'assets',
   'index.ts',
   'app.json',
+  'app.config.ts',
   'package-lock.json',
   'babel.config.js',
   'metro.config.js',

@@ -1,19 +1,39 @@
-import * as TaskManager from 'expo-task-manager';
+import {
+  getMessaging,
+  getToken,
+  isDeviceRegisteredForRemoteMessages,
+  onMessage,
+  onNotificationOpenedApp,
+  registerDeviceForRemoteMessages,
+  setBackgroundMessageHandler,
+} from '@react-native-firebase/messaging';
+import { Platform } from 'react-native';
 
 import { notificationsModule } from './expoNotifications';
-import { messageFromNotification, messageFromTaskPayload } from './messages';
+import { messageFromRemoteMessage } from './messages';
 import { presentPushInForeground } from './presentation';
 import type { PushMessage, PushService } from './types';
 
-export const BACKGROUND_PUSH_TASK = 'tallyo-background-push';
+// Push messages and the device token come from the push service's own messaging library: on iOS the
+// notification library only knows the APNs device token, which the backend's push service cannot address,
+// and on Android the messaging library's receiver takes the push service's messages before the
+// notification library's would. Permissions, channels and what is shown stay with the notification library,
+// which presents the app's local notifications on both platforms.
 
 let backgroundHandler: ((message: PushMessage) => Promise<void>) | null = null;
+let handlerRegistered: (() => void) | null = null;
+const handlerReady = new Promise<void>((resolve) => {
+  handlerRegistered = resolve;
+});
 
-// The task is defined when this module is first loaded: the push service starts the JavaScript bundle on
-// its own in a background context and looks the task up by name before any screen exists.
-TaskManager.defineTask(BACKGROUND_PUSH_TASK, async ({ data }) => {
-  const message = messageFromTaskPayload(data);
-  if (message && backgroundHandler) await backgroundHandler(message);
+// The push service may start the JavaScript bundle on its own, in a background context, for a message that
+// arrives while the app is not running, and asks for the handler as soon as the bundle has loaded: it is
+// set when this module loads, and waits for the start-up step that registers the app's handler.
+setBackgroundMessageHandler(getMessaging(), async (remote) => {
+  const message = messageFromRemoteMessage(remote);
+  if (!message) return;
+  await handlerReady;
+  await backgroundHandler?.(message);
 });
 
 export const push = {
@@ -42,31 +62,31 @@ export const push = {
 
   registerBackgroundHandler(handler) {
     backgroundHandler = handler;
-    void notificationsModule()
-      .registerTaskAsync(BACKGROUND_PUSH_TASK)
-      .catch(() => undefined);
+    handlerRegistered?.();
   },
 
-  // The device token the backend addresses: the FCM registration token on Android. On iOS the library
-  // yields the APNs device token; a backend that sends through FCM there needs the FCM SDK's token instead.
+  // The push service's registration token, on both platforms. iOS vends it only once the device is
+  // registered with APNs (the library does so at launch; this covers a launch where that has not finished).
   async getToken() {
-    const token = await notificationsModule().getDevicePushTokenAsync();
-    return typeof token.data === 'string' && token.data !== '' ? token.data : null;
+    const messaging = getMessaging();
+    if (Platform.OS === 'ios' && !isDeviceRegisteredForRemoteMessages(messaging)) {
+      await registerDeviceForRemoteMessages(messaging);
+    }
+    const token = await getToken(messaging);
+    return typeof token === 'string' && token !== '' ? token : null;
   },
 
   onMessage(listener) {
-    const sub = notificationsModule().addNotificationReceivedListener((notification) => {
-      const message = messageFromNotification(notification);
+    return onMessage(getMessaging(), (remote) => {
+      const message = messageFromRemoteMessage(remote);
       if (message) listener(message);
     });
-    return () => sub.remove();
   },
 
   onMessageOpened(listener) {
-    const sub = notificationsModule().addNotificationResponseReceivedListener((response) => {
-      const message = messageFromNotification(response.notification);
+    return onNotificationOpenedApp(getMessaging(), (remote) => {
+      const message = messageFromRemoteMessage(remote);
       if (message) listener(message);
     });
-    return () => sub.remove();
   },
 } satisfies PushService;

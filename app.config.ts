@@ -1,0 +1,29 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// app.json holds the app's configuration; this adds what a build takes from its settings. The push
+// project's configuration files are settings: a release build names the organisation's own (never
+// committed) with these variables, and everything else gets the fake development pair under config/dev-push,
+// so that the native projects can be generated from a clean checkout.
+const DEV_PUSH = './config/dev-push';
+
+function setting(name: string, fallback: string): string {
+  const value = process.env[name]?.trim();
+  return value ? value : fallback;
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  if (!config.name || !config.slug) throw new Error('app.json must name the app and its slug');
+  return {
+    ...config,
+    name: config.name,
+    slug: config.slug,
+    android: {
+      ...config.android,
+      googleServicesFile: setting('GOOGLE_SERVICES_JSON', `${DEV_PUSH}/google-services.json`),
+    },
+    ios: {
+      ...config.ios,
+      googleServicesFile: setting('GOOGLE_SERVICE_INFO_PLIST', `${DEV_PUSH}/GoogleService-Info.plist`),
+    },
+  };
+};

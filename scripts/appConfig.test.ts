@@ -1,0 +1,53 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { ExpoConfig } from 'expo/config';
+
+import appConfig from '../app.config';
+import app from '../app.json';
+
+const root = join(__dirname, '..');
+// app.json as Expo reads it: its orientation and style texts are not narrowed to their unions here.
+const configure = () =>
+  appConfig({
+    config: app.expo as unknown as ExpoConfig,
+    projectRoot: root,
+    staticConfigPath: join(root, 'app.json'),
+    packageJsonPath: join(root, 'package.json'),
+  });
+
+describe('the push project files of a build', () => {
+  const saved = { ...process.env };
+  afterEach(() => {
+    process.env = { ...saved };
+  });
+
+  test('default to the fake development pair, which fits this app and names no real project', () => {
+    delete process.env.GOOGLE_SERVICES_JSON;
+    delete process.env.GOOGLE_SERVICE_INFO_PLIST;
+    const config = configure();
+    const android = readFileSync(join(root, config.android!.googleServicesFile!), 'utf8');
+    const ios = readFileSync(join(root, config.ios!.googleServicesFile!), 'utf8');
+    // The Android build refuses a file without a client for the app's package, iOS one for another bundle.
+    const clients = (JSON.parse(android) as { client: { client_info: { android_client_info: object } }[] })
+      .client;
+    expect(clients.map((c) => c.client_info.android_client_info)).toContainEqual({
+      package_name: app.expo.android.package,
+    });
+    expect(ios).toContain(`<key>BUNDLE_ID</key>\n\t<string>${app.expo.ios.bundleIdentifier}</string>`);
+    for (const text of [android, ios]) {
+      expect(text).toContain('tallyo-fake-dev-push');
+      expect(text).not.toMatch(/AIza[0-9A-Za-z_-]{35}/);
+    }
+  });
+
+  test('are taken from the build settings when given, and the rest of app.json is kept', () => {
+    process.env.GOOGLE_SERVICES_JSON = '/run/secrets/google-services.json';
+    process.env.GOOGLE_SERVICE_INFO_PLIST = ' ./release/GoogleService-Info.plist ';
+    const config = configure();
+    expect(config.android?.googleServicesFile).toBe('/run/secrets/google-services.json');
+    expect(config.ios?.googleServicesFile).toBe('./release/GoogleService-Info.plist');
+    expect(config.android?.package).toBe(app.expo.android.package);
+    expect(config.plugins).toEqual(app.expo.plugins);
+  });
+});

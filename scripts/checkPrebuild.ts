@@ -1,0 +1,156 @@
+// Proves that the native projects can be generated from a clean checkout: `expo prebuild --no-install` for
+// Android and iOS, in a temporary copy of the project so that the working tree is never touched, then a few
+// checks that the push service's configuration reached both projects. No network is needed (nothing is
+// installed); it takes a few seconds.
+import { execFileSync, spawnSync } from 'node:child_process';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+
+const root = join(__dirname, '..');
+
+/** What a fresh clone holds, plus files not yet committed; ignored ones (node_modules, dist, ...) never. */
+function projectFiles(): string[] {
+  const out = execFileSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], {
+    cwd: root,
+    encoding: 'utf8',
+  });
+  return out
+    .split('\0')
+    .filter((file) => file !== '' && !file.startsWith('node_modules/'))
+    .filter((file) => existsSync(join(root, file)));
+}
+
+function workingTreeState(): string {
+  return execFileSync('git', ['status', '--porcelain'], { cwd: root, encoding: 'utf8' });
+}
+
+function copyProject(target: string): void {
+  for (const file of projectFiles()) {
+    mkdirSync(dirname(join(target, file)), { recursive: true });
+    cpSync(join(root, file), join(target, file));
+  }
+  // Prebuild reads the config plugins and templates from the installed packages; it installs nothing.
+  symlinkSync(join(root, 'node_modules'), join(target, 'node_modules'), 'dir');
+}
+
+function prebuild(project: string, platform: 'android' | 'ios'): void {
+  const started = Date.now();
+  const result = spawnSync('npx', ['expo', 'prebuild', '--no-install', '--platform', platform], {
+    cwd: project,
+    encoding: 'utf8',
+    env: { ...process.env, ...pushFileSettings(), CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+  });
+  if (result.status !== 0) {
+    process.stderr.write(result.stdout + result.stderr);
+    throw new Error(`expo prebuild for ${platform} failed (exit ${result.status ?? result.signal})`);
+  }
+  console.log(`prebuild ${platform}: ok in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+}
+
+function read(path: string): string {
+  if (!existsSync(path)) throw new Error(`prebuild left no ${path}`);
+  return readFileSync(path, 'utf8');
+}
+
+function expectIn(text: string, needle: RegExp | string, what: string): void {
+  const found = typeof needle === 'string' ? text.includes(needle) : needle.test(text);
+  if (!found) throw new Error(`prebuild output lacks ${what}`);
+}
+
+/** The push service's project files are the ones the build settings name (the fake pair by default). */
+function settingPath(name: string, fallback: string): string {
+  return resolve(root, process.env[name]?.trim() || fallback);
+}
+
+/** Paths given relative to the project mean this project, not the copy (which holds no ignored files). */
+function pushFileSettings(): Record<string, string> {
+  const env: Record<string, string> = {};
+  for (const name of ['GOOGLE_SERVICES_JSON', 'GOOGLE_SERVICE_INFO_PLIST']) {
+    const value = process.env[name]?.trim();
+    if (value) env[name] = resolve(root, value);
+  }
+  return env;
+}
+
+function checkAndroid(project: string): void {
+  const android = join(project, 'android');
+  const expected = readFileSync(
+    settingPath('GOOGLE_SERVICES_JSON', 'config/dev-push/google-services.json'),
+    'utf8',
+  );
+  if (read(join(android, 'app/google-services.json')) !== expected) {
+    throw new Error('android/app/google-services.json is not the configured push project file');
+  }
+  expectIn(
+    read(join(android, 'build.gradle')),
+    'com.google.gms:google-services',
+    'the google-services plugin',
+  );
+  expectIn(
+    read(join(android, 'app/build.gradle')),
+    /apply plugin: ['"]com\.google\.gms\.google-services['"]/,
+    'the google-services plugin applied to the app',
+  );
+  expectIn(
+    read(join(android, 'app/src/main/AndroidManifest.xml')),
+    'android.permission.POST_NOTIFICATIONS',
+    'the notification permission',
+  );
+}
+
+function checkIos(project: string): void {
+  const ios = join(project, 'ios');
+  const properties: unknown = JSON.parse(read(join(ios, 'Podfile.properties.json')));
+  // The messaging library takes the push SDK from Swift packages, which link only as dynamic frameworks.
+  if ((properties as Record<string, unknown>)['ios.useFrameworks'] !== 'dynamic') {
+    throw new Error('ios/Podfile.properties.json does not select dynamic frameworks');
+  }
+  // The app's folder is named after the app (its name without spaces).
+  const folder = readdirSync(ios).find((entry) => existsSync(join(ios, entry, 'AppDelegate.swift')));
+  if (!folder) throw new Error('prebuild left no iOS app folder');
+  const app = join(ios, folder);
+  const expected = readFileSync(
+    settingPath('GOOGLE_SERVICE_INFO_PLIST', 'config/dev-push/GoogleService-Info.plist'),
+    'utf8',
+  );
+  if (read(join(app, 'GoogleService-Info.plist')) !== expected) {
+    throw new Error('GoogleService-Info.plist is not the configured push project file');
+  }
+  expectIn(read(join(app, 'AppDelegate.swift')), 'FirebaseApp.configure()', 'the push SDK start-up');
+  expectIn(read(join(app, `${folder}.entitlements`)), 'aps-environment', 'the push entitlement');
+}
+
+export function checkPrebuild(): void {
+  const before = workingTreeState();
+  const project = mkdtempSync(join(tmpdir(), 'tallyo-prebuild-'));
+  try {
+    copyProject(project);
+    prebuild(project, 'android');
+    checkAndroid(project);
+    prebuild(project, 'ios');
+    checkIos(project);
+  } finally {
+    rmSync(project, { recursive: true, force: true });
+  }
+  if (workingTreeState() !== before) throw new Error('prebuild changed the working tree');
+  console.log('prebuild: both native projects generated from a clean copy');
+}
+
+if (require.main === module) {
+  try {
+    checkPrebuild();
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  }
+}
