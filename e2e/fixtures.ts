@@ -3,6 +3,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { SecretsAudit } from './secretsAudit';
+import { demoPasswords } from '../scripts/auditWebBundle';
 import { startServer } from '../server/src/main';
 
 export { expect };
@@ -14,7 +16,7 @@ export interface Backend {
 }
 
 type WorkerFixtures = { backend: Backend };
-type TestFixtures = { resetBackend: void };
+type TestFixtures = { resetBackend: void; secretsAudit: void };
 
 /**
  * Each worker runs its own stand-in backend (its own SQLite file under a temporary folder, an ephemeral
@@ -55,6 +57,21 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     async ({ backend }, use) => {
       await backend.reset();
       await use();
+    },
+    { auto: true },
+  ],
+  // Every journey's browser console, the debug log among it, is audited for the passwords and tokens that
+  // went over the network and for anything that looks like a key or a token.
+  secretsAudit: [
+    async ({ context }, use, testInfo) => {
+      const audit = new SecretsAudit(demoPasswords());
+      audit.watch(context);
+      await use();
+      const leaks = await audit.leaks();
+      if (leaks.length > 0) {
+        await testInfo.attach('secrets in the browser console', { body: leaks.join('\n\n') });
+      }
+      expect(leaks, 'the browser console holds secrets').toEqual([]);
     },
     { auto: true },
   ],

@@ -1,6 +1,6 @@
 // Builds the web app into dist/ when it is missing or older than its sources.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const root = join(__dirname, '..');
@@ -28,14 +28,23 @@ function newest(path: string): number {
 export function webBuildIsFresh(): boolean {
   const built = join(output, 'index.html');
   if (!existsSync(built)) return false;
+  if (!existsSync(stamp) || readFileSync(stamp, 'utf8') !== stampText) return false;
   const builtAt = statSync(built).mtimeMs;
   return sources.every((s) => newest(join(root, s)) <= builtAt);
 }
 
-/** The demo holds no service-account key: push-service tokens come from the backend's broker. */
+/**
+ * The demo holds no service-account key: push-service tokens come from the backend's broker. It is a
+ * development build, so the debug log prints to the browser's console, where the journeys audit it.
+ */
 export const WEB_BUILD_ENV = {
   EXPO_PUBLIC_TOKEN_BROKER_URL: '/api/push-access-token',
+  EXPO_PUBLIC_DEBUG_LOG: '1',
 };
+
+/** Written beside the build, so that a build made with other settings is not taken as fresh. */
+const stamp = join(output, '.build-settings.json');
+const stampText = JSON.stringify(WEB_BUILD_ENV);
 
 export function buildWeb(options: { force?: boolean } = {}): void {
   if (!options.force && webBuildIsFresh()) return;
@@ -64,6 +73,7 @@ export function buildWeb(options: { force?: boolean } = {}): void {
     },
   );
   if (result.status !== 0) throw new Error('The web build failed');
+  writeFileSync(stamp, stampText);
 }
 
 if (require.main === module) buildWeb({ force: process.argv.includes('--force') });

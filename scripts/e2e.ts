@@ -1,7 +1,9 @@
 // The end-to-end suite: the system Chromium (installed from Debian's packages when it is missing and we
-// run as root), a fresh web build, then the Playwright journeys.
+// run as root), a fresh web build audited for secrets, then the Playwright journeys.
 import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
 
+import { assertWebBundleHoldsNoSecrets } from './auditWebBundle';
 import { buildWeb } from './buildWeb';
 import { findChromium } from '../e2e/chromium';
 
@@ -31,5 +33,7 @@ function ensureChromium(): void {
 
 ensureChromium();
 buildWeb();
+// The bundle the journeys are about to serve is the one anyone could download: audit it first.
+assertWebBundleHoldsNoSecrets(join(__dirname, '..', 'dist'));
 const result = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], { stdio: 'inherit' });
 process.exit(result.status ?? 1);

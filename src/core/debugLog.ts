@@ -50,7 +50,11 @@ function toText(value: unknown): string {
 
 type Sink = (line: string) => void;
 
-let sink: Sink | null = typeof __DEV__ !== 'undefined' && __DEV__ ? (line) => console.log(line) : null;
+// A web build made with EXPO_PUBLIC_DEBUG_LOG=1 prints too: the local build the journeys drive, whose
+// console is audited for secrets.
+const printing = (typeof __DEV__ !== 'undefined' && __DEV__) || process.env.EXPO_PUBLIC_DEBUG_LOG === '1';
+
+let sink: Sink | null = printing ? (line) => console.log(line) : null;
 
 export function debugLog(...parts: unknown[]): void {
   if (!sink) return;
