@@ -68,15 +68,15 @@ export const localNotifications = {
   },
 
   async schedule(notification) {
-    const module = notificationsModule();
+    const expo = notificationsModule();
     // Both platforms replace a pending request under the same identifier; cancelling first makes that
     // explicit rather than a detail of each platform's scheduler.
-    await module.cancelScheduledNotificationAsync(notification.id);
-    await module.scheduleNotificationAsync({
+    await expo.cancelScheduledNotificationAsync(notification.id);
+    await expo.scheduleNotificationAsync({
       identifier: notification.id,
       content: content(notification),
       trigger: {
-        type: module.SchedulableTriggerInputTypes.DATE,
+        type: expo.SchedulableTriggerInputTypes.DATE,
         date: notification.at,
         channelId: notification.channelId,
       },
