@@ -27,3 +27,24 @@ describe('backend base URL setting', () => {
     expect(s.serviceAccountCredential).toBeNull();
   });
 });
+
+describe('shift reminders setting', () => {
+  const base = { backendBaseUrl: 'https://b.example' };
+  test.each([
+    [undefined, true],
+    ['', true],
+    ['on', true],
+    ['TRUE', true],
+    ['1', true],
+    ['off', false],
+    [' false ', false],
+    ['0', false],
+    ['no', false],
+  ])('%j means %s', (value, expected) => {
+    expect(buildSettings({ ...base, shiftReminders: value }).shiftReminders).toBe(expected);
+  });
+
+  test('a word that means neither is refused rather than guessed', () => {
+    expect(() => buildSettings({ ...base, shiftReminders: 'of' })).toThrow('shift reminders');
+  });
+});

@@ -19,6 +19,8 @@ export interface Settings {
   /** A server that mints push-service access tokens for the signed-in user; when set no key is held.
    *  A path is taken on the backend base URL. */
   tokenBrokerUrl: string | null;
+  /** Whether the app reminds the employee of a missed clock-in or clock-out by a local notification. */
+  shiftReminders: boolean;
 }
 
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
@@ -55,6 +57,25 @@ function resolveAgainst(base: string, value: string | null): string | null {
   return value !== null && value.startsWith('/') ? `${base}${value}` : value;
 }
 
+const SWITCH_WORDS: Record<string, boolean> = {
+  on: true,
+  true: true,
+  '1': true,
+  yes: true,
+  off: false,
+  false: false,
+  '0': false,
+  no: false,
+};
+
+/** An on/off setting; a word that means neither stops the build's start rather than guessing. */
+export function switchSetting(name: string, value: string | null, fallback: boolean): boolean {
+  if (value === null) return fallback;
+  const meaning = SWITCH_WORDS[value.trim().toLowerCase()];
+  if (meaning === undefined) throw new Error(`The ${name} setting must be on or off`);
+  return meaning;
+}
+
 export type RawSettings = Partial<Record<keyof Settings, string | undefined>>;
 
 export function buildSettings(raw: RawSettings): Settings {
@@ -69,6 +90,7 @@ export function buildSettings(raw: RawSettings): Settings {
     pushConfig: nonEmpty(raw.pushConfig),
     serviceAccountCredential: nonEmpty(raw.serviceAccountCredential),
     tokenBrokerUrl: resolveAgainst(base, nonEmpty(raw.tokenBrokerUrl)),
+    shiftReminders: switchSetting('shift reminders', nonEmpty(raw.shiftReminders), true),
   };
 }
 
@@ -86,6 +108,7 @@ function fromEnvironment(): RawSettings {
       ? undefined
       : process.env.EXPO_PUBLIC_SERVICE_ACCOUNT_CREDENTIAL,
     tokenBrokerUrl: process.env.EXPO_PUBLIC_TOKEN_BROKER_URL,
+    shiftReminders: process.env.EXPO_PUBLIC_SHIFT_REMINDERS,
   };
 }
 

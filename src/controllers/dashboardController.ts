@@ -1,10 +1,11 @@
 import { format, isValid, parseISO } from 'date-fns';
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, reaction, type IReactionDisposer } from 'mobx';
 
 import { debugLog } from '../core/debugLog';
 import { isEnvelopeSuccess, type JsonMap } from '../core/model';
 import { parseJson, send, sessionUserId, successOrLog } from '../core/request';
 import { TodayActivityModel, todayActivityModelFromJson } from '../models/today_activityModel';
+import { ShiftReminders } from './shiftReminders/ShiftReminders';
 
 /** 24 hours in microseconds: the work timer stops itself there. */
 export const WORK_TIMER_LIMIT_US = 86_400_000_000;
@@ -43,6 +44,8 @@ export class DashboardController {
   currentTime = '';
   todayDate: string = format(new Date(), DATE_PATTERN);
   activityErrorState = '';
+  readonly shiftReminders = new ShiftReminders();
+  private stopReminderSync: IReactionDisposer | undefined = undefined;
 
   constructor() {
     makeObservable<DashboardController, 'tickWorkTimer' | 'tickClock' | 'applySchedule'>(this, {
@@ -69,14 +72,50 @@ export class DashboardController {
     action(() => (this.currentDateTime = new Date()))();
     if (this.clockTimer !== undefined) clearInterval(this.clockTimer);
     this.clockTimer = setInterval(() => this.tickClock(), 1000);
+    this.syncShiftReminders();
     void this.fetchTodayActivity();
     void this.fetchTodaySchedule();
   }
 
   onClose(): void {
+    this.stopReminderSync?.();
+    this.stopReminderSync = undefined;
     this.stopTimer();
     if (this.clockTimer !== undefined) clearInterval(this.clockTimer);
     this.clockTimer = undefined;
+  }
+
+  /**
+   * Every schedule change and every activity reply re-plans the reminders, so the loads of the screen and
+   * the reloads after a clock-in or clock-out need no call of their own. Until today's activity has been read
+   * once it is not known whether the employee is clocked in, and what is pending stays as it is.
+   */
+  private syncShiftReminders(): void {
+    this.stopReminderSync?.();
+    this.stopReminderSync = reaction(
+      () => ({
+        start: this.scheduleStartTime,
+        end: this.scheduleEndTime,
+        clockInTime: this.clockInTime,
+        activity: this.todayActivityModel,
+      }),
+      ({ start, end, clockInTime, activity }) => {
+        if (activity === undefined) return;
+        void this.shiftReminders.sync({
+          scheduleStartTime: start,
+          scheduleEndTime: end,
+          clockInTime,
+          now: new Date(),
+        });
+      },
+      {
+        equals: (a, b) =>
+          a.start === b.start &&
+          a.end === b.end &&
+          a.clockInTime === b.clockInTime &&
+          a.activity === b.activity,
+      },
+    );
   }
 
   private tickClock(): void {

@@ -1,10 +1,10 @@
 // Start-up steps of push and local notifications, and the root's push subscriptions.
-import type { NotificationChannel } from '../platform/localNotifications/types';
+import { APP_NOTIFICATION_CHANNEL_ID, type NotificationChannel } from '../platform/localNotifications/types';
 import type { PushMessage } from '../platform/push/types';
 import { platform } from '../platform/services';
 
 export const NOTIFICATION_CHANNEL: NotificationChannel = {
-  id: 'Tallyo_VORNA',
+  id: APP_NOTIFICATION_CHANNEL_ID,
   name: 'Tallyo VORNA',
   description: null,
   importance: 'default',

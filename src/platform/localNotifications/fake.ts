@@ -1,11 +1,20 @@
-import type { LocalNotification, LocalNotifications, NotificationChannel } from './types';
+import type {
+  LocalNotification,
+  LocalNotifications,
+  NotificationChannel,
+  ScheduledLocalNotification,
+} from './types';
 
-/** Local notifications for tests: a "shade" keyed by id, so that a second notification replaces the first. */
+/**
+ * Local notifications for tests: a "shade" keyed by id, so that a second notification replaces the first,
+ * and the notifications still pending, keyed by their id as the phone keeps them.
+ */
 export class FakeLocalNotifications implements LocalNotifications {
   defaultIcon: string | null = null;
   readonly channels = new Map<string, NotificationChannel>();
   readonly shade = new Map<number, LocalNotification>();
   readonly shown: LocalNotification[] = [];
+  readonly pending = new Map<string, ScheduledLocalNotification>();
   failWith: Error | null = null;
 
   async initialize(defaultIcon: string) {
@@ -20,5 +29,15 @@ export class FakeLocalNotifications implements LocalNotifications {
     if (this.failWith) throw this.failWith;
     this.shown.push(notification);
     this.shade.set(notification.id, notification);
+  }
+
+  async schedule(notification: ScheduledLocalNotification) {
+    if (this.failWith) throw this.failWith;
+    this.pending.set(notification.id, notification);
+  }
+
+  async cancel(id: string) {
+    if (this.failWith) throw this.failWith;
+    this.pending.delete(id);
   }
 }

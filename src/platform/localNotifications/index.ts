@@ -1,6 +1,11 @@
 import { Platform } from 'react-native';
 
-import type { LocalNotifications, NotificationChannel } from './types';
+import type {
+  LocalNotification,
+  LocalNotifications,
+  NotificationChannel,
+  ScheduledLocalNotification,
+} from './types';
 import { notificationsModule } from '../push/expoNotifications';
 import { presentLocalInForeground } from '../push/presentation';
 
@@ -12,6 +17,18 @@ function importance(value: NotificationChannel['importance']) {
     low: AndroidImportance.LOW,
   };
   return byName[value];
+}
+
+// Tapping opens the app where it was: no response handler is registered for local notifications.
+function content(notification: LocalNotification | ScheduledLocalNotification) {
+  return {
+    title: notification.title ?? null,
+    body: notification.body ?? null,
+    data: { payload: notification.payload },
+    sound: 'default',
+    autoDismiss: true,
+    priority: notificationsModule().AndroidNotificationPriority.DEFAULT,
+  };
 }
 
 // The small icon ("@drawable/ic_notification") is compiled into the Android app by the notification
@@ -45,15 +62,28 @@ export const localNotifications = {
     // The same identifier replaces the notification shown before under it.
     await notificationsModule().scheduleNotificationAsync({
       identifier: String(notification.id),
-      content: {
-        title: notification.title ?? null,
-        body: notification.body ?? null,
-        data: { payload: notification.payload },
-        sound: 'default',
-        autoDismiss: true,
-        priority: notificationsModule().AndroidNotificationPriority.DEFAULT,
-      },
+      content: content(notification),
       trigger: Platform.OS === 'android' ? { channelId: notification.channelId } : null,
     });
+  },
+
+  async schedule(notification) {
+    const expo = notificationsModule();
+    // Both platforms replace a pending request under the same identifier; cancelling first makes that
+    // explicit rather than a detail of each platform's scheduler.
+    await expo.cancelScheduledNotificationAsync(notification.id);
+    await expo.scheduleNotificationAsync({
+      identifier: notification.id,
+      content: content(notification),
+      trigger: {
+        type: expo.SchedulableTriggerInputTypes.DATE,
+        date: notification.at,
+        channelId: notification.channelId,
+      },
+    });
+  },
+
+  async cancel(id) {
+    await notificationsModule().cancelScheduledNotificationAsync(id);
   },
 } satisfies LocalNotifications;

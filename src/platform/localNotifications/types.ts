@@ -9,6 +9,9 @@ export interface NotificationChannel {
   showBadge: boolean;
 }
 
+/** The app's one notification channel; everything the app shows itself goes there. */
+export const APP_NOTIFICATION_CHANNEL_ID = 'Tallyo_VORNA';
+
 export interface LocalNotification {
   id: number;
   title?: string | null;
@@ -17,8 +20,23 @@ export interface LocalNotification {
   channelId: string;
 }
 
+/** A notification to be shown later, at `at`, unless it is cancelled first. */
+export interface ScheduledLocalNotification {
+  /** Stable per purpose: scheduling again under the same id replaces the pending one. */
+  id: string;
+  title?: string | null;
+  body?: string | null;
+  payload: string;
+  channelId: string;
+  at: Date;
+}
+
 export interface LocalNotifications {
   initialize(defaultIcon: string): Promise<void>;
   createChannel(channel: NotificationChannel): Promise<void>;
   show(notification: LocalNotification): Promise<void>;
+  /** Replaces whatever is pending under the same id. */
+  schedule(notification: ScheduledLocalNotification): Promise<void>;
+  /** Cancels the pending notification with this id; an unknown id is no error. */
+  cancel(id: string): Promise<void>;
 }

@@ -142,6 +142,7 @@ export class DashboardActions {
   }
 
   async logout(): Promise<void> {
+    await this.dashboard.shiftReminders.cancelAll();
     const store = await SessionStore.getInstance();
     await store.clear();
     await store.setBool('seen', true);
