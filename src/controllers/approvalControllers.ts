@@ -1,7 +1,7 @@
-import { format } from 'date-fns';
 import { action, computed, makeObservable, observable } from 'mobx';
 
 import { REQUEST_KINDS, type RequestKind } from './requestKinds';
+import { backendDate } from '../core/dateRange';
 import { debugLog } from '../core/debugLog';
 import { FirebaseNotification } from '../core/FirebaseNotification';
 import { LatestLoad } from '../core/latest';
@@ -51,7 +51,7 @@ export function dateRangeFields(
   toDate: Date | undefined,
 ): { from_date: string; to_date: string } {
   if (fromDate === undefined || toDate === undefined) return { from_date: '', to_date: '' };
-  return { from_date: format(fromDate, 'yyyy-MM-dd'), to_date: format(toDate, 'yyyy-MM-dd') };
+  return { from_date: backendDate(fromDate), to_date: backendDate(toDate) };
 }
 
 export type Decision = 'completed' | 'cancelled';
@@ -94,6 +94,11 @@ export class ApprovalController {
       end: action,
       applyList: action,
     });
+  }
+
+  /** The list screen closed: a list reply still on its way has nothing left to show in. */
+  onClose(): void {
+    this.latest.begin();
   }
 
   /**
