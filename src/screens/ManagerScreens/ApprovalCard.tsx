@@ -1,5 +1,5 @@
-import { memo, useId } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useId, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import { colors, fonts, shadows } from '../../core/theme';
@@ -40,20 +40,37 @@ function SmallButton(props: { text: string; color: string; onPress: () => void }
   );
 }
 
-/** The teal band under the card's facts, on a radial gradient from #085860 to #0B7F8C. */
+/**
+ * The teal band under the card's facts, on a radial gradient from #085860 at its centre to #0B7F8C. The
+ * gradient is laid out in the band's own measured size: percentages of an unsized drawing would centre it
+ * on the drawing's default box instead.
+ */
 function ReasonBand({ note }: { note: string }) {
   const id = `reason${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    if (size?.width !== width || size?.height !== height) setSize({ width, height });
+  };
   return (
-    <View style={styles.reasonBand}>
-      <View style={StyleSheet.absoluteFill} pointerEvents="none">
-        <Svg width="100%" height="100%">
-          <RadialGradient id={id} cx="50%" cy="50%" r="75%">
-            <Stop offset="0" stopColor="#085860" />
-            <Stop offset="1" stopColor="#0B7F8C" />
-          </RadialGradient>
-          <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
-        </Svg>
-      </View>
+    <View style={styles.reasonBand} onLayout={onLayout}>
+      {size !== null ? (
+        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          <Svg width={size.width} height={size.height}>
+            <RadialGradient
+              id={id}
+              cx={size.width / 2}
+              cy={size.height / 2}
+              r={size.width / 2}
+              gradientUnits="userSpaceOnUse"
+            >
+              <Stop offset="0" stopColor="#085860" />
+              <Stop offset="1" stopColor="#0B7F8C" />
+            </RadialGradient>
+            <Rect x="0" y="0" width={size.width} height={size.height} fill={`url(#${id})`} />
+          </Svg>
+        </View>
+      ) : null}
       <ExpandableText
         text={note}
         prefix="Reason : "
