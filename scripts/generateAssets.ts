@@ -31,6 +31,10 @@ const outputs: Record<string, [string, number]> = {
   'newJustification.svg': ['assets/icons/newJustification.png', 192],
   'newExcuses.svg': ['assets/icons/newExcuses.png', 192],
   'newApprovals.svg': ['assets/icons/newApprovals.png', 192],
+  'accept.svg': ['assets/icons/accept.png', 300],
+  'reject.svg': ['assets/icons/reject.png', 300],
+  'calendar.svg': ['assets/icons/calendar.png', 96],
+  'filter.svg': ['assets/images/filter.png', 100],
 };
 
 const sources = readdirSync(join(root, 'assets/src')).filter((f) => f.endsWith('.svg'));

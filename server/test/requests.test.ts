@@ -134,10 +134,71 @@ describe.each(KINDS)('$noun', ({ noun, table, fields }) => {
     expect(
       db().prepare("SELECT COUNT(*) AS n FROM push_outbox WHERE device_id = 'employee-phone'").get(),
     ).toEqual({ n: 2 });
-    // a decided request stays decided
+  });
+
+  test.each([
+    ['completed', undefined, 'cancelled', 'Changed my mind'],
+    ['cancelled', 'Not this week', 'completed', undefined],
+    ['completed', undefined, 'completed', undefined],
+  ])(
+    'a request %s first stays so when it is decided again',
+    async (first, firstReason, second, secondReason) => {
+      const id = ((await create()).json.body as { id: number }).id;
+      const decide = (status: string, message?: string) =>
+        server.post(
+          `/api/attendence-manager-${noun}-status`,
+          { status, id: String(id), ...(message === undefined ? {} : { message }), access_token: pushToken },
+          manager,
+        );
+      expect((await decide(first, firstReason)).json.status).toBe(true);
+      const before = server.digest();
+      expect((await decide(second, secondReason)).json).toEqual({
+        status: false,
+        message: `This ${noun} has already been decided`,
+      });
+      expect(server.digest()).toBe(before);
+      expect(db().prepare(`SELECT status, message FROM ${table} WHERE id = ?`).get(id)).toEqual({
+        status: first,
+        message: firstReason ?? null,
+      });
+    },
+  );
+
+  test('the manager list holds only the requests addressed to that manager', async () => {
+    await create();
+    const rows = (
+      await server.post(
+        `/api/attendence-manager-${noun}-list`,
+        { from_date: '', to_date: '', status: '' },
+        manager,
+      )
+    ).json.body as { manager_id: string; employee_id: string }[];
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.every((r) => r.manager_id === '2')).toBe(true);
+    expect(new Set(rows.map((r) => r.employee_id))).toEqual(new Set(['1', '3']));
+    // the employee's requests are addressed to the manager, not to the employee
+    const own = await server.post(
+      `/api/attendence-manager-${noun}-list`,
+      { from_date: '', to_date: '', status: '' },
+      employee,
+    );
+    expect(own.json).toMatchObject({ status: true, body: [] });
+  });
+
+  test('an employee cannot decide a request, not even their own', async () => {
+    const id = ((await create()).json.body as { id: number }).id;
     const before = server.digest();
-    expect((await decide(a.id, 'cancelled', 'Changed my mind')).json.status).toBe(false);
+    for (const status of ['completed', 'cancelled']) {
+      const reply = await server.post(
+        `/api/attendence-manager-${noun}-status`,
+        { status, id: String(id), message: 'Fine by me', access_token: pushToken },
+        employee,
+      );
+      expect(reply.status).toBe(200);
+      expect(reply.json).toEqual({ status: false, message: expect.stringMatching(/not found/) });
+    }
     expect(server.digest()).toBe(before);
+    expect(db().prepare(`SELECT status FROM ${table} WHERE id = ?`).get(id)).toEqual({ status: 'pending' });
   });
 
   test('a manager cannot decide a request addressed to someone else', async () => {

@@ -1,3 +1,10 @@
+import type { Decoder } from '../core/outcome';
+import {
+  ManagerExcuseModel,
+  ManagerJustificationModel,
+  type ManagerRequestModel,
+} from '../models/managerRequestModels';
+
 // The two kinds of employee request. Excuses and justifications differ only in what this table holds, so
 // every list, form, count, seen mark and decision is written once and handed a row of it.
 
@@ -25,6 +32,16 @@ export interface RequestKind {
     /** The manager accepts or rejects one request. */
     decide: string;
   };
+  /** The manager's side: the list's reply model and texts. */
+  manager: {
+    model: Decoder<ManagerRequestModel>;
+    /** The chooser's button and the kind in plural: "Excuses", "Justifications". */
+    plural: string;
+    /** Title bar of the manager's list. */
+    title: string;
+    /** The filter sheet's mode for this list. */
+    filterType: 'excuses' | 'justifications';
+  };
 }
 
 export const REQUEST_KINDS: Readonly<Record<RequestKindName, RequestKind>> = {
@@ -41,6 +58,12 @@ export const REQUEST_KINDS: Readonly<Record<RequestKindName, RequestKind>> = {
       managerList: '/api/attendence-manager-excuse-list',
       decide: '/api/attendence-manager-excuse-status',
     },
+    manager: {
+      model: ManagerExcuseModel,
+      plural: 'Excuses',
+      title: 'Approve Excuses',
+      filterType: 'excuses',
+    },
   },
   justification: {
     name: 'justification',
@@ -54,6 +77,12 @@ export const REQUEST_KINDS: Readonly<Record<RequestKindName, RequestKind>> = {
       seen: '/api/attendence-manager-justification-seen',
       managerList: '/api/attendence-manager-justification-list',
       decide: '/api/attendence-manager-justification-status',
+    },
+    manager: {
+      model: ManagerJustificationModel,
+      plural: 'Justifications',
+      title: 'Approve Justifications',
+      filterType: 'justifications',
     },
   },
 };

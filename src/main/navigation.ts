@@ -12,7 +12,8 @@ export type RootStackParamList = {
   NewExcuse: undefined;
   JustificationList: undefined;
   NewJustification: undefined;
-  ManagerApprovals: undefined;
+  ManagerExcuses: undefined;
+  ManagerJustifications: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -52,5 +53,6 @@ export const routePaths: Record<RouteName, string> = {
   NewExcuse: 'excuses/new',
   JustificationList: 'justifications',
   NewJustification: 'justifications/new',
-  ManagerApprovals: 'approvals',
+  ManagerExcuses: 'approvals/excuses',
+  ManagerJustifications: 'approvals/justifications',
 };

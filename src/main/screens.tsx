@@ -1,10 +1,12 @@
 import type { ComponentType } from 'react';
 
 import type { RouteName } from './navigation';
+import { REQUEST_KINDS } from '../controllers/requestKinds';
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import { IntroScreen } from '../screens/onBoarding/IntroScreen';
 import { DashboardScreen } from '../screens/home/DashboardScreen';
 import { TitleBarScreen } from '../screens/placeholder/TitleBarScreen';
+import { ManagerExcuses, ManagerJustifications } from '../screens/ManagerScreens/ManagerRequests';
 import { SplashScreen } from '../screens/splash/SplashScreen';
 
 export interface ScreenEntry {
@@ -26,5 +28,9 @@ export const screens: Record<RouteName, ScreenEntry> = {
   NewExcuse: { component: TitleBarScreen, title: 'Tallyo' },
   JustificationList: { component: TitleBarScreen, title: 'Tallyo' },
   NewJustification: { component: TitleBarScreen, title: 'Tallyo' },
-  ManagerApprovals: { component: TitleBarScreen, title: 'Tallyo' },
+  ManagerExcuses: { component: ManagerExcuses, title: REQUEST_KINDS.excuse.manager.title },
+  ManagerJustifications: {
+    component: ManagerJustifications,
+    title: REQUEST_KINDS.justification.manager.title,
+  },
 };

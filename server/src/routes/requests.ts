@@ -236,12 +236,12 @@ function kindRoutes(app: FastifyInstance, ctx: AppContext, kind: Kind): void {
       // someone else's request is answered exactly like one that does not exist
       if (!row || row.manager_id !== manager.id) return refused(`${Noun} not found`);
       if (row.status !== 'pending') return refused(`This ${kind.noun} has already been decided`);
-      q(db, `UPDATE ${kind.table} SET status = ?, message = ?, is_read = 1, updated_at = ? WHERE id = ?`).run(
-        decision,
-        reason === '' ? null : reason,
-        stamp,
-        row.id,
-      );
+      // The first decision is final: the update itself only touches a request that is still pending.
+      const changed = q(
+        db,
+        `UPDATE ${kind.table} SET status = ?, message = ?, is_read = 1, updated_at = ? WHERE id = ? AND status = 'pending'`,
+      ).run(decision, reason === '' ? null : reason, stamp, row.id).changes;
+      if (changed !== 1) return refused(`This ${kind.noun} has already been decided`);
       const verdict = decision === 'completed' ? 'accepted' : 'rejected';
       queuePush(
         db,

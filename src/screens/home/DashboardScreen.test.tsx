@@ -76,13 +76,15 @@ describe('the dashboard as it opens', () => {
     expect(screen.getByTestId('current-time').props.children).toBe('10:00 AM');
   });
 
-  test('a manager gets the approvals tile, which loads both counts before it opens', async () => {
+  test('a manager gets the approvals tile, which loads both counts and opens the chooser over the dashboard', async () => {
     kit = await mountDashboard({ userType: '2' });
     const before = kit.world.fetch.requestsTo('/api/count-attendence-excuse').length;
     await press('Approvals');
-    expect(kit.world.fetch.requestsTo('/api/count-attendence-excuse')).toHaveLength(before + 1);
-    expect(kit.world.fetch.requestsTo('/api/count-attendence-justification')).toHaveLength(before + 1);
-    expect(openRoute).toHaveBeenCalledWith('ManagerApprovals');
+    // the tile asks for both counts, and the chooser asks again as it is first shown
+    expect(kit.world.fetch.requestsTo('/api/count-attendence-excuse')).toHaveLength(before + 2);
+    expect(kit.world.fetch.requestsTo('/api/count-attendence-justification')).toHaveLength(before + 2);
+    expect(layerLabels()).toEqual(['Choose Any Approval']);
+    expect(openRoute).not.toHaveBeenCalled();
   });
 
   test('a tile without internet shows the no-internet sheet and opens nothing', async () => {

@@ -19,6 +19,7 @@ import type { Position } from '../../platform/location/types';
 import { platform } from '../../platform/services';
 import { InternetChecker } from '../../resources/InternetChecker';
 import { LoaderHelper } from '../../utils/LoaderHelper';
+import { showManagerJE } from '../ManagerScreens/ManagerJE';
 import { SessionStore } from '../../core/SessionStore';
 import { UserData } from '../../utils/UserData';
 
@@ -187,7 +188,7 @@ export class DashboardActions {
             onTap: () => {
               void this.location.excuseCount();
               void this.location.justificationCount();
-              openRoute('ManagerApprovals');
+              showManagerJE(this.location);
             },
           }
         : null,

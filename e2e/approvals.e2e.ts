@@ -1,0 +1,311 @@
+import { mkdirSync } from 'node:fs';
+
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+
+import { ACCOUNTS, DEMO_PASSWORD, expect, signIn, test } from './fixtures';
+import { DEMO_LOCATIONS } from '../server/src/db/seedData';
+
+// The manager's side of excuses and justifications, against the stand-in: what the employee files reaches
+// the manager's chooser and lists, and what the manager decides reaches the employee's lists.
+
+const SHOTS = '/tmp/shots-i10';
+mkdirSync(SHOTS, { recursive: true });
+
+type Kind = 'excuse' | 'justification';
+type Who = keyof typeof ACCOUNTS;
+
+test.beforeEach(async ({ context }) => {
+  await context.setGeolocation({
+    latitude: DEMO_LOCATIONS[0].latitude,
+    longitude: DEMO_LOCATIONS[0].longitude,
+  });
+});
+
+/** Signs in through the HTTP API, as the app does, and returns the bearer token. */
+async function apiToken(request: APIRequestContext, who: Who): Promise<string> {
+  const reply = await request.post('/api/login', {
+    form: { email: ACCOUNTS[who], password: DEMO_PASSWORD, device_id: 'null' },
+  });
+  const json = await reply.json();
+  expect(json.status).toBe(true);
+  return json.body.access_token as string;
+}
+
+function dayText(date: Date): string {
+  return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
+}
+
+/** The employee files a request through the HTTP API, with a fresh push-service token as the app sends. */
+async function fileRequest(
+  request: APIRequestContext,
+  kind: Kind,
+  note: string,
+  day: Date = new Date(),
+): Promise<number> {
+  const token = await apiToken(request, 'employee');
+  const headers = { authorization: `Bearer ${token}` };
+  const push = await (await request.post('/api/push-access-token', { headers })).json();
+  const fields: Record<string, string> = {
+    employee_id: '1',
+    date: dayText(day),
+    time: '9:05\u202fAM',
+    type: kind === 'excuse' ? 'Start of time' : 'In',
+    manager_id: '2',
+    note,
+    access_token: push.body.access_token,
+  };
+  if (kind === 'excuse') fields.end_time = '11:00\u202fAM';
+  const reply = await (await request.post(`/api/attendence-${kind}`, { form: fields, headers })).json();
+  expect(reply).toMatchObject({ status: true });
+  return reply.body.id as number;
+}
+
+/** The manager decides through the HTTP API (to prepare data that the journey then filters). */
+async function decideByApi(request: APIRequestContext, kind: Kind, id: number, reason?: string) {
+  const token = await apiToken(request, 'manager');
+  const headers = { authorization: `Bearer ${token}` };
+  const push = await (await request.post('/api/push-access-token', { headers })).json();
+  const form: Record<string, string> = {
+    status: reason === undefined ? 'completed' : 'cancelled',
+    id: String(id),
+    ...(reason === undefined ? {} : { message: reason }),
+    access_token: push.body.access_token,
+  };
+  const reply = await (
+    await request.post(`/api/attendence-manager-${kind}-status`, { form, headers })
+  ).json();
+  expect(reply).toMatchObject({ status: true });
+}
+
+async function newCount(request: APIRequestContext, kind: Kind): Promise<number> {
+  const token = await apiToken(request, 'manager');
+  const reply = await request.get(`/api/count-attendence-${kind}`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  return (await reply.json()).body as number;
+}
+
+/**
+ * What the employee's own list shows of one request, in the tab of its state ("completed" is the
+ * "Accepted" tab, "cancelled" the "Rejected" one). Read through the API the employee's screens read.
+ */
+async function employeeSeesDecision(
+  request: APIRequestContext,
+  kind: Kind,
+  note: string,
+  state: 'completed' | 'cancelled',
+  reply: string | null,
+) {
+  const token = await apiToken(request, 'employee');
+  const list = await (
+    await request.post(`/api/attendence-${kind}-list`, {
+      form: { status: state },
+      headers: { authorization: `Bearer ${token}` },
+    })
+  ).json();
+  const found = (list.body as { note: string; status: string; message: string | null }[]).find(
+    (r) => r.note === note,
+  );
+  expect(found).toMatchObject({ status: state, message: reply });
+}
+
+async function openChooser(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: 'Approvals' }).click();
+  const chooser = page.getByRole('dialog', { name: 'Choose Any Approval' });
+  await expect(chooser.getByText('Choose Any Approval')).toBeVisible();
+  return chooser;
+}
+
+async function openList(page: Page, kind: Kind): Promise<void> {
+  const chooser = await openChooser(page);
+  await chooser.getByRole('button', { name: kind === 'excuse' ? 'Excuses' : 'Justifications' }).click();
+  await expect(chooser).toHaveCount(0);
+  const title = kind === 'excuse' ? 'Approve Excuses' : 'Approve Justifications';
+  await expect(page.getByText(title).first()).toBeVisible();
+  await expect(page.getByTestId('list-loading')).toHaveCount(0);
+}
+
+function cardOf(page: Page, note: string): Locator {
+  return page.getByTestId('approval-card').filter({ hasText: note });
+}
+
+const RED = 'rgb(244, 67, 54)';
+const GREEN = 'rgb(76, 175, 80)';
+
+async function expectMessage(page: Page, text: string, colour: string) {
+  const alert = page.getByRole('alert').filter({ hasText: text });
+  await expect(alert).toBeVisible();
+  await expect(alert).toHaveCSS('background-color', colour);
+}
+
+test('the manager sees the new excuse counted, opens the list, and rejects it with a reason', async ({
+  page,
+  request,
+}) => {
+  const note = 'Taking my son to the clinic this morning.';
+  const REASON =
+    'Please take the morning as leave instead: the clinic visit is known in advance, and excuses are for the unforeseen.';
+  await fileRequest(request, 'excuse', note);
+  await fileRequest(request, 'justification', 'The badge reader at the gate was down.');
+  const excuses = await newCount(request, 'excuse');
+  const justifications = await newCount(request, 'justification');
+  expect(excuses).toBeGreaterThan(0);
+
+  await signIn(page, 'manager');
+  const chooser = await openChooser(page);
+  await expect(chooser.getByLabel(`${excuses} new excuses`)).toHaveText(String(excuses));
+  await expect(chooser.getByLabel(`${justifications} new justifications`)).toHaveText(String(justifications));
+  await page.screenshot({ path: `${SHOTS}/chooser-badges.png` });
+  // tapping outside closes the chooser
+  await page.mouse.click(10, 10);
+  await expect(chooser).toHaveCount(0);
+
+  await openList(page, 'excuse');
+  const card = cardOf(page, note);
+  await expect(card.getByText('Sara Haddad')).toBeVisible();
+  await expect(card).toContainText(`Reason : ${note}`);
+  await page.screenshot({ path: `${SHOTS}/excuse-list.png` });
+
+  // back on the dashboard the chooser shows no excuse badge: the list marked them seen
+  await page.goBack();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  const again = await openChooser(page);
+  await expect(again.getByLabel(`${justifications} new justifications`)).toBeVisible();
+  await expect(again.getByTestId('badge-excuse')).toHaveCount(0);
+  await again.getByRole('button', { name: 'Excuses' }).click();
+  await expect(page.getByTestId('list-loading')).toHaveCount(0);
+
+  await cardOf(page, note).getByRole('button', { name: 'Reject' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Reject' });
+  await dialog.getByRole('button', { name: 'Reject' }).click();
+  await expectMessage(page, 'Please Enter Reason', RED);
+  await expect(dialog).toBeVisible();
+  await dialog.getByLabel('Reason').fill(REASON);
+  await page.screenshot({ path: `${SHOTS}/reject-dialog.png` });
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  // the typed reason waits for the next attempt
+  await cardOf(page, note).getByRole('button', { name: 'Reject' }).click();
+  await expect(dialog.getByLabel('Reason')).toHaveValue(REASON);
+  await dialog.getByRole('button', { name: 'Reject' }).click();
+  await expectMessage(page, 'Rejected Succussfully', RED);
+  await expect(cardOf(page, note).getByText('Rejected', { exact: true })).toBeVisible();
+  await expect(cardOf(page, note).getByRole('button', { name: /^(Accept|Reject)$/ })).toHaveCount(0);
+  await expect(cardOf(page, note).getByTestId('reply-band')).toContainText(
+    'Reply : Please take the morning as leave instead',
+  );
+  // a reply longer than two lines folds behind its link
+  const decided = cardOf(page, note);
+  await decided.scrollIntoViewIfNeeded();
+  await expect(decided.getByTestId('reply-band').getByRole('button', { name: 'Read more..' })).toBeVisible();
+  await decided.screenshot({ path: `${SHOTS}/excuse-rejected-card.png` });
+  await decided.getByTestId('reply-band').getByRole('button', { name: 'Read more..' }).click();
+  await expect(decided.getByTestId('reply-band').getByRole('button', { name: 'Read less..' })).toBeVisible();
+  await decided.screenshot({ path: `${SHOTS}/excuse-rejected-card-open.png` });
+
+  await employeeSeesDecision(request, 'excuse', note, 'cancelled', REASON);
+});
+
+test('the manager accepts a justification and the employee finds it accepted', async ({ page, request }) => {
+  const note = 'Stuck behind a road closure on the way in.';
+  await fileRequest(request, 'justification', note);
+  await signIn(page, 'manager');
+  await openList(page, 'justification');
+
+  await cardOf(page, note).getByRole('button', { name: 'Accept' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Are You Sure?' });
+  await expect(dialog.getByText('You want to accept')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/accept-dialog.png` });
+  await dialog.getByRole('button', { name: 'Accept' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expectMessage(page, 'Accepted Succussfully', GREEN);
+  await expect(cardOf(page, note).getByText('Accepted', { exact: true })).toBeVisible();
+  await expect(cardOf(page, note).getByRole('button', { name: /^(Accept|Reject)$/ })).toHaveCount(0);
+
+  await employeeSeesDecision(request, 'justification', note, 'completed', null);
+});
+
+/** Picks a day in the library's date picker by typing it, as a person may. */
+async function pickDay(page: Page, cell: 'From Date' | 'To Date', day: Date) {
+  await page.getByRole('button', { name: new RegExp(cell) }).click();
+  await page.getByRole('button', { name: 'Type in date' }).click();
+  const input = page.getByRole('textbox').last();
+  await input.fill(
+    `${String(day.getMonth() + 1).padStart(2, '0')}/${String(day.getDate()).padStart(2, '0')}/${day.getFullYear()}`,
+  );
+  await page.getByRole('button', { name: 'Save' }).click();
+}
+
+test('the filter by "Rejected" and a date range narrows the list', async ({ page, request }) => {
+  const inRange = new Date(2023, 0, 10);
+  const inRangeAccepted = new Date(2023, 0, 20);
+  const outOfRange = new Date(2023, 1, 15);
+  const kept = await fileRequest(request, 'excuse', 'Rejected in January.', inRange);
+  const accepted = await fileRequest(request, 'excuse', 'Accepted in January.', inRangeAccepted);
+  const later = await fileRequest(request, 'excuse', 'Rejected in February.', outOfRange);
+  await decideByApi(request, 'excuse', kept, 'No.');
+  await decideByApi(request, 'excuse', accepted);
+  await decideByApi(request, 'excuse', later, 'Not then either.');
+
+  await signIn(page, 'manager');
+  await openList(page, 'excuse');
+  await expect(cardOf(page, 'Rejected in February.')).toBeVisible();
+  const before = await page.getByTestId('approval-card').count();
+
+  await page.getByRole('button', { name: 'Filter' }).click();
+  const sheet = page.getByTestId('date-range-filter');
+  await expect(sheet.getByText('--/--')).toHaveCount(2);
+  await sheet.getByRole('radio', { name: 'Rejected' }).click();
+  await pickDay(page, 'From Date', new Date(2023, 0, 1));
+  await pickDay(page, 'To Date', new Date(2023, 0, 31));
+  await expect(sheet.getByTestId('filter-from-value')).toHaveText('1 Jan, 2023');
+  await expect(sheet.getByTestId('filter-to-value')).toHaveText('31 Jan, 2023');
+  await page.screenshot({ path: `${SHOTS}/filter-sheet.png` });
+  const search = page.waitForRequest('**/api/attendence-manager-excuse-list');
+  await sheet.getByRole('button', { name: 'Search' }).click();
+  expect(Object.fromEntries(new URLSearchParams((await search).postData() ?? ''))).toEqual({
+    from_date: '2023-01-01',
+    to_date: '2023-01-31',
+    status: 'cancelled',
+  });
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId('approval-card')).toHaveCount(1);
+  await expect(cardOf(page, 'Rejected in January.').getByText('Rejected', { exact: true })).toBeVisible();
+  expect(before).toBeGreaterThan(1);
+  await page.screenshot({ path: `${SHOTS}/filtered-list.png` });
+});
+
+for (const fault of [
+  { name: 'a server error', text: 'Internal Server Error', fail: 500 },
+  { name: 'a lost connection', text: 'Please check your internet', fail: 'abort' },
+] as const) {
+  test(`a decision that meets ${fault.name} says so in red and keeps the card's buttons`, async ({
+    page,
+    request,
+  }) => {
+    const note = `Filed before ${fault.name}.`;
+    await fileRequest(request, 'excuse', note);
+    await signIn(page, 'manager');
+    await openList(page, 'excuse');
+    await page.route('**/api/attendence-manager-excuse-status', (route) =>
+      fault.fail === 'abort'
+        ? route.abort('internetdisconnected')
+        : route.fulfill({ status: fault.fail, body: 'oops' }),
+    );
+    await cardOf(page, note).getByRole('button', { name: 'Accept' }).click();
+    await page.getByRole('dialog', { name: 'Are You Sure?' }).getByRole('button', { name: 'Accept' }).click();
+    await expectMessage(page, fault.text, RED);
+    await expect(cardOf(page, note).getByRole('button', { name: 'Accept' })).toBeVisible();
+    await expect(cardOf(page, note).getByRole('button', { name: 'Reject' })).toBeVisible();
+    await page.unroute('**/api/attendence-manager-excuse-status');
+    const token = await apiToken(request, 'employee');
+    const list = await (
+      await request.post('/api/attendence-excuse-list', {
+        form: { status: '' },
+        headers: { authorization: `Bearer ${token}` },
+      })
+    ).json();
+    expect((list.body as { note: string; status: string }[]).find((r) => r.note === note)?.status).toBe(
+      'pending',
+    );
+  });
+}

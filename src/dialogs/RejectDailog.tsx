@@ -1,0 +1,96 @@
+import type { ReactNode } from 'react';
+import {
+  Image,
+  Platform,
+  StyleSheet,
+  TextInput,
+  View,
+  type ImageSourcePropType,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
+
+import { CancelButton, GradientButton } from './dialogButtons';
+import { centredDialogCard } from './dialogStyles';
+import { layers, type LayerHandle } from '../core/layers';
+import { colors, fonts } from '../core/theme';
+
+export interface RejectDailogProps {
+  /** The reason entry; the caller binds it to where the reason is kept. */
+  reasonField: ReactNode;
+  /** The confirming button's action: it decides whether the dialog closes, and gets its handle for that. */
+  onConfirm: (dialog: LayerHandle) => void;
+  buttonText: string;
+  image: ImageSourcePropType;
+}
+
+/** Asks for the reason of a rejection. */
+export function RejectDailog(
+  props: Omit<RejectDailogProps, 'onConfirm'> & { onConfirm: () => void; onCancel: () => void },
+) {
+  return (
+    <View style={styles.dialog} testID="reject-dialog">
+      <Image source={props.image} style={styles.picture} resizeMode="contain" />
+      <View style={styles.reasonBox}>{props.reasonField}</View>
+      <View style={styles.row}>
+        <CancelButton onPress={props.onCancel} />
+        <GradientButton text={props.buttonText} onPress={props.onConfirm} style={styles.confirm} />
+      </View>
+    </View>
+  );
+}
+
+/** "Cancel" and tapping outside close it and leave the typed reason where the caller keeps it. */
+export function showRejectDailog(props: RejectDailogProps): LayerHandle {
+  return layers.show(
+    (handle) => <RejectDailog {...props} onCancel={handle.close} onConfirm={() => props.onConfirm(handle)} />,
+    { barrierDismissible: true, label: 'Reject' },
+  );
+}
+
+// The box around the entry draws its outline; browsers would add a focus ring of their own inside it. React
+// Native's style types do not list the web-only value.
+const NO_FOCUS_RING = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
+
+/** The borderless entry of the reason, from 2 to 20 lines. */
+export function ReasonInput(props: Pick<TextInputProps, 'value' | 'onChangeText'>) {
+  return (
+    <TextInput
+      value={props.value}
+      onChangeText={props.onChangeText}
+      multiline
+      numberOfLines={2}
+      maxLength={2000}
+      placeholder="Please Enter Reason.."
+      placeholderTextColor={colors.textMuted}
+      aria-label="Reason"
+      style={[styles.input, NO_FOCUS_RING]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: centredDialogCard,
+  picture: { width: 100, height: 100, marginBottom: 16 },
+  reasonBox: {
+    alignSelf: 'stretch',
+    height: 100,
+    borderWidth: 1,
+    borderColor: colors.primary,
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    marginBottom: 20,
+  },
+  input: {
+    ...fonts.regular,
+    flex: 1,
+    fontSize: 14,
+    color: colors.black,
+    textAlignVertical: 'top',
+    borderWidth: 0,
+    padding: 0,
+  },
+  row: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch' },
+  confirm: { height: 40, minWidth: 110 },
+});

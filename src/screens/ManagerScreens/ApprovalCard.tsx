@@ -1,0 +1,190 @@
+import { memo, useId, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import Svg, { RadialGradient, Rect, Stop } from 'react-native-svg';
+
+import { colors, fonts, shadows } from '../../core/theme';
+import type { ManagerRequestRecord } from '../../models/managerRequestModels';
+import { ExpandableText } from '../../widgets/ExpandableText';
+
+const ACCEPT_GREEN = '#1B5E20';
+const REJECT_RED = '#F44336';
+const REPLY_BAND = '#E2FDFF';
+// #7A0F0F at alpha 190 of 255.
+const REPLY_LABEL = 'rgba(122, 15, 15, 0.745)';
+const BAND_RADIUS = 10;
+
+/** The request's state as the card reads it: the backend's text compared without regard to case. */
+export function cardState(record: ManagerRequestRecord): 'completed' | 'cancelled' | 'open' {
+  const status = (record.status ?? '').toLowerCase();
+  return status === 'completed' || status === 'cancelled' ? status : 'open';
+}
+
+/** A reply is shown unless it is missing or the text null in any letter case. */
+export function replyText(record: ManagerRequestRecord): string | undefined {
+  const message = record.message;
+  if (message === null || message === undefined || message.toLowerCase() === 'null') return undefined;
+  return message;
+}
+
+function SmallButton(props: { text: string; color: string; onPress: () => void }) {
+  return (
+    <Pressable
+      style={[styles.smallButton, { backgroundColor: props.color }]}
+      role="button"
+      aria-label={props.text}
+      onPress={props.onPress}
+      hitSlop={6}
+    >
+      <Text style={styles.smallButtonText}>{props.text}</Text>
+    </Pressable>
+  );
+}
+
+/**
+ * The teal band under the card's facts, on a radial gradient from #085860 at its centre to #0B7F8C. The
+ * gradient is laid out in the band's own measured size: percentages of an unsized drawing would centre it
+ * on the drawing's default box instead.
+ */
+function ReasonBand({ note }: { note: string }) {
+  const id = `reason${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    if (size?.width !== width || size?.height !== height) setSize({ width, height });
+  };
+  return (
+    <View style={styles.reasonBand} onLayout={onLayout}>
+      {size !== null ? (
+        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          <Svg width={size.width} height={size.height}>
+            <RadialGradient
+              id={id}
+              cx={size.width / 2}
+              cy={size.height / 2}
+              r={size.width / 2}
+              gradientUnits="userSpaceOnUse"
+            >
+              <Stop offset="0" stopColor="#085860" />
+              <Stop offset="1" stopColor="#0B7F8C" />
+            </RadialGradient>
+            <Rect x="0" y="0" width={size.width} height={size.height} fill={`url(#${id})`} />
+          </Svg>
+        </View>
+      ) : null}
+      <ExpandableText
+        text={note}
+        prefix="Reason : "
+        prefixStyle={styles.reasonLabel}
+        style={styles.reasonText}
+        linkStyle={styles.reasonLink}
+      />
+    </View>
+  );
+}
+
+/** One request addressed to the manager: who, when, the decision buttons or the state, and the texts. */
+export const ApprovalCard = memo(function ApprovalCard(props: {
+  record: ManagerRequestRecord;
+  onAccept: (record: ManagerRequestRecord) => void;
+  onReject: (record: ManagerRequestRecord) => void;
+}) {
+  const { record } = props;
+  const state = cardState(record);
+  const reply = replyText(record);
+  return (
+    <View style={styles.card} testID="approval-card" role="group" aria-label={record.employee_name ?? ''}>
+      <View style={styles.facts}>
+        <View style={styles.row}>
+          <Text style={styles.name} numberOfLines={2}>
+            {record.employee_name ?? ''}
+          </Text>
+          {state === 'open' ? (
+            <SmallButton text="Accept" color={ACCEPT_GREEN} onPress={() => props.onAccept(record)} />
+          ) : null}
+        </View>
+        <View style={styles.row}>
+          <View style={styles.fact}>
+            <Image source={require('../../../assets/icons/calendar.png')} style={styles.icon} />
+            <Text style={styles.factText}>{record.date ?? ''}</Text>
+          </View>
+        </View>
+        <View style={styles.row}>
+          <View style={styles.fact}>
+            <Image source={require('../../../assets/icons/time.png')} style={styles.icon} />
+            <Text style={styles.factText}>{record.time ?? ''}</Text>
+          </View>
+          {state === 'cancelled' ? <Text style={[styles.state, styles.rejected]}>Rejected</Text> : null}
+          {state === 'completed' ? <Text style={[styles.state, styles.accepted]}>Accepted</Text> : null}
+          {state === 'open' ? (
+            <SmallButton text="Reject" color={REJECT_RED} onPress={() => props.onReject(record)} />
+          ) : null}
+        </View>
+      </View>
+      <ReasonBand note={record.note ?? ''} />
+      {reply !== undefined ? (
+        <View style={styles.replyBand} testID="reply-band">
+          <ExpandableText
+            text={` ${reply}`}
+            prefix="Reply :"
+            prefixStyle={styles.replyLabel}
+            style={styles.replyText}
+            linkStyle={styles.replyLink}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 16,
+    marginVertical: 8,
+    borderRadius: BAND_RADIUS,
+    backgroundColor: colors.white,
+    ...shadows.card,
+  },
+  facts: { paddingHorizontal: 14, paddingTop: 12, paddingBottom: 10, gap: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 27 },
+  name: { ...fonts.bold, fontSize: 15, color: colors.black, flexShrink: 1, marginRight: 8 },
+  fact: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  icon: { width: 20, height: 20, marginRight: 6 },
+  factText: { ...fonts.regular, fontSize: 12, color: colors.text },
+  smallButton: {
+    height: 27,
+    minWidth: 76,
+    paddingHorizontal: 14,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  smallButtonText: { ...fonts.bold, fontSize: 13, color: colors.white },
+  state: { ...fonts.bold, fontSize: 13 },
+  rejected: { color: REJECT_RED },
+  accepted: { color: colors.primary },
+  // The reason band lies over the top of the reply band, so its rounded corners show against it.
+  reasonBand: {
+    zIndex: 1,
+    overflow: 'hidden',
+    borderBottomLeftRadius: BAND_RADIUS,
+    borderBottomRightRadius: BAND_RADIUS,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    backgroundColor: '#0A6B75',
+  },
+  reasonLabel: { ...fonts.bold, color: colors.white },
+  reasonText: { ...fonts.regular, fontSize: 13, color: colors.white },
+  reasonLink: { color: colors.white },
+  replyBand: {
+    marginTop: -BAND_RADIUS,
+    paddingTop: BAND_RADIUS + 8,
+    paddingBottom: 10,
+    paddingHorizontal: 14,
+    backgroundColor: REPLY_BAND,
+    borderBottomLeftRadius: BAND_RADIUS,
+    borderBottomRightRadius: BAND_RADIUS,
+  },
+  replyLabel: { ...fonts.bold, color: REPLY_LABEL },
+  replyText: { ...fonts.regular, fontSize: 13, color: colors.black },
+  replyLink: { color: colors.black },
+});

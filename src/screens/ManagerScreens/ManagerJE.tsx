@@ -1,0 +1,135 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import type { AllFixedLocationController } from '../../controllers/allFixedLocationController';
+import { REQUEST_KINDS, type RequestKindName } from '../../controllers/requestKinds';
+import { layers, type LayerHandle } from '../../core/layers';
+import { colors, fonts, shadows } from '../../core/theme';
+import { openRoute, type RouteName } from '../../main/navigation';
+
+const BADGE_RADIUS = 13;
+
+interface Choice {
+  kind: RequestKindName;
+  icon: ImageSourcePropType;
+  route: RouteName;
+  count: (location: AllFixedLocationController) => number;
+}
+
+// Justifications first, as the chooser lists them.
+const CHOICES: readonly Choice[] = [
+  {
+    kind: 'justification',
+    icon: require('../../../assets/icons/newJustification.png'),
+    route: 'ManagerJustifications',
+    count: (location) => location.newJustificationCount,
+  },
+  {
+    kind: 'excuse',
+    icon: require('../../../assets/icons/newExcuses.png'),
+    route: 'ManagerExcuses',
+    count: (location) => location.newExcuseCount,
+  },
+];
+
+/** The red count over a button's top-right corner; it follows the count and is gone at 0. */
+const Badge = observer(function Badge(props: { choice: Choice; location: AllFixedLocationController }) {
+  const count = props.choice.count(props.location);
+  if (count === 0) return null;
+  const plural = REQUEST_KINDS[props.choice.kind].manager.plural.toLowerCase();
+  return (
+    <View
+      style={styles.badge}
+      testID={`badge-${props.choice.kind}`}
+      accessible
+      aria-label={`${count} new ${plural}`}
+      pointerEvents="none"
+    >
+      <Text style={styles.badgeText}>{count}</Text>
+    </View>
+  );
+});
+
+/** The manager picks excuses or justifications and sees how many new ones wait. */
+export function ManagerJE(props: {
+  location: AllFixedLocationController;
+  onChoose: (route: RouteName) => void;
+}) {
+  const { location } = props;
+  useEffect(() => {
+    void location.justificationCount();
+    void location.excuseCount();
+  }, [location]);
+  return (
+    <View style={styles.dialog} testID="manager-je">
+      <Text style={styles.title} role="heading">
+        Choose Any Approval
+      </Text>
+      {CHOICES.map((choice) => (
+        <View key={choice.kind} style={styles.choice}>
+          <Pressable style={styles.button} role="button" onPress={() => props.onChoose(choice.route)}>
+            <Image source={choice.icon} style={styles.icon} tintColor={colors.white} />
+            <Text style={styles.buttonText}>{REQUEST_KINDS[choice.kind].manager.plural}</Text>
+          </Pressable>
+          <Badge choice={choice} location={location} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** Shown over the dashboard; choosing closes it first and then opens the list as a new page. */
+export function showManagerJE(location: AllFixedLocationController): LayerHandle {
+  return layers.show(
+    (handle) => (
+      <ManagerJE
+        location={location}
+        onChoose={(route) => {
+          handle.close();
+          openRoute(route);
+        }}
+      />
+    ),
+    { barrierDismissible: true, label: 'Choose Any Approval' },
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: {
+    width: '80%',
+    maxWidth: 360,
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    paddingHorizontal: 24,
+    paddingTop: 22,
+    paddingBottom: 10,
+    ...shadows.dialog,
+  },
+  title: { ...fonts.bold, fontSize: 17, color: colors.black, textAlign: 'center', marginBottom: 18 },
+  choice: { marginBottom: 16 },
+  button: {
+    height: 48,
+    borderRadius: 10,
+    backgroundColor: colors.primary,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  icon: { width: 20, height: 20, marginRight: 10 },
+  buttonText: { ...fonts.bold, fontSize: 15, color: colors.white },
+  // Laid over the button's top-right corner, 5 outside it in both directions.
+  badge: {
+    position: 'absolute',
+    top: -5,
+    right: -5,
+    minWidth: BADGE_RADIUS * 2,
+    height: BADGE_RADIUS * 2,
+    borderRadius: BADGE_RADIUS,
+    paddingHorizontal: 4,
+    backgroundColor: '#F44336',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { ...fonts.bold, fontSize: 12, color: colors.white, lineHeight: 16 },
+});

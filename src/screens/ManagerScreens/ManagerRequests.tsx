@@ -1,0 +1,182 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { ApprovalCard } from './ApprovalCard';
+import { AllFixedLocationController } from '../../controllers/allFixedLocationController';
+import {
+  APPROVAL_CONTROLLERS,
+  decisionId,
+  type ApprovalController,
+} from '../../controllers/approvalControllers';
+import { REQUEST_KINDS, type RequestKindName } from '../../controllers/requestKinds';
+import { useController } from '../../core/registry';
+import { colors, fonts } from '../../core/theme';
+import { showColoredToast } from '../../core/toast';
+import { showAcceptDailog } from '../../dialogs/AcceptDailog';
+import { showFilterApprovals } from '../../dialogs/FilterApprovals';
+import { ReasonInput, showRejectDailog } from '../../dialogs/RejectDailog';
+import type { ManagerRequestRecord } from '../../models/managerRequestModels';
+import { NetworkError } from '../../resources/NetworkError';
+import { screenOperationView } from '../../utils/LoaderHelper';
+import { PullToRefresh } from '../../widgets/PullToRefresh';
+import { UserHeader } from '../../widgets/UserHeader';
+
+export const REFRESH_DELAY_MS = 300;
+
+/** The seen mark each list posts when it is first shown. */
+const SEEN: Record<RequestKindName, (location: AllFixedLocationController) => Promise<void>> = {
+  excuse: (location) => location.excuseSeen(),
+  justification: (location) => location.justificationSeen(),
+};
+
+const view = screenOperationView;
+
+/** The reason entry of the reject dialog, bound to the controller so that it outlives the dialog. */
+const BoundReason = observer(function BoundReason({ controller }: { controller: ApprovalController }) {
+  return (
+    <ReasonInput value={controller.rejectReason} onChangeText={(text) => controller.setRejectReason(text)} />
+  );
+});
+
+function askAccept(controller: ApprovalController, record: ManagerRequestRecord): void {
+  showAcceptDailog({
+    subTitle: 'You want to accept',
+    buttonText: 'Accept',
+    image: require('../../../assets/icons/accept.png'),
+    onConfirm: () => void controller.accept(decisionId(record), view),
+  });
+}
+
+function askReject(controller: ApprovalController, record: ManagerRequestRecord): void {
+  showRejectDailog({
+    reasonField: <BoundReason controller={controller} />,
+    buttonText: 'Reject',
+    image: require('../../../assets/icons/reject.png'),
+    onConfirm: (dialog) => {
+      // Only a reason with no characters at all is missing: blanks are still what the manager typed.
+      const reason = controller.rejectReason;
+      if (reason === '') {
+        showColoredToast('Please Enter Reason', false);
+        return;
+      }
+      dialog.close();
+      void controller.reject(decisionId(record), reason, view);
+    },
+  });
+}
+
+function NoRecords() {
+  return (
+    <View style={styles.empty} testID="no-records">
+      <Image source={require('../../../assets/images/no_record.png')} style={styles.emptyPicture} />
+      <Text style={styles.emptyText}>Sorry! There Are No Records Found</Text>
+    </View>
+  );
+}
+
+/** Spinner, error panel, cards or the no-records view, in that order of precedence. */
+const ListRegion = observer(function ListRegion({ controller }: { controller: ApprovalController }) {
+  const onAccept = useCallback((record: ManagerRequestRecord) => askAccept(controller, record), [controller]);
+  const onReject = useCallback((record: ManagerRequestRecord) => askReject(controller, record), [controller]);
+  if (controller.isLoading) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator color={colors.primary} accessibilityLabel="Loading" testID="list-loading" />
+      </View>
+    );
+  }
+  if (controller.error === 'error') {
+    return (
+      <NetworkError
+        onRetry={() => {
+          controller.clearError();
+          void controller.fetchAll(view);
+        }}
+      />
+    );
+  }
+  const records = controller.records;
+  if (records.length === 0) return <NoRecords />;
+  return (
+    <View style={styles.list}>
+      {records.map((record, i) => (
+        <ApprovalCard key={record.id ?? `i${i}`} record={record} onAccept={onAccept} onReject={onReject} />
+      ))}
+    </View>
+  );
+});
+
+/** The manager's list of one request kind: the user header with the filter button, then the requests. */
+function ManagerRequestsScreen({ kind }: { kind: RequestKindName }) {
+  const controller = useController<ApprovalController>(APPROVAL_CONTROLLERS[kind]);
+  const location = useController(AllFixedLocationController, { owns: false });
+  const [refreshing, setRefreshing] = useState(false);
+  const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => {
+    controller.setDates(undefined, undefined);
+    void controller.fetchAll(view);
+    void SEEN[kind](location);
+    return () => clearTimeout(refreshTimer.current);
+  }, [controller, location, kind]);
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    clearTimeout(refreshTimer.current);
+    refreshTimer.current = setTimeout(() => {
+      // A pull starts over: no dates and "All", even after a search. It leaves an error panel to its retry.
+      controller.resetFilter();
+      void controller.fetchAll(view);
+      setRefreshing(false);
+    }, REFRESH_DELAY_MS);
+  }, [controller]);
+
+  return (
+    <View style={styles.root} testID={`manager-${kind}s`}>
+      <View style={styles.headerRow}>
+        <View style={styles.header}>
+          <UserHeader />
+        </View>
+        <Pressable
+          style={styles.filterButton}
+          role="button"
+          aria-label="Filter"
+          hitSlop={8}
+          onPress={() => showFilterApprovals(REQUEST_KINDS[kind].manager.filterType)}
+        >
+          <Image
+            source={require('../../../assets/images/filter.png')}
+            style={styles.filterIcon}
+            tintColor={colors.white}
+          />
+        </Pressable>
+      </View>
+      <PullToRefresh refreshing={refreshing} onRefresh={onRefresh}>
+        <ListRegion controller={controller} />
+      </PullToRefresh>
+    </View>
+  );
+}
+
+export function ManagerExcuses() {
+  return <ManagerRequestsScreen kind="excuse" />;
+}
+
+export function ManagerJustifications() {
+  return <ManagerRequestsScreen kind="justification" />;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.screenBackground },
+  headerRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.primary },
+  header: { flex: 1 },
+  filterButton: { paddingHorizontal: 16, paddingVertical: 10 },
+  filterIcon: { width: 25, height: 25 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
+  list: { paddingVertical: 8 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
+  emptyPicture: { width: 200, height: 200 },
+  emptyText: { ...fonts.regular, fontSize: 16, color: colors.black, marginTop: 12 },
+});
