@@ -36,9 +36,18 @@ export const WEB_BUILD_ENV = {
   EXPO_PUBLIC_TOKEN_BROKER_URL: '/api/push-access-token',
 };
 
-export function buildWeb(options: { force?: boolean } = {}): void {
-  if (!options.force && webBuildIsFresh()) return;
-  console.log('Building the web app into dist/ ...');
+export interface BuildOptions {
+  force?: boolean;
+  /** Another folder than dist/ (the benchmark builds its own copy, always afresh). */
+  outputDir?: string;
+  /** Writes the source maps beside the bundles, for the benchmark's split of the bytes. */
+  sourceMaps?: boolean;
+}
+
+export function buildWeb(options: BuildOptions = {}): void {
+  const outputDir = options.outputDir ?? output;
+  if (options.outputDir === undefined && !options.force && webBuildIsFresh()) return;
+  console.log(`Building the web app into ${options.outputDir ?? 'dist/'} ...`);
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     ...WEB_BUILD_ENV,
@@ -55,7 +64,16 @@ export function buildWeb(options: { force?: boolean } = {}): void {
   }
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+    [
+      'expo',
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      outputDir,
+      '--clear',
+      ...(options.sourceMaps ? ['--source-maps'] : []),
+    ],
     {
       cwd: root,
       stdio: ['ignore', 'ignore', 'inherit'],
