@@ -51,24 +51,37 @@ function onOneParallel(count: number): FixedLocationTexts[] {
   return out;
 }
 
-/** The same pass with geolib's distance in place of ours; `parsed` holds the numbers when given. */
-function geolibPass(
-  latitude: number,
-  longitude: number,
-  list: readonly FixedLocationTexts[],
-  parsed?: readonly { latitude: number; longitude: number; radius: number }[],
-): number {
+/** The same pass with geolib's distance in place of ours, parsing the texts as it goes. */
+function geolibPass(latitude: number, longitude: number, list: readonly FixedLocationTexts[]): number {
   let bestDistance = Infinity;
   let best = -1;
   for (let i = 0; i < list.length; i++) {
     const l = list[i];
-    const p = parsed?.[i];
     const distance = getDistance(
       { latitude, longitude },
-      p ?? { latitude: Number(l.latitude), longitude: Number(l.longitude) },
+      { latitude: Number(l.latitude), longitude: Number(l.longitude) },
       0.01,
     );
-    if (distance <= (p ? p.radius : Number(l.allowed_distance)) && distance < bestDistance) {
+    if (distance <= Number(l.allowed_distance) && distance < bestDistance) {
+      bestDistance = distance;
+      best = i;
+    }
+  }
+  return best;
+}
+
+/** geolib at its best: handed the numbers parsed beforehand. */
+function geolibPassOnNumbers(
+  latitude: number,
+  longitude: number,
+  points: readonly { latitude: number; longitude: number }[],
+  radii: readonly number[],
+): number {
+  let bestDistance = Infinity;
+  let best = -1;
+  for (let i = 0; i < points.length; i++) {
+    const distance = getDistance({ latitude, longitude }, points[i], 0.01);
+    if (distance <= radii[i] && distance < bestDistance) {
       bestDistance = distance;
       best = i;
     }
@@ -117,14 +130,14 @@ export function geofenceBench(): GeofenceFigures {
     const count = list.length;
     const passes = Math.max(500, Math.round(4_000_000 / count));
     const prepared = prepareLocations(list);
-    const parsed = list.map((l) => ({
-      latitude: Number(l.latitude),
-      longitude: Number(l.longitude),
-      radius: Number(l.allowed_distance),
-    }));
+    const points = list.map((l) => ({ latitude: Number(l.latitude), longitude: Number(l.longitude) }));
+    const radii = list.map((l) => Number(l.allowed_distance));
     const ours = time(() => nearestQualifyingIndex(HERE.latitude, HERE.longitude, prepared), passes);
     const geolib = time(() => geolibPass(HERE.latitude, HERE.longitude, list), passes);
-    const geolibNumbers = time(() => geolibPass(HERE.latitude, HERE.longitude, list, parsed), passes);
+    const geolibNumbers = time(
+      () => geolibPassOnNumbers(HERE.latitude, HERE.longitude, points, radii),
+      passes,
+    );
     // Every position the benchmark could take, on a small grid around HERE: both passes choose alike.
     for (let dy = -10; dy <= 10; dy++) {
       for (let dx = -10; dx <= 10; dx++) {
