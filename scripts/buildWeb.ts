@@ -46,9 +46,18 @@ export const WEB_BUILD_ENV = {
 const stamp = join(output, '.build-settings.json');
 const stampText = JSON.stringify(WEB_BUILD_ENV);
 
-export function buildWeb(options: { force?: boolean } = {}): void {
-  if (!options.force && webBuildIsFresh()) return;
-  console.log('Building the web app into dist/ ...');
+export interface BuildOptions {
+  force?: boolean;
+  /** Another folder than dist/ (the benchmark builds its own copy, always afresh). */
+  outputDir?: string;
+  /** Writes the source maps beside the bundles, for the benchmark's split of the bytes. */
+  sourceMaps?: boolean;
+}
+
+export function buildWeb(options: BuildOptions = {}): void {
+  const outputDir = options.outputDir ?? output;
+  if (options.outputDir === undefined && !options.force && webBuildIsFresh()) return;
+  console.log(`Building the web app into ${options.outputDir ?? 'dist/'} ...`);
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     ...WEB_BUILD_ENV,
@@ -65,7 +74,16 @@ export function buildWeb(options: { force?: boolean } = {}): void {
   }
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+    [
+      'expo',
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      outputDir,
+      '--clear',
+      ...(options.sourceMaps ? ['--source-maps'] : []),
+    ],
     {
       cwd: root,
       stdio: ['ignore', 'ignore', 'inherit'],
@@ -73,7 +91,7 @@ export function buildWeb(options: { force?: boolean } = {}): void {
     },
   );
   if (result.status !== 0) throw new Error('The web build failed');
-  writeFileSync(stamp, stampText);
+  if (options.outputDir === undefined) writeFileSync(stamp, stampText);
 }
 
 if (require.main === module) buildWeb({ force: process.argv.includes('--force') });

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { nearestQualifyingIndex } from './geofence';
+import { nearestQualifyingIndex, prepareLocations, type PreparedLocations } from './geofence';
 import { LocationClient, type LatLng, type PositionSubscription } from './LocationClient';
 import { debugLog } from '../core/debugLog';
 import { type JsonMap } from '../core/model';
@@ -27,6 +27,8 @@ export class AllFixedLocationController {
   newJustificationCount = 0;
   newExcuseCount = 0;
   locationSubscription: PositionSubscription | undefined = undefined;
+  // The parsed locations of the current reply, worked out on the first pass after each reply.
+  private prepared: { body: readonly Body[]; locations: PreparedLocations } | undefined = undefined;
 
   constructor() {
     makeObservable<AllFixedLocationController, 'onPosition' | 'setLoading'>(this, {
@@ -70,7 +72,9 @@ export class AllFixedLocationController {
     if (here === undefined || locations === undefined) return;
     let best: number;
     try {
-      best = nearestQualifyingIndex(here.latitude, here.longitude, locations);
+      if (this.prepared?.body !== locations)
+        this.prepared = { body: locations, locations: prepareLocations(locations) };
+      best = nearestQualifyingIndex(here.latitude, here.longitude, this.prepared.locations);
     } catch (error) {
       if (this.nearbyLocations.length > 0) this.nearbyLocations.splice(0);
       debugLog('Exception: ', error);

@@ -94,13 +94,14 @@ test('a clock-in 25 hours ago shows more than 24 hours and stops the timer at th
   expect(timerParts(controller.elapsedTime)).toEqual(['25', '00', '01']);
 });
 
-test('two replies with the same clock-in leave exactly one work timer; an empty clock-in stops it', async () => {
+test('two loads of the same clock-in leave exactly one work timer; an empty clock-in stops it', async () => {
   const text = localText(new Date(2024, 2, 5, 9, 0, 0));
-  world.fetch.on(ACTIVITY, activity(text, []), activity(text, []), activity('', []));
+  world.fetch.on(ACTIVITY, activity(text, []), activity('', []));
   controller.onInit();
   void controller.fetchTodayActivity();
   await settle();
-  expect(world.fetch.requestsTo(ACTIVITY)).toHaveLength(2);
+  // The two loads overlap and share one request; each applies its reply.
+  expect(world.fetch.requestsTo(ACTIVITY)).toHaveLength(1);
   expect(jest.getTimerCount()).toBe(2);
 
   await jest.advanceTimersByTimeAsync(1000);

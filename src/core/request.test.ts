@@ -1,8 +1,11 @@
+import { waitFor } from '@testing-library/react-native';
 import { z } from 'zod';
 
+import { installHttpClientFactory } from './http';
 import { fromJsonText, isEnvelopeSuccess, listModel, record, singleModel } from './model';
+import { request } from './outcome';
 import { send, successOrLog } from './request';
-import { TEST_BASE_URL, setUpTestWorld } from '../testing/platformFakes';
+import { TEST_BASE_URL, setUpTestWorld, type TestWorld } from '../testing/platformFakes';
 import { SessionStore } from './SessionStore';
 
 const Body = record({ id: z.number().int().nullish(), name: z.string().nullish() });
@@ -170,4 +173,124 @@ describe('background loads report to the debug log only', () => {
     });
     expect(() => successOrLog({ kind: 'ok', status: 200, text: 'oops' })).toThrow();
   });
+});
+
+describe('identical reads in flight share one request', () => {
+  const ACTIVITY = '/api/today-activity';
+  const activity = { method: 'POST', form: { user_id: '7' } } as const;
+
+  /** Holds every reply until released, so that the requests started meanwhile overlap for certain. */
+  function holdReplies(world: TestWorld): () => void {
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    installHttpClientFactory(() => async (url, init) => {
+      const response = world.fetch.fetch(url, init);
+      response.catch(() => {}); // its failure reaches the caller after the gate
+      await gate;
+      return response;
+    });
+    return release;
+  }
+
+  test('two overlapping reads send once, each caller gets the outcome, and a later read sends again', async () => {
+    const world = await setUpTestWorld({ token: 'tok' });
+    world.fetch.on(
+      ACTIVITY,
+      { json: { status: true, body: [{ id: 1, name: 'Clock in' }], clockInTime: '' } },
+      { json: { status: true, body: [{ id: 2 }], clockInTime: '' } },
+    );
+    const release = holdReplies(world);
+    const first = request(ACTIVITY, activity, ListModel);
+    const second = request(ACTIVITY, activity, ListModel);
+    await waitFor(() => expect(world.fetch.requests).toHaveLength(1));
+    release();
+    const [a, b] = await Promise.all([first, second]);
+    expect(world.fetch.requestsTo(ACTIVITY)).toHaveLength(1);
+    expect(a.kind === 'ok' && a.model.body?.[0].name).toBe('Clock in');
+    expect(b.kind === 'ok' && b.model.body?.[0].name).toBe('Clock in');
+
+    const later = await request(ACTIVITY, activity, ListModel);
+    expect(world.fetch.requestsTo(ACTIVITY)).toHaveLength(2);
+    expect(later.kind === 'ok' && later.model.body?.[0].id).toBe(2);
+  });
+
+  test('no reply reaches every caller, and the next read tries again', async () => {
+    const world = await setUpTestWorld({ token: 'tok' });
+    world.fetch.on('/api/today-schedule', { networkError: 'offline' }, { json: { status: true } });
+    const release = holdReplies(world);
+    const reads = [1, 2].map(() => send('/api/today-schedule?user_id=7', { method: 'GET' }));
+    await waitFor(() => expect(world.fetch.requests).toHaveLength(1));
+    release();
+    for (const read of reads) await expect(read).rejects.toThrow('offline');
+    expect(world.fetch.requests).toHaveLength(1);
+    expect(await send('/api/today-schedule?user_id=7', { method: 'GET' })).toMatchObject({ kind: 'ok' });
+    expect(world.fetch.requests).toHaveLength(2);
+  });
+
+  test.each([
+    ['another user id', () => send(ACTIVITY, { method: 'POST', form: { user_id: '8' } })],
+    ['another query', () => send('/api/today-schedule?user_id=8', { method: 'GET' })],
+    [
+      'another bearer token',
+      async () => {
+        await (await SessionStore.getInstance()).setString('accessToken', 'other');
+        return send(ACTIVITY, activity);
+      },
+    ],
+  ])('a read with %s is a request of its own', async (_name, other) => {
+    const world = await setUpTestWorld({ token: 'tok' });
+    world.fetch
+      .on(ACTIVITY, { json: { status: true } })
+      .on('/api/today-schedule', { json: { status: true } });
+    const release = holdReplies(world);
+    const reads = [send(ACTIVITY, activity), send('/api/today-schedule?user_id=7', { method: 'GET' })];
+    await waitFor(() => expect(world.fetch.requests).toHaveLength(2));
+    reads.push(other());
+    await waitFor(() => expect(world.fetch.requests).toHaveLength(3));
+    release();
+    await Promise.all(reads);
+  });
+
+  test('writes are never shared', async () => {
+    const world = await setUpTestWorld({ token: 'tok' });
+    world.fetch.on('/api/mark_attendence', { json: { status: true } });
+    const release = holdReplies(world);
+    const clockIn = () =>
+      send('/api/mark_attendence', { method: 'POST', form: { user_id: '7', lat: '1', long: '2' } });
+    const writes = [clockIn(), clockIn()];
+    await waitFor(() => expect(world.fetch.requests).toHaveLength(2));
+    release();
+    await Promise.all(writes);
+  });
+
+  // The dashboard reloads today's activity after a clock-in; a read sent before the clock-in may answer
+  // without it, so the reload must not join that one. The location report changes nothing a read shows.
+  test.each([
+    ['a clock-in', '/api/mark_attendence', 3],
+    ['a location report', '/api/location-report', 2],
+  ])(
+    'a read started after %s (%s) while an identical one is in flight: %i requests in all',
+    async (_name, write, sent) => {
+      const world = await setUpTestWorld({ token: 'tok' });
+      world.fetch
+        .on(
+          ACTIVITY,
+          { json: { status: true, clockInTime: '' } },
+          { json: { status: true, clockInTime: '2024-05-01 08:00:00' } },
+        )
+        .on(write, { json: { status: true } });
+      const release = holdReplies(world);
+      const before = send(ACTIVITY, activity);
+      await waitFor(() => expect(world.fetch.requests).toHaveLength(1));
+      const written = send(write, { method: 'POST', form: { user_id: '7', lat: '1', long: '2' } });
+      await waitFor(() => expect(world.fetch.requests).toHaveLength(2));
+      const after = send(ACTIVITY, activity);
+      if (sent === 3) await waitFor(() => expect(world.fetch.requests).toHaveLength(3));
+      release();
+      await written;
+      expect(JSON.parse((await before).text).clockInTime).toBe('');
+      expect(JSON.parse((await after).text).clockInTime).toBe(sent === 3 ? '2024-05-01 08:00:00' : '');
+      expect(world.fetch.requests).toHaveLength(sent);
+    },
+  );
 });

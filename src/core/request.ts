@@ -9,8 +9,8 @@ import { SessionStore } from './SessionStore';
  * another status with its reason phrase, or no reply at all. The operations choose their own outcomes.
  */
 export type Reply =
-  | { kind: 'ok'; status: 200; text: string }
-  | { kind: 'status'; status: number; reason: string; text: string };
+  | { readonly kind: 'ok'; readonly status: 200; readonly text: string }
+  | { readonly kind: 'status'; readonly status: number; readonly reason: string; readonly text: string };
 
 export function apiUrl(path: string): string {
   return `${getSettings().backendBaseUrl}${path}`;
@@ -93,8 +93,46 @@ export interface SendOptions {
 }
 
 /**
+ * The reads that may be shared (paths without their query). Two identical requests to one of these that are
+ * in flight at the same time go out once, and each caller gets the same reply; the dashboard, for one,
+ * asks for today's activity and schedule twice as it opens. Everything else is never shared, least of all
+ * a write: two clock-ins are two clock-ins, and a seen mark or the login must reach the backend each time.
+ */
+export const SHARED_READS: ReadonlySet<string> = new Set([
+  '/api/today-activity',
+  '/api/today-schedule',
+  '/api/get_location',
+  '/api/count-attendence-excuse',
+  '/api/count-attendence-justification',
+  '/api/attendence_sheet',
+  '/api/get-staff-leave',
+  '/api/get-staff-total_leave_count',
+  '/api/attendence-excuse-list',
+  '/api/attendence-justification-list',
+  '/api/attendence-manager-excuse-list',
+  '/api/attendence-manager-justification-list',
+  '/api/employee-manager',
+]);
+
+/**
+ * Writes whose effect no read shows: the location report only logs where the phone was. Any other write
+ * may change what a read returns, so a read started after it never joins one sent before it.
+ */
+const WRITES_NO_READ_SHOWS: ReadonlySet<string> = new Set(['/api/location-report']);
+
+// Shared reads in flight, by method, address, headers and body. A response body can be read only once, so
+// what is shared is the reply already read into text. Entries live only until their reply is in.
+const readsInFlight = new Map<string, Promise<Reply>>();
+
+/** A fresh test world starts with no reads in flight, whatever an earlier test left hanging. */
+export function forgetReadsInFlight(): void {
+  readsInFlight.clear();
+}
+
+/**
  * Sends one request and reads it by the common rules: only status 200 is decoded. It throws on no
  * connection, which the operation's own failure handler catches. No time-outs or retries of our own.
+ * An identical shared read already in flight is joined rather than sent again (see `SHARED_READS`).
  */
 export async function send(path: string, options: SendOptions): Promise<Reply> {
   const headers: Record<string, string> = options.auth === false ? {} : await bearerHeaders();
@@ -103,7 +141,27 @@ export async function send(path: string, options: SendOptions): Promise<Reply> {
     headers['Content-Type'] = 'application/x-www-form-urlencoded;charset=UTF-8';
     init.body = formBody(options.form).toString();
   }
-  const response = await createHttpClient()(apiUrl(path), init);
+  const url = apiUrl(path);
+  const bare = path.split('?')[0];
+  if (!SHARED_READS.has(bare)) {
+    // A read sent before this write may answer from before it: later reads must not join those.
+    if (!WRITES_NO_READ_SHOWS.has(bare)) readsInFlight.clear();
+    return await exchange(url, init);
+  }
+  const key = JSON.stringify([init.method, url, headers, init.body ?? null]);
+  const inFlight = readsInFlight.get(key);
+  if (inFlight !== undefined) return await inFlight;
+  const reply = exchange(url, init);
+  readsInFlight.set(key, reply);
+  const settled = () => {
+    if (readsInFlight.get(key) === reply) readsInFlight.delete(key);
+  };
+  reply.then(settled, settled);
+  return await reply;
+}
+
+async function exchange(url: string, init: RequestInit): Promise<Reply> {
+  const response = await createHttpClient()(url, init);
   if (response.status !== 200) {
     return {
       kind: 'status',

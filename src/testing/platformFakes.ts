@@ -1,6 +1,7 @@
 import { setSettingsForTests } from '../config/settings';
 import { setDebugLogSink } from '../core/debugLog';
 import { layers } from '../core/layers';
+import { forgetReadsInFlight } from '../core/request';
 import { toasts } from '../core/toast';
 import { FakeKeyValueContainers } from '../platform/keyValueContainer/fake';
 import { FakeLocalNotifications } from '../platform/localNotifications/fake';
@@ -64,6 +65,7 @@ export async function setUpTestWorld(
   toasts.clear();
   const log: string[] = [];
   setDebugLogSink((line) => log.push(line));
+  forgetReadsInFlight();
   const fetch = new FakeFetch().install();
   return { fetch, preferences, secureStorage, containers, log };
 }

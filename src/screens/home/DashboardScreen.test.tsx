@@ -216,3 +216,10 @@ test('a pull to refresh waits half a second, then reloads locations, activity an
   expect(paths.map(count)).toEqual([before[0] + 1, before[1] + 1, before[2] + 1, before[3]]);
   expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
 });
+
+test('opening asks for today’s activity and schedule from two places at once; each goes out once', async () => {
+  kit = await mountDashboard();
+  const count = (path: string) => kit.world.fetch.requestsTo(path).length;
+  expect([count('/api/today-activity'), count('/api/today-schedule')]).toEqual([1, 1]);
+  expect(screen.getByText('Schedule 9:00 AM to 5:00 PM')).toBeTruthy();
+});

@@ -1,0 +1,105 @@
+// The two web exports the benchmark compares: the app as it ships, and a blank Expo app built in the same
+// run from the same node_modules, whose figures are the baseline.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync, readdirSync, symlinkSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { buildWeb } from '../buildWeb';
+
+export const ROOT = join(__dirname, '..', '..');
+
+/** The app's web export with its source maps, in `dir`. */
+export function exportApp(dir: string): void {
+  buildWeb({ outputDir: dir, sourceMaps: true, force: true });
+}
+
+/** The single view of the blank app, and a button that makes one request, as a login would. */
+const BLANK_APP = `import { registerRootComponent } from 'expo';
+import { useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+function App() {
+  const [done, setDone] = useState(false);
+  const press = () => {
+    void fetch('/ping.json').then((r) => r.json()).then(() => setDone(true));
+  };
+  return (
+    <View testID="blank" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <Text>Blank</Text>
+      <Pressable role="button" onPress={press}>
+        <Text>Login</Text>
+      </Pressable>
+      {done ? <Text testID="blank-done">Signed in</Text> : null}
+    </View>
+  );
+}
+
+registerRootComponent(App);
+`;
+
+/**
+ * Writes a blank Expo app into `dir` (its node_modules a link to ours, so the same versions of Expo, React
+ * and react-native-web are bundled) and exports it for the web into `dir`/dist.
+ */
+export function exportBlankApp(dir: string): string {
+  mkdirSync(dir, { recursive: true });
+  symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  writeFileSync(
+    join(dir, 'package.json'),
+    JSON.stringify({ name: 'blank-baseline', version: '1.0.0', private: true, main: 'index.js' }),
+  );
+  writeFileSync(
+    join(dir, 'app.json'),
+    JSON.stringify({
+      expo: { name: 'Blank', slug: 'blank-baseline', web: { bundler: 'metro', output: 'single' } },
+    }),
+  );
+  writeFileSync(join(dir, 'index.js'), BLANK_APP);
+  console.log('Building a blank Expo app for the web as the baseline ...');
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+    {
+      cwd: dir,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    },
+  );
+  if (result.status !== 0) throw new Error('The blank app did not export');
+  const dist = join(dir, 'dist');
+  writeFileSync(join(dist, 'ping.json'), '{"status":true}');
+  return dist;
+}
+
+export interface JsFile {
+  /** The path the browser asks for, from the site's root ("/_expo/static/js/web/index-….js"). */
+  path: string;
+  raw: number;
+  gzip: number;
+  /** The source map beside it, when the export wrote one. */
+  map: string | undefined;
+}
+
+/** Every JavaScript file of an export, with its size raw and gzipped (level 9). */
+export function javaScriptFiles(dist: string): JsFile[] {
+  const out: JsFile[] = [];
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const full = join(dir, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else if (entry.name.endsWith('.js')) {
+        const bytes = readFileSync(full);
+        const names = readdirSync(dir);
+        out.push({
+          path: `/${relative(dist, full).split('\\').join('/')}`,
+          raw: bytes.length,
+          gzip: gzipSync(bytes, { level: 9 }).length,
+          map: names.includes(`${entry.name}.map`) ? `${full}.map` : undefined,
+        });
+      }
+    }
+  };
+  walk(dist);
+  return out;
+}

@@ -1,0 +1,306 @@
+// The web figures: the JavaScript the first route loads, and the splash and the dashboard on loopback and on
+// a slow phone network, each beside a blank Expo app exported, served and loaded in the same run.
+import { join } from 'node:path';
+
+import { exportApp, exportBlankApp, javaScriptFiles, type JsFile } from './exports';
+import { kb, median, ratio, seconds, table } from './format';
+import {
+  SLOW_PHONE,
+  launch,
+  recordBlank,
+  recordFirstRoute,
+  timeApp,
+  timeBlank,
+  type AppTimes,
+  type BlankTimes,
+  type Fetched,
+  type NetworkKind,
+} from './pageLoads';
+import { bytesByPackage } from './sourceMap';
+import { serveStatic } from './staticServer';
+import { CHROMIUM_ARGS, findChromium } from '../../e2e/chromium';
+import { startServer } from '../../server/src/main';
+
+/** The first route may hold at most this much gzipped JavaScript. */
+export const FIRST_ROUTE_GOAL_BYTES = 300_000;
+export const SPLASH_GOAL_MS = 2500;
+export const DASHBOARD_GOAL_MS = 5000;
+
+const LOOPBACK_RUNS = 3;
+/** Slow runs of the app go on until three are in or this much time is spent (at least one). */
+const SLOW_APP_BUDGET_MS = 80_000;
+
+export interface WebFigures {
+  firstRouteGzip: number;
+  firstRouteGzipToLogin: number;
+  firstRouteRaw: number;
+  exportGzip: number;
+  exportRaw: number;
+  blankGzip: number;
+  blankExportGzip: number;
+  times: Record<NetworkKind, { app: AppTimes[]; blank: BlankTimes[] }>;
+  bytesByPackage: [string, number][];
+  summaryRows: string[][];
+}
+
+function sum(files: readonly { gzip: number }[], key: 'gzip' | 'raw' = 'gzip'): number {
+  return files.reduce((total, f) => total + (key === 'gzip' ? f.gzip : (f as JsFile).raw), 0);
+}
+
+function short(path: string): string {
+  return path.length > 56 ? `…${path.slice(-55)}` : path;
+}
+
+/** The export's JavaScript files that a recorded page load fetched, in the order it fetched them. */
+function loaded(fetched: readonly Fetched[], files: readonly JsFile[]) {
+  const byPath = new Map(files.map((f) => [f.path, f]));
+  const out: (JsFile & Fetched)[] = [];
+  const unknown: Fetched[] = [];
+  for (const f of fetched) {
+    if (!f.path.endsWith('.js')) continue;
+    const file = byPath.get(f.path);
+    if (file) out.push({ ...file, ...f });
+    else unknown.push(f);
+  }
+  return { files: out, unknown };
+}
+
+function printFetched(title: string, fetched: readonly Fetched[]) {
+  console.log(`\n${title}\n`);
+  const kinds = new Map<string, { count: number; bytes: number }>();
+  for (const f of fetched) {
+    const kind = kinds.get(f.resourceType) ?? { count: 0, bytes: 0 };
+    kind.count++;
+    kind.bytes += f.wireBytes;
+    kinds.set(f.resourceType, kind);
+  }
+  table(
+    ['kind', 'files', 'on the wire'],
+    [...kinds].sort((a, b) => b[1].bytes - a[1].bytes).map(([k, v]) => [k, String(v.count), kb(v.bytes)]),
+  );
+  const largest = fetched
+    .filter((f) => !f.path.endsWith('.js'))
+    .sort((x, y) => y.wireBytes - x.wireBytes)
+    .slice(0, 8);
+  if (largest.length === 0) return;
+  console.log('');
+  table(
+    ['largest other files', 'kind', 'fetched for', 'on the wire', 'encoding', 'cache-control'],
+    largest.map((f) => [
+      short(f.path),
+      f.resourceType,
+      f.stage,
+      kb(f.wireBytes),
+      f.contentEncoding ?? 'none',
+      f.cacheControl ?? '-',
+    ]),
+  );
+}
+
+export async function webBench(work: string): Promise<WebFigures> {
+  const chromiumPath = findChromium();
+  if (!chromiumPath) {
+    throw new Error("No Chromium: install Debian's chromium package or set CHROMIUM_PATH");
+  }
+  const appDist = join(work, 'app');
+  exportApp(appDist);
+  const blankDist = exportBlankApp(join(work, 'blank'));
+  const appJs = javaScriptFiles(appDist);
+  const blankJs = javaScriptFiles(blankDist);
+
+  const backend = await startServer({
+    port: 0,
+    host: '127.0.0.1',
+    dataDir: join(work, 'data'),
+    webRoot: appDist,
+    resetDemo: true,
+    quiet: true,
+  });
+  const blank = await serveStatic(blankDist);
+  const browser = await launch(chromiumPath, CHROMIUM_ARGS);
+  try {
+    // ---- the JavaScript of the first route, as the browser fetched it ----
+    const route = await recordFirstRoute(browser, backend.url);
+    const blankRoute = await recordBlank(browser, blank.url);
+    const first = loaded(route, appJs);
+    const blankFirst = loaded(blankRoute, blankJs);
+    const toLogin = first.files.filter((f) => f.stage === 'to the login');
+
+    console.log(
+      '== JavaScript of the first route (splash, intro, login, dashboard), as the browser fetched it ==\n',
+    );
+    table(
+      ['file', 'fetched for', 'raw', 'gzip -9', 'on the wire', 'encoding', 'cache-control'],
+      first.files.map((f) => [
+        short(f.path),
+        f.stage,
+        kb(f.raw),
+        kb(f.gzip),
+        kb(f.wireBytes),
+        f.contentEncoding ?? 'none',
+        f.cacheControl ?? '-',
+      ]),
+    );
+    for (const f of first.unknown)
+      console.log(`  also fetched, not in the export: ${f.path} (${kb(f.wireBytes)})`);
+    const firstGzip = sum(first.files);
+    const firstRaw = sum(first.files, 'raw');
+    const exportGzip = sum(appJs);
+    const exportRaw = sum(appJs, 'raw');
+    console.log(
+      `\nfirst route: ${kb(firstGzip)} gzip (${kb(sum(toLogin))} up to the login), ${kb(firstRaw)} raw, in ${
+        first.files.length
+      } of the export's ${appJs.length} JavaScript files`,
+    );
+    console.log(
+      `whole export: ${kb(exportGzip)} gzip, ${kb(exportRaw)} raw; the first route loads ${(
+        (100 * firstGzip) /
+        exportGzip
+      ).toFixed(0)}% of it`,
+    );
+    console.log(
+      `blank Expo app: ${kb(sum(blankFirst.files))} gzip loaded, ${kb(sum(blankJs))} gzip exported; goal for the first route: at most ${kb(
+        FIRST_ROUTE_GOAL_BYTES,
+      )}`,
+    );
+
+    // Where the first route's bytes come from, read from the export's source maps.
+    const split = new Map<string, number>();
+    for (const f of first.files) {
+      if (!f.map) continue;
+      for (const [name, bytes] of bytesByPackage(join(appDist, f.path), f.map))
+        split.set(name, (split.get(name) ?? 0) + bytes);
+    }
+    const ranked = [...split].sort((a, b) => b[1] - a[1]);
+    if (ranked.length > 0) {
+      console.log("\nWhere the first route's JavaScript comes from (raw bytes, from the source maps)\n");
+      const top = ranked.slice(0, 14);
+      const rest = ranked.slice(14).reduce((t, [, b]) => t + b, 0);
+      table(
+        ['package', 'raw', 'share'],
+        [...top, ['(everything else)', rest] as [string, number]].map(([name, bytes]) => [
+          name,
+          kb(bytes),
+          `${((100 * bytes) / firstRaw).toFixed(1)}%`,
+        ]),
+      );
+      console.log(
+        '("unmapped": the bundler\'s module wrappers and runtime, which the maps do not attribute)',
+      );
+    }
+    printFetched('Everything the first route fetched, by kind (app)', route);
+    printFetched('Everything the blank app fetched, by kind', blankRoute);
+
+    // ---- the splash and the dashboard ----
+    const times: WebFigures['times'] = {
+      loopback: { app: [], blank: [] },
+      slow: { app: [], blank: [] },
+    };
+    console.log(`\n== Page loads (median of the runs; each run a fresh browser profile) ==`);
+    console.log(
+      `slow phone network: ${SLOW_PHONE.latencyMs} ms round trip, ${SLOW_PHONE.downKbps / 1000} Mbit/s down, ${
+        SLOW_PHONE.upKbps
+      } kbit/s up (Chromium network emulation)`,
+    );
+    for (let i = 0; i < LOOPBACK_RUNS; i++) {
+      times.loopback.blank.push(await timeBlank(browser, blank.url, 'loopback'));
+      times.loopback.app.push(await timeApp(browser, backend.url, 'loopback'));
+    }
+    const slowStarted = Date.now();
+    for (let i = 0; i < 3; i++) {
+      times.slow.blank.push(await timeBlank(browser, blank.url, 'slow'));
+      if (i === 0 || Date.now() - slowStarted < SLOW_APP_BUDGET_MS)
+        times.slow.app.push(await timeApp(browser, backend.url, 'slow'));
+    }
+    for (const network of ['loopback', 'slow'] as const) {
+      const { app, blank: base } = times[network];
+      console.log(`\n${network === 'slow' ? 'slow phone network' : 'loopback'}:`);
+      console.log(`  app splash laid out    ${app.map((t) => seconds(t.splash)).join('  ')}`);
+      console.log(`  app splash pictures    ${app.map((t) => seconds(t.splashPictures)).join('  ')}`);
+      console.log(`  app dashboard laid out ${app.map((t) => seconds(t.dashboard)).join('  ')}`);
+      console.log(`  app dashboard pictures ${app.map((t) => seconds(t.dashboardPictures)).join('  ')}`);
+      console.log(`  blank first drawn      ${base.map((t) => seconds(t.first)).join('  ')}`);
+      console.log(`  blank reply (press)    ${base.map((t) => seconds(t.afterPress)).join('  ')}`);
+    }
+
+    const m = (network: NetworkKind, pick: (t: AppTimes) => number | undefined) =>
+      median(times[network].app.map(pick).filter((v): v is number => v !== undefined));
+    const b = (network: NetworkKind, pick: (t: BlankTimes) => number) =>
+      median(times[network].blank.map(pick));
+    const verdict = (value: number | undefined, goal: number) =>
+      value === undefined ? '' : value <= goal ? 'met' : 'NOT MET';
+    const blankGzip = sum(blankFirst.files);
+    const summaryRows: string[][] = [
+      [
+        'first route JavaScript, gzip (blank: its page load)',
+        kb(firstGzip),
+        kb(blankGzip),
+        ratio(firstGzip, blankGzip),
+        `at most ${kb(FIRST_ROUTE_GOAL_BYTES)}`,
+        verdict(firstGzip, FIRST_ROUTE_GOAL_BYTES),
+      ],
+      [
+        'all JavaScript of the export, gzip',
+        kb(exportGzip),
+        kb(sum(blankJs)),
+        ratio(exportGzip, sum(blankJs)),
+        '',
+        '',
+      ],
+      [
+        'first route against all JavaScript, gzip',
+        `${((100 * firstGzip) / exportGzip).toFixed(0)}%`,
+        '',
+        '',
+        '',
+        '',
+      ],
+    ];
+    for (const network of ['loopback', 'slow'] as const) {
+      const where = network === 'slow' ? 'slow phone network' : 'loopback';
+      // The splash is visible once its pictures are drawn (laid out, when no picture reported in).
+      const splash = m(network, (t) => t.splashPictures ?? t.splash);
+      const dashboard = m(network, (t) => t.dashboardPictures ?? t.dashboard);
+      summaryRows.push(
+        [
+          `splash visible, ${where} (blank: first drawn)`,
+          seconds(splash),
+          seconds(b(network, (t) => t.first)),
+          ratio(
+            splash,
+            b(network, (t) => t.first),
+          ),
+          network === 'slow' ? `within ${seconds(SPLASH_GOAL_MS)}` : '',
+          network === 'slow' ? verdict(splash, SPLASH_GOAL_MS) : '',
+        ],
+        [
+          `dashboard after "Login", ${where} (blank: one request)`,
+          seconds(dashboard),
+          seconds(b(network, (t) => t.afterPress)),
+          ratio(
+            dashboard,
+            b(network, (t) => t.afterPress),
+          ),
+          network === 'slow' ? `within ${seconds(DASHBOARD_GOAL_MS)}` : '',
+          network === 'slow' ? verdict(dashboard, DASHBOARD_GOAL_MS) : '',
+        ],
+      );
+    }
+    return {
+      firstRouteGzip: firstGzip,
+      firstRouteGzipToLogin: sum(toLogin),
+      firstRouteRaw: firstRaw,
+      exportGzip,
+      exportRaw,
+      blankGzip,
+      blankExportGzip: sum(blankJs),
+      times,
+      bytesByPackage: ranked,
+      summaryRows,
+    };
+  } finally {
+    await browser.close();
+    await blank.close();
+    await backend.close();
+  }
+}
