@@ -1,0 +1,230 @@
+import { useRef, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
+
+import { MaterialAlert } from './MaterialAlert';
+import { DraggableSheet } from './NewGeneralBottomSheet';
+import type { DateRange } from '../core/dateRange';
+import { debugLog } from '../core/debugLog';
+import { layers, type LayerHandle } from '../core/layers';
+import { colors, fonts } from '../core/theme';
+import { showToast } from '../core/toast';
+import { InternetChecker } from '../resources/InternetChecker';
+import {
+  SELECT_START_FIRST,
+  filterDateText,
+  fromPicker,
+  pickFrom,
+  pickTo,
+  toPicker,
+  type PickerSetup,
+} from '../widgets/dateRangeText';
+import { SvgPicture } from '../widgets/SvgPicture';
+
+registerTranslation('en', en);
+
+/**
+ * What the caller does with the sheet's dates when "Search" is pressed. `close` closes the sheet; a caller
+ * that keeps the sheet open (no internet, an incomplete range) simply does not call it.
+ */
+export type FilterSearch = (range: DateRange, close: () => void) => void | Promise<void>;
+
+export interface DateRangeFilterSheetProps {
+  onSearch: FilterSearch;
+  /** Closes the sheet's own layer. */
+  close: () => void;
+  /** Drawn between the dates and "Search" (the approvals' state choice). */
+  children?: ReactNode;
+  /** The day the from picker opens on. */
+  today?: () => Date;
+}
+
+type OpenPicker = { which: 'from' | 'to'; setup: PickerSetup } | null;
+
+function DateCell(props: {
+  caption: string;
+  value: string;
+  onPress: () => void;
+  align: 'left' | 'right';
+  testID: string;
+}) {
+  return (
+    <Pressable
+      style={[styles.cell, props.align === 'right' && styles.cellRight]}
+      role="button"
+      onPress={props.onPress}
+      testID={props.testID}
+    >
+      <View style={styles.captionRow}>
+        <SvgPicture source={require('../../assets/icons/calendar1.svg')} width={20} height={20} />
+        <Text style={styles.caption}>{props.caption}</Text>
+      </View>
+      <Text style={styles.value} testID={`${props.testID}-value`}>
+        {props.value}
+      </Text>
+    </Pressable>
+  );
+}
+
+/**
+ * The date-range filter of the list screens: "From Date" and "To Date" with their pickers, an optional
+ * slot for more choices, and "Search". The dates live only while the sheet is open; what Search does with
+ * them is the caller's.
+ */
+export function DateRangeFilterSheet({ onSearch, close, children, today }: DateRangeFilterSheetProps) {
+  const [range, setRange] = useState<DateRange>({});
+  const [picker, setPicker] = useState<OpenPicker>(null);
+  // One Search at a time: a second press while the internet check runs must not act twice.
+  const searching = useRef(false);
+
+  const openFrom = () => setPicker({ which: 'from', setup: fromPicker((today ?? (() => new Date()))()) });
+  const openTo = () => {
+    const setup = toPicker(range);
+    if (setup === undefined) showToast(SELECT_START_FIRST);
+    else setPicker({ which: 'to', setup });
+  };
+
+  const search = async () => {
+    if (searching.current) return;
+    searching.current = true;
+    try {
+      await onSearch(range, close);
+    } catch (error) {
+      debugLog('Filter search failed:', error);
+    } finally {
+      searching.current = false;
+    }
+  };
+
+  return (
+    <View style={styles.sheet} testID="date-range-filter">
+      <View style={styles.handle} />
+      <Text style={styles.title} role="heading">
+        Filter
+      </Text>
+      <View style={styles.dates}>
+        <DateCell
+          caption="From Date"
+          value={filterDateText(range.from)}
+          onPress={openFrom}
+          align="left"
+          testID="filter-from"
+        />
+        <View style={styles.divider} />
+        <DateCell
+          caption="To Date"
+          value={filterDateText(range.to)}
+          onPress={openTo}
+          align="right"
+          testID="filter-to"
+        />
+      </View>
+      {children}
+      <Pressable style={styles.search} role="button" onPress={() => void search()}>
+        <Text style={styles.searchText}>Search</Text>
+      </Pressable>
+      <DatePickerModal
+        locale="en"
+        mode="single"
+        visible={picker !== null}
+        date={picker?.setup.start}
+        validRange={picker ? { startDate: picker.setup.first, endDate: picker.setup.last } : undefined}
+        startYear={1900}
+        endYear={3000}
+        onDismiss={() => setPicker(null)}
+        onConfirm={({ date }) => {
+          const which = picker?.which;
+          setPicker(null);
+          if (date === undefined || which === undefined) return;
+          setRange((current) => (which === 'from' ? pickFrom(current, date) : pickTo(current, date)));
+        }}
+      />
+    </View>
+  );
+}
+
+/** Shows the filter as a modal bottom sheet: tapping the barrier or dragging it down closes it. */
+export function showDateRangeFilterSheet(
+  props: Omit<DateRangeFilterSheetProps, 'close'>,
+  label = 'Filter',
+): LayerHandle {
+  return layers.show(
+    (handle) => (
+      <DraggableSheet onDismiss={handle.close}>
+        <DateRangeFilterSheet {...props} close={handle.close} />
+      </DraggableSheet>
+    ),
+    { barrierDismissible: true, placement: 'bottom', label },
+  );
+}
+
+/** The alert of a Search with only one end of the range picked; the sheet stays open beneath it. */
+export function showIncompleteRangeAlert(): LayerHandle {
+  return layers.show(
+    (handle) => (
+      <MaterialAlert
+        title="Alert!"
+        paragraphs={['Please select the date range']}
+        actionLabel="OK"
+        onAction={handle.close}
+      />
+    ),
+    { barrierDismissible: true, label: 'Alert!' },
+  );
+}
+
+/**
+ * The common start of a Search: without internet the no-internet sheet shows and the filter stays open;
+ * with it, `then` decides.
+ */
+export function whenOnline(then: FilterSearch): FilterSearch {
+  return async (range, close) => {
+    if (!(await InternetChecker.getInternetStatus())) {
+      InternetChecker.inCaseOfNoInternet();
+      return;
+    }
+    await then(range, close);
+  };
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    paddingHorizontal: 24,
+    paddingTop: 10,
+    paddingBottom: 28,
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: colors.divider,
+    marginBottom: 12,
+  },
+  title: { ...fonts.bold, fontSize: 20, color: colors.black, marginBottom: 16 },
+  dates: {
+    flexDirection: 'row',
+    alignItems: 'stretch',
+    borderWidth: 1,
+    borderColor: colors.divider,
+    borderRadius: 12,
+    marginBottom: 20,
+  },
+  cell: { flex: 1, paddingVertical: 14, paddingHorizontal: 14 },
+  cellRight: { alignItems: 'flex-end' },
+  divider: { width: 1, backgroundColor: colors.divider },
+  captionRow: { flexDirection: 'row', alignItems: 'center' },
+  caption: { ...fonts.regular, fontSize: 13, color: colors.textMuted, marginLeft: 6 },
+  value: { ...fonts.bold, fontSize: 16, color: colors.primary, marginTop: 6 },
+  search: {
+    backgroundColor: colors.primary,
+    borderRadius: 999,
+    paddingVertical: 13,
+    alignItems: 'center',
+    marginTop: 4,
+  },
+  searchText: { ...fonts.bold, fontSize: 16, color: colors.white },
+});
