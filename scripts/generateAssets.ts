@@ -31,6 +31,15 @@ const outputs: Record<string, [string, number]> = {
   'newJustification.svg': ['assets/icons/newJustification.png', 192],
   'newExcuses.svg': ['assets/icons/newExcuses.png', 192],
   'newApprovals.svg': ['assets/icons/newApprovals.png', 192],
+  'calendar.svg': ['assets/icons/calendar.png', 96],
+  'schedule.svg': ['assets/icons/schedule.png', 96],
+  'in-time.svg': ['assets/icons/in-time.png', 96],
+  'time-out.svg': ['assets/icons/time-out.png', 96],
+  'shift_change.svg': ['assets/icons/shift_change.png', 280],
+  'filter.svg': ['assets/images/filter.png', 96],
+  'no_schedule.svg': ['assets/images/no_schedule.png', 512],
+  'background.svg': ['assets/images/background.png', 780],
+  'leavesBackground.svg': ['assets/images/leavesBackground.png', 780],
 };
 
 const sources = readdirSync(join(root, 'assets/src')).filter((f) => f.endsWith('.svg'));

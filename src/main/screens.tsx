@@ -6,6 +6,10 @@ import { IntroScreen } from '../screens/onBoarding/IntroScreen';
 import { DashboardScreen } from '../screens/home/DashboardScreen';
 import { TitleBarScreen } from '../screens/placeholder/TitleBarScreen';
 import { SplashScreen } from '../screens/splash/SplashScreen';
+import { ViewRecordScreen } from '../screens/attendanceRecord/ViewRecordScreen';
+import { LeaveRecord } from '../screens/leave_record/LeaveRecord';
+import { TodaySchedule } from '../screens/today_schedule/TodaySchedule';
+import { StackedDashboard } from './StackedDashboard';
 
 export interface ScreenEntry {
   component: ComponentType;
@@ -19,9 +23,10 @@ export const screens: Record<RouteName, ScreenEntry> = {
   Intro: { component: IntroScreen, title: null },
   Login: { component: LoginScreen, title: null },
   Dashboard: { component: DashboardScreen, title: null },
-  TodaySchedule: { component: TitleBarScreen, title: 'Tallyo' },
-  AttendanceRecord: { component: TitleBarScreen, title: 'Tallyo' },
-  LeaveRecord: { component: TitleBarScreen, title: 'Tallyo' },
+  StackedDashboard: { component: StackedDashboard, title: null },
+  TodaySchedule: { component: TodaySchedule, title: "Today's Schedule" },
+  AttendanceRecord: { component: ViewRecordScreen, title: 'View Attendance Record' },
+  LeaveRecord: { component: LeaveRecord, title: 'Leave Records' },
   ExcuseList: { component: TitleBarScreen, title: 'Tallyo' },
   NewExcuse: { component: TitleBarScreen, title: 'Tallyo' },
   JustificationList: { component: TitleBarScreen, title: 'Tallyo' },
