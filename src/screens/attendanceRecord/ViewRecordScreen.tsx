@@ -11,7 +11,8 @@ import { colors } from '../../core/theme';
 import { showFilterBottomSheet } from '../../dialogs/FilterBottomSheet';
 import { FilterButton } from '../../widgets/FilterButton';
 import { NoRecords } from '../../widgets/NoRecords';
-import { PullToRefresh, useDelayedPull } from '../../widgets/PullToRefresh';
+import { PullToRefresh } from '../../widgets/PullToRefresh';
+import { useDelayedPull } from '../../widgets/useDelayedPull';
 import { UpgradePrompt, launchStorePage } from '../../widgets/UpgradePrompt';
 import { UserHeader } from '../../widgets/UserHeader';
 
@@ -56,12 +57,7 @@ export function ViewRecordScreen() {
           </View>
           <FilterButton size={25} onPress={() => showFilterBottomSheet('attendance')} />
         </View>
-        <PullToRefresh
-          refreshing={pull.refreshing}
-          onRefresh={pull.onRefresh}
-          style={styles.body}
-          contentContainerStyle={styles.content}
-        >
+        <PullToRefresh refreshing={pull.refreshing} onRefresh={pull.onRefresh}>
           <DayList controller={history} />
         </PullToRefresh>
       </View>
@@ -78,8 +74,6 @@ const styles = StyleSheet.create({
     paddingRight: 8,
   },
   headerMain: { flex: 1 },
-  body: { flex: 1 },
-  content: { paddingBottom: 24 },
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
-  list: { paddingBottom: 8 },
+  list: { paddingBottom: 32 },
 });

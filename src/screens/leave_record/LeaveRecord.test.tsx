@@ -160,5 +160,20 @@ describe('LeaveRecord', () => {
       ['2024-03-03', '2024-03-09'],
     ]);
     expect(balanceCalls()).toHaveLength(1);
+
+    // a pull keeps the range and does not reload the balance
+    jest.useFakeTimers();
+    try {
+      act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+      act(() => jest.advanceTimersByTime(REFRESH_DELAY_MS));
+    } finally {
+      jest.useRealTimers();
+    }
+    await waitFor(() => expect(listCalls()).toHaveLength(3));
+    expect([listCalls()[2].form?.start_date, listCalls()[2].form?.end_date]).toEqual([
+      '2024-03-03',
+      '2024-03-09',
+    ]);
+    expect(balanceCalls()).toHaveLength(1);
   });
 });

@@ -13,7 +13,8 @@ import { NetworkError } from '../../resources/NetworkError';
 import { FilterButton } from '../../widgets/FilterButton';
 import { LottieAnimation } from '../../widgets/LottieAnimation';
 import { NoRecords } from '../../widgets/NoRecords';
-import { PullToRefresh, useDelayedPull } from '../../widgets/PullToRefresh';
+import { PullToRefresh } from '../../widgets/PullToRefresh';
+import { useDelayedPull } from '../../widgets/useDelayedPull';
 
 export const REFRESH_DELAY_MS = 300;
 
@@ -53,7 +54,7 @@ const LeaveBody = observer(function LeaveBody({
           style={StyleSheet.absoluteFill}
         />
       ) : null}
-      <PullToRefresh refreshing={refreshing} onRefresh={onRefresh} style={styles.body}>
+      <PullToRefresh refreshing={refreshing} onRefresh={onRefresh}>
         {state === 'loading' ? <Progress /> : null}
         {state === 'error' ? (
           <NetworkError

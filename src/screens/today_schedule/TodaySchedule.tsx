@@ -13,7 +13,8 @@ import { colors, fonts } from '../../core/theme';
 import { showScheduleSuccesDialog } from '../../dialogs/ScheduleSuccesDialog';
 import { showShiftChangeRequestDialog } from '../../dialogs/ShiftChangeRequestDialog';
 import type { TodayScheduleModel } from '../../models/today-model';
-import { PullToRefresh, useDelayedPull } from '../../widgets/PullToRefresh';
+import { PullToRefresh } from '../../widgets/PullToRefresh';
+import { useDelayedPull } from '../../widgets/useDelayedPull';
 import { UserHeader } from '../../widgets/UserHeader';
 
 /** The route of the fresh dashboard that a shift change request's "ok" opens above the schedule. */
@@ -99,7 +100,7 @@ export function TodaySchedule({ navigation }: { navigation?: ScheduleNavigation 
   return (
     <View style={styles.root} testID="today-schedule">
       <UserHeader form="other" />
-      <PullToRefresh refreshing={pull.refreshing} onRefresh={pull.onRefresh} style={styles.body}>
+      <PullToRefresh refreshing={pull.refreshing} onRefresh={pull.onRefresh}>
         <ScheduleContent
           controller={controller}
           onRequest={(scheduleId) =>
@@ -115,7 +116,6 @@ export function TodaySchedule({ navigation }: { navigation?: ScheduleNavigation 
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.screenBackground },
-  body: { flex: 1 },
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   noSchedule: { width: 200, height: 200 },
   gap30: { height: 30 },
