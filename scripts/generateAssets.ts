@@ -35,6 +35,13 @@ const outputs: Record<string, [string, number]> = {
   'reject.svg': ['assets/icons/reject.png', 300],
   'calendar.svg': ['assets/icons/calendar.png', 96],
   'filter.svg': ['assets/images/filter.png', 100],
+  'schedule.svg': ['assets/icons/schedule.png', 96],
+  'in-time.svg': ['assets/icons/in-time.png', 96],
+  'time-out.svg': ['assets/icons/time-out.png', 96],
+  'shift_change.svg': ['assets/icons/shift_change.png', 280],
+  'no_schedule.svg': ['assets/images/no_schedule.png', 512],
+  'background.svg': ['assets/images/background.png', 780],
+  'leavesBackground.svg': ['assets/images/leavesBackground.png', 780],
 };
 
 const sources = readdirSync(join(root, 'assets/src')).filter((f) => f.endsWith('.svg'));

@@ -13,28 +13,52 @@ export interface ShiftRow {
 }
 
 /**
- * The person's shift on a day. A person with a standing roster gets that day's row created on first use,
- * so the schedule never runs out however long the server runs. Call inside a transaction.
+ * The person's shifts on a day, earliest first. A person with a standing roster gets that day's shift
+ * created on first use, so the schedule never runs out however long the server runs. Call inside a
+ * transaction.
  */
-export function shiftOn(db: Database, userId: number, date: string): ShiftRow | undefined {
+export function shiftsOn(db: Database, userId: number, date: string): ShiftRow[] {
   const find = () =>
-    q<[number, string], ShiftRow>(db, 'SELECT * FROM schedules WHERE user_id = ? AND schedule_date = ?').get(
-      userId,
-      date,
-    );
+    q<[number, string], ShiftRow>(
+      db,
+      'SELECT * FROM schedules WHERE user_id = ? AND schedule_date = ? ORDER BY start_time, id',
+    ).all(userId, date);
   const existing = find();
-  if (existing) return existing;
+  if (existing.length > 0) return existing;
   const roster = q<[number], { shift_start: string | null; shift_end: string | null }>(
     db,
     'SELECT shift_start, shift_end FROM users WHERE id = ?',
   ).get(userId);
-  if (!roster?.shift_start || !roster.shift_end) return undefined;
+  if (!roster?.shift_start || !roster.shift_end) return [];
   q(
     db,
-    `INSERT OR IGNORE INTO schedules (user_id, schedule_date, start_time, end_time, note, shift_status)
+    `INSERT INTO schedules (user_id, schedule_date, start_time, end_time, note, shift_status)
      VALUES (?, ?, ?, ?, '', 'enable')`,
   ).run(userId, date, roster.shift_start, roster.shift_end);
   return find();
+}
+
+/**
+ * The day's main shift, against which clock events are judged and whose times the dashboard shows: the
+ * earliest one not cancelled, else the earliest.
+ */
+export function mainShift(shifts: readonly ShiftRow[]): ShiftRow | undefined {
+  return shifts.find((s) => s.shift_status !== 'disable') ?? shifts[0];
+}
+
+/** The main shift of a day (see `shiftsOn` for the standing roster). Call inside a transaction. */
+export function shiftOn(db: Database, userId: number, date: string): ShiftRow | undefined {
+  return mainShift(shiftsOn(db, userId, date));
+}
+
+/** The main shift of a day as stored, without creating the roster's. */
+export function storedShiftOn(db: Database, userId: number, date: string): ShiftRow | undefined {
+  return mainShift(
+    q<[number, string], ShiftRow>(
+      db,
+      'SELECT * FROM schedules WHERE user_id = ? AND schedule_date = ? ORDER BY start_time, id',
+    ).all(userId, date),
+  );
 }
 
 /** Planned length of a shift in milliseconds; a cancelled shift plans no work. */

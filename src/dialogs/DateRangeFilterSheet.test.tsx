@@ -13,6 +13,7 @@ import { LayerHost, layers } from '../core/layers';
 import { ToastHost, toasts } from '../core/toast';
 import { FakeReachability } from '../platform/reachability/fake';
 import { setUpTestWorld } from '../testing/platformFakes';
+import { datePicker } from '../testing/screenKit';
 
 const TODAY = new Date(2024, 2, 5, 14, 30);
 const PHONE = {
@@ -34,28 +35,9 @@ function mountSheet(onSearch: FilterSearch) {
   return handle;
 }
 
-interface PickerProps {
-  locale?: string;
-  mode?: string;
-  visible: boolean;
-  date?: Date;
-  validRange?: { startDate: Date; endDate: Date };
-  onConfirm: (params: { date: Date | undefined }) => void;
-  onDismiss: () => void;
-}
-
-/** The props the sheet gives the library's date picker. */
-function picker() {
-  const [modal] = screen.UNSAFE_root!.findAll(
-    (n: { props: PickerProps | null }) =>
-      n.props?.locale === 'en' && n.props.mode === 'single' && typeof n.props.onConfirm === 'function',
-  );
-  return modal.props as PickerProps;
-}
-
 /** The library's calendar is driven in the browser journeys; here its confirm is called as a tap would. */
 function confirmPicked(date: Date) {
-  act(() => picker().onConfirm({ date }));
+  act(() => datePicker().onConfirm({ date }));
 }
 
 function dateTexts(): string[] {
@@ -81,17 +63,17 @@ describe('the date-range filter sheet', () => {
     // no from day yet: the to picker does not open
     fireEvent.press(screen.getByTestId('filter-to'));
     expect(toasts.toasts.map((t) => t.text)).toEqual(['Please select start date first']);
-    expect(picker().visible).toBe(false);
+    expect(datePicker().visible).toBe(false);
 
     fireEvent.press(screen.getByTestId('filter-from'));
-    expect(picker()).toMatchObject({
+    expect(datePicker()).toMatchObject({
       visible: true,
       date: new Date(2024, 2, 5),
       validRange: { startDate: new Date(1900, 0, 1), endDate: new Date(3000, 0, 1) },
     });
     // dismissing changes nothing
-    act(() => picker().onDismiss());
-    expect(picker().visible).toBe(false);
+    act(() => datePicker().onDismiss());
+    expect(datePicker().visible).toBe(false);
     expect(dateTexts()).toEqual(['--/--', '--/--']);
 
     fireEvent.press(screen.getByTestId('filter-from'));
@@ -99,7 +81,7 @@ describe('the date-range filter sheet', () => {
     expect(dateTexts()).toEqual(['5 July, 2024', '--/--']);
 
     fireEvent.press(screen.getByTestId('filter-to'));
-    expect(picker()).toMatchObject({
+    expect(datePicker()).toMatchObject({
       visible: true,
       date: new Date(2024, 6, 5),
       validRange: { startDate: new Date(2024, 6, 5), endDate: new Date(3000, 0, 1) },
@@ -109,8 +91,8 @@ describe('the date-range filter sheet', () => {
 
     // the to picker now opens on the to day; a new from day unsets it
     fireEvent.press(screen.getByTestId('filter-to'));
-    expect(picker().date).toEqual(new Date(2024, 6, 9));
-    act(() => picker().onDismiss());
+    expect(datePicker().date).toEqual(new Date(2024, 6, 9));
+    act(() => datePicker().onDismiss());
     fireEvent.press(screen.getByTestId('filter-from'));
     confirmPicked(new Date(2024, 6, 1));
     expect(dateTexts()).toEqual(['1 July, 2024', '--/--']);

@@ -5,6 +5,8 @@ export type RootStackParamList = {
   Intro: undefined;
   Login: undefined;
   Dashboard: undefined;
+  /** A second dashboard above the schedule, opened by a shift change request's "ok". */
+  StackedDashboard: undefined;
   TodaySchedule: undefined;
   AttendanceRecord: undefined;
   LeaveRecord: undefined;
@@ -46,6 +48,7 @@ export const routePaths: Record<RouteName, string> = {
   Intro: 'intro',
   Login: 'login',
   Dashboard: 'dashboard',
+  StackedDashboard: 'dashboard/again',
   TodaySchedule: 'schedule',
   AttendanceRecord: 'attendance',
   LeaveRecord: 'leave',

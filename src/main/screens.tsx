@@ -8,6 +8,10 @@ import { DashboardScreen } from '../screens/home/DashboardScreen';
 import { TitleBarScreen } from '../screens/placeholder/TitleBarScreen';
 import { ManagerExcuses, ManagerJustifications } from '../screens/ManagerScreens/ManagerRequests';
 import { SplashScreen } from '../screens/splash/SplashScreen';
+import { ViewRecordScreen } from '../screens/attendanceRecord/ViewRecordScreen';
+import { LeaveRecord } from '../screens/leave_record/LeaveRecord';
+import { TodaySchedule } from '../screens/today_schedule/TodaySchedule';
+import { StackedDashboard } from './StackedDashboard';
 
 export interface ScreenEntry {
   component: ComponentType;
@@ -21,9 +25,10 @@ export const screens: Record<RouteName, ScreenEntry> = {
   Intro: { component: IntroScreen, title: null },
   Login: { component: LoginScreen, title: null },
   Dashboard: { component: DashboardScreen, title: null },
-  TodaySchedule: { component: TitleBarScreen, title: 'Tallyo' },
-  AttendanceRecord: { component: TitleBarScreen, title: 'Tallyo' },
-  LeaveRecord: { component: TitleBarScreen, title: 'Tallyo' },
+  StackedDashboard: { component: StackedDashboard, title: null },
+  TodaySchedule: { component: TodaySchedule, title: "Today's Schedule" },
+  AttendanceRecord: { component: ViewRecordScreen, title: 'View Attendance Record' },
+  LeaveRecord: { component: LeaveRecord, title: 'Leave Records' },
   ExcuseList: { component: TitleBarScreen, title: 'Tallyo' },
   NewExcuse: { component: TitleBarScreen, title: 'Tallyo' },
   JustificationList: { component: TitleBarScreen, title: 'Tallyo' },

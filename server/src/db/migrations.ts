@@ -165,15 +165,46 @@ export const MIGRATIONS: readonly string[] = [
     expires_ms INTEGER NOT NULL
   );
   `,
+  // A day may hold several shifts (a split day, an overtime evening): the one-shift-per-day rule goes. SQLite
+  // cannot drop a constraint, so the table is rebuilt with the same ids.
+  `
+  CREATE TABLE schedules_next (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    schedule_date TEXT NOT NULL,
+    start_time TEXT NOT NULL,
+    end_time TEXT NOT NULL,
+    note TEXT NOT NULL DEFAULT '',
+    shift_status TEXT NOT NULL CHECK (shift_status IN ('enable', 'disable', 'pending'))
+  );
+  INSERT INTO schedules_next (id, user_id, schedule_date, start_time, end_time, note, shift_status)
+    SELECT id, user_id, schedule_date, start_time, end_time, note, shift_status FROM schedules;
+  DROP TABLE schedules;
+  ALTER TABLE schedules_next RENAME TO schedules;
+  CREATE INDEX schedules_day ON schedules(user_id, schedule_date, start_time);
+  `,
 ];
 
+/**
+ * Moves the schema forward, one transaction per version. Foreign keys are off meanwhile, as SQLite asks for
+ * table rebuilds, and every version must leave them intact: a broken reference fails that version.
+ */
 export function migrate(db: Database): void {
   const current = db.pragma('user_version', { simple: true }) as number;
-  for (let version = current; version < MIGRATIONS.length; version++) {
-    db.transaction(() => {
-      db.exec(MIGRATIONS[version]);
-      db.pragma(`user_version = ${version + 1}`);
-    })();
+  if (current >= MIGRATIONS.length) return;
+  const enforced = db.pragma('foreign_keys', { simple: true }) === 1;
+  db.pragma('foreign_keys = OFF');
+  try {
+    for (let version = current; version < MIGRATIONS.length; version++) {
+      db.transaction(() => {
+        db.exec(MIGRATIONS[version]);
+        const broken = db.pragma('foreign_key_check') as unknown[];
+        if (broken.length > 0) throw new Error(`Migration ${version + 1} breaks ${broken.length} references`);
+        db.pragma(`user_version = ${version + 1}`);
+      })();
+    }
+  } finally {
+    if (enforced) db.pragma('foreign_keys = ON');
   }
 }
 

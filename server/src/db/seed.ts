@@ -1,6 +1,12 @@
 import type { Database } from './database';
 import { DATA_TABLES } from './migrations';
-import { DEMO_ACCOUNTS, DEMO_LOCATIONS, DEMO_SHIFT, type DemoAccount } from './seedData';
+import {
+  DEMO_ACCOUNTS,
+  DEMO_EXTRA_SHIFTS_TODAY,
+  DEMO_LOCATIONS,
+  DEMO_SHIFT,
+  type DemoAccount,
+} from './seedData';
 import { q } from './statements';
 import { addDays, localDate, localDateTime, type Clock } from '../time';
 
@@ -105,6 +111,13 @@ const SHIFT_NOTES = [
   'Supplier delivery expected around 14:00; please check the pallets against the order list before signing.',
 ];
 
+// Short and long reasons, so the attendance sheet shows a band that fits and one that folds.
+const EARLY_OUT_REASONS = [
+  'Doctor appointment for my son.',
+  'The school called at noon: my daughter had a fever and had to be picked up. I took the afternoon to bring her to the clinic and stayed with her until my wife came home.',
+  'Bank closes early on Thursdays.',
+];
+
 function seedMonth(
   db: Database,
   userId: number,
@@ -112,6 +125,8 @@ function seedMonth(
   leaveDays: Set<string>,
   rnd: () => number,
 ): void {
+  // Every seventh working day ends early with a reason, whatever weekday the month starts on.
+  let workday = 0;
   for (let back = 30; back >= 1; back--) {
     const day = addDays(today, -back);
     const date = localDate(day);
@@ -125,9 +140,11 @@ function seedMonth(
     const late = Math.floor(rnd() * 25) - 10;
     const locationId = rnd() < 0.8 ? 1 : 2;
     const clockIn = at(day, DEMO_SHIFT.start, late);
-    if (back % 11 === 4) {
+    workday++;
+    if (workday % 7 === 3) {
       const out = at(day, '15:30', Math.floor(rnd() * 20));
-      insertAttendance(db, userId, clockIn, out, locationId, 'Doctor appointment for my son.', true);
+      const reason = EARLY_OUT_REASONS[Math.floor(workday / 7) % EARLY_OUT_REASONS.length];
+      insertAttendance(db, userId, clockIn, out, locationId, reason, true);
     } else {
       insertAttendance(
         db,
@@ -424,6 +441,13 @@ export function seedDemo(db: Database, opts: SeedOptions): void {
     }
     if (scenario !== 'no-requests') seedRequests(db, today, now);
     const employee = DEMO_ACCOUNTS[0];
+    for (const shift of DEMO_EXTRA_SHIFTS_TODAY) {
+      q(
+        db,
+        `INSERT INTO schedules (user_id, schedule_date, start_time, end_time, note, shift_status)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+      ).run(employee.id, localDate(today), shift.start, shift.end, shift.note, shift.status);
+    }
     if (scenario === 'clocked-in') {
       const minutes = opts.clockInMinutesAgo ?? 120;
       insertAttendance(db, employee.id, new Date(nowDate.getTime() - minutes * 60000), null, 1, null);

@@ -88,5 +88,19 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
 /** Everyone's standing shift: 8 hours, so any clock-out within 8 hours of the clock-in is early. */
 export const DEMO_SHIFT = { start: '09:00', end: '17:00' } as const;
 
+/**
+ * The demo employee's day beyond the standing shift: an overtime evening whose change is already requested
+ * and a late cover that the planner cancelled, so that today's schedule shows every state a shift can be in.
+ */
+export const DEMO_EXTRA_SHIFTS_TODAY = [
+  {
+    start: '17:30',
+    end: '19:30',
+    status: 'pending',
+    note: 'Overtime for the quarterly stock count. Please bring the handheld scanner from the warehouse office and hand the count sheets to the shift lead before you leave.',
+  },
+  { start: '20:00', end: '22:00', status: 'disable', note: '   ' },
+] as const;
+
 export const EXCUSE_TYPES = ['Start of time', 'End of time', 'Duration working hours'] as const;
 export const JUSTIFICATION_TYPES = ['In', 'Out'] as const;

@@ -8,7 +8,15 @@ import { currentUser, ownId } from '../http/auth';
 import { ok, refused } from '../http/errors';
 import { coordinate, dateRange, formOf, integer, text, type Form } from '../http/fields';
 import { queuePush } from '../outbox';
-import { plannedMs, shiftEndMs, shiftOn, type ShiftRow } from '../schedule';
+import {
+  mainShift,
+  plannedMs,
+  shiftEndMs,
+  shiftOn,
+  shiftsOn,
+  storedShiftOn,
+  type ShiftRow,
+} from '../schedule';
 import { addDays, clockText, durationText, localDate, localDateTime, timeOfDayText } from '../time';
 
 /** A clock-in left open longer than this was forgotten; it is closed so the next one starts a new day. */
@@ -43,10 +51,7 @@ export function closeForgotten(db: Database, userId: number, nowMs: number): voi
   const open = openAttendance(db, userId);
   if (!open || nowMs - open.clock_in_ms <= AUTO_CLOSE_MS) return;
   let outMs = open.clock_in_ms + AUTO_CLOSE_MS;
-  const shift = q<[number, string], ShiftRow>(
-    db,
-    'SELECT * FROM schedules WHERE user_id = ? AND schedule_date = ?',
-  ).get(userId, open.work_date);
+  const shift = storedShiftOn(db, userId, open.work_date);
   if (shift && shift.shift_status !== 'disable') {
     const end = shiftEndMs(shift);
     if (end > open.clock_in_ms && end < outMs) outMs = end;
@@ -266,20 +271,19 @@ export function attendanceRoutes(app: FastifyInstance, ctx: AppContext): void {
     const user = currentUser(request);
     ownId(formOf(request.query), 'user_id', user);
     const today = localDate(ctx.clock());
-    const shift = db.transaction(() => shiftOn(db, user.id, today))();
+    const shifts = db.transaction(() => shiftsOn(db, user.id, today))();
+    const shift = mainShift(shifts);
     if (!shift) return refused('No schedule for today');
     return ok('Today schedule', {
       schedule_date: shift.schedule_date,
-      schedule: [
-        {
-          id: shift.id,
-          start_time: shift.start_time,
-          end_time: shift.end_time,
-          note: shift.note,
-          shift_status: shift.shift_status,
-          schedule_date: shift.schedule_date,
-        },
-      ],
+      schedule: shifts.map((s) => ({
+        id: s.id,
+        start_time: s.start_time,
+        end_time: s.end_time,
+        note: s.note,
+        shift_status: s.shift_status,
+        schedule_date: s.schedule_date,
+      })),
       schedule_start_time: timeOfDayText(shift.start_time),
       schedule_end_time: timeOfDayText(shift.end_time),
     });
@@ -339,10 +343,7 @@ export function attendanceRoutes(app: FastifyInstance, ctx: AppContext): void {
         const first = list[0];
         const last = list[list.length - 1];
         const worked = list.reduce((sum, r) => sum + ((r.clock_out_ms ?? now.getTime()) - r.clock_in_ms), 0);
-        const shift = q<[number, string], ShiftRow>(
-          db,
-          'SELECT * FROM schedules WHERE user_id = ? AND schedule_date = ?',
-        ).get(user.id, date);
+        const shift = storedShiftOn(db, user.id, date);
         const reasons = list.map((r) => r.justification).filter((r): r is string => r !== null && r !== '');
         let clockOut = '';
         if (last.clock_out_ms !== null) {

@@ -1,0 +1,123 @@
+import { observer } from 'mobx-react-lite';
+import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { DraggableSheet } from './NewGeneralBottomSheet';
+import type { LeaveReecordController } from '../controllers/leaveReecordController';
+import { layers, type LayerHandle } from '../core/layers';
+import { colors, fonts } from '../core/theme';
+import { RingGauge, gaugeFraction } from '../widgets/RingGauge';
+
+function LegendEntry({ dot, caption, value }: { dot: string; caption: string; value: number }) {
+  return (
+    <View style={styles.entry}>
+      <View style={styles.entryCaption}>
+        <View style={[styles.dot, { backgroundColor: dot }]} />
+        <Text style={styles.caption}>{caption}</Text>
+      </View>
+      <Text style={styles.entryValue}>{value}</Text>
+    </View>
+  );
+}
+
+/** The leave balance: a ring of the used share with the remaining days inside, and the two totals. */
+export function LeaveBottomSheet({
+  total,
+  balance,
+  used,
+  onHide,
+}: {
+  total: number;
+  balance: number;
+  used: number;
+  onHide: () => void;
+}) {
+  return (
+    <View style={styles.sheet} testID="leave-balance">
+      <ImageBackground
+        source={require('../../assets/images/leavesBackground.png')}
+        resizeMode="stretch"
+        style={StyleSheet.absoluteFill}
+      />
+      <View style={styles.top}>
+        <Pressable style={styles.hide} role="button" onPress={onHide}>
+          <Text style={styles.hideText}>Hide</Text>
+        </Pressable>
+      </View>
+      <View style={styles.row}>
+        <RingGauge
+          fraction={gaugeFraction(used, total)}
+          radius={70}
+          strokeWidth={10}
+          trackColor="#B8C7CB"
+          progressColor={colors.primary}
+          label="Used leaves"
+        >
+          <Text style={styles.balance}>{balance}</Text>
+          <Text style={styles.balanceCaption}>Balanced Leaves</Text>
+        </RingGauge>
+        <View style={styles.legend}>
+          <LegendEntry dot={colors.primary} caption="Total Leaves" value={total} />
+          <LegendEntry dot={colors.primarySwatch[400]} caption="Used Leaves" value={used} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const LiveLeaveBottomSheet = observer(function LiveLeaveBottomSheet({
+  controller,
+  onHide,
+}: {
+  controller: LeaveReecordController;
+  onHide: () => void;
+}) {
+  return (
+    <LeaveBottomSheet
+      total={controller.usedLeave + controller.balanceLeave}
+      balance={controller.balanceLeave}
+      used={controller.usedLeave}
+      onHide={onHide}
+    />
+  );
+});
+
+/** The balance sheet follows the controller's numbers while it is open. */
+export function showLeaveBottomSheet(controller: LeaveReecordController): LayerHandle {
+  return layers.show(
+    (handle) => (
+      <DraggableSheet onDismiss={handle.close}>
+        <LiveLeaveBottomSheet controller={controller} onHide={handle.close} />
+      </DraggableSheet>
+    ),
+    { barrierDismissible: true, placement: 'bottom', label: 'Leave balance' },
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    overflow: 'hidden',
+    paddingHorizontal: 24,
+    paddingTop: 16,
+    paddingBottom: 36,
+  },
+  top: { flexDirection: 'row', justifyContent: 'flex-end' },
+  hide: {
+    backgroundColor: colors.primary,
+    borderRadius: 10,
+    paddingHorizontal: 18,
+    paddingVertical: 6,
+  },
+  hideText: { ...fonts.bold, fontSize: 14, color: colors.white },
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
+  balance: { ...fonts.bold, fontSize: 20, color: colors.black },
+  balanceCaption: { ...fonts.regular, fontSize: 12, color: colors.black },
+  legend: { flex: 1, marginLeft: 28 },
+  entry: { marginVertical: 10 },
+  entryCaption: { flexDirection: 'row', alignItems: 'center' },
+  dot: { width: 10, height: 10, borderRadius: 5, marginRight: 8 },
+  caption: { ...fonts.regular, fontSize: 14, color: colors.textMuted },
+  entryValue: { ...fonts.bold, fontSize: 16, color: colors.black, marginLeft: 18 },
+});

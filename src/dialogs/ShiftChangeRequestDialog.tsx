@@ -1,0 +1,180 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import {
+  Image,
+  Keyboard,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+  type TextStyle,
+} from 'react-native';
+
+import { dialogShadow } from './dialogStyles';
+import type { ShiftChangeView, TodayScheduleController } from '../controllers/todayScheduleController';
+import { layers, type LayerHandle } from '../core/layers';
+import { colors, fonts, shadows } from '../core/theme';
+import { showToast } from '../core/toast';
+import { InternetChecker } from '../resources/InternetChecker';
+import { screenOperationView } from '../utils/LoaderHelper';
+
+export const REQUEST_HINT = 'Please Enter Request...';
+
+// Browsers draw their own focus ring around a text area; the field has no border and its card turns teal
+// instead. React Native's style types do not list the web-only value.
+const NO_FOCUS_RING = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
+
+const RequestField = observer(function RequestField({
+  controller,
+  onFocusChange,
+}: {
+  controller: TodayScheduleController;
+  onFocusChange: (focused: boolean) => void;
+}) {
+  return (
+    <TextInput
+      style={[styles.field, NO_FOCUS_RING]}
+      onFocus={() => onFocusChange(true)}
+      onBlur={() => onFocusChange(false)}
+      value={controller.requestText}
+      onChangeText={(text) => controller.setRequestText(text)}
+      placeholder={REQUEST_HINT}
+      placeholderTextColor={colors.textMuted}
+      aria-label="Shift change request"
+      multiline
+      numberOfLines={2}
+      maxLength={2000}
+      textAlignVertical="top"
+    />
+  );
+});
+
+export function ShiftChangeRequestDialog(props: {
+  controller: TodayScheduleController;
+  scheduleId: number | null | undefined;
+  close: () => void;
+  onSucces: (status: string) => void;
+}) {
+  const { controller, scheduleId, close, onSucces } = props;
+  const { width } = useWindowDimensions();
+  const buttonWidth = width / 3;
+  const [focused, setFocused] = useState(false);
+
+  const change = async () => {
+    Keyboard.dismiss();
+    if (controller.requestText === '') {
+      showToast('Please Enter Request');
+      return;
+    }
+    if (!(await InternetChecker.getInternetStatus())) {
+      InternetChecker.inCaseOfNoInternet();
+      return;
+    }
+    const view: ShiftChangeView = {
+      ...screenOperationView,
+      closeRequestDialog: close,
+      showScheduleSucces: onSucces,
+    };
+    await controller.cancel(view, scheduleId);
+  };
+
+  return (
+    <View style={styles.dialog} testID="shift-change-dialog">
+      <View style={styles.title}>
+        <Image
+          source={require('../../assets/icons/shift_change.png')}
+          style={styles.picture}
+          resizeMode="contain"
+        />
+        <View style={styles.gap} />
+        <Text style={styles.titleText} role="heading">
+          Shift Change Request
+        </Text>
+      </View>
+      <View style={[styles.fieldCard, focused && styles.fieldCardFocused]}>
+        <RequestField controller={controller} onFocusChange={setFocused} />
+      </View>
+      <View style={styles.actions}>
+        <Pressable
+          style={[styles.button, styles.cancel, { width: buttonWidth }]}
+          role="button"
+          onPress={() => {
+            controller.setRequestText('');
+            close();
+          }}
+        >
+          <Text style={styles.cancelText}>Cancel</Text>
+        </Pressable>
+        <Pressable
+          style={[styles.button, styles.change, { width: buttonWidth }]}
+          role="button"
+          onPress={() => void change()}
+        >
+          <Text style={styles.changeText}>Change</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** The request dialog of one open shift; tapping outside closes it. */
+export function showShiftChangeRequestDialog(
+  controller: TodayScheduleController,
+  scheduleId: number | null | undefined,
+  onSucces: (status: string) => void,
+): LayerHandle {
+  return layers.show(
+    (handle) => (
+      <ShiftChangeRequestDialog
+        controller={controller}
+        scheduleId={scheduleId}
+        close={handle.close}
+        onSucces={onSucces}
+      />
+    ),
+    { barrierDismissible: true, label: 'Shift Change Request' },
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: {
+    width: '90%',
+    maxWidth: 440,
+    backgroundColor: colors.white,
+    borderRadius: 16,
+    paddingHorizontal: 18,
+    paddingVertical: 22,
+    ...dialogShadow,
+  },
+  title: { alignItems: 'center' },
+  picture: { width: 70, height: 70 },
+  gap: { height: 20 },
+  titleText: { ...fonts.bold, fontSize: 16, color: colors.black },
+  fieldCard: {
+    marginTop: 16,
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: colors.divider,
+    ...shadows.card,
+  },
+  field: {
+    ...fonts.regular,
+    height: 100,
+    width: '100%',
+    borderWidth: 0,
+    padding: 12,
+    fontSize: 14,
+    color: colors.black,
+  },
+  fieldCardFocused: { borderColor: colors.primary },
+  actions: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 22 },
+  button: { height: 42, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  cancel: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.primary },
+  cancelText: { ...fonts.bold, fontSize: 14, color: colors.primary },
+  change: { backgroundColor: colors.primary },
+  changeText: { ...fonts.bold, fontSize: 14, color: colors.white },
+});

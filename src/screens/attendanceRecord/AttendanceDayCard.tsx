@@ -1,0 +1,100 @@
+import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { colors, fonts, shadows } from '../../core/theme';
+import type { Body } from '../../models/attendanceRecordsModel';
+import { ExpandableText } from '../../widgets/ExpandableText';
+import { GradientFill } from '../../widgets/GradientFill';
+
+function IconLine({ icon, label, value }: { icon: ImageSourcePropType; label: string; value?: string }) {
+  return (
+    <View style={styles.line}>
+      <Image source={icon} style={styles.icon} resizeMode="contain" />
+      <Text style={styles.label}>{label}</Text>
+      {value !== undefined ? <Text style={styles.value}>{value}</Text> : null}
+    </View>
+  );
+}
+
+/** One day of the attendance sheet: date and shift, in and out, the work time, any justification. */
+export function AttendanceDayCard({ day }: { day: Body }) {
+  const justification = day.justification ?? '';
+  return (
+    <View style={styles.card} testID="attendance-day">
+      <View style={styles.columns}>
+        <View style={styles.column}>
+          <IconLine
+            icon={require('../../../assets/icons/calendar.png')}
+            label="Date :"
+            value={day.date ?? ''}
+          />
+          <IconLine icon={require('../../../assets/icons/schedule.png')} label="Schedule :" />
+          <Text style={[styles.value, styles.shift]}>{day.shift_detail ?? ''}</Text>
+        </View>
+        <View style={styles.rule} />
+        <View style={styles.column}>
+          <IconLine
+            icon={require('../../../assets/icons/in-time.png')}
+            label="In Time:"
+            value={day.clock_in ?? ''}
+          />
+          <IconLine
+            icon={require('../../../assets/icons/time-out.png')}
+            label="Out Time :"
+            value={day.clock_out ?? ''}
+          />
+        </View>
+      </View>
+      <View style={[styles.workBand, justification === '' && styles.lastBand]}>
+        <GradientFill from="#085860" to="#0B7F8C" kind="radial" />
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.workRow}>
+          <Text style={styles.workLabel}>Total Work Hours: </Text>
+          <Text style={styles.workValue}>{day.total_work ?? ''}</Text>
+        </ScrollView>
+      </View>
+      {justification !== '' ? (
+        <View style={styles.justification} testID="justification-band">
+          <ExpandableText
+            text={justification}
+            prefix="Justification : "
+            prefixStyle={styles.justificationLabel}
+            style={styles.justificationText}
+            linkStyle={styles.link}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    marginHorizontal: 16,
+    marginTop: 14,
+    ...shadows.card,
+  },
+  columns: { flexDirection: 'row', alignItems: 'stretch', padding: 16 },
+  column: { flex: 1 },
+  rule: { width: 1, backgroundColor: colors.black, marginHorizontal: 12 },
+  line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginBottom: 6 },
+  icon: { width: 15, height: 15, marginRight: 5 },
+  label: { ...fonts.bold, fontSize: 13, color: colors.black, marginRight: 4 },
+  value: { ...fonts.regular, fontSize: 11, color: colors.black },
+  shift: { marginLeft: 20 },
+  workBand: { overflow: 'hidden' },
+  lastBand: { borderBottomLeftRadius: 10, borderBottomRightRadius: 10 },
+  workRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
+  workLabel: { ...fonts.regular, fontSize: 13, color: '#FCFAFA' },
+  workValue: { ...fonts.bold, fontSize: 13, color: colors.white },
+  justification: {
+    backgroundColor: '#E2FDFF',
+    borderBottomLeftRadius: 10,
+    borderBottomRightRadius: 10,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  justificationLabel: { ...fonts.bold, color: 'rgba(122, 15, 15, 0.745)' },
+  justificationText: { ...fonts.regular, fontSize: 13, color: colors.black },
+  link: { color: colors.primary },
+});

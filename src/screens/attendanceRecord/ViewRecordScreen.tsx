@@ -1,0 +1,79 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { AttendanceDayCard } from './AttendanceDayCard';
+import { AllFixedLocationController } from '../../controllers/allFixedLocationController';
+import { AttendenceHistoryController } from '../../controllers/attendenceHistoryController';
+import { useController } from '../../core/registry';
+import { colors } from '../../core/theme';
+import { showFilterBottomSheet } from '../../dialogs/FilterBottomSheet';
+import { FilterButton } from '../../widgets/FilterButton';
+import { NoRecords } from '../../widgets/NoRecords';
+import { PullToRefresh } from '../../widgets/PullToRefresh';
+import { useDelayedPull } from '../../widgets/useDelayedPull';
+import { UpgradePrompt, launchStorePage } from '../../widgets/UpgradePrompt';
+import { UserHeader } from '../../widgets/UserHeader';
+
+export const REFRESH_DELAY_MS = 300;
+
+const DayList = observer(function DayList({ controller }: { controller: AttendenceHistoryController }) {
+  if (controller.isLoading) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator color={colors.primary} accessibilityLabel="Loading" testID="records-loading" />
+      </View>
+    );
+  }
+  const days = controller.days;
+  if (days.length === 0) return <NoRecords />;
+  return (
+    <View style={styles.list}>
+      {days.map((day, i) => (
+        <AttendanceDayCard key={`${day.id ?? 'day'}-${i}`} day={day} />
+      ))}
+    </View>
+  );
+});
+
+/** The attendance sheet: one card per day, narrowed by the filter to a range that stays until closing. */
+export function ViewRecordScreen() {
+  useController(AllFixedLocationController, { owns: false });
+  const history = useController(AttendenceHistoryController);
+  const pull = useDelayedPull(() => void history.loadAttandanceHistory(), REFRESH_DELAY_MS);
+
+  useEffect(() => {
+    history.clearRange();
+    void history.loadAttandanceHistory();
+  }, [history]);
+
+  return (
+    <UpgradePrompt onUpdate={launchStorePage}>
+      <View style={styles.root} testID="attendance-records">
+        <View style={styles.header}>
+          <View style={styles.headerMain}>
+            <UserHeader form="other" />
+          </View>
+          <FilterButton size={25} onPress={() => showFilterBottomSheet('attendance')} />
+        </View>
+        <PullToRefresh refreshing={pull.refreshing} onRefresh={pull.onRefresh}>
+          <DayList controller={history} />
+        </PullToRefresh>
+      </View>
+    </UpgradePrompt>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.screenBackground },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.primary,
+    paddingRight: 8,
+  },
+  headerMain: { flex: 1 },
+  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
+  list: { paddingBottom: 32 },
+});

@@ -1,0 +1,57 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { stateChipLook, vacationTypeColor } from './leaveLooks';
+import { colors, fonts, shadows } from '../../core/theme';
+import type { Body } from '../../models/leaveRecordModel';
+
+/** One leave: its type and length, its dates and its state. */
+export function LeaveCard({ leave }: { leave: Body }) {
+  const state = leave.absence_status_cd;
+  const chip = state === undefined || state === null ? undefined : stateChipLook(state);
+  return (
+    <View style={styles.card} testID="leave-card">
+      <View style={styles.row}>
+        <Text
+          style={[styles.type, { color: vacationTypeColor(leave.vacation_type) }]}
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          testID="leave-type"
+        >
+          {leave.vacation_type ?? ''}
+        </Text>
+        {leave.duration !== undefined && leave.duration !== null ? (
+          <View style={styles.duration}>
+            <Text style={styles.durationText}>{`${leave.duration} days`}</Text>
+          </View>
+        ) : null}
+      </View>
+      <View style={[styles.row, styles.second]}>
+        <Text style={styles.range}>{leave.leave_date_range ?? ''}</Text>
+        {chip !== undefined ? (
+          <View style={[styles.state, { backgroundColor: chip.background }]} testID="leave-state">
+            <Text style={[styles.stateText, { color: chip.color }]}>{chip.text}</Text>
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    marginHorizontal: 16,
+    marginBottom: 15,
+    padding: 20,
+    ...shadows.card,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  second: { marginTop: 10 },
+  type: { ...fonts.bold, fontSize: 15, flex: 1, marginRight: 10 },
+  duration: { backgroundColor: '#CFD8DC', borderRadius: 10, paddingHorizontal: 10, paddingVertical: 3 },
+  durationText: { ...fonts.regular, fontSize: 10, color: colors.black },
+  range: { ...fonts.regular, fontSize: 15, color: colors.primary, flex: 1, marginRight: 10 },
+  state: { borderRadius: 5, paddingHorizontal: 10, paddingVertical: 3 },
+  stateText: { ...fonts.bold, fontSize: 12 },
+});

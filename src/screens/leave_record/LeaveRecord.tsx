@@ -1,0 +1,139 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useLayoutEffect, type ReactNode } from 'react';
+import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { LeaveCard } from './LeaveCard';
+import { LeaveReecordController } from '../../controllers/leaveReecordController';
+import { useController } from '../../core/registry';
+import { colors } from '../../core/theme';
+import { showFilterBottomSheet } from '../../dialogs/FilterBottomSheet';
+import { showLeaveBottomSheet } from '../../dialogs/LeaveBottomSheet';
+import { NetworkError } from '../../resources/NetworkError';
+import { FilterButton } from '../../widgets/FilterButton';
+import { LottieAnimation } from '../../widgets/LottieAnimation';
+import { NoRecords } from '../../widgets/NoRecords';
+import { PullToRefresh } from '../../widgets/PullToRefresh';
+import { useDelayedPull } from '../../widgets/useDelayedPull';
+
+export const REFRESH_DELAY_MS = 300;
+
+function Progress() {
+  return (
+    <View style={styles.centre}>
+      <ActivityIndicator color={colors.primary} accessibilityLabel="Loading" testID="records-loading" />
+    </View>
+  );
+}
+
+type BodyState = 'loading' | 'error' | 'list' | 'empty';
+
+function bodyState(controller: LeaveReecordController): BodyState {
+  if (controller.isLoading) return 'loading';
+  if (controller.error === 'error') return 'error';
+  if (controller.count === undefined) return 'loading';
+  return controller.records.length > 0 ? 'list' : 'empty';
+}
+
+const LeaveBody = observer(function LeaveBody({
+  controller,
+  refreshing,
+  onRefresh,
+}: {
+  controller: LeaveReecordController;
+  refreshing: boolean;
+  onRefresh: () => void;
+}) {
+  const state = bodyState(controller);
+  return (
+    <View style={styles.body}>
+      {state === 'list' ? (
+        <ImageBackground
+          source={require('../../../assets/images/background.png')}
+          resizeMode="stretch"
+          style={StyleSheet.absoluteFill}
+        />
+      ) : null}
+      <PullToRefresh refreshing={refreshing} onRefresh={onRefresh}>
+        {state === 'loading' ? <Progress /> : null}
+        {state === 'error' ? (
+          <NetworkError
+            onRetry={() => {
+              controller.setError('');
+              void controller.fetchLeaveRecord();
+              void controller.fetchAccuracyLeaves();
+            }}
+          />
+        ) : null}
+        {state === 'list' ? (
+          <View style={styles.list}>
+            {controller.records.map((leave, i) => (
+              <LeaveCard key={`${leave.id ?? 'leave'}-${i}`} leave={leave} />
+            ))}
+          </View>
+        ) : null}
+        {state === 'empty' ? <NoRecords top={150} /> : null}
+      </PullToRefresh>
+    </View>
+  );
+});
+
+/** The screen's own navigator, when it has one: the filter goes into its title bar. */
+export interface TitleBarOptions {
+  setOptions(options: { headerRight: () => ReactNode }): void;
+}
+
+/** The employee's leaves with the range filter in the title bar and the balance behind the floating button. */
+export function LeaveRecord({ navigation }: { navigation?: TitleBarOptions }) {
+  const controller = useController(LeaveReecordController);
+  const pull = useDelayedPull(() => void controller.fetchLeaveRecord(), REFRESH_DELAY_MS);
+
+  useLayoutEffect(() => {
+    navigation?.setOptions({ headerRight: () => <LeaveFilterButton /> });
+  }, [navigation]);
+
+  useEffect(() => {
+    controller.clearRange();
+    void controller.fetchLeaveRecord();
+    void controller.fetchAccuracyLeaves();
+  }, [controller]);
+
+  return (
+    <View style={styles.root} testID="leave-records">
+      <LeaveBody controller={controller} refreshing={pull.refreshing} onRefresh={pull.onRefresh} />
+      <Pressable
+        style={styles.fab}
+        role="button"
+        aria-label="Leave balance"
+        onPress={() => showLeaveBottomSheet(controller)}
+      >
+        <LottieAnimation source={require('../../../assets/animations/topArow.json')} size={40} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** The title bar's filter of the leave records. */
+export function LeaveFilterButton() {
+  return <FilterButton size={22} onPress={() => showFilterBottomSheet('vacation')} />;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.screenBackground },
+  body: { flex: 1 },
+  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
+  list: { paddingTop: 20, paddingBottom: 96 },
+  fab: {
+    position: 'absolute',
+    right: 20,
+    bottom: 24,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.divider,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

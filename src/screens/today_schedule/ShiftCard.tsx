@@ -1,0 +1,124 @@
+import type { ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { BLANK_NOTE, isBlankNote, shiftTimeText } from './scheduleText';
+import { colors, fonts, shadows } from '../../core/theme';
+import type { Schedule } from '../../models/today-model';
+import { ExpandableText } from '../../widgets/ExpandableText';
+import { GradientFill } from '../../widgets/GradientFill';
+
+const GREEN = '#2E7D32';
+const RED = '#D32F2F';
+
+function TimeRow(props: { icon: ImageSourcePropType; label: string; time: string; end?: ReactNode }) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.rowStart}>
+        <Image source={props.icon} style={styles.icon} resizeMode="contain" />
+        <Text style={styles.label}>{props.label}</Text>
+        <Text style={styles.time}>{props.time}</Text>
+      </View>
+      {props.end}
+    </View>
+  );
+}
+
+/** The state at the foot of the "Clock Out" row: an open shift offers its change request. */
+function ShiftState({ status, onRequest }: { status: string | null | undefined; onRequest: () => void }) {
+  if (status === 'enable') {
+    return (
+      <Pressable style={styles.request} role="button" onPress={onRequest}>
+        <Text style={styles.requestText}>Cancel</Text>
+      </Pressable>
+    );
+  }
+  if (status === 'disable') return <Text style={[styles.state, { color: RED }]}>Cancelled</Text>;
+  return <Text style={[styles.state, { color: colors.primary }]}>Requested</Text>;
+}
+
+/** One shift of today: its date, its times, its state and the planner's comment. */
+export function ShiftCard({ shift, onRequest }: { shift: Schedule; onRequest: () => void }) {
+  const note = shift.note;
+  return (
+    <View style={styles.card} testID="shift-card">
+      <View style={styles.inner}>
+        {shift.schedule_date !== undefined && shift.schedule_date !== null ? (
+          <Text style={styles.date}>{shift.schedule_date}</Text>
+        ) : null}
+        <TimeRow
+          icon={require('../../../assets/icons/in-time.png')}
+          label="Clock In :"
+          time={shiftTimeText(shift.start_time)}
+          end={
+            shift.shift_status === 'enable' ? (
+              <Text style={[styles.state, { color: GREEN }]}>Approved</Text>
+            ) : null
+          }
+        />
+        <TimeRow
+          icon={require('../../../assets/icons/time-out.png')}
+          label="Clock Out :"
+          time={shiftTimeText(shift.end_time)}
+          end={<ShiftState status={shift.shift_status} onRequest={onRequest} />}
+        />
+      </View>
+      <View style={styles.comment} testID="shift-comment">
+        <GradientFill from="#085860" to="#0B7F8C" />
+        {isBlankNote(note) ? (
+          <Text style={styles.commentText}>
+            <Text style={styles.commentLabel}>Comment :</Text>
+            {BLANK_NOTE}
+          </Text>
+        ) : (
+          <ExpandableText
+            text={note ?? ''}
+            prefix="Comment : "
+            prefixStyle={styles.commentLabel}
+            style={styles.commentText}
+            linkStyle={styles.link}
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    marginHorizontal: 16,
+    marginTop: 14,
+    ...shadows.card,
+  },
+  inner: { padding: 14 },
+  date: { ...fonts.bold, fontSize: 16, color: colors.primary, textAlign: 'center', marginBottom: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 32,
+  },
+  rowStart: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  icon: { width: 20, height: 20, marginRight: 8 },
+  label: { ...fonts.bold, fontSize: 14, color: colors.black, marginRight: 6 },
+  time: { ...fonts.regular, fontSize: 14, color: colors.black },
+  state: { ...fonts.bold, fontSize: 14 },
+  request: {
+    backgroundColor: '#E0E0E0',
+    borderRadius: 8,
+    paddingHorizontal: 14,
+    paddingVertical: 4,
+  },
+  requestText: { ...fonts.bold, fontSize: 13, color: colors.primary },
+  comment: {
+    overflow: 'hidden',
+    borderBottomLeftRadius: 12,
+    borderBottomRightRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+  },
+  commentLabel: { ...fonts.bold, color: colors.white },
+  commentText: { ...fonts.regular, fontSize: 13, color: colors.white },
+  link: { ...fonts.bold, fontSize: 13, color: colors.white },
+});

@@ -1,0 +1,137 @@
+import { StackActions, type NavigationAction } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { scheduleDayLine } from './scheduleText';
+import { ShiftCard } from './ShiftCard';
+import { AllFixedLocationController } from '../../controllers/allFixedLocationController';
+import { REFRESH_DELAY_MS, TodayScheduleController } from '../../controllers/todayScheduleController';
+import { useController } from '../../core/registry';
+import { colors, fonts } from '../../core/theme';
+import { showScheduleSuccesDialog } from '../../dialogs/ScheduleSuccesDialog';
+import { showShiftChangeRequestDialog } from '../../dialogs/ShiftChangeRequestDialog';
+import type { TodayScheduleModel } from '../../models/today-model';
+import { PullToRefresh } from '../../widgets/PullToRefresh';
+import { useDelayedPull } from '../../widgets/useDelayedPull';
+import { UserHeader } from '../../widgets/UserHeader';
+
+/** The route of the fresh dashboard that a shift change request's "ok" opens above the schedule. */
+export const STACKED_DASHBOARD_ROUTE = 'StackedDashboard';
+
+export interface ScheduleNavigation {
+  dispatch(action: NavigationAction): void;
+}
+
+function NoSchedule() {
+  return (
+    <View style={styles.centre} testID="no-schedule">
+      <Image
+        source={require('../../../assets/images/no_schedule.png')}
+        style={styles.noSchedule}
+        resizeMode="contain"
+      />
+      <View style={styles.gap30} />
+      <Text style={styles.noScheduleText}>Sorry! No Schedule At The Moment. Try Again Later</Text>
+    </View>
+  );
+}
+
+/** A schedule the screen can draw: a body with its day and its list of shifts. */
+function drawable(model: TodayScheduleModel) {
+  const body = model.body;
+  if (body === undefined || body.schedule_date == null || body.schedule == null) return undefined;
+  return { day: body.schedule_date, shifts: body.schedule };
+}
+
+const ScheduleContent = observer(function ScheduleContent({
+  controller,
+  onRequest,
+}: {
+  controller: TodayScheduleController;
+  onRequest: (scheduleId: number | null | undefined) => void;
+}) {
+  const result = controller.result;
+  if (result === undefined) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator color={colors.primary} accessibilityLabel="Loading" testID="schedule-loading" />
+      </View>
+    );
+  }
+  const schedule = result.kind === 'loaded' ? drawable(result.model) : undefined;
+  if (schedule === undefined) return <NoSchedule />;
+  return (
+    <View style={styles.list}>
+      <Text style={styles.heading} role="heading">
+        View Today Schedule
+      </Text>
+      <View style={styles.dayCard}>
+        <Image
+          source={require('../../../assets/icons/calendar.png')}
+          style={styles.dayIcon}
+          resizeMode="contain"
+        />
+        <Text style={styles.dayText} testID="schedule-day">
+          {scheduleDayLine(schedule.day)}
+        </Text>
+      </View>
+      {schedule.shifts.map((shift, i) => (
+        <ShiftCard key={`${shift.id ?? 'shift'}-${i}`} shift={shift} onRequest={() => onRequest(shift.id)} />
+      ))}
+      <View style={styles.gap20} />
+    </View>
+  );
+});
+
+/** Today's shifts as the backend plans them; an open shift takes a change request. */
+export function TodaySchedule({ navigation }: { navigation?: ScheduleNavigation }) {
+  useController(AllFixedLocationController, { owns: false });
+  const [controller] = useState(() => new TodayScheduleController());
+  const pull = useDelayedPull(() => void controller.fetchSchedule(), REFRESH_DELAY_MS);
+
+  useEffect(() => {
+    void controller.fetchSchedule();
+  }, [controller]);
+
+  const openDashboard = () => navigation?.dispatch(StackActions.push(STACKED_DASHBOARD_ROUTE));
+
+  return (
+    <View style={styles.root} testID="today-schedule">
+      <UserHeader form="other" />
+      <PullToRefresh refreshing={pull.refreshing} onRefresh={pull.onRefresh}>
+        <ScheduleContent
+          controller={controller}
+          onRequest={(scheduleId) =>
+            showShiftChangeRequestDialog(controller, scheduleId, (status) =>
+              showScheduleSuccesDialog(status, openDashboard),
+            )
+          }
+        />
+      </PullToRefresh>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.screenBackground },
+  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  noSchedule: { width: 200, height: 200 },
+  gap30: { height: 30 },
+  gap20: { height: 20 },
+  noScheduleText: { ...fonts.bold, fontSize: 16, color: colors.black, textAlign: 'center' },
+  list: { paddingTop: 16 },
+  heading: { ...fonts.bold, fontSize: 16, color: colors.black, marginHorizontal: 16, marginBottom: 10 },
+  dayCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#0C7F8B',
+    borderRadius: 12,
+    marginHorizontal: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
+  dayIcon: { width: 22, height: 22, tintColor: colors.white, marginRight: 12 },
+  dayText: { ...fonts.regular, fontSize: 16, color: colors.white },
+});

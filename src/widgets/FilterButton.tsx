@@ -1,0 +1,20 @@
+import { Image, Pressable, StyleSheet } from 'react-native';
+
+import { colors } from '../core/theme';
+
+/** The filter picture of the title bars and headers, tinted white. */
+export function FilterButton({ size, onPress }: { size: number; onPress: () => void }) {
+  return (
+    <Pressable style={styles.button} role="button" aria-label="Filter" onPress={onPress} hitSlop={8}>
+      <Image
+        source={require('../../assets/images/filter.png')}
+        style={{ width: size, height: size, tintColor: colors.white }}
+        resizeMode="contain"
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { padding: 8, alignItems: 'center', justifyContent: 'center' },
+});
