@@ -23,6 +23,8 @@ const outputs: Record<string, [string, number]> = {
   'early_out.svg': ['assets/icons/early_out.png', 450],
   'todayDate.svg': ['assets/icons/todayDate.png', 96],
   'time.svg': ['assets/icons/time.png', 96],
+  'calendar.svg': ['assets/icons/calendar.png', 96],
+  'manager.svg': ['assets/icons/manager.png', 96],
   'newclockInActivity.svg': ['assets/icons/newclockInActivity.png', 96],
   'newclockOutActivity.svg': ['assets/icons/newclockOutActivity.png', 96],
   'newAttendance.svg': ['assets/icons/newAttendance.png', 192],

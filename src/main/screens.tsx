@@ -3,7 +3,13 @@ import type { ComponentType } from 'react';
 import type { RouteName } from './navigation';
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import { IntroScreen } from '../screens/onBoarding/IntroScreen';
+import { REQUEST_KINDS } from '../controllers/requestKinds';
+import { MainExcuseScreen, NewExcuseScreen } from '../screens/Excuse/excuseScreens';
 import { DashboardScreen } from '../screens/home/DashboardScreen';
+import {
+  MainJustificationScreen,
+  NewJustificationScreen,
+} from '../screens/Justification/justificationScreens';
 import { TitleBarScreen } from '../screens/placeholder/TitleBarScreen';
 import { SplashScreen } from '../screens/splash/SplashScreen';
 
@@ -22,9 +28,9 @@ export const screens: Record<RouteName, ScreenEntry> = {
   TodaySchedule: { component: TitleBarScreen, title: 'Tallyo' },
   AttendanceRecord: { component: TitleBarScreen, title: 'Tallyo' },
   LeaveRecord: { component: TitleBarScreen, title: 'Tallyo' },
-  ExcuseList: { component: TitleBarScreen, title: 'Tallyo' },
-  NewExcuse: { component: TitleBarScreen, title: 'Tallyo' },
-  JustificationList: { component: TitleBarScreen, title: 'Tallyo' },
-  NewJustification: { component: TitleBarScreen, title: 'Tallyo' },
+  ExcuseList: { component: MainExcuseScreen, title: REQUEST_KINDS.excuse.texts.history },
+  NewExcuse: { component: NewExcuseScreen, title: REQUEST_KINDS.excuse.texts.form },
+  JustificationList: { component: MainJustificationScreen, title: REQUEST_KINDS.justification.texts.history },
+  NewJustification: { component: NewJustificationScreen, title: REQUEST_KINDS.justification.texts.form },
   ManagerApprovals: { component: TitleBarScreen, title: 'Tallyo' },
 };
