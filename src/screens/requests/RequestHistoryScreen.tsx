@@ -73,7 +73,7 @@ export function RequestHistoryScreen({
         style={styles.fab}
         color={colors.white}
         accessibilityLabel={screenKind.kind.texts.form}
-        onPress={() => navigation.dispatch(CommonActions.navigate({ name: screenKind.formRoute }))}
+        onPress={() => navigation.dispatch(CommonActions.navigate(screenKind.formRoute))}
       />
     </View>
   );
