@@ -103,7 +103,10 @@ test('the employee files an excuse for a time range; after a pull it is in "All"
     'time-picker.png',
   );
   await expect(page.getByRole('button', { name: /^End-Time/ })).toHaveText('10:40\u202fAM');
-  const note = 'موعد عند طبيب الأسنان 🦷 — back by 11';
+  // Long enough to fold on the card, in two scripts and with an emoji: it must arrive as typed.
+  const note =
+    'موعد عند طبيب الأسنان 🦷 — the clinic only had a morning slot this week, so I will be back by 11 ' +
+    'and make up the time in the afternoon.';
   await page.getByLabel('Notes').fill(note);
   await page.screenshot({ path: `${SHOTS}/excuse-form.png` });
 
@@ -123,6 +126,10 @@ test('the employee files an excuse for a time range; after a pull it is in "All"
   await expect(filed).toContainText('8:15\u202fAM - 10:40\u202fAM');
   await expect(filed).toContainText('Duration working hours');
   await expect(filed.getByTestId('status-chip')).toHaveText('Submitted');
+  await page.screenshot({ path: `${SHOTS}/excuse-history-after-pull.png` });
+  await filed.getByRole('button', { name: 'Read more..' }).click();
+  await expect(filed.getByRole('button', { name: 'Read less..' })).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/excuse-note-expanded.png` });
 
   await tab(page, 'Submitted').click();
   await expect(tab(page, 'Submitted')).toHaveAttribute('aria-selected', 'true');

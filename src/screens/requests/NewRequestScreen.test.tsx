@@ -3,6 +3,7 @@ import { RefreshControl } from 'react-native';
 
 import {
   currentRoute,
+  goBack,
   layerLabels,
   listRequests,
   mountRequests,
@@ -12,6 +13,7 @@ import {
 } from './requestTestKit';
 import { ExcuseController } from '../../controllers/ExcuseController';
 import { REQUEST_KINDS } from '../../controllers/requestKinds';
+import { installHttpClientFactory } from '../../core/http';
 import { layers } from '../../core/layers';
 import type { RouteName } from '../../main/navigation';
 import type { FakeReply } from '../../testing/fakeFetch';
@@ -233,6 +235,25 @@ describe('new request forms', () => {
       expect(selected('dropdown-type')).toBe('End of time');
     },
   );
+
+  test('the form cannot be left while its send is under way', async () => {
+    await openForm('NewExcuse');
+    kit!.world.fetch.on(EXCUSE_SEND, { json: { status: true } });
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    installHttpClientFactory(() => async (input, init) => {
+      if (input.endsWith(EXCUSE_SEND)) await held;
+      return kit!.world.fetch.fetch(input, init);
+    });
+    fireEvent.changeText(screen.getByLabelText('Notes'), 'Dentist');
+    await submit();
+    await waitFor(() => expect(layerLabels()).toEqual(['Loading']));
+    await goBack();
+    expect(currentRoute()).toBe('NewExcuse');
+    await act(async () => release());
+    fireEvent.press(await screen.findByRole('button', { name: 'ok' }));
+    await waitFor(() => expect(currentRoute()).toBe('ExcuseList'));
+  });
 
   test('a second tap on Submit while the first is under way sends nothing more', async () => {
     await openForm('NewExcuse');

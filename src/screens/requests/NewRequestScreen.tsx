@@ -1,4 +1,5 @@
 import { Picker } from '@react-native-picker/picker';
+import { usePreventRemove } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -72,6 +73,10 @@ export const NewRequestScreen = observer(function NewRequestScreen({
   const shown = useRef(true);
   const submitting = useRef(false);
   const { width } = useWindowDimensions();
+
+  // Leaving while a send is under way (the browser's back button passes the loader) would let its success
+  // dialog close the history instead of the form; the form stays until the send has an outcome.
+  usePreventRemove(controller.sending, () => {});
 
   const getManagerTypeData = useCallback(async () => {
     const found = await fetchEmployeeManager();
