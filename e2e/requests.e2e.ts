@@ -23,6 +23,13 @@ function tab(page: Page, name: string): Locator {
   return page.getByRole('tab', { name });
 }
 
+/** Taps a tab and waits until the pager has brought its list fully on screen. */
+async function selectTab(page: Page, name: string) {
+  await tab(page, name).click();
+  await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
+  await expect(visibleTab(page)).toBeInViewport({ ratio: 1 });
+}
+
 /** A downward drag from the top of the list, as a finger (or a mouse) pulls to refresh. */
 async function pull(page: Page) {
   const box = (await visibleTab(page).boundingBox())!;
@@ -131,8 +138,7 @@ test('the employee files an excuse for a time range; after a pull it is in "All"
   await expect(filed.getByRole('button', { name: 'Read less..' })).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/excuse-note-expanded.png` });
 
-  await tab(page, 'Submitted').click();
-  await expect(tab(page, 'Submitted')).toHaveAttribute('aria-selected', 'true');
+  await selectTab(page, 'Submitted');
   await pull(page);
   await expect(visibleTab(page).getByTestId('request-card').filter({ hasText: note })).toBeVisible();
 });
@@ -168,8 +174,9 @@ test('a rejected excuse shows the manager\'s reply in "Rejected", and swiping ch
   await swipeLeft(page);
   await expect(tab(page, 'Accepted')).toHaveAttribute('aria-selected', 'true');
   await expect(visibleTab(page)).toHaveAttribute('data-testid', 'request-tab-completed');
+  await expect(visibleTab(page)).toBeInViewport({ ratio: 1 });
 
-  await tab(page, 'Rejected').click();
+  await selectTab(page, 'Rejected');
   const rejected = visibleTab(page).getByTestId('request-card').filter({ hasText: 'Personal errand.' });
   await expect(rejected.getByTestId('status-chip')).toHaveText('Rejected');
   await expect(rejected.getByTestId('reply-strip')).toContainText(

@@ -27,7 +27,7 @@ describe('excuse replies', () => {
     const model = excuseModelFromJson(JSON.stringify(json));
     expect(model.body?.[0].note).toBe(EXCUSE.note);
     expect(model.toJson()).toEqual(json);
-    expect(Object.keys((model.toJson().body as object[])[0])).toEqual(Object.keys(EXCUSE));
+    expect(Object.keys(model.body![0].toJson())).toEqual(Object.keys(EXCUSE));
   });
 
   test.each([
