@@ -1,6 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { AttendenceHistoryController } from './attendenceHistoryController';
+import { forgetReadsInFlight } from '../core/request';
 import { HeldFetch } from '../testing/heldFetch';
 import { setUpTestWorld, type TestWorld } from '../testing/platformFakes';
 
@@ -110,6 +111,10 @@ test('while the newest load is out, an older reply neither shows nor ends the lo
   const held = new HeldFetch(world.fetch).install();
   world.fetch.on('/api/attendence_sheet', { json: { body: [day('old')] } }, { json: { body: [day('new')] } });
   const older = controller.loadAttandanceHistory();
+  await waitFor(() => expect(held.sent).toBe(1));
+  // Identical reads in flight share one request; a write in between (a decision, a clock event) is what
+  // sends a second one, and that is the overlap to decide.
+  forgetReadsInFlight();
   const newer = controller.loadAttandanceHistory();
   await waitFor(() => expect(held.sent).toBe(2));
   held.release(0);

@@ -2,6 +2,7 @@ import { waitFor } from '@testing-library/react-native';
 
 import { TodayScheduleController, type ShiftChangeView } from './todayScheduleController';
 import type { LayerHandle } from '../core/layers';
+import { forgetReadsInFlight } from '../core/request';
 import { HeldFetch } from '../testing/heldFetch';
 import { setUpTestWorld, type TestWorld } from '../testing/platformFakes';
 
@@ -24,6 +25,10 @@ test('overlapping schedule loads: the newest started is shown, an older reply is
   const held = new HeldFetch(world.fetch).install();
   world.fetch.on('/api/today-schedule', reply('2024-3-6'), reply('2024-3-5'));
   const first = controller.fetchSchedule();
+  await waitFor(() => expect(held.sent).toBe(1));
+  // Identical reads in flight share one request; a write in between (a decision, a clock event) is what
+  // sends a second one, and that is the overlap to decide.
+  forgetReadsInFlight();
   const second = controller.fetchSchedule();
   await waitFor(() => expect(held.sent).toBe(2));
   held.release(1);

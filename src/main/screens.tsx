@@ -4,8 +4,12 @@ import type { RouteName } from './navigation';
 import { REQUEST_KINDS } from '../controllers/requestKinds';
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import { IntroScreen } from '../screens/onBoarding/IntroScreen';
+import { MainExcuseScreen, NewExcuseScreen } from '../screens/Excuse/excuseScreens';
 import { DashboardScreen } from '../screens/home/DashboardScreen';
-import { TitleBarScreen } from '../screens/placeholder/TitleBarScreen';
+import {
+  MainJustificationScreen,
+  NewJustificationScreen,
+} from '../screens/Justification/justificationScreens';
 import { ManagerExcuses, ManagerJustifications } from '../screens/ManagerScreens/ManagerRequests';
 import { SplashScreen } from '../screens/splash/SplashScreen';
 import { ViewRecordScreen } from '../screens/attendanceRecord/ViewRecordScreen';
@@ -29,10 +33,10 @@ export const screens: Record<RouteName, ScreenEntry> = {
   TodaySchedule: { component: TodaySchedule, title: "Today's Schedule" },
   AttendanceRecord: { component: ViewRecordScreen, title: 'View Attendance Record' },
   LeaveRecord: { component: LeaveRecord, title: 'Leave Records' },
-  ExcuseList: { component: TitleBarScreen, title: 'Tallyo' },
-  NewExcuse: { component: TitleBarScreen, title: 'Tallyo' },
-  JustificationList: { component: TitleBarScreen, title: 'Tallyo' },
-  NewJustification: { component: TitleBarScreen, title: 'Tallyo' },
+  ExcuseList: { component: MainExcuseScreen, title: REQUEST_KINDS.excuse.texts.history },
+  NewExcuse: { component: NewExcuseScreen, title: REQUEST_KINDS.excuse.texts.form },
+  JustificationList: { component: MainJustificationScreen, title: REQUEST_KINDS.justification.texts.history },
+  NewJustification: { component: NewJustificationScreen, title: REQUEST_KINDS.justification.texts.form },
   ManagerExcuses: { component: ManagerExcuses, title: REQUEST_KINDS.excuse.manager.title },
   ManagerJustifications: {
     component: ManagerJustifications,

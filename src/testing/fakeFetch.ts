@@ -23,6 +23,8 @@ type Route = { method?: string; path: string | RegExp; replies: FakeReply[]; sti
  */
 export class FakeFetch {
   readonly requests: RecordedRequest[] = [];
+  /** Requests that no route expected; a test asserts this stays empty (see `expectNoStrays`). */
+  readonly strays: RecordedRequest[] = [];
   private readonly routes: Route[] = [];
 
   /** Replies once per call, in order; the last one repeats. */
@@ -38,6 +40,13 @@ export class FakeFetch {
   install(): this {
     installHttpClientFactory(() => this.fetch);
     return this;
+  }
+
+  /** Fails the running test when a request reached no route. */
+  expectNoStrays(): void {
+    if (this.strays.length > 0) {
+      throw new Error(`Unexpected requests: ${this.strays.map((r) => `${r.method} ${r.url}`).join(', ')}`);
+    }
   }
 
   /** Requests whose path (the URL without origin and query) matches. */
@@ -60,6 +69,7 @@ export class FakeFetch {
         (typeof r.path === 'string' ? r.path === path : r.path.test(input)),
     );
     const reply = route ? (route.replies.shift() ?? route.sticky) : undefined;
+    if (!route) this.strays.push(this.requests[this.requests.length - 1]);
     if (!reply)
       return makeResponse({
         status: 404,

@@ -1,0 +1,291 @@
+import { format } from 'date-fns';
+import { action, makeObservable, observable, runInAction } from 'mobx';
+
+import type { RequestKind, RequestListReply, RequestState } from './requestKinds';
+import { debugLog } from '../core/debugLog';
+import { FirebaseNotification } from '../core/FirebaseNotification';
+import { LatestLoad } from '../core/latest';
+import { EnvelopeModel } from '../core/model';
+import type { OperationView } from '../core/operationView';
+import { failureText, logFailure, request, type Outcome } from '../core/outcome';
+import { sessionUserId } from '../core/request';
+import { showToast } from '../core/toast';
+
+/** The four lists of the employee's requests, each loaded with its own state filter. */
+export type RequestList = 'all' | 'completed' | 'pending' | 'rejected';
+
+/** In the order the start hook and the retry load them; `all` sends no body at all. */
+export const REQUEST_LISTS: readonly { list: RequestList; status?: RequestState }[] = [
+  { list: 'all' },
+  { list: 'completed', status: 'completed' },
+  { list: 'pending', status: 'pending' },
+  { list: 'rejected', status: 'cancelled' },
+];
+
+export interface TimeOfDay {
+  hours: number;
+  minutes: number;
+}
+
+export function timeOfDayOf(date: Date): TimeOfDay {
+  return { hours: date.getHours(), minutes: date.getMinutes() };
+}
+
+/**
+ * The en-US "jm" text of a time of day: "1:07\u202FPM". Written as a pattern rather than asked of `Intl`,
+ * whose output differs between ICU versions (older engines put an ordinary space before the marker), so
+ * the backend and the cards get the same text on every platform.
+ */
+export function formatTimeOfDay(t: TimeOfDay, day: Date = new Date()): string {
+  const at = new Date(day.getFullYear(), day.getMonth(), day.getDate(), t.hours, t.minutes);
+  return format(at, 'h:mm\u202Fa');
+}
+
+/** How the form lets the employee pick a time: resolves to the picked time, or undefined when cancelled. */
+export interface TimePickerView {
+  pickTime(initial: TimeOfDay): Promise<TimeOfDay | undefined>;
+}
+
+/** What a send shows besides the loader and messages: the result dialog of a filed request. */
+export interface RequestSendView extends OperationView {
+  showSuccess(status: string): void;
+}
+
+/**
+ * The employee's requests of one kind: the four lists with their counts, the values of the new-request
+ * form, and the send. Excuses and justifications are this one class, handed their row of the kind table.
+ */
+export class RequestController<M extends RequestListReply = RequestListReply> {
+  isLoading = false;
+  noteText = '';
+  selectedYear: number | undefined = undefined;
+  selectedMonth: number | undefined = undefined;
+  selectedDay: number | undefined = undefined;
+  /** The last successful reply of each list. */
+  models: Record<RequestList, M | undefined> = {
+    all: undefined,
+    completed: undefined,
+    pending: undefined,
+    rejected: undefined,
+  };
+  /** Records in each list's last successful reply; undefined until one arrived, or when it had no body. */
+  counts: Record<RequestList, number | undefined> = {
+    all: undefined,
+    completed: undefined,
+    pending: undefined,
+    rejected: undefined,
+  };
+  /** "error" once any list load failed; only the retry clears it. */
+  error = '';
+  protected startTime: TimeOfDay;
+  protected finishTime: TimeOfDay;
+  /** A send is between its first check and its outcome: another Submit does nothing. */
+  sending = false;
+
+  private readonly latest: Record<RequestList, LatestLoad> = {
+    all: new LatestLoad(),
+    completed: new LatestLoad(),
+    pending: new LatestLoad(),
+    rejected: new LatestLoad(),
+  };
+
+  constructor(readonly kind: RequestKind<M>) {
+    const now = timeOfDayOf(new Date());
+    this.startTime = now;
+    this.finishTime = now;
+    makeObservable<RequestController<M>, 'startTime' | 'finishTime'>(this, {
+      isLoading: observable,
+      noteText: observable,
+      selectedYear: observable,
+      selectedMonth: observable,
+      selectedDay: observable,
+      models: observable.shallow,
+      counts: observable,
+      error: observable,
+      startTime: observable.ref,
+      finishTime: observable.ref,
+      sending: observable,
+      setNoteText: action,
+      setSelectedYear: action,
+      setSelectedMonth: action,
+      setSelectedDay: action,
+      updateTime: action,
+      updateEndTime: action,
+      resetDate: action,
+    });
+  }
+
+  get time(): TimeOfDay {
+    return this.startTime;
+  }
+
+  /** Kinds with an end time only (`kind.hasEndTime`); the others never send it. */
+  get endTime(): TimeOfDay {
+    return this.finishTime;
+  }
+
+  get allCount(): number | undefined {
+    return this.counts.all;
+  }
+
+  get completedCount(): number | undefined {
+    return this.counts.completed;
+  }
+
+  get pendingCount(): number | undefined {
+    return this.counts.pending;
+  }
+
+  get rejectedCount(): number | undefined {
+    return this.counts.rejected;
+  }
+
+  onInit(): void {
+    this.resetDate();
+    this.loadAll();
+  }
+
+  // MobX values need no closing. The instance stays fully usable: the history's tabs keep reading it after
+  // the form that shared it deleted it from the registry.
+  onClose(): void {}
+
+  resetDate(): void {
+    const today = new Date();
+    this.selectedYear = today.getFullYear();
+    this.selectedMonth = today.getMonth() + 1;
+    this.selectedDay = today.getDate();
+  }
+
+  setNoteText(text: string): void {
+    this.noteText = text;
+  }
+
+  setSelectedYear(year: number | undefined): void {
+    this.selectedYear = year;
+  }
+
+  setSelectedMonth(month: number | undefined): void {
+    this.selectedMonth = month;
+  }
+
+  setSelectedDay(day: number | undefined): void {
+    this.selectedDay = day;
+  }
+
+  /** Starts the four loads without waiting, in the order all, accepted, submitted, rejected. */
+  loadAll(): void {
+    for (const { list } of REQUEST_LISTS) void this.fetchList(list);
+  }
+
+  /** The retry of the network-error view: the error is forgotten and every list loads again. */
+  retry(): void {
+    runInAction(() => (this.error = ''));
+    this.loadAll();
+  }
+
+  async fetchList(list: RequestList): Promise<void> {
+    runInAction(() => (this.isLoading = true));
+    const isNewest = this.latest[list].begin();
+    const status = REQUEST_LISTS.find((l) => l.list === list)?.status;
+    const outcome = await request(
+      this.kind.paths.list,
+      { method: 'POST', form: status === undefined ? undefined : { status } },
+      this.kind.model,
+    );
+    runInAction(() => {
+      this.isLoading = false;
+      // A reply to an older load of the same list arrived after a newer one began: the newer one decides.
+      if (!isNewest()) return;
+      switch (outcome.kind) {
+        case 'ok':
+          this.models[list] = outcome.model;
+          this.counts[list] = outcome.model.body?.length;
+          return;
+        case 'refused':
+          showToast(outcome.message);
+          return;
+        case 'status':
+          logFailure(`${this.kind.title} ${list} list:`, outcome);
+          return;
+        case 'noReply':
+        case 'unreadable':
+          this.error = 'error';
+          logFailure(`${this.kind.title} ${list} list:`, outcome);
+      }
+    });
+  }
+
+  updateTime(t: TimeOfDay): void {
+    this.startTime = t;
+    debugLog(`${this.kind.title} time:`, formatTimeOfDay(t));
+  }
+
+  /** Kinds with an end time only (`kind.hasEndTime`). */
+  updateEndTime(t: TimeOfDay): void {
+    this.finishTime = t;
+    debugLog(`${this.kind.title} end time:`, formatTimeOfDay(t));
+  }
+
+  async selectTime(view: TimePickerView): Promise<void> {
+    const picked = await view.pickTime(this.startTime);
+    if (picked !== undefined) this.updateTime(picked);
+  }
+
+  /** The end time's picker opens at the start time, not at the end time chosen before. */
+  async selectEndTime(view: TimePickerView): Promise<void> {
+    const picked = await view.pickTime(this.startTime);
+    if (picked !== undefined) this.updateEndTime(picked);
+  }
+
+  formatTimeOfDay(t: TimeOfDay): string {
+    return formatTimeOfDay(t);
+  }
+
+  /** The first failing check's message, in the order the employee is told about them. */
+  private firstMissing(type: string, note: string): string | undefined {
+    if (note === '') return 'Please Enter Note';
+    if (type === '') return 'Please Select Type';
+    if (this.selectedYear === undefined) return 'Please Select Year';
+    if (this.selectedDay === undefined) return 'Please Select Day';
+    if (this.selectedMonth === undefined) return 'Please Select Month';
+    return undefined;
+  }
+
+  /** Files a new request. A failed check sends nothing; every outcome of the post is told to the employee. */
+  async send(type: string, managerId: number, note: string, view: RequestSendView): Promise<void> {
+    if (this.sending) return;
+    const missing = this.firstMissing(type, note);
+    if (missing !== undefined) {
+      view.showMessage(missing);
+      return;
+    }
+    runInAction(() => (this.sending = true));
+    const loader = view.showLoader();
+    let outcome: Outcome<EnvelopeModel>;
+    try {
+      const form: Record<string, string> = {
+        employee_id: await sessionUserId(),
+        date: `${this.selectedYear}-${this.selectedMonth}-${this.selectedDay}`,
+        time: formatTimeOfDay(this.startTime),
+      };
+      if (this.kind.hasEndTime) form.end_time = formatTimeOfDay(this.finishTime);
+      form.type = type;
+      form.manager_id = String(managerId);
+      form.note = note;
+      form.access_token = await FirebaseNotification.generateAccessToken();
+      outcome = await request(this.kind.paths.create, { method: 'POST', form }, EnvelopeModel);
+    } catch (error) {
+      // The access token could not be produced (or the session could not be read): nothing was sent.
+      outcome = { kind: 'noReply', error };
+    }
+    view.hideLoader(loader);
+    runInAction(() => (this.sending = false));
+    if (outcome.kind === 'ok') {
+      runInAction(() => (this.noteText = ''));
+      view.showSuccess(String(outcome.model.status));
+      return;
+    }
+    if (outcome.kind !== 'refused') logFailure(`${this.kind.title} send:`, outcome);
+    view.showMessage(failureText(outcome));
+  }
+}

@@ -1,0 +1,38 @@
+import { debugLog } from '../core/debugLog';
+import { textForm } from '../core/model';
+import { logFailure, request } from '../core/outcome';
+import { Body, EmployeeManagerModel } from '../models/EmployeeManagerModel';
+
+export interface EmployeeManager {
+  /** First and last name joined by one blank. */
+  managerName: string;
+  managerId: number | undefined;
+  /** The whole `body` of the reply. */
+  managerList: Body[];
+}
+
+/**
+ * The manager who receives the employee's requests. A background read: every failure goes to the debug log
+ * only, and a reply without a manager yields nothing, so the form keeps what it shows.
+ */
+export async function fetchEmployeeManager(): Promise<EmployeeManager | undefined> {
+  const outcome = await request('/api/employee-manager', { method: 'GET' }, EmployeeManagerModel);
+  switch (outcome.kind) {
+    case 'ok': {
+      const list = outcome.model.body ?? [];
+      if (list.length === 0) return undefined;
+      const first = list[0];
+      return {
+        managerName: `${textForm(first.first_name)} ${textForm(first.last_name)}`,
+        managerId: first.id ?? undefined,
+        managerList: list,
+      };
+    }
+    case 'status':
+      debugLog('error');
+      return undefined;
+    default:
+      logFailure('Employee manager:', outcome);
+      return undefined;
+  }
+}

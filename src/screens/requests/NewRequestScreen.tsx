@@ -1,0 +1,349 @@
+import { Picker } from '@react-native-picker/picker';
+import { usePreventRemove } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Image,
+  Keyboard,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+  type TextStyle,
+} from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { REFRESH_DELAY_MS, delay, type RequestScreenKind } from './requestScreenKind';
+import { fetchEmployeeManager } from '../../controllers/employeeManager';
+import type {
+  RequestController,
+  RequestSendView,
+  TimeOfDay,
+  TimePickerView,
+} from '../../controllers/RequestController';
+import { useController } from '../../core/registry';
+import { colors, fonts, fontSizes, radii, shadows, spacing } from '../../core/theme';
+import { showSuccesDialog } from '../../dialogs/SuccesDialog';
+import { InternetChecker } from '../../resources/InternetChecker';
+import { screenOperationView } from '../../utils/LoaderHelper';
+import { DropdownDatePicker } from '../../widgets/DropdownDatePicker';
+import { PullToRefresh } from '../../widgets/PullToRefresh';
+import { TimePickerDialog } from '../../widgets/TimePickerDialog';
+
+// Browsers draw their own focus ring around a text area; the note card shows focus instead.
+const NO_FOCUS_RING = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
+
+const NOTE_LINES = 6;
+const NOTE_LINE_HEIGHT = 22;
+
+interface ManagerState {
+  managerName: string;
+  managerId: number | undefined;
+  managerList: unknown[];
+}
+
+interface OpenPicker {
+  initial: TimeOfDay;
+  resolve(time: TimeOfDay | undefined): void;
+}
+
+/**
+ * The form of a new request of one kind. Date, times and note live in the controller; the chosen type and
+ * the manager live here, as long as the screen. Closing the form deletes its controller type, so the next
+ * form opened starts afresh with today's date.
+ */
+export const NewRequestScreen = observer(function NewRequestScreen({
+  screenKind,
+}: {
+  screenKind: RequestScreenKind;
+}) {
+  const { kind } = screenKind;
+  const controller = useController(screenKind.Controller);
+  const [selectedType, setSelectedType] = useState<string>(kind.types[0]);
+  const [manager, setManager] = useState<ManagerState>({
+    managerName: 'Manager Name',
+    managerId: undefined,
+    managerList: [],
+  });
+  const [picker, setPicker] = useState<OpenPicker | undefined>(undefined);
+  const [noteFocused, setNoteFocused] = useState(false);
+  const shown = useRef(true);
+  const submitting = useRef(false);
+  const { width } = useWindowDimensions();
+
+  // Leaving while a send is under way (the browser's back button passes the loader) would let its success
+  // dialog close the history instead of the form; the form stays until the send has an outcome.
+  usePreventRemove(controller.sending, () => {});
+
+  const getManagerTypeData = useCallback(async () => {
+    const found = await fetchEmployeeManager();
+    if (found !== undefined && shown.current) setManager(found);
+  }, []);
+
+  useEffect(() => {
+    shown.current = true;
+    void getManagerTypeData();
+    return () => {
+      shown.current = false;
+    };
+  }, [getManagerTypeData]);
+
+  const view = useMemo<RequestSendView & TimePickerView>(
+    () => ({
+      ...screenOperationView,
+      showSuccess: (status) => void showSuccesDialog(status),
+      pickTime: (initial) => new Promise((resolve) => setPicker({ initial, resolve })),
+    }),
+    [],
+  );
+
+  const _handleRefresh = useCallback(async () => {
+    await delay(REFRESH_DELAY_MS);
+    void getManagerTypeData();
+  }, [getManagerTypeData]);
+
+  // One tap, one request: a Submit while the previous one is still checking or sending does nothing.
+  const _submit = async () => {
+    if (submitting.current) return;
+    submitting.current = true;
+    try {
+      Keyboard.dismiss();
+      if (!(await InternetChecker.getInternetStatus())) {
+        InternetChecker.inCaseOfNoInternet();
+        return;
+      }
+      if (manager.managerId === undefined) {
+        void getManagerTypeData();
+        return;
+      }
+      await controller.send(selectedType, manager.managerId, controller.noteText, view);
+    } finally {
+      submitting.current = false;
+    }
+  };
+
+  const closePicker = (time: TimeOfDay | undefined) => {
+    picker?.resolve(time);
+    setPicker(undefined);
+  };
+
+  const timeCardWidth = kind.hasEndTime ? width / 3 : undefined;
+
+  return (
+    <View style={styles.root} testID={`new-${kind.name}`}>
+      <PullToRefresh
+        onRefresh={_handleRefresh}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Heading text="Date" />
+        <View style={[styles.card, styles.padded]}>
+          <DropdownDatePicker
+            year={controller.selectedYear}
+            month={controller.selectedMonth}
+            day={controller.selectedDay}
+            onYearChange={(v) => controller.setSelectedYear(parseInt(v, 10))}
+            onMonthChange={(v) => controller.setSelectedMonth(parseInt(v, 10))}
+            onDayChange={(v) => controller.setSelectedDay(parseInt(v, 10))}
+          />
+        </View>
+
+        <Heading text={kind.texts.typeHeading} />
+        <View style={[styles.card, styles.padded]}>
+          <View style={styles.typeBox}>
+            <Picker
+              selectedValue={selectedType}
+              onValueChange={(v) => setSelectedType(String(v))}
+              style={styles.picker}
+              accessibilityLabel={kind.texts.typeHeading}
+              testID="dropdown-type"
+            >
+              {kind.types.map((t) => (
+                <Picker.Item key={t} label={t} value={t} />
+              ))}
+            </Picker>
+          </View>
+        </View>
+
+        <TimeCards
+          controller={controller}
+          screenKind={screenKind}
+          selectedType={selectedType}
+          cardWidth={timeCardWidth}
+          view={view}
+        />
+
+        <Heading text="Manager" />
+        <View style={[styles.card, styles.padded, styles.row]} testID="manager-card">
+          <Image source={require('../../../assets/icons/manager.png')} style={styles.icon} />
+          <Text style={styles.value}>{manager.managerName}</Text>
+        </View>
+
+        <Heading text="Notes" />
+        <View style={[styles.card, styles.padded, noteFocused && styles.cardFocused]}>
+          <TextInput
+            value={controller.noteText}
+            onChangeText={(t) => controller.setNoteText(t)}
+            placeholder="Please Enter Note..."
+            placeholderTextColor={colors.textMuted}
+            accessibilityLabel="Notes"
+            multiline
+            textAlignVertical="top"
+            onFocus={() => setNoteFocused(true)}
+            onBlur={() => setNoteFocused(false)}
+            style={[styles.note, NO_FOCUS_RING]}
+          />
+        </View>
+
+        <Button
+          mode="contained"
+          onPress={() => void _submit()}
+          style={styles.submit}
+          contentStyle={styles.submitContent}
+          labelStyle={styles.submitLabel}
+          buttonColor={colors.primary}
+          textColor={colors.white}
+        >
+          Submit
+        </Button>
+      </PullToRefresh>
+      {picker !== undefined ? (
+        <TimePickerDialog
+          initial={picker.initial}
+          onConfirm={(t) => closePicker(t)}
+          onDismiss={() => closePicker(undefined)}
+        />
+      ) : null}
+    </View>
+  );
+});
+
+function Heading({ text }: { text: string }) {
+  return (
+    <Text style={styles.heading} role="heading">
+      {text}
+    </Text>
+  );
+}
+
+const TimeCards = observer(function TimeCards({
+  controller,
+  screenKind,
+  selectedType,
+  cardWidth,
+  view,
+}: {
+  controller: RequestController;
+  screenKind: RequestScreenKind;
+  selectedType: string;
+  cardWidth: number | undefined;
+  view: TimePickerView;
+}) {
+  const { kind } = screenKind;
+  const start = (
+    <TimeCard
+      heading={kind.texts.timeHeading(selectedType)}
+      text={controller.formatTimeOfDay(controller.time)}
+      width={cardWidth}
+      onPress={() => void controller.selectTime(view)}
+    />
+  );
+  if (!kind.hasEndTime || kind.texts.endTimeHeading === undefined) return start;
+  return (
+    <View style={styles.timeColumns}>
+      {start}
+      <View style={styles.divider} />
+      <TimeCard
+        heading={kind.texts.endTimeHeading}
+        text={controller.formatTimeOfDay(controller.endTime)}
+        width={cardWidth}
+        onPress={() => void controller.selectEndTime(view)}
+      />
+    </View>
+  );
+});
+
+function TimeCard({
+  heading,
+  text,
+  width,
+  onPress,
+}: {
+  heading: string;
+  text: string;
+  width: number | undefined;
+  onPress(): void;
+}) {
+  return (
+    <View style={width === undefined ? styles.fullWidth : { width }}>
+      <Heading text={heading} />
+      <Pressable
+        style={[styles.card, styles.padded, styles.row, styles.timeCard]}
+        role="button"
+        aria-label={`${heading} ${text}`}
+        onPress={onPress}
+      >
+        <Text style={styles.value}>{text}</Text>
+        <Image source={require('../../../assets/icons/time.png')} style={styles.icon} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.white },
+  content: { padding: spacing.lg, paddingBottom: spacing.xxl },
+  heading: {
+    ...fonts.bold,
+    fontSize: fontSizes.subtitle,
+    color: colors.black,
+    marginTop: spacing.md,
+    marginBottom: spacing.sm,
+  },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: radii.md,
+    borderWidth: 0.8,
+    borderColor: colors.cardOutline,
+    ...shadows.card,
+  },
+  cardFocused: { borderColor: colors.primary },
+  padded: { padding: spacing.md },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  typeBox: {
+    borderWidth: 1,
+    borderColor: colors.cardOutline,
+    borderRadius: radii.md,
+    overflow: 'hidden',
+  },
+  picker: {
+    ...fonts.regular,
+    fontSize: fontSizes.body,
+    color: colors.text,
+    borderWidth: 0,
+    backgroundColor: 'transparent',
+    paddingHorizontal: 6,
+    minHeight: 44,
+  },
+  icon: { width: 22, height: 22 },
+  value: { ...fonts.regular, flex: 1, fontSize: fontSizes.body, color: colors.text },
+  timeColumns: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'stretch' },
+  divider: { width: 1, backgroundColor: colors.divider, marginTop: spacing.md },
+  fullWidth: { alignSelf: 'stretch' },
+  timeCard: { justifyContent: 'space-between' },
+  note: {
+    ...fonts.regular,
+    fontSize: fontSizes.body,
+    color: colors.text,
+    lineHeight: NOTE_LINE_HEIGHT,
+    minHeight: NOTE_LINES * NOTE_LINE_HEIGHT,
+    padding: 0,
+    borderWidth: 0,
+  },
+  submit: { marginTop: spacing.xl, borderRadius: radii.md },
+  submitContent: { height: 48 },
+  submitLabel: { ...fonts.bold, fontSize: fontSizes.subtitle },
+});

@@ -1,0 +1,141 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import type { RequestList } from '../../controllers/RequestController';
+import type { RequestKind, RequestRecord } from '../../controllers/requestKinds';
+import { textForm } from '../../core/model';
+import { colors, fonts, fontSizes, radii, shadows, spacing } from '../../core/theme';
+import { ExpandableText } from '../../widgets/ExpandableText';
+import { StatusChip } from '../../widgets/StatusChip';
+
+/** Outside the "All" tab the chip names the tab's own state, whatever the record says. */
+const TAB_STATE: Record<RequestList, string | undefined> = {
+  all: undefined,
+  completed: 'completed',
+  pending: 'pending',
+  rejected: 'cancelled',
+};
+
+export function chipStateOf(record: RequestRecord, tab: RequestList): string | null | undefined {
+  return tab === 'all' ? record.status : TAB_STATE[tab];
+}
+
+/**
+ * "9:00 AM - 11:00 AM", or the start time and a blank without an end time. The rejected excuse tab was
+ * always written without the blank before the dash, and keeps that look.
+ */
+export function requestTimeText(kind: RequestKind, record: RequestRecord, tab: RequestList): string {
+  const start = textForm(record.time);
+  if (!kind.hasEndTime) return start;
+  const end = record.end_time ?? '';
+  const gap = tab === 'rejected' ? '' : ' ';
+  return end !== '' ? `${start}${gap}- ${end}` : `${start}${gap}`;
+}
+
+/** Whether the manager's reply is shown: only in "All" and "Rejected", and only when there is one. */
+export function showsReply(kind: RequestKind, record: RequestRecord, tab: RequestList): boolean {
+  if (tab !== 'all' && tab !== 'rejected') return false;
+  const message = textForm(record.message);
+  return tab === 'rejected' ? !kind.hidesRejectedReply(message) : message !== 'null';
+}
+
+export function RequestCard({
+  kind,
+  record,
+  tab,
+}: {
+  kind: RequestKind;
+  record: RequestRecord;
+  tab: RequestList;
+}) {
+  return (
+    <View style={styles.card} testID="request-card">
+      <View style={styles.header}>
+        <Text style={styles.manager} numberOfLines={1}>
+          {textForm(record.manager_name)}
+        </Text>
+        <StatusChip state={chipStateOf(record, tab)} />
+      </View>
+      <View style={styles.details}>
+        <View style={styles.line}>
+          <Image source={require('../../../assets/icons/calendar.png')} style={styles.icon} />
+          <Text style={styles.detail}>{textForm(record.date)}</Text>
+        </View>
+        <View style={[styles.line, styles.spread]}>
+          <View style={[styles.line, styles.shrink]}>
+            <Image source={require('../../../assets/icons/time.png')} style={styles.icon} />
+            <Text style={styles.detail}>{requestTimeText(kind, record, tab)}</Text>
+          </View>
+          <Text style={styles.type}>{textForm(record.type)}</Text>
+        </View>
+      </View>
+      <View style={styles.note}>
+        <ExpandableText
+          text={textForm(record.note)}
+          prefix="You : "
+          prefixStyle={styles.notePrefix}
+          style={styles.noteText}
+          linkStyle={styles.noteLink}
+          testID="note-strip"
+        />
+      </View>
+      {showsReply(kind, record, tab) ? (
+        <View style={styles.reply}>
+          <ExpandableText
+            text={textForm(record.message)}
+            prefix="Manager : "
+            prefixStyle={styles.replyPrefix}
+            style={styles.replyText}
+            linkStyle={styles.replyLink}
+            testID="reply-strip"
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: radii.lg,
+    marginHorizontal: spacing.lg,
+    marginTop: spacing.md,
+    overflow: 'hidden',
+    borderWidth: 0.5,
+    borderColor: colors.divider,
+    ...shadows.card,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md,
+    paddingTop: spacing.md,
+  },
+  manager: { ...fonts.bold, flexShrink: 1, fontSize: fontSizes.subtitle, color: colors.black },
+  details: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm, gap: 6 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  spread: { justifyContent: 'space-between' },
+  shrink: { flexShrink: 1 },
+  icon: { width: 18, height: 18 },
+  detail: { ...fonts.regular, fontSize: fontSizes.body, color: colors.text },
+  type: {
+    ...fonts.regular,
+    fontSize: fontSizes.caption,
+    color: colors.text,
+    backgroundColor: '#EEEEEE',
+    borderRadius: radii.pill,
+    paddingHorizontal: 10,
+    paddingVertical: 2,
+    overflow: 'hidden',
+  },
+  note: { backgroundColor: colors.primaryDark, paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
+  notePrefix: { ...fonts.bold },
+  noteText: { ...fonts.regular, fontSize: fontSizes.body, color: colors.white },
+  noteLink: { color: colors.white },
+  reply: { backgroundColor: '#EEF3F4', paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
+  replyPrefix: { ...fonts.bold },
+  replyText: { ...fonts.regular, fontSize: fontSizes.body, color: colors.text },
+  replyLink: { color: colors.black },
+});

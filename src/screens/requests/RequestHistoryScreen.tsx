@@ -1,0 +1,89 @@
+import { CommonActions, useNavigation } from '@react-navigation/native';
+import { useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FAB } from 'react-native-paper';
+import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
+
+import { HISTORY_TABS, type RequestScreenKind } from './requestScreenKind';
+import type { RequestList } from '../../controllers/RequestController';
+import { useRegistry } from '../../core/registry';
+import { colors, fonts, fontSizes } from '../../core/theme';
+import { CustomIndicator } from '../../widgets/CustomIndicator';
+
+type TabRoute = { key: RequestList; title: string };
+
+const ROUTES: TabRoute[] = HISTORY_TABS.map((t) => ({ ...t }));
+
+/**
+ * The employee's requests of one kind in four tabs, and the plus button that opens the form. The screen
+ * puts its kind's controller so that the tabs and the first form share one instance, and deletes the type
+ * when it closes; it does not hold the instance itself.
+ */
+export function RequestHistoryScreen({
+  screenKind,
+  tabs,
+}: {
+  screenKind: RequestScreenKind;
+  tabs: Record<RequestList, ComponentType>;
+}) {
+  const registry = useRegistry();
+  const navigation = useNavigation();
+  useState(() => registry.put(screenKind.Controller));
+  useEffect(() => () => void registry.delete(screenKind.Controller), [registry, screenKind]);
+
+  // The tab bar is the bottom part of the title bar: no shadow line between them.
+  useLayoutEffect(() => navigation.setOptions({ headerShadowVisible: false }), [navigation]);
+
+  const [index, setIndex] = useState(0);
+  const { width } = useWindowDimensions();
+
+  const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) => {
+    const Tab = tabs[route.key];
+    return <Tab />;
+  };
+
+  return (
+    <View style={styles.root} testID={`${screenKind.kind.name}-history`}>
+      <TabView
+        navigationState={{ index, routes: ROUTES }}
+        renderScene={renderScene}
+        onIndexChange={setIndex}
+        initialLayout={{ width }}
+        commonOptions={{
+          label: ({ route, focused, color }) => (
+            <Text style={[focused ? fonts.bold : fonts.regular, styles.label, { color }]} numberOfLines={1}>
+              {route.title}
+            </Text>
+          ),
+        }}
+        renderTabBar={(props) => (
+          <TabBar
+            {...props}
+            style={styles.tabBar}
+            tabStyle={styles.tab}
+            activeColor={colors.white}
+            inactiveColor="#C8D6D8"
+            pressColor="rgba(255,255,255,0.15)"
+            renderIndicator={(indicator) => <CustomIndicator {...indicator} />}
+          />
+        )}
+      />
+      <FAB
+        icon="plus"
+        style={styles.fab}
+        color={colors.white}
+        accessibilityLabel={screenKind.kind.texts.form}
+        onPress={() => navigation.dispatch(CommonActions.navigate(screenKind.formRoute))}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.screenBackground },
+  tabBar: { backgroundColor: colors.primary, elevation: 0, shadowOpacity: 0 },
+  tab: { paddingHorizontal: 2 },
+  // Four fixed tabs share the width; the longest label still fits a narrow phone at this size.
+  label: { fontSize: fontSizes.body, textAlign: 'center', minWidth: 72 },
+  fab: { position: 'absolute', right: 20, bottom: 28, backgroundColor: colors.primary, borderRadius: 28 },
+});

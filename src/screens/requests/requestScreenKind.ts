@@ -1,0 +1,25 @@
+import type { RequestController, RequestList } from '../../controllers/RequestController';
+import type { RequestKind } from '../../controllers/requestKinds';
+
+/** What the shared request screens need to know of one kind: its table row, its controller, its form. */
+export interface RequestScreenKind {
+  kind: RequestKind;
+  Controller: new () => RequestController;
+  /** The route of the new-request form that the plus button opens. */
+  formRoute: string;
+}
+
+/** Pull-to-refresh waits this long before it starts the reload. */
+export const REFRESH_DELAY_MS = 300;
+
+export function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** The tabs of a history screen, in order; the first is selected when the screen opens. */
+export const HISTORY_TABS: readonly { key: RequestList; title: string }[] = [
+  { key: 'all', title: 'All' },
+  { key: 'completed', title: 'Accepted' },
+  { key: 'pending', title: 'Submitted' },
+  { key: 'rejected', title: 'Rejected' },
+];

@@ -1,0 +1,146 @@
+import { Picker } from '@react-native-picker/picker';
+import { getDaysInMonth } from 'date-fns';
+import { StyleSheet, View } from 'react-native';
+
+import { colors, fonts, fontSizes, radii } from '../core/theme';
+
+export const MONTH_NAMES = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+] as const;
+
+export const FIRST_YEAR = 2023;
+export const LAST_YEAR = 2050;
+
+/** Newest first. */
+export const YEARS: readonly number[] = Array.from(
+  { length: LAST_YEAR - FIRST_YEAR + 1 },
+  (_, i) => LAST_YEAR - i,
+);
+
+/** Days of the month; without a year a leap year is assumed, so 29 February can be chosen before the year. */
+export function daysInMonth(year: number | undefined, month: number | undefined): number {
+  if (month === undefined) return 31;
+  return getDaysInMonth(new Date(year ?? 2024, month - 1, 1));
+}
+
+export interface DropdownDatePickerProps {
+  year: number | undefined;
+  month: number | undefined;
+  day: number | undefined;
+  /** Each change hands over the chosen value as decimal text. */
+  onYearChange(value: string): void;
+  onMonthChange(value: string): void;
+  onDayChange(value: string): void;
+}
+
+const NONE = '';
+
+function Dropdown({
+  hint,
+  value,
+  options,
+  onChange,
+}: {
+  hint: string;
+  value: number | undefined;
+  options: readonly { label: string; value: number }[];
+  onChange(value: string): void;
+}) {
+  return (
+    <View style={styles.cell}>
+      <Picker
+        selectedValue={value === undefined ? NONE : String(value)}
+        onValueChange={(v) => {
+          if (String(v) !== NONE) onChange(String(v));
+        }}
+        style={styles.picker}
+        accessibilityLabel={hint}
+        testID={`dropdown-${hint.toLowerCase()}`}
+      >
+        {value === undefined ? <Picker.Item label={hint} value={NONE} enabled={false} /> : null}
+        {options.map((o) => (
+          <Picker.Item key={o.value} label={o.label} value={String(o.value)} />
+        ))}
+      </Picker>
+    </View>
+  );
+}
+
+/**
+ * Month, day and year dropdowns side by side. A month or year that leaves the chosen day past the new
+ * month's end moves the day to that last day, so the three never name a day that does not exist.
+ */
+export function DropdownDatePicker({
+  year,
+  month,
+  day,
+  onYearChange,
+  onMonthChange,
+  onDayChange,
+}: DropdownDatePickerProps) {
+  const clampFor = (nextYear: number | undefined, nextMonth: number | undefined) => {
+    const last = daysInMonth(nextYear, nextMonth);
+    if (day !== undefined && day > last) onDayChange(String(last));
+  };
+  const lastDay = daysInMonth(year, month);
+  return (
+    <View style={styles.row}>
+      <Dropdown
+        hint="Month"
+        value={month}
+        options={MONTH_NAMES.map((label, i) => ({ label, value: i + 1 }))}
+        onChange={(v) => {
+          onMonthChange(v);
+          clampFor(year, parseInt(v, 10));
+        }}
+      />
+      <Dropdown
+        hint="Day"
+        value={day}
+        options={Array.from({ length: lastDay }, (_, i) => ({ label: String(i + 1), value: i + 1 }))}
+        onChange={onDayChange}
+      />
+      <Dropdown
+        hint="Year"
+        value={year}
+        options={YEARS.map((y) => ({ label: String(y), value: y }))}
+        onChange={(v) => {
+          onYearChange(v);
+          clampFor(parseInt(v, 10), month);
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 8 },
+  cell: {
+    flex: 1,
+    borderWidth: 1,
+    borderColor: colors.cardOutline,
+    borderRadius: radii.md,
+    overflow: 'hidden',
+    justifyContent: 'center',
+  },
+  picker: {
+    ...fonts.regular,
+    fontSize: fontSizes.body,
+    color: colors.text,
+    borderWidth: 0,
+    backgroundColor: 'transparent',
+    paddingHorizontal: 6,
+    minHeight: 44,
+  },
+});

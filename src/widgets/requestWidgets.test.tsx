@@ -1,0 +1,61 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { CustomIndicatorPainter } from './CustomIndicator';
+import { daysInMonth } from './DropdownDatePicker';
+import { ExpandableText, READ_LESS, READ_MORE } from './ExpandableText';
+import { chipLook } from './StatusChip';
+
+test("the indicator is a white bar 4 high with corners of 4, as wide as its tab, on the bar's bottom edge", () => {
+  expect(CustomIndicatorPainter.paint({ left: 97.5, width: 97.5, height: 48 })).toEqual({
+    x: 97.5,
+    y: 44,
+    width: 97.5,
+    height: 4,
+    rx: 4,
+    fill: '#FFFFFF',
+  });
+});
+
+test.each([
+  ['pending', 'Submitted', '#F8C56F', '#FEF7ED'],
+  ['completed', 'Accepted', '#5ECB97', '#EEF9F4'],
+  ['cancelled', 'Rejected', '#F86F6F', '#FEEDED'],
+  ['archived', undefined, '#F8C56F', '#FEF7ED'],
+  [null, undefined, '#F8C56F', '#FEF7ED'],
+])('a request in state %s: label %s, colour %s on %s', (state, label, color, background) => {
+  expect(chipLook(state)).toEqual({ label, color, background });
+});
+
+test.each([
+  [2024, 2, 29],
+  [2023, 2, 28],
+  [2024, 4, 30],
+  [2024, 12, 31],
+  [undefined, 2, 29],
+])('%s-%s has %s days', (year, month, days) => {
+  expect(daysInMonth(year, month)).toBe(days);
+});
+
+describe('expandable text', () => {
+  // Layout is measured by the platform; here the two measurements are handed in as the platform would.
+  function lay(full: number, folded: number) {
+    const texts = screen.getAllByText(/A long note/, { includeHiddenElements: true });
+    fireEvent(texts[0], 'layout', { nativeEvent: { layout: { height: full } } });
+    fireEvent(texts[1], 'layout', { nativeEvent: { layout: { height: folded } } });
+  }
+
+  test('a note taller than its two lines offers "Read more.." and then "Read less.."', () => {
+    render(<ExpandableText text="A long note" prefix="You : " />);
+    lay(80, 40);
+    fireEvent.press(screen.getByRole('button', { name: READ_MORE }));
+    expect(screen.getByRole('button', { name: READ_LESS })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: READ_LESS }));
+    expect(screen.getByRole('button', { name: READ_MORE })).toBeTruthy();
+  });
+
+  test('a note that fits shows no link', () => {
+    render(<ExpandableText text="A long note" />);
+    lay(40, 40);
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+});
