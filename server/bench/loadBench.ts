@@ -16,7 +16,7 @@ import { DATABASE_FILE } from '../src/db/database';
 import { DEMO_LOCATIONS } from '../src/db/seedData';
 
 const PASSWORD = 'bench-password';
-const REQUEST_TIMEOUT_MS = 120_000;
+const REQUEST_TIMEOUT_MS = 60_000;
 const SCENARIO_LIMIT_MS = 300_000;
 /** A phone told to come back later (503 with Retry-After) tries again, at most this often. */
 const MAX_RETRIES = 20;
