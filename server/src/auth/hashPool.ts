@@ -86,7 +86,8 @@ export class HashPool {
   }
 
   resize(size: number): void {
-    if (!Number.isInteger(size) || size < 1) throw new Error(`The hash pool needs at least one worker, not ${size}`);
+    if (!Number.isInteger(size) || size < 1)
+      throw new Error(`The hash pool needs at least one worker, not ${size}`);
     this.size = size;
     for (let i = this.slots.length - 1; i >= size; i--) {
       if (this.slots[i].job) continue;

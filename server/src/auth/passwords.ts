@@ -20,11 +20,10 @@ export async function verifyPassword(password: string, stored: string): Promise<
   if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
   const [, n, r, p, saltText, keyText] = parts;
   const expected = Buffer.from(keyText, 'base64');
-  const key = await hashPool.derive(
-    password,
-    Buffer.from(saltText, 'base64'),
-    expected.length,
-    { N: Number(n), r: Number(r), p: Number(p) },
-  );
+  const key = await hashPool.derive(password, Buffer.from(saltText, 'base64'), expected.length, {
+    N: Number(n),
+    r: Number(r),
+    p: Number(p),
+  });
   return key.length === expected.length && timingSafeEqual(key, expected);
 }

@@ -102,7 +102,9 @@ export function loadOrCreateServiceAccount(
       try {
         fs.renameSync(file, aside);
       } catch (err) {
-        throw new StartupError(`Cannot move the unusable development credential ${file} aside: ${causeOf(err)}`);
+        throw new StartupError(
+          `Cannot move the unusable development credential ${file} aside: ${causeOf(err)}`,
+        );
       }
       warn(
         `The development credential ${file} cannot be used: ${problem}. It was kept as ${aside}; ` +

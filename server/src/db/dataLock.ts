@@ -43,7 +43,11 @@ export interface DataLock {
 export function lockDataFolder(dataDir: string, warn: Warn): DataLock {
   const file = path.join(dataDir, LOCK_FILE);
   const key = fs.realpathSync(dataDir);
-  const content = JSON.stringify({ pid: process.pid, host: os.hostname(), started: new Date().toISOString() });
+  const content = JSON.stringify({
+    pid: process.pid,
+    host: os.hostname(),
+    started: new Date().toISOString(),
+  });
   for (let tries = 0; tries < 3; tries++) {
     const tmp = `${file}.${process.pid}.${tries}.tmp`;
     try {

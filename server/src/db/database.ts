@@ -40,8 +40,7 @@ export function openDatabase(dataDir: string, warn: Warn = console.warn): Databa
     } else {
       const stat = fs.statSync(file);
       if (!stat.isFile()) throw new StartupError(`The database file ${file} is not a file`);
-      if (stat.size === 0)
-        warn(`The database file ${file} is empty; a new demo database is set up in it.`);
+      if (stat.size === 0) warn(`The database file ${file} is empty; a new demo database is set up in it.`);
     }
     for (const suffix of ['', '-wal', '-shm']) makePrivate(file + suffix);
     db = new BetterSqlite3(file);
