@@ -4,10 +4,14 @@ export class StartupError extends Error {}
 /** Where start-up reports go that do not stop the start (a file replaced, a stale lock taken over). */
 export type Warn = (message: string) => void;
 
-/** The cause of a failed file or database operation, without the path Node repeats inside its messages. */
+/**
+ * The cause of a failed file or database operation, without the code and path Node wraps around its
+ * messages ("EISDIR: illegal operation on a directory, read" becomes "illegal operation on a directory
+ * (EISDIR)"); the callers name the path themselves.
+ */
 export function causeOf(err: unknown): string {
-  if (!(err instanceof Error)) return String(err);
-  const code = (err as NodeJS.ErrnoException).code;
-  const text = err.message.replace(/^[A-Z_]+: /, '').replace(/, \w+ '[^']*'(?: -> '[^']*')?$/, '');
-  return code && !text.includes(code) ? `${text} (${code})` : text;
+  const { message, code } = (err ?? {}) as { message?: unknown; code?: unknown };
+  if (typeof message !== 'string') return String(err);
+  const text = message.replace(/^[A-Z][A-Z_]+: /, '').replace(/, [a-z]+(?: '[^']*')?(?: -> '[^']*')?$/, '');
+  return typeof code === 'string' && !text.includes(code) ? `${text} (${code})` : text;
 }
