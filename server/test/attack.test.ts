@@ -361,7 +361,7 @@ describe.each(ENDPOINTS.filter((e) => Object.keys(e.kinds).length > 0).map((e) =
           const before = changes();
           expectRefusedWithEnvelope(await attempt(endpoint, encode(endpoint, form, asJson)), before);
         }),
-        { seed: SEED, numRuns: 60 },
+        { seed: SEED, numRuns: 90 },
       );
     });
   },
