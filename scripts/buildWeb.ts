@@ -1,7 +1,11 @@
-// Builds the web app into dist/ when it is missing or older than its sources.
+// Builds the web app into dist/ when it is missing or older than its sources, then prepares it for serving:
+// preloads for what the first screens draw, and a brotli and a gzip copy beside every text file.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { join, posix, relative, sep } from 'node:path';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
+
+import { isCompressible } from '../server/src/http/webAssets';
 
 const root = join(__dirname, '..');
 const output = join(root, 'dist');
@@ -54,9 +58,121 @@ export interface BuildOptions {
   sourceMaps?: boolean;
 }
 
+function filesUnder(dir: string): string[] {
+  const out: string[] = [];
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const full = join(dir, entry.name);
+    if (entry.isDirectory()) out.push(...filesUnder(full));
+    else if (entry.isFile()) out.push(full);
+  }
+  return out;
+}
+
+/**
+ * Writes `<file>.br` (brotli) and `<file>.gz` (gzip -9) beside every compressible file, for the
+ * stand-in to send as they are. A copy that would not be smaller is left out. Files whose copies are newer
+ * than they are skipped, so running it again is cheap.
+ */
+export function precompressWebBuild(dir: string): { files: number; rawBytes: number; brBytes: number } {
+  const totals = { files: 0, rawBytes: 0, brBytes: 0 };
+  for (const file of filesUnder(dir)) {
+    if (/\.(br|gz)$/.test(file) || !isCompressible(file)) continue;
+    const raw = readFileSync(file);
+    const builtAt = statSync(file).mtimeMs;
+    // the best brotli costs ten times the time for a tenth fewer bytes: worth it for the code the first
+    // screen waits for, not for the icon fonts
+    const quality = /\.(js|mjs|css|html|json|svg)$/.test(file) ? 11 : 9;
+    const variants = [
+      [
+        '.br',
+        () =>
+          brotliCompressSync(raw, {
+            params: {
+              [zlibConstants.BROTLI_PARAM_QUALITY]: quality,
+              [zlibConstants.BROTLI_PARAM_SIZE_HINT]: raw.length,
+            },
+          }),
+      ],
+      ['.gz', () => gzipSync(raw, { level: 9 })],
+    ] as const;
+    let brBytes = raw.length;
+    for (const [suffix, compress] of variants) {
+      const target = file + suffix;
+      if (existsSync(target) && statSync(target).mtimeMs >= builtAt) {
+        if (suffix === '.br') brBytes = statSync(target).size;
+        continue;
+      }
+      const packed = compress();
+      if (packed.length < raw.length) {
+        writeFileSync(target, packed);
+        if (suffix === '.br') brBytes = packed.length;
+      } else {
+        rmSync(target, { force: true });
+      }
+    }
+    totals.files += 1;
+    totals.rawBytes += raw.length;
+    totals.brBytes += brBytes;
+  }
+  return totals;
+}
+
+/**
+ * What the first screens (splash, intro, login, dashboard) draw before any code asks for it: the two Cairo
+ * faces of the theme and the splash, intro and login pictures. Preloading them lets the browser fetch them
+ * while the bundle downloads instead of after it has run.
+ */
+const FIRST_ROUTE_ASSETS: { pattern: RegExp; as: 'font' | 'image' }[] = [
+  { pattern: /\/Cairo_400Regular\.[0-9a-f]+\.ttf$/, as: 'font' },
+  { pattern: /\/Cairo_700Bold\.[0-9a-f]+\.ttf$/, as: 'font' },
+  { pattern: /\/images\/splash\.[0-9a-f]+\.png$/, as: 'image' },
+  { pattern: /\/images\/splash_logo1\.[0-9a-f]+\.png$/, as: 'image' },
+  { pattern: /\/images\/intro\.[0-9a-f]+\.png$/, as: 'image' },
+  { pattern: /\/images\/login_image\.[0-9a-f]+\.svg$/, as: 'image' },
+];
+
+const PRELOADS_START = '<!-- first-route preloads -->';
+const PRELOADS_END = '<!-- /first-route preloads -->';
+
+/** Puts the preload links of FIRST_ROUTE_ASSETS into the exported index.html (replacing earlier ones). */
+export function addFirstRoutePreloads(dir: string): string[] {
+  const indexFile = join(dir, 'index.html');
+  const urls = filesUnder(dir)
+    .filter((f) => !/\.(br|gz)$/.test(f))
+    .map((f) => '/' + relative(dir, f).split(sep).join(posix.sep));
+  const links: string[] = [];
+  for (const { pattern, as } of FIRST_ROUTE_ASSETS) {
+    const url = urls.find((u) => pattern.test(u));
+    if (!url) continue;
+    // fonts are fetched in CORS mode by @font-face, so their preload must be too, or it is fetched twice
+    links.push(
+      as === 'font'
+        ? `<link rel="preload" href="${url}" as="font" type="font/ttf" crossorigin>`
+        : `<link rel="preload" href="${url}" as="image"${url.endsWith('.svg') ? ' type="image/svg+xml"' : ''}>`,
+    );
+  }
+  let html = readFileSync(indexFile, 'utf8');
+  const start = html.indexOf(PRELOADS_START);
+  const end = html.indexOf(PRELOADS_END);
+  if (start >= 0 && end > start) html = html.slice(0, start) + html.slice(end + PRELOADS_END.length);
+  const block = `${PRELOADS_START}\n    ${links.join('\n    ')}\n    ${PRELOADS_END}`;
+  html = html.replace(/\s*<\/head>/i, (close) => `\n    ${block}${close}`);
+  writeFileSync(indexFile, html);
+  return links;
+}
+
+/** The steps after the export; cheap when they have run already. */
+export function prepareWebBuild(dir: string = output): void {
+  if (!readFileSync(join(dir, 'index.html'), 'utf8').includes(PRELOADS_START)) addFirstRoutePreloads(dir);
+  precompressWebBuild(dir);
+}
+
 export function buildWeb(options: BuildOptions = {}): void {
   const outputDir = options.outputDir ?? output;
-  if (options.outputDir === undefined && !options.force && webBuildIsFresh()) return;
+  if (options.outputDir === undefined && !options.force && webBuildIsFresh()) {
+    prepareWebBuild();
+    return;
+  }
   console.log(`Building the web app into ${options.outputDir ?? 'dist/'} ...`);
   const env: NodeJS.ProcessEnv = {
     ...process.env,
@@ -91,6 +207,11 @@ export function buildWeb(options: BuildOptions = {}): void {
     },
   );
   if (result.status !== 0) throw new Error('The web build failed');
+  addFirstRoutePreloads(outputDir);
+  const { files, rawBytes, brBytes } = precompressWebBuild(outputDir);
+  console.log(
+    `Compressed ${files} files of the web build: ${(rawBytes / 1e6).toFixed(2)} MB, ${(brBytes / 1e6).toFixed(2)} MB with brotli`,
+  );
   if (options.outputDir === undefined) writeFileSync(stamp, stampText);
 }
 

@@ -1,160 +1,465 @@
-// Load benchmark: 500 employees sign in and clock in within the same minute against a server on an
-// ephemeral loopback port with a throw-away database. Bounded in count, concurrency and time.
+// Burst benchmark of the stand-in backend: employees who all sign in and clock in at the same moment, a
+// flood of sign-ins with made-up e-mails while a real person waits to sign in, and a crowd far beyond
+// capacity where every request must still be answered. `npm run bench:server [-- 500 2000 flood 10000]`.
+//
+// Each scenario gets a fresh server in a child process on an ephemeral loopback port with a throw-away
+// database. Every simulated phone connects from its own loopback address (127.x.y.z), as phones on a
+// network have addresses of their own; the flood comes from one address.
+import BetterSqlite3 from 'better-sqlite3';
+import { fork, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
-import { buildServer } from '../src/app';
-import { hashPassword } from '../src/auth/passwords';
-import { seedBenchEmployees } from '../src/db/seed';
+import { DATABASE_FILE } from '../src/db/database';
 import { DEMO_LOCATIONS } from '../src/db/seedData';
 
-const EMPLOYEES = 500;
-const CONCURRENCY = 64;
-const TIME_LIMIT_MS = 120_000;
 const PASSWORD = 'bench-password';
+const REQUEST_TIMEOUT_MS = 60_000;
+const SCENARIO_LIMIT_MS = 300_000;
+/** A phone told to come back later (503 with Retry-After) tries again, at most this often. */
+const MAX_RETRIES = 20;
 
-interface Outcome {
+type Kind = 'ok' | 'refused' | 'shed' | 'throttled' | 'server-error' | 'client-error' | 'reset' | 'timeout';
+const UNANSWERED: Kind[] = ['reset', 'timeout'];
+
+interface Attempt {
+  kind: Kind;
+  status: number;
   ms: number;
-  ok: boolean;
-  body?: Record<string, unknown>;
+  error?: string;
+  json?: Record<string, unknown>;
+  retryAfterS?: number;
 }
 
-interface PhaseResult {
-  name: string;
-  outcomes: Outcome[];
-  elapsedMs: number;
+interface Target {
+  host: string;
+  port: number;
 }
 
-async function pool<T>(
-  items: T[],
-  limit: number,
-  run: (item: T, index: number) => Promise<Outcome>,
-): Promise<Outcome[]> {
-  const results: Outcome[] = new Array(items.length);
-  let next = 0;
-  const workers = Array.from({ length: Math.min(limit, items.length) }, async () => {
-    while (next < items.length) {
-      const index = next++;
-      results[index] = await run(items[index], index);
-    }
-  });
-  await Promise.all(workers);
-  return results;
+/** A distinct loopback source address per simulated phone. */
+function phoneAddress(index: number): string {
+  return `127.${1 + Math.floor(index / 62_500)}.${Math.floor(index / 250) % 250}.${(index % 250) + 1}`;
 }
 
-async function timedPost(url: string, fields: Record<string, string>, token?: string): Promise<Outcome> {
+function phone(localAddress: string, sockets = 1): http.Agent {
+  return new http.Agent({ keepAlive: true, maxSockets: sockets, localAddress } as http.AgentOptions);
+}
+
+function classify(status: number, json: Record<string, unknown> | undefined): Kind {
+  if (status === 200) return json === undefined || json.status === true ? 'ok' : 'refused';
+  if (status === 503) return 'shed';
+  if (status === 429) return 'throttled';
+  return status >= 500 ? 'server-error' : 'client-error';
+}
+
+function call(
+  target: Target,
+  agent: http.Agent,
+  method: 'GET' | 'POST',
+  pathname: string,
+  fields?: Record<string, string>,
+  token?: string,
+): Promise<Attempt> {
   const started = performance.now();
-  try {
-    const response = await fetch(url, {
-      method: 'POST',
-      headers: {
-        'content-type': 'application/x-www-form-urlencoded',
-        ...(token ? { authorization: `Bearer ${token}` } : {}),
+  const body = fields ? new URLSearchParams(fields).toString() : undefined;
+  return new Promise((resolve) => {
+    let settled = false;
+    const finish = (attempt: Omit<Attempt, 'ms'>) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      resolve({ ...attempt, ms: performance.now() - started });
+    };
+    const request = http.request(
+      {
+        ...target,
+        method,
+        path: pathname,
+        agent,
+        headers: {
+          ...(body
+            ? {
+                'content-type': 'application/x-www-form-urlencoded',
+                'content-length': Buffer.byteLength(body),
+              }
+            : {}),
+          ...(token ? { authorization: `Bearer ${token}` } : {}),
+        },
       },
-      body: new URLSearchParams(fields).toString(),
-    });
-    const body = (await response.json()) as Record<string, unknown>;
-    return { ms: performance.now() - started, ok: response.status === 200 && body.status === true, body };
-  } catch {
-    return { ms: performance.now() - started, ok: false };
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('error', (err) => finish({ kind: 'reset', status: 0, error: err.message }));
+        response.on('end', () => {
+          const status = response.statusCode ?? 0;
+          let json: Record<string, unknown> | undefined;
+          try {
+            json = JSON.parse(Buffer.concat(chunks).toString('utf8')) as Record<string, unknown>;
+          } catch {
+            json = undefined;
+          }
+          const retryAfter = Number(response.headers['retry-after']);
+          finish({
+            kind: classify(status, json),
+            status,
+            json,
+            retryAfterS: Number.isFinite(retryAfter) ? retryAfter : undefined,
+          });
+        });
+      },
+    );
+    const timer = setTimeout(() => {
+      finish({ kind: 'timeout', status: 0, error: 'no answer in time' });
+      request.destroy();
+    }, REQUEST_TIMEOUT_MS);
+    request.on('error', (err: NodeJS.ErrnoException) =>
+      finish({ kind: 'reset', status: 0, error: err.code ?? err.message }),
+    );
+    request.end(body);
+  });
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Sends once, and again after the server's Retry-After while it sheds load; every attempt is recorded. */
+async function persistent(send: () => Promise<Attempt>, log: Attempt[]): Promise<Attempt> {
+  for (let tries = 0; ; tries++) {
+    const attempt = await send();
+    log.push(attempt);
+    if (attempt.kind !== 'shed' || tries >= MAX_RETRIES) return attempt;
+    await sleep((attempt.retryAfterS ?? 1) * 1000 * (1 + Math.random()));
   }
 }
 
 function percentile(sorted: number[], p: number): number {
-  if (sorted.length === 0) return 0;
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+  if (sorted.length === 0) return NaN;
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))];
 }
 
-function report({ name, outcomes, elapsedMs }: PhaseResult): string {
-  const latencies = outcomes.map((o) => o.ms).sort((a, b) => a - b);
-  const failed = outcomes.filter((o) => !o.ok).length;
-  return [
-    name.padEnd(10),
-    `${String(outcomes.length).padStart(5)} requests`,
-    `${String(failed).padStart(3)} failed`,
-    `${(outcomes.length / (elapsedMs / 1000)).toFixed(0).padStart(6)} req/s`,
-    `p50 ${percentile(latencies, 50).toFixed(1).padStart(7)} ms`,
-    `p99 ${percentile(latencies, 99).toFixed(1).padStart(7)} ms`,
-    `in ${(elapsedMs / 1000).toFixed(2)} s`,
-  ].join('  ');
+const ms = (value: number) => (Number.isNaN(value) ? '-' : value < 10 ? value.toFixed(1) : value.toFixed(0));
+
+interface Row {
+  label: string;
+  attempts: Attempt[];
+}
+
+function table(rows: Row[]): string {
+  const header = [
+    '',
+    'requests',
+    'ok',
+    'refused',
+    '503',
+    '429',
+    '5xx',
+    'reset',
+    'timeout',
+    'p50 ms',
+    'p99 ms',
+    'max ms',
+  ];
+  const lines = rows.map(({ label, attempts }) => {
+    const count = (kind: Kind) => attempts.filter((a) => a.kind === kind).length;
+    const answered = attempts.filter((a) => !UNANSWERED.includes(a.kind)).map((a) => a.ms);
+    const sorted = answered.sort((a, b) => a - b);
+    return [
+      label,
+      attempts.length,
+      count('ok'),
+      count('refused'),
+      count('shed'),
+      count('throttled'),
+      count('server-error'),
+      count('reset'),
+      count('timeout'),
+      ms(percentile(sorted, 50)),
+      ms(percentile(sorted, 99)),
+      ms(sorted[sorted.length - 1] ?? NaN),
+    ].map(String);
+  });
+  const widths = header.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)));
+  return [header, ...lines]
+    .map((cells) => cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  '))
+    .join('\n');
+}
+
+interface ServerStats {
+  loopP50: number;
+  loopP99: number;
+  loopMax: number;
+  rssMb: number;
+}
+
+interface Backend {
+  target: Target;
+  emails: string[];
+  dataDir: string;
+  child: ChildProcess;
+  window(): Promise<void>;
+  stats(): Promise<ServerStats>;
+  stop(): Promise<void>;
+}
+
+function reply<T>(child: ChildProcess, type: string): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const onMessage = (message: { type: string; message?: string }) => {
+      if (message.type === 'failed') reject(new Error(message.message));
+      if (message.type !== type) return;
+      child.off('message', onMessage);
+      resolve(message as T);
+    };
+    child.on('message', onMessage);
+  });
+}
+
+async function startBackend(employees: number): Promise<Backend> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tallyo-bench-'));
+  const child = fork(path.join(__dirname, 'benchServer.ts'), [], {
+    execArgv: ['--import', 'tsx'],
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+    env: { ...process.env, QUIET: '1' },
+  });
+  const ready = reply<{ url: string; emails: string[] }>(child, 'ready');
+  child.send({ type: 'start', dataDir, employees, password: PASSWORD });
+  const { url, emails } = await ready;
+  const { hostname, port } = new URL(url);
+  return {
+    target: { host: hostname, port: Number(port) },
+    emails,
+    dataDir,
+    child,
+    async window() {
+      const done = reply(child, 'window');
+      child.send({ type: 'window' });
+      await done;
+    },
+    async stats() {
+      const done = reply<ServerStats>(child, 'stats');
+      child.send({ type: 'stats' });
+      return done;
+    },
+    async stop() {
+      const exited = new Promise((resolve) => child.once('exit', resolve));
+      child.send({ type: 'stop' });
+      await exited;
+    },
+  };
+}
+
+/** Keeps asking for a tiny API reply and a small file while the load runs: do other requests wait? */
+function probe(backend: Backend): { stop(): Promise<Row[]> } {
+  const agent = phone('127.255.0.1', 2);
+  const ping: Attempt[] = [];
+  const file: Attempt[] = [];
+  let running = true;
+  const keepAsking = async (pathname: string, log: Attempt[]) => {
+    while (running) {
+      log.push(await call(backend.target, agent, 'GET', pathname));
+      await sleep(100);
+    }
+  };
+  const loop = Promise.all([keepAsking('/api/ping', ping), keepAsking('/probe.txt', file)]);
+  return {
+    async stop() {
+      running = false;
+      await loop;
+      agent.destroy();
+      return [
+        { label: '  probe: ping', attempts: ping },
+        { label: '  probe: file', attempts: file },
+      ];
+    },
+  };
+}
+
+function describeServer(stats: ServerStats): string {
+  return `  server event-loop delay p50 ${ms(stats.loopP50)} ms, p99 ${ms(stats.loopP99)} ms, max ${ms(stats.loopMax)} ms; rss ${stats.rssMb.toFixed(0)} MB`;
+}
+
+function storedClockIns(dataDir: string): Map<string, number> {
+  const db = new BetterSqlite3(path.join(dataDir, DATABASE_FILE), { readonly: true, fileMustExist: true });
+  try {
+    const rows = db
+      .prepare(
+        `SELECT u.email, COUNT(a.id) AS n FROM users u LEFT JOIN attendances a ON a.user_id = u.id
+          WHERE u.email LIKE 'bench-%' GROUP BY u.id`,
+      )
+      .all() as { email: string; n: number }[];
+    return new Map(rows.map((r) => [r.email, r.n]));
+  } finally {
+    db.close();
+  }
+}
+
+/** Every employee signs in and clocks in at the same moment. */
+async function burst(employees: number): Promise<boolean> {
+  const backend = await startBackend(employees);
+  const hq = DEMO_LOCATIONS[0];
+  const logins: Attempt[] = [];
+  const clockIns: Attempt[] = [];
+  const acknowledged = new Set<string>();
+  const journeys: number[] = [];
+  await backend.window();
+  const watch = probe(backend);
+  const started = performance.now();
+  await Promise.all(
+    backend.emails.map(async (email, index) => {
+      const agent = phone(phoneAddress(index));
+      const begun = performance.now();
+      try {
+        const login = await persistent(
+          () =>
+            call(backend.target, agent, 'POST', '/api/login', {
+              email,
+              password: PASSWORD,
+              device_id: `bench-device-${index}`,
+            }),
+          logins,
+        );
+        const session = login.json?.body as { id: number; access_token: string } | undefined;
+        if (login.kind !== 'ok' || !session) return;
+        const clockIn = await persistent(
+          () =>
+            call(
+              backend.target,
+              agent,
+              'POST',
+              '/api/mark_attendence',
+              { user_id: String(session.id), lat: hq.latitude.toFixed(14), long: hq.longitude.toFixed(14) },
+              session.access_token,
+            ),
+          clockIns,
+        );
+        if (clockIn.kind === 'ok') {
+          acknowledged.add(email);
+          journeys.push(performance.now() - begun);
+        }
+      } finally {
+        agent.destroy();
+      }
+    }),
+  );
+  const elapsed = performance.now() - started;
+  const probes = await watch.stop();
+  const stats = await backend.stats();
+  await backend.stop().catch(() => undefined);
+  const stored = storedClockIns(backend.dataDir);
+  fs.rmSync(backend.dataDir, { recursive: true, force: true });
+
+  const firstTries = (log: Attempt[], n: number) => log.slice(0, n);
+  console.log(`\n${employees} employees sign in and clock in at once (${(elapsed / 1000).toFixed(1)} s)`);
+  console.log(
+    table([
+      { label: '  login, first tries', attempts: firstTries(logins, employees) },
+      { label: '  login, all tries', attempts: logins },
+      { label: '  clock-in, all tries', attempts: clockIns },
+      ...probes,
+    ]),
+  );
+  const sortedJourneys = journeys.sort((a, b) => a - b);
+  console.log(
+    `  sign-in to clocked-in per employee: p50 ${ms(percentile(sortedJourneys, 50))} ms, p99 ${ms(percentile(sortedJourneys, 99))} ms`,
+  );
+  console.log(describeServer(stats));
+  const lostAcks = [...acknowledged].filter((e) => stored.get(e) !== 1).length;
+  const doubled = [...stored.values()].filter((n) => n > 1).length;
+  const unackedStored = [...stored.entries()].filter(([e, n]) => n > 0 && !acknowledged.has(e)).length;
+  const unanswered = [...logins, ...clockIns].filter((a) => UNANSWERED.includes(a.kind)).length;
+  const serverErrors = [...logins, ...clockIns].filter((a) => a.kind === 'server-error').length;
+  console.log(
+    `  clocked in and acknowledged: ${acknowledged.size} of ${employees}; acknowledged but not stored: ${lostAcks}; ` +
+      `stored twice: ${doubled}; stored without an answer: ${unackedStored}; unanswered requests: ${unanswered}; ` +
+      `500s: ${serverErrors}`,
+  );
+  return (
+    lostAcks === 0 &&
+    doubled === 0 &&
+    unanswered === 0 &&
+    serverErrors === 0 &&
+    acknowledged.size === employees
+  );
+}
+
+/** Made-up e-mails sign in all at once while a real employee tries to sign in. */
+async function flood(count: number, fromOneAddress: boolean): Promise<boolean> {
+  const backend = await startBackend(1);
+  const flooder = fromOneAddress ? phone('127.254.0.1', Infinity) : null;
+  const floodAttempts: Attempt[] = [];
+  await backend.window();
+  const started = performance.now();
+  const flooding = Promise.all(
+    Array.from({ length: count }, async (_, i) => {
+      const agent = flooder ?? phone(phoneAddress(i));
+      const attempt = await call(backend.target, agent, 'POST', '/api/login', {
+        email: `made-up-${i}@nowhere.test`,
+        password: 'guess',
+        device_id: 'null',
+      });
+      floodAttempts.push(attempt);
+      if (!flooder) agent.destroy();
+    }),
+  ).then(() => performance.now() - started);
+  await sleep(100);
+  const person = phone('127.255.0.2');
+  const real = await call(backend.target, person, 'POST', '/api/login', {
+    email: backend.emails[0],
+    password: PASSWORD,
+    device_id: 'null',
+  });
+  person.destroy();
+  const floodMs = await flooding;
+  flooder?.destroy();
+  const stats = await backend.stats();
+  await backend.stop();
+  fs.rmSync(backend.dataDir, { recursive: true, force: true });
+
+  const answered = floodAttempts.filter((a) => !UNANSWERED.includes(a.kind)).length;
+  console.log(
+    `\n${count} sign-ins with made-up e-mails from ${fromOneAddress ? 'one address' : `${count} addresses`}, ` +
+      `and one real sign-in 100 ms later`,
+  );
+  console.log(
+    table([
+      { label: '  flood', attempts: floodAttempts },
+      { label: '  the real sign-in', attempts: [real] },
+    ]),
+  );
+  console.log(
+    `  flood answered in ${(floodMs / 1000).toFixed(2)} s (${((answered / floodMs) * 1000).toFixed(0)} answers/s); ` +
+      `real sign-in ${real.kind} after ${ms(real.ms)} ms`,
+  );
+  console.log(describeServer(stats));
+  return real.kind === 'ok' && answered === count;
 }
 
 async function main(): Promise<number> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tallyo-bench-'));
-  const app = await buildServer({ dataDir });
+  const asked = process.argv.slice(2);
+  const wanted = asked.length > 0 ? asked : ['500', '2000', 'flood', '10000'];
+  console.log(
+    `Node ${process.version}, ${os.availableParallelism()} CPUs; every phone keeps one connection; ` +
+      `a 503 is retried after its Retry-After (at most ${MAX_RETRIES} times)`,
+  );
   const watchdog = setTimeout(() => {
-    console.error(`Benchmark exceeded ${TIME_LIMIT_MS / 1000} s; stopping.`);
+    console.error(`A scenario exceeded ${SCENARIO_LIMIT_MS / 1000} s; stopping.`);
     process.exit(2);
-  }, TIME_LIMIT_MS);
-  try {
-    await app.listen({ port: 0, host: '127.0.0.1' });
-    const base = app.tallyo.baseUrl();
-    const db = app.tallyo.db;
-    const emails = seedBenchEmployees(db, EMPLOYEES, await hashPassword(PASSWORD), app.tallyo.clock);
-    console.log(`Server on ${base}; ${EMPLOYEES} employees; ${CONCURRENCY} requests in flight at most`);
-
-    let started = performance.now();
-    const logins = await pool(emails, CONCURRENCY, (email) =>
-      timedPost(`${base}/api/login`, { email, password: PASSWORD, device_id: `bench-device-${email}` }),
-    );
-    const loginPhase: PhaseResult = {
-      name: 'login',
-      outcomes: logins,
-      elapsedMs: performance.now() - started,
-    };
-
-    const sessions = logins.map((o) => o.body?.body as { id: number; access_token: string } | undefined);
-    const hq = DEMO_LOCATIONS[0];
-    started = performance.now();
-    const clockIns = await pool(sessions, CONCURRENCY, async (session) => {
-      if (!session) return { ms: 0, ok: false };
-      return timedPost(
-        `${base}/api/mark_attendence`,
-        { user_id: String(session.id), lat: hq.latitude.toFixed(14), long: hq.longitude.toFixed(14) },
-        session.access_token,
-      );
-    });
-    const clockPhase: PhaseResult = {
-      name: 'clock-in',
-      outcomes: clockIns,
-      elapsedMs: performance.now() - started,
-    };
-
-    const all: PhaseResult = {
-      name: 'overall',
-      outcomes: [...logins, ...clockIns],
-      elapsedMs: loginPhase.elapsedMs + clockPhase.elapsedMs,
-    };
-    for (const phase of [loginPhase, clockPhase, all]) console.log(report(phase));
-
-    const ids = sessions.filter((s): s is { id: number; access_token: string } => !!s).map((s) => s.id);
-    const stored = db
-      .prepare(
-        `SELECT u.id, COUNT(a.id) AS n FROM users u LEFT JOIN attendances a ON a.user_id = u.id
-          WHERE u.email LIKE 'bench-%' GROUP BY u.id`,
-      )
-      .all() as { id: number; n: number }[];
-    const once = stored.filter((r) => r.n === 1).length;
-    const failures = all.outcomes.filter((o) => !o.ok).length;
-    const minute = db
-      .prepare(
-        `SELECT COUNT(DISTINCT substr(clock_in_at, 1, 16)) AS minutes FROM attendances a JOIN users u ON u.id = a.user_id
-          WHERE u.email LIKE 'bench-%'`,
-      )
-      .get() as { minutes: number };
-    console.log(
-      `stored: ${once} of ${EMPLOYEES} employees have exactly one clock-in (${ids.length} signed in; ` +
-        `clock-ins span ${minute.minutes} distinct minute(s)); failed requests: ${failures}`,
-    );
-    const passed = failures === 0 && once === EMPLOYEES && stored.length === EMPLOYEES;
-    console.log(passed ? 'PASS' : 'FAIL');
-    return passed ? 0 : 1;
-  } finally {
-    clearTimeout(watchdog);
-    await app.close();
-    fs.rmSync(dataDir, { recursive: true, force: true });
+  }, SCENARIO_LIMIT_MS * wanted.length);
+  const verdicts: [string, boolean][] = [];
+  for (const name of wanted) {
+    if (name === 'flood') {
+      verdicts.push(['flood from one address', await flood(2000, true)]);
+      verdicts.push(['flood from many addresses', await flood(2000, false)]);
+    } else if (/^\d+$/.test(name)) {
+      verdicts.push([`${name} employees`, await burst(Number(name))]);
+    } else {
+      throw new Error(`Unknown scenario ${name}: use employee counts or flood`);
+    }
   }
+  clearTimeout(watchdog);
+  console.log('');
+  for (const [name, passed] of verdicts) console.log(`${passed ? 'PASS' : 'FAIL'}  ${name}`);
+  return verdicts.every(([, passed]) => passed) ? 0 : 1;
 }
 
 main().then(

@@ -1,26 +1,33 @@
 import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import { STATUS_CODES } from 'node:http';
 import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import type { Duplex } from 'node:stream';
 
+import { hashPool } from './auth/hashPool';
 import { hashPassword, verifyPassword } from './auth/passwords';
 import { loadOrCreateServiceAccount } from './auth/serviceAccount';
 import type { AppContext } from './context';
-import { openDatabase } from './db/database';
+import { lockDataFolder, type DataLock } from './db/dataLock';
+import { openDatabase, type Database } from './db/database';
 import { isSeeded, seedDemo, SCENARIOS, type Scenario } from './db/seed';
 import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from './db/seedData';
 import { q } from './db/statements';
+import { AddressLimit } from './http/addressLimit';
 import { bearerAuth } from './http/auth';
-import { FieldError, HttpError, ok } from './http/errors';
+import { busy, FieldError, HttpError, ok } from './http/errors';
 import { formOf, integer, oneOf, optionalText, type Form } from './http/fields';
+import { cacheControlFor, compressedOnce, isCompressible, preferredEncoding } from './http/webAssets';
 import { attendanceRoutes } from './routes/attendance';
 import { leaveRoutes } from './routes/leave';
 import { brokerRoutes, oauthRoutes } from './routes/oauth';
 import { requestRoutes } from './routes/requests';
 import { sessionRoutes } from './routes/session';
 import { storeRoutes } from './routes/store';
+import { causeOf, StartupError, type Warn } from './startup';
 import { systemClock, type Clock } from './time';
 
 export interface ServerOptions {
@@ -39,7 +46,24 @@ export interface ServerOptions {
   resetDemo?: boolean;
   /** Source of the current time (tests); defaults to the system clock. */
   clock?: Clock;
+  /** Worker threads that check passwords, shared by every server of the process. */
+  hashWorkers?: number;
+  /** Requests in progress beyond which a new one is answered 503 with Retry-After. */
+  maxInFlight?: number;
+  /** Sign-in attempts one network address may have failing or in progress per minute. */
+  loginAttemptsPerAddress?: number;
+  /** Start-up reports that do not stop the start (a file replaced, a stale lock taken over). */
+  warn?: Warn;
+  /** Every unexpected failure (HTTP 500) is written here with its cause, whatever `logger` says. */
+  errorLog?: (line: string) => void;
 }
+
+export const DEFAULT_MAX_IN_FLIGHT = 4096;
+export const DEFAULT_LOGIN_ATTEMPTS_PER_ADDRESS = 100;
+/** Longer request lines (a query string of several kilobytes) are refused with 414. */
+const MAX_URL_LENGTH = 8192;
+/** The whole request must arrive within this time, so slow senders cannot hold sockets for long. */
+const REQUEST_TIMEOUT_MS = 30_000;
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -60,8 +84,14 @@ function safeMessage(statusCode: number): string {
   switch (statusCode) {
     case 400:
       return 'The request could not be read';
+    case 408:
+      return 'The request took too long to arrive';
     case 413:
       return 'The request is too large';
+    case 414:
+      return 'The address is too long';
+    case 431:
+      return 'The request headers are too large';
     case 415:
       return 'Send the fields as a form (application/x-www-form-urlencoded)';
     default:
@@ -78,6 +108,27 @@ function textFields(body: unknown): Form {
   return out;
 }
 
+/**
+ * Requests Node cannot even parse (headers beyond its limit, a request that never finished arriving, bytes
+ * that are not HTTP) get the envelope too, written straight to the socket.
+ */
+function clientErrorHandler(err: NodeJS.ErrnoException, socket: Duplex): void {
+  if (err.code === 'ECONNRESET' || !socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const statusCode =
+    err.code === 'HPE_HEADER_OVERFLOW' ? 431 : err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
+  const body = JSON.stringify({ status: false, message: safeMessage(statusCode) });
+  socket.end(
+    `HTTP/1.1 ${statusCode} ${STATUS_CODES[statusCode]}\r\n` +
+      'content-type: application/json; charset=utf-8\r\n' +
+      `content-length: ${Buffer.byteLength(body)}\r\n` +
+      'connection: close\r\n\r\n' +
+      body,
+  );
+}
+
 function resolveWasm(): string | null {
   try {
     return require.resolve('@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm');
@@ -87,11 +138,38 @@ function resolveWasm(): string | null {
 }
 
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
+  const warn = opts.warn ?? ((message: string) => console.warn(message));
+  if (opts.hashWorkers !== undefined) hashPool.resize(opts.hashWorkers);
+  // the folder must exist before it can be locked; openDatabase makes it private
+  try {
+    fs.mkdirSync(opts.dataDir, { recursive: true, mode: 0o700 });
+  } catch (err) {
+    throw new StartupError(`Cannot use the data folder ${opts.dataDir}: ${causeOf(err)}`);
+  }
+  const lock = lockDataFolder(opts.dataDir, warn);
+  let db: Database | null = null;
+  try {
+    db = openDatabase(opts.dataDir, warn);
+    return await assemble(opts, db, lock, warn);
+  } catch (err) {
+    db?.close();
+    lock.release();
+    throw err;
+  }
+}
+
+async function assemble(
+  opts: ServerOptions,
+  db: Database,
+  lock: DataLock,
+  warn: Warn,
+): Promise<FastifyInstance> {
   const clock = opts.clock ?? systemClock;
   const demoPassword = opts.demoPassword ?? DEFAULT_DEMO_PASSWORD;
-  const db = openDatabase(opts.dataDir);
+  const errorLog = opts.errorLog ?? ((line: string) => process.stderr.write(line + '\n'));
+  const maxInFlight = opts.maxInFlight ?? DEFAULT_MAX_IN_FLIGHT;
   let baseUrl = (opts.publicBaseUrl ?? `http://127.0.0.1:${DEFAULT_PORT}`).replace(/\/+$/, '');
-  const serviceAccount = loadOrCreateServiceAccount(opts.dataDir, `${baseUrl}/oauth/token`);
+  const serviceAccount = loadOrCreateServiceAccount(opts.dataDir, `${baseUrl}/oauth/token`, warn);
 
   let demoHashes: Promise<string[]> | null = null;
   const hashesForDemo = () =>
@@ -103,6 +181,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     clock,
     serviceAccount,
     store: { ...defaults },
+    loginLimit: new AddressLimit(opts.loginAttemptsPerAddress ?? DEFAULT_LOGIN_ATTEMPTS_PER_ADDRESS),
     baseUrl: () => baseUrl,
   };
 
@@ -131,6 +210,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     logger: opts.logger ? { redact: ['req.headers.authorization'] } : false,
     bodyLimit: 64 * 1024,
     trustProxy: false,
+    requestTimeout: REQUEST_TIMEOUT_MS,
+    clientErrorHandler,
   });
   app.decorate('tallyo', ctx);
   app.decorateRequest('user', null);
@@ -139,17 +220,37 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
 
   app.setErrorHandler((err: FastifyError, request, reply) => {
     if (err instanceof HttpError) {
+      if (err.retryAfterS !== undefined) reply.header('retry-after', String(err.retryAfterS));
       return reply.code(err.statusCode).send({ status: false, message: err.message });
     }
     const statusCode =
       typeof err.statusCode === 'number' && err.statusCode >= 400 && err.statusCode < 500
         ? err.statusCode
         : 500;
-    if (statusCode === 500) request.log.error({ err }, 'request failed');
+    if (statusCode === 500) {
+      // the path without its query: no field values in the log
+      const code = (err as { code?: unknown }).code;
+      errorLog(
+        `${new Date().toISOString()} HTTP 500 ${request.method} ${request.url.split('?')[0]}: ` +
+          `${err.stack ?? err.message}${typeof code === 'string' && !String(err.stack).includes(code) ? ` (${code})` : ''}`,
+      );
+    }
     return reply.code(statusCode).send({
       status: false,
       message: statusCode === 500 ? 'Something went wrong on the server' : safeMessage(statusCode),
     });
+  });
+
+  // Load shedding: past the limit a request is answered at once with a retry hint rather than queued
+  // until the client gives up or the connection breaks.
+  let inFlight = 0;
+  app.addHook('onRequest', async (request, reply) => {
+    if (inFlight >= maxInFlight) throw busy(2);
+    inFlight++;
+    reply.raw.once('close', () => {
+      inFlight--;
+    });
+    if (request.url.length > MAX_URL_LENGTH) throw new HttpError(414, safeMessage(414));
   });
 
   app.addHook('onListen', async () => {
@@ -162,6 +263,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   });
   app.addHook('onClose', async () => {
     db.close();
+    lock.release();
   });
 
   sessionRoutes(app, ctx);
@@ -177,12 +279,16 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
 
   const wasm = resolveWasm();
   if (wasm && fs.existsSync(wasm)) {
-    app.get('/vendor/dotlottie-player.wasm', async (_request, reply) =>
+    const compressed = compressedOnce(() => fs.readFileSync(wasm));
+    app.get('/vendor/dotlottie-player.wasm', async (request, reply) => {
       reply
         .type('application/wasm')
         .header('cache-control', 'public, max-age=86400')
-        .send(fs.createReadStream(wasm)),
-    );
+        .header('vary', 'accept-encoding');
+      const encoding = preferredEncoding(request.headers['accept-encoding']);
+      if (!encoding) return reply.send(fs.createReadStream(wasm));
+      return reply.header('content-encoding', encoding).send(await compressed(encoding));
+    });
   }
 
   if (opts.enableTestReset) {
@@ -211,7 +317,19 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const webRoot = opts.webRoot ? path.resolve(opts.webRoot) : null;
   const hasWebBuild = !!webRoot && fs.existsSync(path.join(webRoot, 'index.html'));
   if (hasWebBuild) {
-    await app.register(fastifyStatic, { root: webRoot, prefix: '/', index: 'index.html' });
+    await app.register(fastifyStatic, {
+      root: webRoot,
+      prefix: '/',
+      index: 'index.html',
+      // the build writes .br and .gz beside every text file; the smallest the browser takes is sent
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders(res, file) {
+        const served = path.relative(webRoot, file.replace(/\.(br|gz)$/, ''));
+        res.setHeader('cache-control', cacheControlFor(served));
+        if (isCompressible(served)) res.setHeader('vary', 'accept-encoding');
+      },
+    });
   }
 
   // app routes are extension-less paths; a missing file such as /app.123.js stays a 404
@@ -222,7 +340,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
 
   app.setNotFoundHandler((request, reply) => {
     if (hasWebBuild && isAppRoute(request)) {
-      return reply.header('cache-control', 'no-cache').sendFile('index.html');
+      return reply.sendFile('index.html');
     }
     if (!hasWebBuild && isAppRoute(request) && request.url.split('?')[0] === '/') {
       return reply

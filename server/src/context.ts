@@ -1,5 +1,6 @@
 import type { ServiceAccount } from './auth/serviceAccount';
 import type { Database } from './db/database';
+import type { AddressLimit } from './http/addressLimit';
 import type { Clock } from './time';
 
 export interface StoreListing {
@@ -13,6 +14,8 @@ export interface AppContext {
   clock: Clock;
   serviceAccount: ServiceAccount;
   store: StoreListing;
+  /** Sign-in attempts per network address. */
+  loginLimit: AddressLimit;
   /** Scheme, host and port under which clients reach this server. */
   baseUrl(): string;
 }

@@ -1,7 +1,9 @@
 import path from 'node:path';
 
-import { buildServer } from './app';
+import { buildServer, DEFAULT_LOGIN_ATTEMPTS_PER_ADDRESS, DEFAULT_MAX_IN_FLIGHT } from './app';
+import { defaultHashWorkers } from './auth/hashPool';
 import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS, DEMO_LOCATIONS } from './db/seedData';
+import { causeOf, StartupError } from './startup';
 
 export interface StartSettings {
   port: number;
@@ -17,7 +19,13 @@ export interface StartSettings {
   logger: boolean;
   /** No start-up banner (test harnesses). */
   quiet: boolean;
+  hashWorkers: number;
+  maxInFlight: number;
+  loginAttemptsPerAddress: number;
 }
+
+/** Connections the kernel may hold for us while the event loop is busy (capped by net.core.somaxconn). */
+const LISTEN_BACKLOG = 4096;
 
 export interface RunningServer {
   url: string;
@@ -32,13 +40,19 @@ function flag(value: string | undefined): boolean {
   return value === '1' || value === 'true';
 }
 
+function whole(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number, max: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const n = Number(raw);
+  if (!Number.isInteger(n) || n < min || n > max)
+    throw new StartupError(`${name} must be a whole number from ${min} to ${max}, not ${raw}`);
+  return n;
+}
+
 /** The settings, each from the environment unless given. */
 export function readSettings(env: NodeJS.ProcessEnv = process.env): StartSettings {
-  const port = env.PORT === undefined || env.PORT === '' ? 8080 : Number(env.PORT);
-  if (!Number.isInteger(port) || port < 0 || port > 65535)
-    throw new Error(`PORT must be a port number, not ${env.PORT}`);
   return {
-    port,
+    port: whole(env, 'PORT', 8080, 0, 65535),
     host: env.HOST || '127.0.0.1',
     dataDir: path.resolve(env.DATA_DIR || './data'),
     demoPassword: env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
@@ -50,13 +64,22 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): StartSetting
     publicBaseUrl: env.PUBLIC_BASE_URL || undefined,
     logger: flag(env.LOG_REQUESTS),
     quiet: flag(env.QUIET),
+    hashWorkers: whole(env, 'HASH_WORKERS', defaultHashWorkers(), 1, 256),
+    maxInFlight: whole(env, 'MAX_IN_FLIGHT', DEFAULT_MAX_IN_FLIGHT, 1, 1_000_000),
+    loginAttemptsPerAddress: whole(
+      env,
+      'LOGIN_ATTEMPTS_PER_ADDRESS',
+      DEFAULT_LOGIN_ATTEMPTS_PER_ADDRESS,
+      1,
+      1_000_000,
+    ),
   };
 }
 
 export async function startServer(overrides: Partial<StartSettings> = {}): Promise<RunningServer> {
   const settings = { ...readSettings(), ...overrides };
   if (settings.enableTestReset && !LOOPBACK.test(settings.host)) {
-    throw new Error('The test reset endpoint may only be enabled on a loopback HOST');
+    throw new StartupError('The test reset endpoint may only be enabled on a loopback HOST');
   }
   const app = await buildServer({
     dataDir: settings.dataDir,
@@ -68,12 +91,15 @@ export async function startServer(overrides: Partial<StartSettings> = {}): Promi
     publicBaseUrl: settings.publicBaseUrl,
     logger: settings.logger,
     resetDemo: settings.resetDemo,
+    hashWorkers: settings.hashWorkers,
+    maxInFlight: settings.maxInFlight,
+    loginAttemptsPerAddress: settings.loginAttemptsPerAddress,
   });
   try {
-    await app.listen({ port: settings.port, host: settings.host });
+    await app.listen({ port: settings.port, host: settings.host, backlog: LISTEN_BACKLOG });
   } catch (err) {
     await app.close();
-    throw err;
+    throw new StartupError(`Cannot listen on ${settings.host} port ${settings.port}: ${causeOf(err)}`);
   }
   const url = app.tallyo.baseUrl();
   const demoAccounts = DEMO_ACCOUNTS.map((a) => ({ email: a.email, role: a.role }));
@@ -81,7 +107,10 @@ export async function startServer(overrides: Partial<StartSettings> = {}): Promi
     const lines = [
       `Tallyo backend listening on ${url}`,
       `  data folder: ${settings.dataDir}`,
-      `  demo password (DEMO_PASSWORD): ${settings.demoPassword}`,
+      // the built-in password is public (it is in the README); one given as a setting is a secret
+      settings.demoPassword === DEFAULT_DEMO_PASSWORD
+        ? `  demo password (DEMO_PASSWORD): ${settings.demoPassword}`
+        : '  demo password: the DEMO_PASSWORD setting (not shown)',
       ...demoAccounts.map((a) => `  ${a.role.padEnd(8)} ${a.email}`),
       ...DEMO_LOCATIONS.map(
         (l) =>

@@ -82,9 +82,9 @@ describe('clock state', () => {
     expect(server.digest()).toBe(before);
   });
 
-  test('concurrent clock-ins of one person store exactly one', async () => {
+  test('50 concurrent clock-ins of one person store exactly one', async () => {
     const replies = await Promise.all(
-      Array.from({ length: 8 }, () => clockIn(at(HQ.latitude, HQ.longitude))),
+      Array.from({ length: 50 }, () => clockIn(at(HQ.latitude, HQ.longitude))),
     );
     expect(replies.filter((r) => r.json.status === true)).toHaveLength(1);
     expect(openCount()).toBe(1);

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import type { Database } from '../db/database';
+import { causeOf, StartupError, type Warn } from '../startup';
 import { q } from '../db/statements';
 import { newToken, tokenDigest } from './tokens';
 
@@ -36,8 +37,30 @@ export interface ServiceAccount {
 
 function writePrivate(file: string, credential: ServiceAccountCredential): void {
   const tmp = `${file}.${process.pid}.tmp`;
-  fs.writeFileSync(tmp, JSON.stringify(credential, null, 2) + '\n', { mode: 0o600 });
-  fs.renameSync(tmp, file);
+  try {
+    fs.writeFileSync(tmp, JSON.stringify(credential, null, 2) + '\n', { mode: 0o600 });
+    fs.renameSync(tmp, file);
+  } catch (err) {
+    fs.rmSync(tmp, { force: true });
+    throw new StartupError(`Cannot write the development credential ${file}: ${causeOf(err)}`);
+  }
+}
+
+/** What is wrong with a credential file's text, or null when it is a usable credential. */
+function credentialProblem(text: string): string | null {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch (err) {
+    return `it is not JSON (${causeOf(err)})`;
+  }
+  if (!isCredential(parsed)) return 'it is not a service-account credential with a private key';
+  try {
+    createPublicKey(parsed.private_key);
+  } catch (err) {
+    return `its private key cannot be read (${causeOf(err)})`;
+  }
+  return null;
 }
 
 function isCredential(value: unknown): value is ServiceAccountCredential {
@@ -52,16 +75,41 @@ function isCredential(value: unknown): value is ServiceAccountCredential {
   );
 }
 
-/** Loads the development credential, generating a key pair of its own the first time. */
-export function loadOrCreateServiceAccount(dataDir: string, tokenUri: string): ServiceAccount {
+/**
+ * Loads the development credential, generating a key pair of its own the first time. A file that cannot be
+ * used is reported and kept aside before a new one takes its place; a file that cannot be read at all (no
+ * permission) stops the start.
+ */
+export function loadOrCreateServiceAccount(
+  dataDir: string,
+  tokenUri: string,
+  warn: Warn = console.warn,
+): ServiceAccount {
   const file = path.join(dataDir, SERVICE_ACCOUNT_FILE);
   let credential: ServiceAccountCredential | null = null;
   if (fs.existsSync(file)) {
+    let text: string;
     try {
-      const parsed: unknown = JSON.parse(fs.readFileSync(file, 'utf8'));
-      if (isCredential(parsed)) credential = parsed;
-    } catch {
-      // an unreadable development credential is replaced by a fresh one below
+      text = fs.readFileSync(file, 'utf8');
+    } catch (err) {
+      throw new StartupError(`Cannot read the development credential ${file}: ${causeOf(err)}`);
+    }
+    const problem = credentialProblem(text);
+    if (problem === null) {
+      credential = JSON.parse(text) as ServiceAccountCredential;
+    } else {
+      const aside = `${file}.unusable-${new Date().toISOString().replace(/[:.]/g, '-')}`;
+      try {
+        fs.renameSync(file, aside);
+      } catch (err) {
+        throw new StartupError(
+          `Cannot move the unusable development credential ${file} aside: ${causeOf(err)}`,
+        );
+      }
+      warn(
+        `The development credential ${file} cannot be used: ${problem}. It was kept as ${aside}; ` +
+          'a new credential was generated, so device-signed push tokens need the new file.',
+      );
     }
   }
   if (!credential) {

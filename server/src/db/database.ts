@@ -3,17 +3,72 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { migrate } from './migrations';
+import { causeOf, StartupError, type Warn } from '../startup';
 
 export const DATABASE_FILE = 'tallyo.sqlite';
 
-export function openDatabase(dataDir: string): Database {
-  fs.mkdirSync(dataDir, { recursive: true });
-  const db = new BetterSqlite3(path.join(dataDir, DATABASE_FILE));
-  db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = NORMAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  migrate(db);
+/** Owner-only: the folder holds the database and the development credential's private key. */
+export function ensurePrivateFolder(dataDir: string): void {
+  try {
+    fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+    const stat = fs.statSync(dataDir);
+    if (!stat.isDirectory()) throw new StartupError(`The data folder ${dataDir} is not a folder`);
+    if ((stat.mode & 0o077) !== 0 && stat.uid === process.getuid?.()) fs.chmodSync(dataDir, 0o700);
+    fs.accessSync(dataDir, fs.constants.R_OK | fs.constants.W_OK | fs.constants.X_OK);
+  } catch (err) {
+    if (err instanceof StartupError) throw err;
+    throw new StartupError(`Cannot use the data folder ${dataDir}: ${causeOf(err)}`);
+  }
+}
+
+function makePrivate(file: string): void {
+  if (!fs.existsSync(file)) return;
+  if ((fs.statSync(file).mode & 0o077) !== 0) fs.chmodSync(file, 0o600);
+}
+
+/**
+ * Opens (creating, migrating) the database of the data folder. A file that is not a sound SQLite database
+ * is refused rather than answered with errors later; an empty one is reported, then set up afresh.
+ */
+export function openDatabase(dataDir: string, warn: Warn = console.warn): Database {
+  ensurePrivateFolder(dataDir);
+  const file = path.join(dataDir, DATABASE_FILE);
+  let db: Database;
+  try {
+    if (!fs.existsSync(file)) {
+      fs.closeSync(fs.openSync(file, 'wx', 0o600));
+    } else {
+      const stat = fs.statSync(file);
+      if (!stat.isFile()) throw new StartupError(`The database file ${file} is not a file`);
+      if (stat.size === 0) warn(`The database file ${file} is empty; a new demo database is set up in it.`);
+    }
+    for (const suffix of ['', '-wal', '-shm']) makePrivate(file + suffix);
+    db = new BetterSqlite3(file);
+  } catch (err) {
+    if (err instanceof StartupError) throw err;
+    throw new StartupError(`Cannot open the database file ${file}: ${causeOf(err)}`);
+  }
+  try {
+    db.pragma('journal_mode = WAL');
+    db.pragma('synchronous = NORMAL');
+    db.pragma('foreign_keys = ON');
+    db.pragma('busy_timeout = 5000');
+    const problems = (db.pragma('quick_check(5)') as { quick_check: string }[]).map((r) => r.quick_check);
+    if (problems.join() !== 'ok') throw new Error(problems.join('; '));
+  } catch (err) {
+    db.close();
+    throw new StartupError(
+      `The database file ${file} is damaged: ${causeOf(err)}. The server does not start on it; ` +
+        'move it away (or restore a backup) and start again to get a new demo database.',
+    );
+  }
+  try {
+    migrate(db);
+  } catch (err) {
+    db.close();
+    throw new StartupError(`Cannot upgrade the database file ${file}: ${causeOf(err)}`);
+  }
+  for (const suffix of ['-wal', '-shm']) makePrivate(file + suffix);
   return db;
 }
 

@@ -10,7 +10,8 @@ import { integer, type Form } from './fields';
 export function bearerAuth(ctx: AppContext) {
   return async function authenticate(request: FastifyRequest, _reply: FastifyReply): Promise<void> {
     const header = request.headers.authorization;
-    const match = typeof header === 'string' ? /^Bearer (\S+)$/.exec(header) : null;
+    // the scheme name is case-insensitive (RFC 9110), the token is not
+    const match = typeof header === 'string' ? /^Bearer +(\S+) *$/i.exec(header) : null;
     if (!match) throw unauthorized();
     const user = q<[string], AuthUser>(
       ctx.db,

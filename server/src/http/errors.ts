@@ -3,6 +3,8 @@ export class HttpError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
+    /** Sent as Retry-After: when the caller may try again. */
+    readonly retryAfterS?: number,
   ) {
     super(message);
   }
@@ -19,6 +21,15 @@ export class FieldError extends HttpError {
 
 export const unauthorized = () => new HttpError(401, 'Unauthenticated: sign in again');
 export const forbidden = (message: string) => new HttpError(403, message);
+/** The server sheds load rather than keep a caller waiting without an answer. */
+export const busy = (retryAfterS: number) =>
+  new HttpError(503, `The server is busy. Please try again in ${retryAfterS} seconds`, retryAfterS);
+export const tooManyFromAddress = (retryAfterS: number) =>
+  new HttpError(
+    429,
+    `Too many sign-in attempts from this network. Please try again in ${retryAfterS} seconds`,
+    retryAfterS,
+  );
 
 export interface Envelope {
   status: boolean;

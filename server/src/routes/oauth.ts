@@ -36,7 +36,8 @@ export function oauthRoutes(app: FastifyInstance, ctx: AppContext): void {
 
 /** Registered inside the bearer-authenticated scope: mints the push token for clients that hold no key. */
 export function brokerRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.post('/api/push-access-token', async () => {
+  app.post('/api/push-access-token', async (_request, reply) => {
+    reply.header('cache-control', 'no-store');
     const issued = issueAccessToken(ctx.db, ctx.serviceAccount, ctx.clock().getTime());
     return ok('Access token issued', issued);
   });

@@ -1,16 +1,21 @@
 import type { FastifyInstance } from 'fastify';
+import { setTimeout as sleep } from 'node:timers/promises';
 
-import { decoyPasswordHash, verifyPassword } from '../auth/passwords';
+import { hashPool, HashQueueFull } from '../auth/hashPool';
+import { verifyPassword } from '../auth/passwords';
 import { newToken, tokenDigest } from '../auth/tokens';
 import type { AppContext } from '../context';
+import type { Database } from '../db/database';
 import { q } from '../db/statements';
-import { ok, refused } from '../http/errors';
+import { busy, ok, refused, tooManyFromAddress } from '../http/errors';
 import { formOf, text } from '../http/fields';
 import { localDateTime } from '../time';
 
 const FREE_ATTEMPTS = 5;
 const FIRST_PAUSE_MS = 30_000;
 const LONGEST_PAUSE_MS = 15 * 60_000;
+/** The decoy wait of an unknown address never holds a request longer than this. */
+const LONGEST_DECOY_MS = 5_000;
 
 interface LoginRow {
   id: number;
@@ -28,10 +33,56 @@ function pauseAfter(failures: number): number {
   return Math.min(FIRST_PAUSE_MS * 2 ** (failures - FREE_ATTEMPTS), LONGEST_PAUSE_MS);
 }
 
+const pausedMessage = (untilMs: number, nowMs: number) =>
+  `Too many failed sign-in attempts. Please try again in ${Math.ceil((untilMs - nowMs) / 1000)} seconds`;
+
+/**
+ * Counts the attempt as a failure before its password is checked, and starts the pause as soon as the count
+ * reaches it: however many attempts arrive at once, only the first five are checked. A success clears the
+ * count again. Answers the attempt's number, or the end of the pause it ran into.
+ */
+function reserveAttempt(
+  db: Database,
+  email: string,
+  nowMs: number,
+): { attempt: number } | { pausedUntilMs: number } {
+  return db.transaction(() => {
+    const row = q<[string], { blocked_until_ms: number }>(
+      db,
+      'SELECT blocked_until_ms FROM login_throttle WHERE email = ?',
+    ).get(email);
+    if (row && row.blocked_until_ms > nowMs) return { pausedUntilMs: row.blocked_until_ms };
+    const { failures } = q<[string, number], { failures: number }>(
+      db,
+      `INSERT INTO login_throttle (email, failures, blocked_until_ms, updated_ms) VALUES (?, 1, 0, ?)
+       ON CONFLICT (email) DO UPDATE SET failures = failures + 1, updated_ms = excluded.updated_ms
+       RETURNING failures`,
+    ).get(email, nowMs)!;
+    if (failures >= FREE_ATTEMPTS) {
+      q(db, 'UPDATE login_throttle SET blocked_until_ms = ? WHERE email = ?').run(
+        nowMs + pauseAfter(failures),
+        email,
+      );
+    }
+    return { attempt: failures };
+  })();
+}
+
+/** The pause of a failed attempt runs from its answer, not from its arrival. */
+function recordFailure(db: Database, email: string, attempt: number, nowMs: number): void {
+  if (attempt < FREE_ATTEMPTS) return;
+  q(
+    db,
+    'UPDATE login_throttle SET blocked_until_ms = MAX(blocked_until_ms, ?), updated_ms = ? WHERE email = ?',
+  ).run(nowMs + pauseAfter(attempt), nowMs, email);
+}
+
 export function sessionRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
+  let lastSweepMs = 0;
 
-  app.post('/api/login', async (request) => {
+  app.post('/api/login', async (request, reply) => {
+    reply.header('cache-control', 'no-store');
     const form = formOf(request.body);
     const email = text(form, 'email', { allowEmpty: true, max: 320 }).trim();
     const password = text(form, 'password', { allowEmpty: true, max: 1024 });
@@ -39,40 +90,47 @@ export function sessionRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (email === '' || password === '') return refused('Please enter your email and password');
 
     const nowMs = ctx.clock().getTime();
-    const throttle = q<[string], { blocked_until_ms: number }>(
-      db,
-      'SELECT blocked_until_ms FROM login_throttle WHERE email = ?',
-    ).get(email);
-    if (throttle && throttle.blocked_until_ms > nowMs) {
-      const seconds = Math.ceil((throttle.blocked_until_ms - nowMs) / 1000);
-      return refused(`Too many failed sign-in attempts. Please try again in ${seconds} seconds`);
+    const address = request.socket.remoteAddress ?? '';
+    // wall-clock time: the address limit guards the machine, whatever the clock of the data says
+    const limit = ctx.loginLimit.take(address, Date.now());
+    if (!limit.ok) throw tooManyFromAddress(limit.retryAfterS);
+    // refuse before anything is counted, the same for known and unknown addresses
+    if (hashPool.isFull()) {
+      ctx.loginLimit.giveBack(address, Date.now());
+      throw busy(hashPool.retryAfterS());
     }
+    if (nowMs - lastSweepMs > 60_000) {
+      lastSweepMs = nowMs;
+      q(db, 'DELETE FROM login_throttle WHERE updated_ms < ? AND blocked_until_ms < ?').run(
+        nowMs - 86_400_000,
+        nowMs,
+      );
+    }
+    const reserved = reserveAttempt(db, email, nowMs);
+    if ('pausedUntilMs' in reserved) return refused(pausedMessage(reserved.pausedUntilMs, nowMs));
 
     const user = q<[string], LoginRow>(
       db,
       `SELECT id, email, password_hash, first_name, last_name, account_type, time_interval FROM users WHERE email = ?`,
     ).get(email);
-    // an unknown address costs the same hash as a known one, so timing does not tell them apart
-    const valid = await verifyPassword(password, user?.password_hash ?? (await decoyPasswordHash()));
+    let valid = false;
+    if (user) {
+      try {
+        valid = await verifyPassword(password, user.password_hash);
+      } catch (err) {
+        if (err instanceof HashQueueFull) throw busy(err.retryAfterS);
+        throw err;
+      }
+    } else {
+      // An unknown address costs no hash: it waits as long as a check takes at the moment, so its answer
+      // comes no sooner than a known one's, while the cores stay free for real sign-ins.
+      await sleep(Math.min(hashPool.typicalCheckMs(), LONGEST_DECOY_MS));
+    }
     if (!user || !valid) {
-      db.transaction(() => {
-        q(db, 'DELETE FROM login_throttle WHERE updated_ms < ? AND blocked_until_ms < ?').run(
-          nowMs - 86_400_000,
-          nowMs,
-        );
-        const { failures } = q<[string, number], { failures: number }>(
-          db,
-          `INSERT INTO login_throttle (email, failures, blocked_until_ms, updated_ms) VALUES (?, 1, 0, ?)
-           ON CONFLICT (email) DO UPDATE SET failures = failures + 1, updated_ms = excluded.updated_ms
-           RETURNING failures`,
-        ).get(email, nowMs)!;
-        q(db, 'UPDATE login_throttle SET blocked_until_ms = ? WHERE email = ?').run(
-          nowMs + pauseAfter(failures),
-          email,
-        );
-      })();
+      recordFailure(db, email, reserved.attempt, ctx.clock().getTime());
       return refused('The email or password is incorrect');
     }
+    ctx.loginLimit.giveBack(address, Date.now());
 
     const token = newToken();
     const location = q<[number], { name: string }>(
