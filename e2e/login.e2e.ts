@@ -2,6 +2,8 @@ import { readFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { z } from 'zod';
+
 import { ACCOUNTS, DEMO_PASSWORD, expect, markIntroSeen, signIn, test } from './fixtures';
 import { startServer } from '../server/src/main';
 import { buildSettings } from '../src/config/settings';
@@ -114,13 +116,12 @@ test('both token sources work against the stand-in: the device-signed assertion 
   const server = await startServer({ port: 0, host: '127.0.0.1', dataDir, quiet: true, resetDemo: true });
   try {
     const credential = readFileSync(join(dataDir, 'service-account.json'), 'utf8');
-    const http = () => (input: string, init?: RequestInit) => fetch(input, init);
+    const http = (input: string, init?: RequestInit) => fetch(input, init);
     const signer = createServiceAccountToken({
       settings: () => buildSettings({ backendBaseUrl: server.url, serviceAccountCredential: credential }),
-      http,
     });
-    const first = await signer.fetchAccessToken({ bearerToken: null });
-    const second = await signer.fetchAccessToken({ bearerToken: null });
+    const first = await signer.fetchAccessToken({ bearerToken: null, http });
+    const second = await signer.fetchAccessToken({ bearerToken: null, http });
     expect(first).toMatch(/\S{16,}/);
     expect(second).not.toBe(first);
 
@@ -133,7 +134,8 @@ test('both token sources work against the stand-in: the device-signed assertion 
         device_id: 'null',
       }).toString(),
     });
-    const session = ((await login.json()) as { body: { access_token: string } }).body.access_token;
+    const session = z.object({ body: z.object({ access_token: z.string() }) }).parse(await login.json())
+      .body.access_token;
     const broker = createServiceAccountToken({
       settings: () =>
         buildSettings({
@@ -141,10 +143,9 @@ test('both token sources work against the stand-in: the device-signed assertion 
           serviceAccountCredential: credential,
           tokenBrokerUrl: '/api/push-access-token',
         }),
-      http,
     });
-    await expect(broker.fetchAccessToken({ bearerToken: session })).resolves.toMatch(/\S{16,}/);
-    await expect(broker.fetchAccessToken({ bearerToken: 'not-a-session' })).rejects.toThrow(/refused/);
+    await expect(broker.fetchAccessToken({ bearerToken: session, http })).resolves.toMatch(/\S{16,}/);
+    await expect(broker.fetchAccessToken({ bearerToken: 'not-a-session', http })).rejects.toThrow(/refused/);
   } finally {
     await server.close();
     rmSync(dataDir, { recursive: true, force: true });

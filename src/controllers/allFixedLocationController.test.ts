@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { AllFixedLocationController, EARTH_RADIUS_M, haversineMetres } from './allFixedLocationController';
 import { FakeLocation } from '../platform/location/fake';
 import { setUpTestWorld, type TestWorld } from '../testing/platformFakes';
@@ -16,10 +18,6 @@ function north(name: string, metres: number, radius: number | string) {
     longitude: String(HERE.longitude),
     allowed_distance: String(radius),
   };
-}
-
-async function settle() {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
 }
 
 let world: TestWorld;
@@ -47,10 +45,10 @@ test('opening, locations, fixes and closing, step by step', async () => {
   controller.onInit();
   expect(controller.isLoading).toBe(true);
   expect(gps.watchOptions).toEqual([{ highAccuracy: true, intervalMs: 1000, distanceFilter: 0 }]);
-  await settle();
+  await waitFor(() => expect(controller.isLoading).toBe(false));
+  await waitFor(() => expect(controller.newJustificationCount).toBe(4));
   expect(world.fetch.requestsTo(LOCATIONS)[0].url).toBe('https://backend.test/api/get_location?user_id=7');
-  expect(controller.isLoading).toBe(false);
-  expect([controller.newExcuseCount, controller.newJustificationCount]).toEqual([3, 4]);
+  expect(controller.newExcuseCount).toBe(3);
 
   // locations known, no fix yet: nothing is nearby
   expect(controller.allFixedLocationsModel?.body).toHaveLength(2);

@@ -3,6 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
 import { BackHandler, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { colors } from './theme';
+
 export interface LayerOptions {
   /** Tapping the barrier closes the layer. */
   barrierDismissible?: boolean;
@@ -102,7 +104,7 @@ const LayerView = observer(function LayerView({ layer, isTop }: { layer: Layer; 
       <Pressable
         testID={`layer-barrier-${layer.id}`}
         accessible={false}
-        style={[StyleSheet.absoluteFill, { backgroundColor: options.barrierColor ?? 'rgba(0,0,0,0.54)' }]}
+        style={[StyleSheet.absoluteFill, { backgroundColor: options.barrierColor ?? colors.barrier }]}
         onPress={() => {
           if (options.barrierDismissible) layer.handle.close();
         }}

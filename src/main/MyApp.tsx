@@ -1,4 +1,3 @@
-import { Cairo_400Regular, Cairo_700Bold, useFonts } from '@expo-google-fonts/cairo';
 import { DefaultTheme, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState } from 'react';
@@ -6,17 +5,19 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { navigationRef, routePaths, type RootStackParamList, type RouteName } from './navigation';
+import { navigationRef, routePaths, type RootStackParamList, type RouteName } from '../core/navigation';
 import { subscribeToPushMessages } from './notifications';
 import { screens } from './screens';
 import { appBarOptions, appTheme } from './theme';
 import { LayerHost } from '../core/layers';
 import { ControllerRegistry, RegistryContext } from '../core/registry';
+import { colors, fontFaces } from '../core/theme';
 import { ToastHost } from '../core/toast';
+import { useCairoFaces } from '../platform/fonts';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const navigationTheme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#FFFFFF' } };
+const navigationTheme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colors.white } };
 
 // The browser's address follows the screens so that its back button works, but every start goes through
 // the splash screen: the address a page was reloaded on never opens a screen by itself.
@@ -35,7 +36,7 @@ function startAtTheRoot(): void {
 export function MyApp({ registry }: { registry?: ControllerRegistry }) {
   useState(startAtTheRoot);
   const ownRegistry = useMemo(() => registry ?? new ControllerRegistry(), [registry]);
-  const [fontsLoaded, fontError] = useFonts({ cairo: Cairo_400Regular, 'cairo-bold': Cairo_700Bold });
+  const fontsReady = useCairoFaces(fontFaces);
 
   useEffect(() => subscribeToPushMessages(), []);
 
@@ -43,7 +44,7 @@ export function MyApp({ registry }: { registry?: ControllerRegistry }) {
     if (typeof document !== 'undefined') document.title = 'Tallyo VORNA';
   }, []);
 
-  if (!fontsLoaded && !fontError) return null;
+  if (!fontsReady) return null;
 
   return (
     <SafeAreaProvider>
