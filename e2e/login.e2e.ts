@@ -73,9 +73,14 @@ test('the login loader covers the screen until the reply arrives', async ({ page
 for (const [name, cut] of [
   ['the browser offline', async (page: import('@playwright/test').Page) => page.context().setOffline(true)],
   [
-    'the reachability probe failing',
+    'the reachability probe unanswered',
+    // The probe asks the backend's base URL; no answer at all is what counts as no internet.
     async (page: import('@playwright/test').Page) =>
-      page.route('**/api/ping', (route) => route.abort('internetdisconnected')),
+      page.route(
+        (url) => url.pathname === '/',
+        (route) =>
+          route.request().method() === 'HEAD' ? route.abort('internetdisconnected') : route.continue(),
+      ),
   ],
 ] as const) {
   test(`with ${name}, "Login" shows the no-internet sheet and sends nothing`, async ({ page }) => {
@@ -108,6 +113,10 @@ test('the served web bundle uses the token broker and holds no private key', asy
     expect(js).not.toMatch(/-----BEGIN [A-Z ]*PRIVATE KEY-----/);
     expect(js).not.toMatch(/"private_key"\s*:/);
     expect(js).not.toMatch(/MII[A-Za-z0-9+/]{60}/);
+    // Nothing of the tests ships: no fake backend, no test kit, no render probe's counting side.
+    for (const testOnly of ['No route of the fake backend', 'setRenderProbeSink', 'mountDashboard']) {
+      expect(js).not.toContain(testOnly);
+    }
   }
 });
 

@@ -39,6 +39,12 @@ export interface ServerOptions {
   resetDemo?: boolean;
   /** Source of the current time (tests); defaults to the system clock. */
   clock?: Clock;
+  /**
+   * GET /api/ping, a probe address for tools (on unless false). The app does not need it: its internet
+   * check counts any answer from the base URL, as it must against a backend that serves only its
+   * endpoint table. Off, the stand-in is such a backend.
+   */
+  pingRoute?: boolean;
 }
 
 declare module 'fastify' {
@@ -165,6 +171,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   });
 
   sessionRoutes(app, ctx);
+  if (opts.pingRoute !== false) app.get('/api/ping', async () => ok('pong'));
   oauthRoutes(app, ctx);
   storeRoutes(app, ctx);
   await app.register(async (scope) => {

@@ -17,6 +17,8 @@ export interface StartSettings {
   logger: boolean;
   /** No start-up banner (test harnesses). */
   quiet: boolean;
+  /** Serve GET /api/ping (on unless PING_ROUTE=0). */
+  pingRoute: boolean;
 }
 
 export interface RunningServer {
@@ -50,6 +52,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): StartSetting
     publicBaseUrl: env.PUBLIC_BASE_URL || undefined,
     logger: flag(env.LOG_REQUESTS),
     quiet: flag(env.QUIET),
+    pingRoute: env.PING_ROUTE !== '0' && env.PING_ROUTE !== 'false',
   };
 }
 
@@ -68,6 +71,7 @@ export async function startServer(overrides: Partial<StartSettings> = {}): Promi
     publicBaseUrl: settings.publicBaseUrl,
     logger: settings.logger,
     resetDemo: settings.resetDemo,
+    pingRoute: settings.pingRoute,
   });
   try {
     await app.listen({ port: settings.port, host: settings.host });

@@ -54,7 +54,7 @@ export function replaceWith(route: RouteName): void {
 }
 
 export function openRoute(route: RouteName): void {
-  dispatch(CommonActions.navigate({ name: route }));
+  dispatch(CommonActions.navigate(route));
 }
 
 export function goBack(): void {

@@ -1,12 +1,12 @@
-import { useState, type ReactNode } from 'react';
+import { isValidElement, useState, type ReactElement, type ReactNode } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { SvgPicture, type PictureSource } from '../widgets/SvgPicture';
 import { colors, fonts, shadows } from '../core/theme';
+import { SvgPicture, type PictureSource } from '../widgets/SvgPicture';
 
 export interface NewGeneralBottomSheetProps {
-  /** An SVG asset. */
-  icon: PictureSource;
+  /** An SVG asset, or the picture itself where it must draw without the network. */
+  icon: PictureSource | ReactElement;
   title: string;
   message: string;
   buttonText: string;
@@ -32,7 +32,7 @@ export function NewGeneralBottomSheet(props: NewGeneralBottomSheetProps) {
         </Pressable>
       </View>
       <View style={[styles.circle, { left: (width - CIRCLE) / 2 }]}>
-        <SvgPicture source={props.icon} width={60} height={60} />
+        {isValidElement(props.icon) ? props.icon : <SvgPicture source={props.icon} width={60} height={60} />}
       </View>
     </View>
   );

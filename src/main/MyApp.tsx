@@ -1,7 +1,7 @@
 import { DefaultTheme, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -9,6 +9,8 @@ import { navigationRef, routePaths, type RootStackParamList, type RouteName } fr
 import { subscribeToPushMessages } from './notifications';
 import { screens } from './screens';
 import { appBarOptions, appTheme } from './theme';
+import { installBrowserBack } from '../core/browserBack';
+import { guardedScreenLayout } from '../core/layerGuard';
 import { LayerHost } from '../core/layers';
 import { ControllerRegistry, RegistryContext } from '../core/registry';
 import { colors, fontFaces } from '../core/theme';
@@ -27,14 +29,9 @@ const linking: LinkingOptions<RootStackParamList> = {
   getInitialURL: async () => null,
 };
 
-function startAtTheRoot(): void {
-  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location.pathname !== '/') {
-    window.history.replaceState(null, '', '/');
-  }
-}
-
 export function MyApp({ registry }: { registry?: ControllerRegistry }) {
-  useState(startAtTheRoot);
+  // On the web every start goes through the splash screen, and Back follows the phone's rules.
+  useState(installBrowserBack);
   const ownRegistry = useMemo(() => registry ?? new ControllerRegistry(), [registry]);
   const fontsReady = useCairoFaces(fontFaces);
 
@@ -60,6 +57,7 @@ export function MyApp({ registry }: { registry?: ControllerRegistry }) {
               <Stack.Navigator
                 initialRouteName="Splash"
                 screenOptions={{ ...appBarOptions, animation: 'none' }}
+                screenLayout={guardedScreenLayout}
               >
                 {(Object.keys(screens) as RouteName[]).map((name) => (
                   <Stack.Screen

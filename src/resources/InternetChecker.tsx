@@ -4,6 +4,7 @@ import { createHttpClient } from '../core/http';
 import { layers, type LayerHandle } from '../core/layers';
 import { colors } from '../core/theme';
 import { platform } from '../platform/services';
+import { ErrorIcon } from '../widgets/ErrorIcon';
 
 export const InternetChecker = {
   /** Whether the internet can actually be reached, not merely whether a network is connected. */
@@ -22,7 +23,7 @@ export const InternetChecker = {
       (handle) => (
         <DraggableSheet onDismiss={handle.close}>
           <NewGeneralBottomSheet
-            icon={require('../../assets/icons/ic_error.svg')}
+            icon={<ErrorIcon size={60} testID="no-internet-icon" />}
             title="No internet connection"
             message="Make sure you have a working internet"
             buttonText="okay"

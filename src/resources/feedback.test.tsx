@@ -62,6 +62,8 @@ describe('InternetChecker', () => {
     render(<LayerHost />);
     const first = open(() => InternetChecker.inCaseOfNoInternet());
     expect(screen.getByText('No internet connection')).toBeTruthy();
+    // Its icon is drawn in place, not fetched: the sheet appears exactly when there is no network.
+    expect(screen.getByTestId('no-internet-icon')).toBeTruthy();
     expect(screen.getByText('Make sure you have a working internet')).toBeTruthy();
     expect(layers.top()!.options).toMatchObject({ barrierColor: 'rgba(0,0,0,0.4)', placement: 'bottom' });
     fireEvent.press(screen.getByText('okay'));

@@ -32,6 +32,9 @@ class PullGesture {
   private scrollTop = 0;
   private turning = false;
   private onRelease: () => void = () => {};
+  /** Where the pull began, and how far it has come, in page coordinates. */
+  private startY = 0;
+  private pulled = 0;
 
   /** The view's latest state: whether a refresh runs, and what letting go starts. */
   follow(turning: boolean, onRelease: () => void): void {
@@ -43,11 +46,25 @@ class PullGesture {
     this.scrollTop = top;
   }
 
+  // The distance is read from the pointer's own position: the gesture's running sum drops moves that the
+  // browser stamps with the same time, which a quick drag does.
   readonly handlers = PanResponder.create({
-    onMoveShouldSetPanResponderCapture: (_e, g) => shouldStartPull(this.scrollTop, g.dx, g.dy, this.turning),
-    onPanResponderMove: (_e, g) => this.pull.setValue(pullDistance(g.dy)),
-    onPanResponderRelease: (_e, g) => {
-      if (releasesRefresh(g.dy)) this.onRelease();
+    onMoveShouldSetPanResponderCapture: (e, g) => {
+      if (!shouldStartPull(this.scrollTop, g.dx, g.dy, this.turning)) return false;
+      this.startY = e.nativeEvent.pageY - g.dy;
+      this.pulled = g.dy;
+      return true;
+    },
+    onPanResponderMove: (e) => {
+      this.pulled = e.nativeEvent.pageY - this.startY;
+      this.pull.setValue(pullDistance(this.pulled));
+      // A mouse dragged over text selects it, which would end the pull half-way.
+      globalThis.getSelection?.()?.removeAllRanges();
+    },
+    // Nothing else takes the pointer once a pull has begun, not even a text selection.
+    onPanResponderTerminationRequest: () => false,
+    onPanResponderRelease: () => {
+      if (releasesRefresh(this.pulled)) this.onRelease();
       this.springBack();
     },
     onPanResponderTerminate: () => this.springBack(),
