@@ -1,3 +1,5 @@
+import { z } from 'zod';
+
 import type { PushMessage } from './types';
 
 // Push messages reach the app in the shapes of the notification library; these turn them into the app's
@@ -5,11 +7,25 @@ import type { PushMessage } from './types';
 
 type Loose = Record<string, unknown> | null | undefined;
 
-function asRecord(value: unknown): Record<string, unknown> | null {
-  return value && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null;
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
+
+function asRecord(value: unknown): Record<string, unknown> | null {
+  return isRecord(value) ? value : null;
+}
+
+/** A tapped notification inside a background-task payload, in the library's shape. */
+const tappedNotification = z.object({
+  request: z.object({
+    trigger: z.unknown(),
+    content: z.object({
+      title: z.string().nullable(),
+      body: z.string().nullable(),
+      data: z.unknown().optional(),
+    }),
+  }),
+});
 
 function optionalText(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
@@ -67,8 +83,8 @@ export function messageFromTaskPayload(payload: unknown): PushMessage | null {
   const p = asRecord(payload);
   if (!p) return null;
   if ('actionIdentifier' in p) {
-    const n = asRecord(p.notification) as Parameters<typeof messageFromNotification>[0] | null;
-    return n ? messageFromNotification(n) : null;
+    const tapped = tappedNotification.safeParse(p.notification);
+    return tapped.success ? messageFromNotification(tapped.data) : null;
   }
   const data = asRecord(p.data) ?? {};
   const { dataString, ...rest } = data;
