@@ -120,8 +120,3 @@ async function safeText(response: Response): Promise<string> {
     return '';
   }
 }
-
-/** Parses a reply text as JSON; a text that is not JSON throws, which takes the failure path. */
-export function parseJson(text: string): unknown {
-  return JSON.parse(text);
-}

@@ -7,6 +7,7 @@ import { createHttpClient } from '../core/http';
 import { layers, type LayerHandle } from '../core/layers';
 import { MaterialAlert } from '../dialogs/MaterialAlert';
 import { platform } from '../platform/services';
+import { URLLauncherHelper } from '../resources/URLLauncherHelper';
 import { SessionStore } from '../core/SessionStore';
 
 /** The screen's update handler: true when the prompt should go on to the store listing itself. */
@@ -26,7 +27,7 @@ export async function checkForUpgrade(
   stillShown: StillShown = () => true,
   now: () => number = Date.now,
 ): Promise<LayerHandle | undefined> {
-  const { appInfo, storeVersion, links } = platform();
+  const { appInfo, storeVersion } = platform();
   const listing = await storeVersion.lookup(createHttpClient());
   const store = await SessionStore.getInstance();
   if (!stillShown()) return undefined;
@@ -58,7 +59,7 @@ export async function checkForUpgrade(
               const goOn = await onUpdate();
               // The handler has already opened the store link; go to the listing only when it is another page.
               if (goOn && listing.storeUrl && listing.storeUrl !== getSettings().storeLink) {
-                await links.openURL(listing.storeUrl);
+                await URLLauncherHelper.launchURL(listing.storeUrl);
               }
             } catch (error) {
               debugLog('Update handler failed:', error);
