@@ -1,16 +1,8 @@
-// Layer boundaries are enforced here rather than by review.
+// Layer boundaries are checked by dependency-cruiser (.dependency-cruiser.js, `npm run layers`); lint keeps
+// the rules that are not about imports.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
-
-const noServer = {
-  group: ['**/server/**', '../server/*'],
-  message: 'The app never imports the stand-in backend.',
-};
-const noExpoModules = {
-  group: ['expo-*', '!expo-status-bar', '@react-native-community/netinfo', '@react-native-async-storage/*'],
-  message: 'Platform services are reached through src/platform.',
-};
 
 module.exports = defineConfig([
   expoConfig,
@@ -35,35 +27,16 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     rules: {
+      // The one debug log (src/core/debugLog.ts) prints, and masks secrets first.
       'no-console': 'error',
-      'no-restricted-imports': ['error', { patterns: [noServer] }],
     },
   },
   {
+    // A screen, dialog or controller sends its requests through src/core/outcome, never by itself.
     files: ['src/screens/**/*.{ts,tsx}', 'src/dialogs/**/*.{ts,tsx}', 'src/controllers/**/*.{ts,tsx}'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
-      'no-restricted-globals': ['error', { name: 'fetch', message: 'Requests go through src/core/request.' }],
-      'no-restricted-imports': ['error', { patterns: [noServer, noExpoModules] }],
-    },
-  },
-  {
-    files: ['src/controllers/**/*.{ts,tsx}', 'src/core/**/*.{ts,tsx}', 'src/models/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            noServer,
-            noExpoModules,
-            {
-              group: ['**/screens/**', '../screens/*'],
-              message: 'Controllers and models do not import screens.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-globals': ['error', { name: 'fetch', message: 'Requests go through src/core/outcome.' }],
     },
   },
   {

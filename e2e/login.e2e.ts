@@ -2,6 +2,8 @@ import { readFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { z } from 'zod';
+
 import { ACCOUNTS, DEMO_PASSWORD, expect, markIntroSeen, signIn, test } from './fixtures';
 import { startServer } from '../server/src/main';
 import { buildSettings } from '../src/config/settings';
@@ -71,9 +73,14 @@ test('the login loader covers the screen until the reply arrives', async ({ page
 for (const [name, cut] of [
   ['the browser offline', async (page: import('@playwright/test').Page) => page.context().setOffline(true)],
   [
-    'the reachability probe failing',
+    'the reachability probe unanswered',
+    // The probe asks the backend's base URL; no answer at all is what counts as no internet.
     async (page: import('@playwright/test').Page) =>
-      page.route('**/api/ping', (route) => route.abort('internetdisconnected')),
+      page.route(
+        (url) => url.pathname === '/',
+        (route) =>
+          route.request().method() === 'HEAD' ? route.abort('internetdisconnected') : route.continue(),
+      ),
   ],
 ] as const) {
   test(`with ${name}, "Login" shows the no-internet sheet and sends nothing`, async ({ page }) => {
@@ -106,6 +113,10 @@ test('the served web bundle uses the token broker and holds no private key', asy
     expect(js).not.toMatch(/-----BEGIN [A-Z ]*PRIVATE KEY-----/);
     expect(js).not.toMatch(/"private_key"\s*:/);
     expect(js).not.toMatch(/MII[A-Za-z0-9+/]{60}/);
+    // Nothing of the tests ships: no fake backend, no test kit, no render probe's counting side.
+    for (const testOnly of ['No route of the fake backend', 'setRenderProbeSink', 'mountDashboard']) {
+      expect(js).not.toContain(testOnly);
+    }
   }
 });
 
@@ -114,13 +125,12 @@ test('both token sources work against the stand-in: the device-signed assertion 
   const server = await startServer({ port: 0, host: '127.0.0.1', dataDir, quiet: true, resetDemo: true });
   try {
     const credential = readFileSync(join(dataDir, 'service-account.json'), 'utf8');
-    const http = () => (input: string, init?: RequestInit) => fetch(input, init);
+    const http = (input: string, init?: RequestInit) => fetch(input, init);
     const signer = createServiceAccountToken({
       settings: () => buildSettings({ backendBaseUrl: server.url, serviceAccountCredential: credential }),
-      http,
     });
-    const first = await signer.fetchAccessToken({ bearerToken: null });
-    const second = await signer.fetchAccessToken({ bearerToken: null });
+    const first = await signer.fetchAccessToken({ bearerToken: null, http });
+    const second = await signer.fetchAccessToken({ bearerToken: null, http });
     expect(first).toMatch(/\S{16,}/);
     expect(second).not.toBe(first);
 
@@ -133,7 +143,8 @@ test('both token sources work against the stand-in: the device-signed assertion 
         device_id: 'null',
       }).toString(),
     });
-    const session = ((await login.json()) as { body: { access_token: string } }).body.access_token;
+    const session = z.object({ body: z.object({ access_token: z.string() }) }).parse(await login.json())
+      .body.access_token;
     const broker = createServiceAccountToken({
       settings: () =>
         buildSettings({
@@ -141,10 +152,9 @@ test('both token sources work against the stand-in: the device-signed assertion 
           serviceAccountCredential: credential,
           tokenBrokerUrl: '/api/push-access-token',
         }),
-      http,
     });
-    await expect(broker.fetchAccessToken({ bearerToken: session })).resolves.toMatch(/\S{16,}/);
-    await expect(broker.fetchAccessToken({ bearerToken: 'not-a-session' })).rejects.toThrow(/refused/);
+    await expect(broker.fetchAccessToken({ bearerToken: session, http })).resolves.toMatch(/\S{16,}/);
+    await expect(broker.fetchAccessToken({ bearerToken: 'not-a-session', http })).rejects.toThrow(/refused/);
   } finally {
     await server.close();
     rmSync(dataDir, { recursive: true, force: true });

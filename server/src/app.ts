@@ -56,6 +56,12 @@ export interface ServerOptions {
   warn?: Warn;
   /** Every unexpected failure (HTTP 500) is written here with its cause, whatever `logger` says. */
   errorLog?: (line: string) => void;
+  /**
+   * GET /api/ping, a probe address for tools (on unless false). The app does not need it: its internet
+   * check counts any answer from the base URL, as it must against a backend that serves only its
+   * endpoint table. Off, the stand-in is such a backend.
+   */
+  pingRoute?: boolean;
 }
 
 export const DEFAULT_MAX_IN_FLIGHT = 4096;
@@ -267,6 +273,7 @@ async function assemble(
   });
 
   sessionRoutes(app, ctx);
+  if (opts.pingRoute !== false) app.get('/api/ping', async () => ok('pong'));
   oauthRoutes(app, ctx);
   storeRoutes(app, ctx);
   await app.register(async (scope) => {

@@ -22,6 +22,8 @@ export interface StartSettings {
   hashWorkers: number;
   maxInFlight: number;
   loginAttemptsPerAddress: number;
+  /** Serve GET /api/ping (on unless PING_ROUTE=0). */
+  pingRoute: boolean;
 }
 
 /** Connections the kernel may hold for us while the event loop is busy (capped by net.core.somaxconn). */
@@ -73,6 +75,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): StartSetting
       1,
       1_000_000,
     ),
+    pingRoute: env.PING_ROUTE !== '0' && env.PING_ROUTE !== 'false',
   };
 }
 
@@ -94,6 +97,7 @@ export async function startServer(overrides: Partial<StartSettings> = {}): Promi
     hashWorkers: settings.hashWorkers,
     maxInFlight: settings.maxInFlight,
     loginAttemptsPerAddress: settings.loginAttemptsPerAddress,
+    pingRoute: settings.pingRoute,
   });
   try {
     await app.listen({ port: settings.port, host: settings.host, backlog: LISTEN_BACKLOG });
@@ -132,11 +136,20 @@ export async function startServer(overrides: Partial<StartSettings> = {}): Promi
 
 if (require.main === module) {
   if (process.argv.includes('--reset-demo')) process.env.RESET_DEMO = '1';
+  // The signal handlers come before the start, so that a stop asked for while the server is still starting
+  // (the banner is already out) closes it properly and leaves no lock file behind.
+  let running: RunningServer | undefined;
+  let stopRequested = false;
+  const stop = () => {
+    stopRequested = true;
+    if (running) void running.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
   startServer()
     .then((server) => {
-      const stop = () => void server.close().then(() => process.exit(0));
-      process.on('SIGINT', stop);
-      process.on('SIGTERM', stop);
+      running = server;
+      if (stopRequested) stop();
     })
     .catch((err: unknown) => {
       console.error(err instanceof Error ? err.message : err);

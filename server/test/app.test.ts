@@ -112,6 +112,16 @@ describe('one server with a web build and settings', () => {
     }
   });
 
+  test('started without its ping route it serves only the endpoint table; the base URL still answers', async () => {
+    const server = await startServer({ port: 0, dataDir, webRoot, quiet: true, pingRoute: false });
+    try {
+      expect((await fetch(`${server.url}/api/ping`)).status).toBe(404);
+      expect((await fetch(server.url, { method: 'HEAD' })).status).toBe(200);
+    } finally {
+      await server.close();
+    }
+  });
+
   test('a restart keeps the data; resetDemo seeds afresh; the demo password follows its setting', async () => {
     const first = await buildServer({ dataDir });
     first.tallyo.db.prepare("UPDATE users SET first_name = 'Changed' WHERE id = 1").run();

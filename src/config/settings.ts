@@ -10,7 +10,10 @@ export interface Settings {
   storeLookupUrl: string;
   /** The developer firm's web site. */
   firmWebsite: string;
-  /** Address the reachability check probes to tell "connected" from "internet reachable". */
+  /**
+   * Address the reachability check probes to tell "connected" from "internet reachable": the backend's
+   * base URL unless another is configured. Any HTTP answer from it counts as reachable.
+   */
   reachabilityUrl: string;
   /** The push-service project configuration (JSON text), if any. */
   pushConfig: string | null;
@@ -86,7 +89,7 @@ export function buildSettings(raw: RawSettings): Settings {
     storeLink: nonEmpty(raw.storeLink) ?? `${base}/store/app`,
     storeLookupUrl: nonEmpty(raw.storeLookupUrl) ?? `${base}/store/lookup`,
     firmWebsite: nonEmpty(raw.firmWebsite) ?? 'https://fernwick.example',
-    reachabilityUrl: nonEmpty(raw.reachabilityUrl) ?? `${base}/api/ping`,
+    reachabilityUrl: nonEmpty(raw.reachabilityUrl) ?? base,
     pushConfig: nonEmpty(raw.pushConfig),
     serviceAccountCredential: nonEmpty(raw.serviceAccountCredential),
     tokenBrokerUrl: resolveAgainst(base, nonEmpty(raw.tokenBrokerUrl)),

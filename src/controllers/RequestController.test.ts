@@ -36,7 +36,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  world.fetch.expectNoStrays();
+  world.fetch.assertNoUnexpectedRequests();
   jest.useRealTimers();
 });
 
@@ -354,7 +354,8 @@ describe('sending', () => {
     ['a status without a reason phrase', { status: 599, statusText: '', text: '' }, 'HTTP 599'],
     ['no reply', { networkError: 'Network request failed' }, 'Please check your internet'],
     ['a 200 that is not JSON', { text: '<html>Maintenance</html>' }, 'Please check your internet'],
-    ['an envelope of the wrong type', { json: { status: 'true' } }, 'Please check your internet'],
+    ['a status that is the text "true"', { json: { status: 'true', message: 'Not filed' } }, 'Not filed'],
+    ['a mistyped message', { json: { status: true, message: 7 } }, 'Please check your internet'],
     ['no access token', 'no token', 'Please check your internet'],
   ])('%s', async (_name, reply, text) => {
     if (reply === 'no token') tokens.failure = new Error('broker down');

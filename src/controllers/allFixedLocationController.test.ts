@@ -47,9 +47,9 @@ test('opening, locations, fixes and closing, step by step', async () => {
   expect(gps.watchOptions).toEqual([{ highAccuracy: true, intervalMs: 1000, distanceFilter: 0 }]);
   await waitFor(() => expect(controller.isLoading).toBe(false));
   await waitFor(() => expect(controller.allFixedLocationsModel).toBeDefined());
+  await waitFor(() => expect(controller.newJustificationCount).toBe(4));
   expect(world.fetch.requestsTo(LOCATIONS)[0].url).toBe('https://backend.test/api/get_location?user_id=7');
-  expect(controller.isLoading).toBe(false);
-  expect([controller.newExcuseCount, controller.newJustificationCount]).toEqual([3, 4]);
+  expect(controller.newExcuseCount).toBe(3);
 
   // locations known, no fix yet: nothing is nearby
   expect(controller.allFixedLocationsModel?.body).toHaveLength(2);

@@ -1,15 +1,25 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 
 import { nearestQualifyingIndex, prepareLocations, type PreparedLocations } from './geofence';
 import { LocationClient, type LatLng, type PositionSubscription } from './LocationClient';
+import { REQUEST_KINDS, type RequestKindName } from './requestKinds';
 import { debugLog } from '../core/debugLog';
-import { type JsonMap } from '../core/model';
-import { send, sessionUserId, successOrLog } from '../core/request';
-import {
-  allFixedLocationsModelFromJson,
-  type AllFixedLocationsModel,
-  type Body,
-} from '../models/getLocationsModel';
+import { EnvelopeModel } from '../core/model';
+import { logFailure, request } from '../core/outcome';
+import { sessionUserId } from '../core/request';
+import { CountModel } from '../models/countModel';
+import { AllFixedLocationsModel, type Body } from '../models/getLocationsModel';
+
+type CountField = 'newExcuseCount' | 'newJustificationCount';
+
+/**
+ * The manager's counters of the two request kinds. The excuse count, and only it, holds the header's
+ * loading line while it loads, as the locations do.
+ */
+const COUNTERS: Readonly<Record<RequestKindName, { field: CountField; holdsLoading: boolean }>> = {
+  excuse: { field: 'newExcuseCount', holdsLoading: true },
+  justification: { field: 'newJustificationCount', holdsLoading: false },
+};
 
 export type { LatLng } from './LocationClient';
 export { EARTH_RADIUS_M, haversineMetres, nearestQualifyingIndex } from './geofence';
@@ -21,7 +31,8 @@ export { EARTH_RADIUS_M, haversineMetres, nearestQualifyingIndex } from './geofe
 export class AllFixedLocationController {
   currentLocation: LatLng | undefined = undefined;
   nearbyLocations: Body[] = [];
-  isLoading = false;
+  /** Loads under way that show the header's loading line: the locations, the excuse count. */
+  private loadsInFlight = 0;
   locationClient: LocationClient = new LocationClient();
   allFixedLocationsModel: AllFixedLocationsModel | undefined = undefined;
   newJustificationCount = 0;
@@ -31,15 +42,21 @@ export class AllFixedLocationController {
   private prepared: { body: readonly Body[]; locations: PreparedLocations } | undefined = undefined;
 
   constructor() {
-    makeObservable<AllFixedLocationController, 'onPosition' | 'setLoading'>(this, {
+    makeObservable<
+      AllFixedLocationController,
+      'onPosition' | 'loadsInFlight' | 'loadStarted' | 'loadEnded' | 'setCount'
+    >(this, {
       currentLocation: observable.ref,
       nearbyLocations: observable.shallow,
-      isLoading: observable,
+      loadsInFlight: observable,
+      isLoading: computed,
       newJustificationCount: observable,
       newExcuseCount: observable,
       filterNearbyLocations: action,
       onPosition: action,
-      setLoading: action,
+      loadStarted: action,
+      loadEnded: action,
+      setCount: action,
     });
   }
 
@@ -62,8 +79,24 @@ export class AllFixedLocationController {
     this.filterNearbyLocations();
   }
 
-  private setLoading(value: boolean): void {
-    this.isLoading = value;
+  /**
+   * True while the fixed locations or the excuse count are loading. Each load holds the flag until it
+   * ends, so an excuse count that ends first no longer shows "Out of range" while the locations still load.
+   */
+  get isLoading(): boolean {
+    return this.loadsInFlight > 0;
+  }
+
+  private loadStarted(): void {
+    this.loadsInFlight++;
+  }
+
+  private loadEnded(): void {
+    this.loadsInFlight--;
+  }
+
+  private setCount(field: CountField, value: number): void {
+    this[field] = value;
   }
 
   filterNearbyLocations(): void {
@@ -90,81 +123,79 @@ export class AllFixedLocationController {
   }
 
   async fetchLocations(): Promise<void> {
-    this.setLoading(true);
+    this.loadStarted();
     try {
-      const reply = await send(`/api/get_location?user_id=${await sessionUserId()}`, { method: 'GET' });
-      if (reply.kind === 'ok') {
-        const model = allFixedLocationsModelFromJson(reply.text);
-        action(() => (this.allFixedLocationsModel = model))();
-        this.filterNearbyLocations();
-      } else {
-        debugLog('Error fetching locations: ', reply.text);
+      const outcome = await request(
+        `/api/get_location?user_id=${await sessionUserId()}`,
+        // A 200 is read as locations whatever its envelope says.
+        { method: 'GET', ignoreEnvelope: true },
+        AllFixedLocationsModel,
+      );
+      switch (outcome.kind) {
+        case 'ok':
+          action(() => (this.allFixedLocationsModel = outcome.model))();
+          this.filterNearbyLocations();
+          return;
+        case 'status':
+          debugLog('Error fetching locations: ', outcome.text);
+          return;
+        case 'refused':
+          return;
+        case 'noReply':
+        case 'unreadable':
+          debugLog('Exception: ', outcome.error);
       }
-    } catch (error) {
-      debugLog('Exception: ', error);
     } finally {
-      this.setLoading(false);
+      this.loadEnded();
     }
   }
 
-  async excuseCount(): Promise<void> {
-    this.setLoading(true);
-    let reply;
+  /** Asks for the count of new requests of `kind` waiting for the manager. */
+  async requestCount(kind: RequestKindName): Promise<void> {
+    const { field, holdsLoading } = COUNTERS[kind];
+    if (holdsLoading) this.loadStarted();
+    let outcome;
     try {
-      reply = await send('/api/count-attendence-excuse', { method: 'GET' });
-    } catch (error) {
-      this.setLoading(false);
-      debugLog('Excuse count failed:', error);
+      outcome = await request(REQUEST_KINDS[kind].paths.count, { method: 'GET' }, CountModel);
+    } finally {
+      if (holdsLoading) this.loadEnded();
+    }
+    if (outcome.kind !== 'ok') {
+      logFailure(`${REQUEST_KINDS[kind].title} count:`, outcome);
       return;
     }
-    this.setLoading(false);
-    await this.readCount(reply, 'newExcuseCount');
+    // A count that is absent or null leaves the one shown.
+    const count = outcome.model.body;
+    if (count !== undefined && count !== null) this.setCount(field, count);
   }
 
-  async justificationCount(): Promise<void> {
-    try {
-      await this.readCount(
-        await send('/api/count-attendence-justification', { method: 'GET' }),
-        'newJustificationCount',
-      );
-    } catch (error) {
-      debugLog('Justification count failed:', error);
+  /** Tells the backend the manager has seen the new requests of `kind`; the count is then 0. */
+  async markSeen(kind: RequestKindName): Promise<void> {
+    const outcome = await request(
+      REQUEST_KINDS[kind].paths.seen,
+      { method: 'POST', form: { manager_id: await sessionUserId() } },
+      EnvelopeModel,
+    );
+    if (outcome.kind !== 'ok') {
+      logFailure(`${REQUEST_KINDS[kind].title} seen mark:`, outcome);
+      return;
     }
+    this.setCount(COUNTERS[kind].field, 0);
   }
 
-  async excuseSeen(): Promise<void> {
-    await this.markSeen('/api/attendence-manager-excuse-seen', 'newExcuseCount');
+  excuseCount(): Promise<void> {
+    return this.requestCount('excuse');
   }
 
-  async justificationSeen(): Promise<void> {
-    await this.markSeen('/api/attendence-manager-justification-seen', 'newJustificationCount');
+  justificationCount(): Promise<void> {
+    return this.requestCount('justification');
   }
 
-  private async readCount(
-    reply: Awaited<ReturnType<typeof send>>,
-    field: 'newExcuseCount' | 'newJustificationCount',
-  ): Promise<void> {
-    try {
-      const json = successOrLog(reply);
-      if (json === undefined) return;
-      const body = (json as JsonMap).body;
-      if (body === undefined || body === null) return;
-      if (typeof body !== 'number' || !Number.isInteger(body))
-        throw new Error(`The count is not an integer: ${String(body)}`);
-      action(() => (this[field] = body))();
-    } catch (error) {
-      debugLog('Count failed:', error);
-    }
+  excuseSeen(): Promise<void> {
+    return this.markSeen('excuse');
   }
 
-  private async markSeen(path: string, field: 'newExcuseCount' | 'newJustificationCount'): Promise<void> {
-    try {
-      const reply = await send(path, { method: 'POST', form: { manager_id: await sessionUserId() } });
-      const json = successOrLog(reply);
-      if (json === undefined) return;
-      action(() => (this[field] = 0))();
-    } catch (error) {
-      debugLog('Seen mark failed:', error);
-    }
+  justificationSeen(): Promise<void> {
+    return this.markSeen('justification');
   }
 }

@@ -239,7 +239,7 @@ describe.each(TWINS)('the manager $name', (twin) => {
         { status: 'completed', id: '2', access_token: 'fake-access-token-2' },
       ]);
       expect(Object.keys(decisions()[0].form!)).toEqual(['status', 'id', 'access_token']);
-      expect(tokens.requests[0]).toEqual({ bearerToken: 'bearer-of-the-manager' });
+      expect(tokens.requests[0]).toMatchObject({ bearerToken: 'bearer-of-the-manager' });
       await waitFor(() => expect(lists()).toHaveLength(3));
       expect(view.messages).toEqual([
         ['Accepted Succussfully', 'success'],

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { DashboardController, timerParts } from './dashboardController';
 import { setUpTestWorld, type TestWorld } from '../testing/platformFakes';
 
@@ -13,12 +15,6 @@ function activity(clockInTime: unknown, body?: unknown) {
   const json: Record<string, unknown> = { status: true, message: 'ok', body };
   if (clockInTime !== undefined) json.clockInTime = clockInTime;
   return { json };
-}
-
-// Lets pending replies and their continuations run without moving the fake clock.
-async function settle() {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-  await jest.advanceTimersByTimeAsync(0);
 }
 
 let world: TestWorld;
@@ -49,7 +45,8 @@ test('opening, ticking and closing, step by step', async () => {
   controller.onInit();
   expect(controller.todayDate).toBe('05 March 2024');
   expect(controller.currentTime).toBe('');
-  await settle();
+  await waitFor(() => expect(controller.scheduleEndTime).toBe('17:00'));
+  await waitFor(() => expect(controller.activityCount).toBe(1));
   const [activityRequest] = world.fetch.requestsTo(ACTIVITY);
   expect(activityRequest.method).toBe('POST');
   expect(activityRequest.form).toEqual({ user_id: '7' });
@@ -81,7 +78,8 @@ test('opening, ticking and closing, step by step', async () => {
 test('a clock-in 25 hours ago shows more than 24 hours and stops the timer at the first tick', async () => {
   world.fetch.on(ACTIVITY, activity(localText(new Date(2024, 2, 4, 9, 0, 0)), []));
   controller.onInit();
-  await settle();
+  await waitFor(() => expect(controller.workTimer).toBeDefined());
+  await jest.advanceTimersByTimeAsync(0);
   expect(jest.getTimerCount()).toBe(2); // wall clock and work timer
 
   await jest.advanceTimersByTimeAsync(1000);
@@ -99,13 +97,14 @@ test('two loads of the same clock-in leave exactly one work timer; an empty cloc
   world.fetch.on(ACTIVITY, activity(text, []), activity('', []));
   controller.onInit();
   void controller.fetchTodayActivity();
-  await settle();
+  await waitFor(() => expect(controller.clockInDateTime).toBeDefined());
   // The two loads overlap and share one request; each applies its reply.
   expect(world.fetch.requestsTo(ACTIVITY)).toHaveLength(1);
+  await jest.advanceTimersByTimeAsync(0);
   expect(jest.getTimerCount()).toBe(2);
 
   await jest.advanceTimersByTimeAsync(1000);
-  expect(controller.elapsedTime).toBe(3_601_000_000);
+  expect(timerParts(controller.elapsedTime)).toEqual(['01', '00', '01']);
 
   await controller.fetchTodayActivity();
   expect(controller.clockInTime).toBe('');
@@ -145,7 +144,7 @@ describe('replies that leave the state as it was', () => {
     await controller.fetchTodayActivity();
     expect(controller.activityCount).toBe(2);
     expect(controller.activityErrorState).toBe(errorState);
-    if (logged) expect(world.log).toContain(logged);
+    if (logged) expect(world.log).toContain(`Today activity: ${logged}`);
   });
 });
 

@@ -2,9 +2,10 @@ import { format, isValid, parseISO } from 'date-fns';
 import { action, makeObservable, observable, reaction, type IReactionDisposer } from 'mobx';
 
 import { debugLog } from '../core/debugLog';
-import { isEnvelopeSuccess, type JsonMap } from '../core/model';
-import { parseJson, send, sessionUserId, successOrLog } from '../core/request';
-import { TodayActivityModel, todayActivityModelFromJson } from '../models/today_activityModel';
+import { logFailure, request } from '../core/outcome';
+import { sessionUserId } from '../core/request';
+import { TodayScheduleModel, type Body as TodaySchedule } from '../models/today-model';
+import { TodayActivityModel } from '../models/today_activityModel';
 import { ShiftReminders } from './shiftReminders/ShiftReminders';
 
 /** 24 hours in microseconds: the work timer stops itself there. */
@@ -20,7 +21,7 @@ export function parseClockInTime(text: string): Date {
   return parsed;
 }
 
-function scheduleText(value: unknown): string {
+function scheduleText(value: string | number | null | undefined): string {
   if (value === undefined || value === null) return '';
   return typeof value === 'string' ? value : String(value);
 }
@@ -124,51 +125,73 @@ export class DashboardController {
   }
 
   async fetchTodayActivity(): Promise<void> {
+    const outcome = await request(
+      '/api/today-activity',
+      { method: 'POST', form: { user_id: await sessionUserId() } },
+      TodayActivityModel,
+    );
+    switch (outcome.kind) {
+      case 'status':
+      case 'refused':
+        logFailure('Today activity:', outcome);
+        return;
+      case 'noReply':
+      case 'unreadable':
+        this.failActivity(outcome.error);
+        return;
+    }
+    const model = outcome.model;
+    // A reply without `clockInTime` (absent or null) cannot say whether the user is clocked in.
+    if (!model.clockInTimeSent) {
+      this.failActivity(new Error('The reply has no clockInTime text'));
+      return;
+    }
+    action(() => {
+      this.clockInTime = model.clockInTime;
+      this.todayActivityModel = model;
+      if (model.body !== undefined) this.activityCount = model.body.length;
+    })();
     try {
-      const reply = await send('/api/today-activity', {
-        method: 'POST',
-        form: { user_id: await sessionUserId() },
-      });
-      const json = successOrLog(reply);
-      if (json === undefined) return;
-      const clockInTime = (json as JsonMap).clockInTime;
-      if (typeof clockInTime !== 'string')
-        throw new Error(`clockInTime is not a text: ${String(clockInTime)}`);
-      action(() => (this.clockInTime = clockInTime))();
-      const model = todayActivityModelFromJson(reply.text);
-      action(() => {
-        this.todayActivityModel = model;
-        if (model.body !== undefined) this.activityCount = model.body.length;
-      })();
-      if (clockInTime !== '') {
-        action(() => (this.clockInDateTime = parseClockInTime(clockInTime)))();
+      if (model.clockInTime !== '') {
+        action(() => (this.clockInDateTime = parseClockInTime(model.clockInTime)))();
         this.startTimer();
       } else {
         this.stopTimer();
       }
     } catch (error) {
-      action(() => (this.activityErrorState = 'activityError'))();
-      debugLog('Today activity failed:', error);
+      this.failActivity(error);
     }
+  }
+
+  private failActivity(error: unknown): void {
+    action(() => (this.activityErrorState = 'activityError'))();
+    debugLog('Today activity failed:', error);
   }
 
   async fetchTodaySchedule(): Promise<void> {
-    try {
-      const id = await sessionUserId();
-      const reply = await send(`/api/today-schedule?user_id=${id}`, { method: 'GET' });
-      if (reply.kind !== 'ok') throw new Error(`Failed to load Data ${reply.status}`);
-      const json = parseJson(reply.text);
-      if (!isEnvelopeSuccess(json)) return;
-      const body = (json as JsonMap).body;
-      if (typeof body !== 'object' || body === null || Array.isArray(body))
-        throw new Error('The schedule has no body');
-      this.applySchedule(body as JsonMap);
-    } catch (error) {
-      debugLog('Today schedule failed:', error);
+    const id = await sessionUserId();
+    const outcome = await request(`/api/today-schedule?user_id=${id}`, { method: 'GET' }, TodayScheduleModel);
+    switch (outcome.kind) {
+      case 'status':
+        debugLog('Today schedule failed:', `Failed to load Data ${outcome.status}`);
+        return;
+      case 'refused':
+        // The dashboard keeps the times it has; a refusal is not even logged.
+        return;
+      case 'noReply':
+      case 'unreadable':
+        debugLog('Today schedule failed:', outcome.error);
+        return;
+      case 'ok':
+        if (outcome.model.body === undefined) {
+          debugLog('Today schedule failed:', 'The schedule has no body');
+          return;
+        }
+        this.applySchedule(outcome.model.body);
     }
   }
 
-  private applySchedule(body: JsonMap): void {
+  private applySchedule(body: TodaySchedule): void {
     this.scheduleStartTime = scheduleText(body.schedule_start_time);
     this.scheduleEndTime = scheduleText(body.schedule_end_time);
   }

@@ -1,3 +1,4 @@
+import { createHttpClient } from './http';
 import { platform } from '../platform/services';
 import { SessionStore } from './SessionStore';
 
@@ -10,6 +11,7 @@ export const FirebaseNotification = {
     const store = await SessionStore.getInstance();
     return platform().serviceAccountToken.fetchAccessToken({
       bearerToken: store.getString('accessToken') ?? null,
+      http: createHttpClient(),
     });
   },
 };

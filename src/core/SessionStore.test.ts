@@ -1,4 +1,6 @@
 import { SessionStore } from './SessionStore';
+import { FakePreferences } from '../platform/preferences/fake';
+import { FakeSecureStorage } from '../platform/secureStorage/fake';
 import { UserData } from '../utils/UserData';
 import { setUpTestWorld } from '../testing/platformFakes';
 
@@ -34,13 +36,23 @@ describe('session store', () => {
     expect((await SessionStore.getInstance()).getString('accessToken')).toBe('secret-token');
   });
 
-  test('writes land in the order they were made, each finished before the next', async () => {
-    const world = await setUpTestWorld();
-    const store = await SessionStore.getInstance();
-    await store.setString('first_name', 'Ada');
-    await store.setString('last_name', 'Lovelace');
-    await store.setBool('isUserLoggedIn', true);
-    expect(world.preferences.writes.map((w) => w.key)).toEqual(['first_name', 'last_name', 'isUserLoggedIn']);
+  test('a write is read back at once, and its promise settles only once the device has the value', async () => {
+    // A device that takes its time: the value reaches it a moment after it was asked to store it.
+    const device = new FakePreferences();
+    const store = new FakePreferences();
+    device.set = (key, value) =>
+      new Promise<void>((resolve) =>
+        setTimeout(() => {
+          void store.set(key, value).then(resolve);
+        }, 0),
+      );
+    await setUpTestWorld({ services: { preferences: device } });
+    const session = await SessionStore.getInstance();
+    const write = session.setString('first_name', 'Ada');
+    expect(session.getString('first_name')).toBe('Ada');
+    expect(store.data.has('first_name')).toBe(false);
+    await write;
+    expect(store.data.get('first_name')).toBe('Ada');
   });
 
   test('an integer key refuses a value that is not an integer and keeps the old one', async () => {
@@ -63,6 +75,32 @@ describe('session store', () => {
     expect(store.getBool('isUserLoggedIn')).toBeUndefined();
     expect(store.getString('lastTimeAlerted')).toBeUndefined();
     expect(new UserData().getuserType).toBe('2');
+  });
+});
+
+// A phone whose storage cannot be read (a locked keychain, a damaged preferences file) must still start:
+// what cannot be read counts as absent, and the reason goes to the debug log.
+describe('reads never fail', () => {
+  test('preferences that cannot be read: every key is absent, the protected token is still read', async () => {
+    const preferences = new FakePreferences({ seen: true });
+    preferences.loadAll = () => Promise.reject(new Error('preferences damaged'));
+    const world = await setUpTestWorld({ token: 't', services: { preferences } });
+    const store = await SessionStore.getInstance();
+    expect(store.getBool('seen')).toBeUndefined();
+    expect(store.getString('accessToken')).toBe('t');
+    expect(world.log).toEqual([
+      'Session store: the preferences could not be read: Error: preferences damaged',
+    ]);
+  });
+
+  test('protected storage that cannot be read: the token is absent, the preferences are read', async () => {
+    const secureStorage = new FakeSecureStorage();
+    secureStorage.getItem = () => Promise.reject(new Error('keychain locked'));
+    const world = await setUpTestWorld({ session: { seen: true }, services: { secureStorage } });
+    const store = await SessionStore.getInstance();
+    expect(store.getBool('seen')).toBe(true);
+    expect(store.getString('accessToken')).toBeUndefined();
+    expect(world.log).toEqual(['Session store: accessToken could not be read: Error: keychain locked']);
   });
 });
 

@@ -1,3 +1,4 @@
+import { debugLog } from './debugLog';
 import { platform } from '../platform/services';
 import type { PrefValue } from '../platform/preferences/types';
 
@@ -7,7 +8,8 @@ const PROTECTED_KEYS = new Set(['accessToken']);
 /**
  * The process-wide session store: loaded from the device once, then read from memory. A write changes the
  * in-memory entry at once; its promise settles when the value reached the device, and callers wait for it
- * before their next write.
+ * before their next write. Reads never fail: what the device cannot give counts as absent, and why goes to
+ * the debug log, so that a damaged store can never keep the app from starting.
  */
 export class SessionStore {
   private static instance: Promise<SessionStore> | null = null;
@@ -15,10 +17,7 @@ export class SessionStore {
   private constructor(private readonly entries: Map<string, PrefValue>) {}
 
   static getInstance(): Promise<SessionStore> {
-    SessionStore.instance ??= SessionStore.load().catch((error: unknown) => {
-      SessionStore.instance = null;
-      throw error;
-    });
+    SessionStore.instance ??= SessionStore.load();
     return SessionStore.instance;
   }
 
@@ -29,11 +28,21 @@ export class SessionStore {
 
   private static async load(): Promise<SessionStore> {
     const { preferences, secureStorage } = platform();
-    const entries = new Map(Object.entries(await preferences.loadAll()));
+    let stored: Record<string, PrefValue> = {};
+    try {
+      stored = await preferences.loadAll();
+    } catch (error) {
+      debugLog('Session store: the preferences could not be read:', error);
+    }
+    const entries = new Map(Object.entries(stored));
     for (const key of PROTECTED_KEYS) {
       entries.delete(key);
-      const value = await secureStorage.getItem(key);
-      if (value !== null) entries.set(key, value);
+      try {
+        const value = await secureStorage.getItem(key);
+        if (value !== null) entries.set(key, value);
+      } catch (error) {
+        debugLog(`Session store: ${key} could not be read:`, error);
+      }
     }
     return new SessionStore(entries);
   }

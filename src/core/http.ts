@@ -22,3 +22,8 @@ export function isHttpClientFactoryInstalled(): boolean {
 export function createHttpClient(): HttpFunction {
   return (factory ?? platformFetch)();
 }
+
+/** Tests start a fresh "process", in which start-up has not installed the factory yet. */
+export function uninstallHttpClientFactoryForTests(): void {
+  factory = null;
+}

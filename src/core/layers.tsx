@@ -1,7 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
-import { BackHandler, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { BackHandler, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { colors } from './theme';
 
 export interface LayerOptions {
   /** Tapping the barrier closes the layer. */
@@ -102,7 +104,7 @@ const LayerView = observer(function LayerView({ layer, isTop }: { layer: Layer; 
       <Pressable
         testID={`layer-barrier-${layer.id}`}
         accessible={false}
-        style={[StyleSheet.absoluteFill, { backgroundColor: options.barrierColor ?? 'rgba(0,0,0,0.54)' }]}
+        style={[StyleSheet.absoluteFill, { backgroundColor: options.barrierColor ?? colors.barrier }]}
         onPress={() => {
           if (options.barrierDismissible) layer.handle.close();
         }}
@@ -116,6 +118,15 @@ export const LayerHost = observer(function LayerHost({ stack = layers }: { stack
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => stack.handleBack());
     return () => sub.remove();
+  }, [stack]);
+  // A keyboard has no back button: Escape does what the phone's back action does to the top layer.
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape' && stack.handleBack()) event.preventDefault();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
   }, [stack]);
   if (stack.layers.length === 0) return null;
   return (

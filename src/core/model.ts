@@ -9,7 +9,7 @@ export type JsonMap = Record<string, unknown>;
 function jsonOf(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(jsonOf);
   if (value && typeof value === 'object' && 'toJson' in value && typeof value.toJson === 'function') {
-    return (value as { toJson(): unknown }).toJson();
+    return value.toJson();
   }
   return value;
 }
@@ -17,7 +17,7 @@ function jsonOf(value: unknown): unknown {
 function ownJson(source: object, keys: readonly string[]): JsonMap {
   const out: JsonMap = {};
   for (const key of keys) {
-    const value = (source as JsonMap)[key];
+    const value: unknown = Reflect.get(source, key);
     if (value !== undefined) out[key] = jsonOf(value);
   }
   return out;
@@ -44,12 +44,13 @@ export function record<S extends z.ZodRawShape>(shape: S): RecordClass<z.infer<z
       if (data) Object.assign(this, data);
     }
     static fromJson(json: unknown): T & RecordInstance {
-      return new Rec(schema.parse(json)) as unknown as T & RecordInstance;
+      return Object.assign(new Rec(), schema.parse(json));
     }
     toJson(): JsonMap {
       return ownJson(this, keys);
     }
   }
+  // The class is typed by its schema: every instance holds the fields that `schema` has checked.
   return Rec as unknown as RecordClass<T>;
 }
 
@@ -92,11 +93,10 @@ function modelClass<M>(
       if (data) Object.assign(this, data);
     }
     static fromJson(json: unknown): M {
-      const parsed = schema.parse(json) as JsonMap;
-      const { body, ...rest } = parsed;
-      const model = new Model(rest as Partial<M>) as unknown as JsonMap;
-      if (body !== undefined && body !== null) model.body = readBody(body);
-      else delete model.body;
+      const { body, ...rest } = schema.parse(json);
+      const model = Object.assign(new Model(), rest);
+      if (body !== undefined && body !== null) Object.assign(model, { body: readBody(body) });
+      // Typed by the schema: `rest` and the body are what it has checked.
       return model as unknown as M;
     }
     toJson(): JsonMap {
@@ -113,7 +113,7 @@ export function listModel<B extends RecordInstance, E extends z.ZodRawShape = Re
 ): ModelClass<ListModel<B, E>> {
   return modelClass<ListModel<B, E>>(extras ?? {}, z.array(z.unknown()), (raw) => {
     const list: B[] = [];
-    for (const element of raw as unknown[]) list.push(Body.fromJson(element));
+    if (Array.isArray(raw)) for (const element of raw) list.push(Body.fromJson(element));
     return list;
   });
 }
@@ -128,6 +128,21 @@ export function singleModel<B extends RecordInstance, E extends z.ZodRawShape = 
   );
 }
 
+export type ValueModel<V, E extends z.ZodRawShape> = {
+  status?: boolean | null;
+  message?: string | null;
+  body?: V;
+} & Extras<E> &
+  RecordInstance;
+
+/** A model whose `body` is one plain JSON value (a count, for example), checked by `value`. */
+export function valueModel<V, E extends z.ZodRawShape = Record<never, never>>(
+  value: z.ZodType<V>,
+  extras?: E,
+): ModelClass<ValueModel<V, E>> {
+  return modelClass<ValueModel<V, E>>(extras ?? {}, value, (raw) => raw);
+}
+
 /** The free `...FromJson(text)` functions: parse the text, then `fromJson`. */
 export function fromJsonText<M>(Model: { fromJson(json: unknown): M }): (text: string) => M {
   return (text) => Model.fromJson(JSON.parse(text));
@@ -135,13 +150,7 @@ export function fromJsonText<M>(Model: { fromJson(json: unknown): M }): (text: s
 
 /** Only the JSON value true is success; false, absent, "true" and 1 are not. */
 export function isEnvelopeSuccess(json: unknown): boolean {
-  return typeof json === 'object' && json !== null && (json as JsonMap).status === true;
-}
-
-/** The envelope's `message` when it is text, for the not-success paths. */
-export function envelopeMessage(json: unknown): string {
-  const message = typeof json === 'object' && json !== null ? (json as JsonMap).message : undefined;
-  return typeof message === 'string' ? message : String(message ?? 'null');
+  return typeof json === 'object' && json !== null && 'status' in json && json.status === true;
 }
 
 /** Texts as the app stores and sends them: a missing value becomes the four letters null. */

@@ -1,4 +1,5 @@
 import { debugLog } from './debugLog';
+import { isEnvelopeSuccess } from './model';
 import { send, type SendOptions } from './request';
 
 /**
@@ -8,20 +9,29 @@ import { send, type SendOptions } from './request';
  * - `noReply`: the request never got an answer (no connection, dropped connection, the session store or
  *   the address could not be read).
  * - `status`: an HTTP status other than 200, with its reason phrase; the body is never decoded.
- * - `unreadable`: a 200 whose text is not JSON, or whose JSON does not fit the reply model.
- * - `refused`: a readable reply whose envelope `status` is not true, with its `message`.
+ * - `unreadable`: a 200 whose text is not JSON, or a success whose JSON does not fit the reply model.
+ * - `refused`: a JSON reply whose envelope `status` is not the JSON value true, with its `message` (the
+ *   four letters null when it has none) and the decoded model when the reply fits it. The envelope is
+ *   tested before the model is built, so a refusal is told as one even when the rest of it is mistyped
+ *   (`status` sent as the text "true", for example).
  * - `ok`: the decoded model of a reply whose envelope `status` is true.
  */
 export type Outcome<M> =
   | { kind: 'noReply'; error: unknown }
   | { kind: 'status'; status: number; reason: string; text: string }
   | { kind: 'unreadable'; error: unknown; text: string }
-  | { kind: 'refused'; message: string; model: M }
+  | { kind: 'refused'; message: string; model: M | undefined }
   | { kind: 'ok'; model: M };
 
 export type Failure<M> = Exclude<Outcome<M>, { kind: 'ok' }>;
 
-export interface Decoder<M> {
+/** The envelope as every decoded model carries it. */
+export interface Envelope {
+  status?: boolean | null;
+  message?: string | null;
+}
+
+export interface Decoder<M extends Envelope> {
   fromJson(json: unknown): M;
 }
 
@@ -33,29 +43,46 @@ export interface RequestOptions extends SendOptions {
   ignoreEnvelope?: boolean;
 }
 
-/** The envelope as every decoded model carries it. */
-interface Envelope {
-  status?: boolean | null;
-  message?: string | null;
-}
-
 export const NO_INTERNET_TEXT = 'Please check your internet';
 
 /** Decodes a 200 reply text into the outcome; split out so that replies read some other way map alike. */
-export function decodeReply<M>(text: string, Model: Decoder<M>, ignoreEnvelope = false): Outcome<M> {
-  let model: M;
+export function decodeReply<M extends Envelope>(
+  text: string,
+  Model: Decoder<M>,
+  ignoreEnvelope = false,
+): Outcome<M> {
+  let json: unknown;
   try {
-    model = Model.fromJson(JSON.parse(text));
+    json = JSON.parse(text);
   } catch (error) {
     return { kind: 'unreadable', error, text };
   }
-  const envelope = model as Envelope;
-  if (ignoreEnvelope || envelope.status === true) return { kind: 'ok', model };
-  return { kind: 'refused', message: envelope.message ?? 'null', model };
+  if (!ignoreEnvelope && !isEnvelopeSuccess(json)) {
+    return { kind: 'refused', message: messageOf(json), model: decodedOrNothing(Model, json) };
+  }
+  try {
+    return { kind: 'ok', model: Model.fromJson(json) };
+  } catch (error) {
+    return { kind: 'unreadable', error, text };
+  }
+}
+
+function messageOf(json: unknown): string {
+  const message = typeof json === 'object' && json !== null && 'message' in json ? json.message : null;
+  if (message === undefined || message === null) return 'null';
+  return typeof message === 'string' ? message : String(message);
+}
+
+function decodedOrNothing<M extends Envelope>(Model: Decoder<M>, json: unknown): M | undefined {
+  try {
+    return Model.fromJson(json);
+  } catch {
+    return undefined;
+  }
 }
 
 /** Sends one request and maps what came back to the outcome union. Never throws. */
-export async function request<M>(
+export async function request<M extends Envelope>(
   path: string,
   options: RequestOptions,
   Model: Decoder<M>,

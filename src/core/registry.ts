@@ -27,6 +27,7 @@ export class ControllerRegistry {
     return this.instances.get(type as Ctor<unknown>) as T | undefined;
   }
 
+  /** Runs the close hook of whatever instance is registered under `type`, and unregisters it. */
   delete<T extends Controller>(type: Ctor<T>): boolean {
     const existing = this.instances.get(type as Ctor<unknown>);
     if (!existing) return false;
@@ -45,8 +46,9 @@ export function useRegistry(): ControllerRegistry {
 }
 
 /**
- * Puts a controller when the screen is created and, when `owns` is set, deletes it when the screen closes.
- * The screen keeps the instance it was handed for its whole life.
+ * Puts a controller when the screen is created and, when `owns` is set, deletes its type when the screen
+ * closes: whatever instance is registered then is closed, even one that another screen put in place of
+ * the one this screen was handed. The screen keeps the instance it was handed for its whole life.
  */
 export function useController<T extends Controller>(type: Ctor<T>, options: { owns?: boolean } = {}): T {
   const registry = useRegistry();
@@ -54,8 +56,8 @@ export function useController<T extends Controller>(type: Ctor<T>, options: { ow
   const owns = options.owns ?? true;
   useEffect(() => {
     return () => {
-      if (owns && registry.find(type) === controller) registry.delete(type);
+      if (owns) registry.delete(type);
     };
-  }, [registry, type, owns, controller]);
+  }, [registry, type, owns]);
   return controller;
 }

@@ -4,7 +4,7 @@ import { z } from 'zod';
 import { installHttpClientFactory } from './http';
 import { fromJsonText, isEnvelopeSuccess, listModel, record, singleModel } from './model';
 import { request } from './outcome';
-import { send, successOrLog } from './request';
+import { send } from './request';
 import { TEST_BASE_URL, setUpTestWorld, type TestWorld } from '../testing/platformFakes';
 import { SessionStore } from './SessionStore';
 
@@ -149,29 +149,6 @@ describe('envelope and models', () => {
     const one = OneModel.fromJson({ status: true, body: { id: 3 } });
     expect(one.body?.id).toBe(3);
     expect(one.toJson()).toEqual({ status: true, body: { id: 3 } });
-  });
-});
-
-describe('background loads report to the debug log only', () => {
-  test.each([
-    [
-      'a refused reply',
-      { kind: 'ok', status: 200, text: '{"status":false,"message":"Not allowed"}' },
-      'Not allowed',
-    ],
-    ['another status', { kind: 'status', status: 502, reason: 'Bad Gateway', text: '' }, 'Bad Gateway'],
-  ] as const)('%s logs and yields nothing', async (_name, reply, line) => {
-    const world = await setUpTestWorld();
-    expect(successOrLog(reply)).toBeUndefined();
-    expect(world.log).toEqual([line]);
-  });
-
-  test('a success yields the envelope; text that is not JSON throws', () => {
-    expect(successOrLog({ kind: 'ok', status: 200, text: '{"status":true,"body":3}' })).toEqual({
-      status: true,
-      body: 3,
-    });
-    expect(() => successOrLog({ kind: 'ok', status: 200, text: 'oops' })).toThrow();
   });
 });
 

@@ -1,5 +1,3 @@
-import { debugLog } from './debugLog';
-import { envelopeMessage, isEnvelopeSuccess } from './model';
 import { getSettings } from '../config/settings';
 import { createHttpClient } from './http';
 import { SessionStore } from './SessionStore';
@@ -179,27 +177,4 @@ async function safeText(response: Response): Promise<string> {
   } catch {
     return '';
   }
-}
-
-/** Parses a reply text as JSON; a text that is not JSON throws, which takes the failure path. */
-export function parseJson(text: string): unknown {
-  return JSON.parse(text);
-}
-
-/**
- * The outcomes of a background load, which reports to the debug log only: the envelope when the reply is a
- * 200 whose `status` is true; otherwise the reason phrase or the `message` is logged and nothing is returned.
- * A 200 reply that is not JSON throws, for the operation's failure handler.
- */
-export function successOrLog(reply: Reply): Record<string, unknown> | undefined {
-  if (reply.kind !== 'ok') {
-    debugLog(reply.reason);
-    return undefined;
-  }
-  const json = parseJson(reply.text);
-  if (!isEnvelopeSuccess(json)) {
-    debugLog(envelopeMessage(json));
-    return undefined;
-  }
-  return json as Record<string, unknown>;
 }

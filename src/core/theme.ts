@@ -38,6 +38,24 @@ export const colors = {
   cardOutline: '#C5C5C5',
   divider: '#E6E6E6',
   screenBackground: '#F5F7F8',
+  /** The title of the bottom sheets. */
+  navy: '#002247',
+  /** The message of the bottom sheets. */
+  slate: '#6E7884',
+  /** Secondary text of the material alerts. */
+  onSurfaceVariant: '#49454F',
+  /** The warning band, the failure button and the red transient message. */
+  red: '#F44336',
+  /** The green transient message. */
+  green: '#4CAF50',
+  /** The left-to-right gradient of the confirming buttons. */
+  gradientStart: '#0B7F8C',
+  gradientEnd: '#085860',
+  /** The light tint behind the activity pictures: the secondary colour at 20 %. */
+  secondaryTint: withOpacity('#0C7F8B', 0.2),
+  /** The barrier behind dialogs, and behind the bottom sheets. */
+  barrier: 'rgba(0,0,0,0.54)',
+  sheetBarrier: 'rgba(0,0,0,0.4)',
 } as const;
 
 /**
@@ -84,3 +102,19 @@ export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as cons
 export const radii = { sm: 4, md: 8, lg: 12, xl: 16, pill: 999 } as const;
 
 export const fontSizes = { caption: 12, body: 14, subtitle: 16, title: 18, headline: 22 } as const;
+
+/** The text styles of the type scale that screens draw with directly. */
+export const textStyles = {
+  bodyMedium: { ...fonts.regular, fontSize: fontSizes.body, color: colors.text },
+  titleSmall: { ...fonts.regular, fontSize: fontSizes.body, color: colors.text },
+  titleLarge: { ...fonts.regular, fontSize: fontSizes.headline, color: colors.text },
+} as const;
+
+/** The resting card: white, a thin outline, rounded, with the card shadow. */
+export const cardSurface = {
+  ...shadows.card,
+  borderRadius: radii.md,
+  borderWidth: 0.8,
+  borderColor: colors.cardOutline,
+  backgroundColor: colors.white,
+} as const;

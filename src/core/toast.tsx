@@ -2,6 +2,8 @@ import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
+import { colors, fontSizes, fonts } from './theme';
+
 export type ToastLook = 'plain' | 'success' | 'failure';
 
 interface Toast {
@@ -71,7 +73,11 @@ export function showColoredToast(text: string, success: boolean): void {
   toasts.show(text, success ? 'success' : 'failure');
 }
 
-const BACKGROUND: Record<ToastLook, string> = { plain: '#000000', success: '#4CAF50', failure: '#F44336' };
+const BACKGROUND: Record<ToastLook, string> = {
+  plain: colors.black,
+  success: colors.green,
+  failure: colors.red,
+};
 
 export const ToastHost = observer(function ToastHost({ queue = toasts }: { queue?: ToastQueue }) {
   return (
@@ -94,5 +100,5 @@ export const ToastHost = observer(function ToastHost({ queue = toasts }: { queue
 const styles = StyleSheet.create({
   host: { position: 'absolute', left: 0, right: 0, bottom: 64, alignItems: 'center' },
   toast: { maxWidth: '86%', paddingHorizontal: 16, paddingVertical: 10, borderRadius: 24 },
-  text: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
+  text: { ...fonts.regular, color: colors.white, fontSize: fontSizes.body, textAlign: 'center' },
 });

@@ -1,10 +1,9 @@
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { layers, type LayerHandle } from '../core/layers';
-import { FONT_FAMILY } from '../main/theme';
-import { ColorManager } from '../resources/ColorManager';
 import { CancelButton, GradientButton } from './dialogButtons';
 import { centredDialogCard } from './dialogStyles';
+import { colors, fonts } from '../core/theme';
 
 export interface ClockDialogProps {
   /** The confirming button's action; it gets the dialog's handle so that the action can close it. */
@@ -46,16 +45,15 @@ const styles = StyleSheet.create({
   dialog: centredDialogCard,
   picture: { width: 100, height: 100, marginBottom: 16 },
   title: {
-    fontFamily: FONT_FAMILY,
+    ...fonts.bold,
     fontSize: 16,
-    fontWeight: '700',
-    color: ColorManager.black,
+    color: colors.black,
     marginBottom: 8,
   },
   subTitle: {
-    fontFamily: FONT_FAMILY,
+    ...fonts.regular,
     fontSize: 14,
-    color: ColorManager.black,
+    color: colors.black,
     marginBottom: 20,
     textAlign: 'center',
   },

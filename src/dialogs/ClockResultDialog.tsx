@@ -2,9 +2,8 @@ import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-n
 
 import { GradientButton } from './dialogButtons';
 import { layers, type LayerHandle } from '../core/layers';
-import { FONT_FAMILY } from '../main/theme';
-import { ColorManager } from '../resources/ColorManager';
 import { centredDialogCard, dialogTitle } from './dialogStyles';
+import { colors, fonts } from '../core/theme';
 
 export interface ClockResultProps {
   picture: ImageSourcePropType;
@@ -55,9 +54,9 @@ const styles = StyleSheet.create({
   picture: { height: 150, width: 180, marginBottom: 8 },
   title: dialogTitle,
   message: {
-    fontFamily: FONT_FAMILY,
+    ...fonts.regular,
     fontSize: 15,
-    color: ColorManager.text,
+    color: colors.text,
     textAlign: 'center',
     marginBottom: 20,
   },

@@ -14,9 +14,8 @@ import {
 
 import { layers, type LayerHandle } from '../core/layers';
 import { showToast } from '../core/toast';
-import { FONT_FAMILY, cardStyle } from '../main/theme';
-import { ColorManager } from '../resources/ColorManager';
 import { dialogShadow, dialogTitle } from './dialogStyles';
+import { cardSurface, colors, fonts } from '../core/theme';
 
 // Browsers draw their own focus ring around a text area; the field has no border of its own and the card
 // around it turns teal instead. React Native's style types do not list the web-only value.
@@ -47,7 +46,7 @@ export const EarlyOutDialog = observer(function EarlyOutDialog(props: {
       </Text>
       <Text style={styles.prompt}> Enter reason for early clock-out</Text>
       <View style={styles.gap} />
-      <View style={[cardStyle, styles.card, focused && styles.cardFocused]}>
+      <View style={[cardSurface, styles.card, focused && styles.cardFocused]}>
         <TextInput
           value={props.reason.earlyOutReason}
           onChangeText={(text) => props.reason.setEarlyOutReason(text)}
@@ -89,7 +88,7 @@ export function showEarlyOutDialog(
 const styles = StyleSheet.create({
   dialog: {
     maxWidth: 560,
-    backgroundColor: ColorManager.white,
+    backgroundColor: colors.white,
     borderRadius: 16,
     padding: 20,
     alignItems: 'center',
@@ -98,27 +97,27 @@ const styles = StyleSheet.create({
   picture: { height: 150, width: 180 },
   gap: { height: 10 },
   title: dialogTitle,
-  prompt: { fontFamily: FONT_FAMILY, fontSize: 15, color: ColorManager.black, alignSelf: 'flex-start' },
+  prompt: { ...fonts.regular, fontSize: 15, color: colors.black, alignSelf: 'flex-start' },
   card: { alignSelf: 'stretch', marginBottom: 16 },
   // The field itself has no border; the card around it shows where the typing goes.
-  cardFocused: { borderColor: ColorManager.primary },
+  cardFocused: { borderColor: colors.primary },
   field: {
     height: 100,
     width: '100%',
     borderWidth: 0,
     padding: 10,
-    fontFamily: FONT_FAMILY,
+    ...fonts.regular,
     fontSize: 14,
     textAlignVertical: 'top',
-    color: ColorManager.black,
+    color: colors.black,
   },
   submit: {
     alignSelf: 'stretch',
     height: 44,
     borderRadius: 7,
-    backgroundColor: ColorManager.primary,
+    backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  submitText: { fontFamily: FONT_FAMILY, fontWeight: '700', color: ColorManager.white, fontSize: 15 },
+  submitText: { ...fonts.bold, color: colors.white, fontSize: 15 },
 });

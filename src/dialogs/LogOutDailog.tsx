@@ -1,10 +1,9 @@
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { layers, type LayerHandle } from '../core/layers';
-import { FONT_FAMILY } from '../main/theme';
-import { ColorManager } from '../resources/ColorManager';
 import { CancelButton, GradientButton } from './dialogButtons';
 import { centredDialogCard } from './dialogStyles';
+import { colors, fonts, shadows } from '../core/theme';
 
 export interface LogOutDailogProps {
   onLogout: () => void;
@@ -57,21 +56,16 @@ const styles = StyleSheet.create({
   dialog: centredDialogCard,
   picture: { width: 100, height: 100, marginBottom: 20 },
   title: {
-    fontFamily: FONT_FAMILY,
+    ...fonts.bold,
     fontSize: 16,
-    fontWeight: '700',
-    color: ColorManager.black,
+    color: colors.black,
     marginBottom: 20,
   },
-  message: { fontFamily: FONT_FAMILY, fontSize: 14, color: ColorManager.black, marginBottom: 20 },
+  message: { ...fonts.regular, fontSize: 14, color: colors.black, marginBottom: 20 },
   row: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch' },
   logout: {
     height: LOGOUT_HEIGHT,
     minWidth: 110,
-    elevation: 5,
-    shadowColor: '#000',
-    shadowOpacity: 0.25,
-    shadowRadius: 5,
-    shadowOffset: { width: 0, height: 2 },
+    ...shadows.raised,
   },
 });

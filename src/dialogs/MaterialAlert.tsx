@@ -2,8 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { dialogShadow } from './dialogStyles';
-import { FONT_FAMILY } from '../main/theme';
-import { ColorManager } from '../resources/ColorManager';
+import { colors, fonts } from '../core/theme';
 
 /** The material-style alert: a title, its paragraphs and one text button at the end. */
 export function MaterialAlert(props: {
@@ -23,7 +22,7 @@ export function MaterialAlert(props: {
         </Text>
       ))}
       <View style={styles.actions}>
-        <Button textColor={ColorManager.primary} labelStyle={styles.button} onPress={props.onAction}>
+        <Button textColor={colors.primary} labelStyle={styles.button} onPress={props.onAction}>
           {props.actionLabel}
         </Button>
       </View>
@@ -33,16 +32,16 @@ export function MaterialAlert(props: {
 
 const styles = StyleSheet.create({
   dialog: {
-    backgroundColor: ColorManager.white,
+    backgroundColor: colors.white,
     borderRadius: 28,
     padding: 24,
     width: '86%',
     maxWidth: 560,
     ...dialogShadow,
   },
-  title: { fontFamily: FONT_FAMILY, fontSize: 22, color: ColorManager.black, marginBottom: 16 },
-  text: { fontFamily: FONT_FAMILY, fontSize: 14, color: '#49454F', lineHeight: 20 },
+  title: { ...fonts.regular, fontSize: 22, color: colors.black, marginBottom: 16 },
+  text: { ...fonts.regular, fontSize: 14, color: colors.onSurfaceVariant, lineHeight: 20 },
   following: { marginTop: 12 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20 },
-  button: { fontFamily: FONT_FAMILY, fontWeight: '700' },
+  button: { ...fonts.bold },
 });

@@ -1,13 +1,12 @@
-import { useState, type ReactNode } from 'react';
+import { isValidElement, useState, type ReactElement, type ReactNode } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { FONT_FAMILY } from '../main/theme';
-import { ColorManager } from '../resources/ColorManager';
+import { colors, fonts, shadows } from '../core/theme';
 import { SvgPicture, type PictureSource } from '../widgets/SvgPicture';
 
 export interface NewGeneralBottomSheetProps {
-  /** An SVG asset. */
-  icon: PictureSource;
+  /** An SVG asset, or the picture itself where it must draw without the network. */
+  icon: PictureSource | ReactElement;
   title: string;
   message: string;
   buttonText: string;
@@ -33,7 +32,7 @@ export function NewGeneralBottomSheet(props: NewGeneralBottomSheetProps) {
         </Pressable>
       </View>
       <View style={[styles.circle, { left: (width - CIRCLE) / 2 }]}>
-        <SvgPicture source={props.icon} width={60} height={60} />
+        {isValidElement(props.icon) ? props.icon : <SvgPicture source={props.icon} width={60} height={60} />}
       </View>
     </View>
   );
@@ -72,7 +71,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: ColorManager.white,
+    backgroundColor: colors.white,
     borderTopLeftRadius: 18,
     borderTopRightRadius: 18,
     paddingHorizontal: 20,
@@ -85,19 +84,15 @@ const styles = StyleSheet.create({
     width: CIRCLE,
     height: CIRCLE,
     borderRadius: CIRCLE / 2,
-    backgroundColor: ColorManager.white,
+    backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
-    elevation: 4,
-    shadowColor: '#000',
-    shadowOpacity: 0.12,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 2 },
+    ...shadows.card,
   },
-  title: { fontFamily: FONT_FAMILY, color: '#002247', fontSize: 20, fontWeight: '700', textAlign: 'center' },
+  title: { ...fonts.bold, color: colors.navy, fontSize: 20, textAlign: 'center' },
   message: {
-    fontFamily: FONT_FAMILY,
-    color: '#6E7884',
+    ...fonts.regular,
+    color: colors.slate,
     fontSize: 16,
     lineHeight: 16 * 1.625,
     textAlign: 'center',
@@ -105,11 +100,10 @@ const styles = StyleSheet.create({
   },
   button: {
     marginTop: 20,
-    backgroundColor: ColorManager.primary,
+    backgroundColor: colors.primary,
     borderRadius: 10,
     paddingVertical: 14,
     alignItems: 'center',
-    elevation: 2,
   },
-  buttonText: { fontFamily: FONT_FAMILY, color: ColorManager.white, fontSize: 16, textAlign: 'center' },
+  buttonText: { ...fonts.regular, color: colors.white, fontSize: 16, textAlign: 'center' },
 });

@@ -2,11 +2,10 @@ import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { WARNING_RED } from './WarningDialog';
 import { layers, type LayerHandle } from '../core/layers';
-import { goBack } from '../main/navigation';
-import { FONT_FAMILY } from '../main/theme';
-import { ColorManager } from '../resources/ColorManager';
+import { goBack } from '../core/navigation';
 import { LottieAnimation } from '../widgets/LottieAnimation';
 import { dialogShadow } from './dialogStyles';
+import { colors, fonts } from '../core/theme';
 
 /** The result of a submitted request: `status` "true" is the success look, anything else the warning look. */
 export function SuccesDialog({ status, onOk }: { status: string; onOk: () => void }) {
@@ -30,7 +29,7 @@ export function SuccesDialog({ status, onOk }: { status: string; onOk: () => voi
         <Text style={styles.warningText}>Please check your details</Text>
       )}
       <Pressable
-        style={[styles.button, { backgroundColor: success ? ColorManager.primary : WARNING_RED }]}
+        style={[styles.button, { backgroundColor: success ? colors.primary : WARNING_RED }]}
         role="button"
         onPress={onOk}
       >
@@ -64,28 +63,26 @@ const styles = StyleSheet.create({
   card: {
     width: '86%',
     maxWidth: 420,
-    backgroundColor: ColorManager.white,
+    backgroundColor: colors.white,
     borderRadius: 10,
     padding: 20,
     alignItems: 'center',
     ...dialogShadow,
   },
   title: {
-    fontFamily: FONT_FAMILY,
+    ...fonts.bold,
     fontSize: 20,
-    fontWeight: '700',
     textAlign: 'center',
-    color: ColorManager.black,
+    color: colors.black,
   },
   successText: {
-    fontFamily: FONT_FAMILY,
+    ...fonts.bold,
     fontSize: 16,
-    fontWeight: '700',
     textAlign: 'center',
-    color: ColorManager.black,
+    color: colors.black,
     marginTop: 8,
   },
-  warningText: { fontFamily: FONT_FAMILY, fontSize: 17, color: ColorManager.black, marginTop: 8 },
+  warningText: { ...fonts.regular, fontSize: 17, color: colors.black, marginTop: 8 },
   button: {
     alignSelf: 'stretch',
     marginTop: 20,
@@ -93,5 +90,5 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     alignItems: 'center',
   },
-  buttonText: { fontFamily: FONT_FAMILY, color: ColorManager.white, fontSize: 16 },
+  buttonText: { ...fonts.regular, color: colors.white, fontSize: 16 },
 });

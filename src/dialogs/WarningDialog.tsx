@@ -2,15 +2,14 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { layers, type LayerHandle } from '../core/layers';
-import { FONT_FAMILY } from '../main/theme';
-import { ColorManager } from '../resources/ColorManager';
 import { LottieAnimation } from '../widgets/LottieAnimation';
 import { dialogShadow } from './dialogStyles';
+import { colors, fonts } from '../core/theme';
 
 export const VPN_WARNING_TEXT =
   'Fake GPS or VPN service running on your mobile, to submit your attendance stop or close it.';
 
-export const WARNING_RED = '#F44336';
+export const WARNING_RED = colors.red;
 
 /** The warning shown while a VPN connection is active. */
 export function WarningDialog({ onClose }: { onClose: () => void }) {
@@ -26,7 +25,7 @@ export function WarningDialog({ onClose }: { onClose: () => void }) {
         <Text style={styles.text}>{VPN_WARNING_TEXT}</Text>
       </View>
       <Pressable style={styles.close} onPress={onClose} role="button" aria-label="Close" hitSlop={8}>
-        <MaterialIcons name="close" size={18} color={ColorManager.white} />
+        <MaterialIcons name="close" size={18} color={colors.white} />
       </Pressable>
     </View>
   );
@@ -44,7 +43,7 @@ const styles = StyleSheet.create({
   card: {
     width: '86%',
     maxWidth: 420,
-    backgroundColor: ColorManager.white,
+    backgroundColor: colors.white,
     borderRadius: 10,
     ...dialogShadow,
   },
@@ -56,14 +55,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 44,
   },
   bandText: {
-    fontFamily: FONT_FAMILY,
-    color: ColorManager.white,
+    ...fonts.bold,
+    color: colors.white,
     fontSize: 18,
-    fontWeight: '700',
     textAlign: 'center',
   },
   body: { padding: 20, alignItems: 'center' },
-  text: { fontFamily: FONT_FAMILY, fontSize: 16, color: ColorManager.black, textAlign: 'center' },
+  text: { ...fonts.regular, fontSize: 16, color: colors.black, textAlign: 'center' },
   close: {
     position: 'absolute',
     top: 8,

@@ -1,9 +1,7 @@
 import { useId, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
-
-import { FONT_FAMILY } from '../main/theme';
-import { ColorManager } from '../resources/ColorManager';
+import { colors, fonts } from '../core/theme';
 
 /** A button on the left-to-right #0B7F8C to #085860 gradient with white bold text. */
 export function GradientButton(props: {
@@ -25,8 +23,8 @@ export function GradientButton(props: {
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
         <Svg width="100%" height="100%">
           <LinearGradient id={id} x1="0" y1="0" x2="1" y2="0">
-            <Stop offset="0" stopColor="#0B7F8C" />
-            <Stop offset="1" stopColor="#085860" />
+            <Stop offset="0" stopColor={colors.gradientStart} />
+            <Stop offset="1" stopColor={colors.gradientEnd} />
           </LinearGradient>
           <Rect x="0" y="0" width="100%" height="100%" rx={radius} ry={radius} fill={`url(#${id})`} />
         </Svg>
@@ -51,18 +49,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 16,
-    backgroundColor: '#085860',
+    backgroundColor: colors.gradientEnd,
   },
-  gradientText: { fontFamily: FONT_FAMILY, fontWeight: '700', color: ColorManager.white, fontSize: 14 },
+  gradientText: { ...fonts.bold, color: colors.white, fontSize: 14 },
   cancel: {
     height: 40,
     minWidth: 110,
     paddingHorizontal: 16,
     borderWidth: 1,
-    borderColor: ColorManager.primary,
+    borderColor: colors.primary,
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cancelText: { fontFamily: FONT_FAMILY, fontWeight: '700', color: ColorManager.primary, fontSize: 14 },
+  cancelText: { ...fonts.bold, color: colors.primary, fontSize: 14 },
 });

@@ -1,20 +1,14 @@
 import type { TextStyle, ViewStyle } from 'react-native';
+import { colors, fonts, shadows } from '../core/theme';
 
-import { FONT_FAMILY } from '../main/theme';
-import { ColorManager } from '../resources/ColorManager';
-
-export const dialogShadow: ViewStyle = {
-  elevation: 24,
-  shadowColor: '#000',
-  shadowOpacity: 0.25,
-  shadowRadius: 16,
-};
+/** The dialogs' shadow: the theme's own. */
+export const dialogShadow: ViewStyle = shadows.dialog;
 
 /** The white, rounded card of the app's centred confirmation and result dialogs. */
 export const centredDialogCard: ViewStyle = {
   width: '86%',
   maxWidth: 420,
-  backgroundColor: ColorManager.white,
+  backgroundColor: colors.white,
   borderRadius: 16,
   padding: 24,
   alignItems: 'center',
@@ -23,9 +17,8 @@ export const centredDialogCard: ViewStyle = {
 
 /** The bold title of the result and early-out dialogs. */
 export const dialogTitle: TextStyle = {
-  fontFamily: FONT_FAMILY,
+  ...fonts.bold,
   fontSize: 20,
-  fontWeight: '700',
-  color: ColorManager.black,
+  color: colors.black,
   marginBottom: 12,
 };

@@ -6,11 +6,11 @@ import { showWarningDialog, VPN_WARNING_TEXT } from './WarningDialog';
 import { LayerHost, layers } from '../core/layers';
 import { setUpTestWorld } from '../testing/platformFakes';
 
-jest.mock('../main/navigation', () => {
-  const actual = jest.requireActual('../main/navigation');
+jest.mock('../core/navigation', () => {
+  const actual = jest.requireActual('../core/navigation');
   return { ...actual, goBack: jest.fn() };
 });
-const { goBack } = jest.requireMock('../main/navigation') as { goBack: jest.Mock };
+const { goBack } = jest.requireMock('../core/navigation') as { goBack: jest.Mock };
 
 beforeEach(async () => {
   await setUpTestWorld();

@@ -1,22 +1,25 @@
-import { Cairo_400Regular, Cairo_700Bold, useFonts } from '@expo-google-fonts/cairo';
 import { DefaultTheme, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { navigationRef, routePaths, type RootStackParamList, type RouteName } from './navigation';
+import { navigationRef, routePaths, type RootStackParamList, type RouteName } from '../core/navigation';
 import { subscribeToPushMessages } from './notifications';
 import { screens } from './screens';
 import { appBarOptions, appTheme } from './theme';
+import { installBrowserBack } from '../core/browserBack';
+import { guardedScreenLayout } from '../core/layerGuard';
 import { LayerHost } from '../core/layers';
 import { ControllerRegistry, RegistryContext } from '../core/registry';
+import { colors, fontFaces } from '../core/theme';
 import { ToastHost } from '../core/toast';
+import { useCairoFaces } from '../platform/fonts';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const navigationTheme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#FFFFFF' } };
+const navigationTheme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colors.white } };
 
 // The browser's address follows the screens so that its back button works, but every start goes through
 // the splash screen: the address a page was reloaded on never opens a screen by itself.
@@ -26,16 +29,11 @@ const linking: LinkingOptions<RootStackParamList> = {
   getInitialURL: async () => null,
 };
 
-function startAtTheRoot(): void {
-  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location.pathname !== '/') {
-    window.history.replaceState(null, '', '/');
-  }
-}
-
 export function MyApp({ registry }: { registry?: ControllerRegistry }) {
-  useState(startAtTheRoot);
+  // On the web every start goes through the splash screen, and Back follows the phone's rules.
+  useState(installBrowserBack);
   const ownRegistry = useMemo(() => registry ?? new ControllerRegistry(), [registry]);
-  const [fontsLoaded, fontError] = useFonts({ cairo: Cairo_400Regular, 'cairo-bold': Cairo_700Bold });
+  const fontsReady = useCairoFaces(fontFaces);
 
   useEffect(() => subscribeToPushMessages(), []);
 
@@ -43,7 +41,7 @@ export function MyApp({ registry }: { registry?: ControllerRegistry }) {
     if (typeof document !== 'undefined') document.title = 'Tallyo VORNA';
   }, []);
 
-  if (!fontsLoaded && !fontError) return null;
+  if (!fontsReady) return null;
 
   return (
     <SafeAreaProvider>
@@ -59,6 +57,7 @@ export function MyApp({ registry }: { registry?: ControllerRegistry }) {
               <Stack.Navigator
                 initialRouteName="Splash"
                 screenOptions={{ ...appBarOptions, animation: 'none' }}
+                screenLayout={guardedScreenLayout}
               >
                 {(Object.keys(screens) as RouteName[]).map((name) => (
                   <Stack.Screen

@@ -9,7 +9,7 @@ import { BorrowedRegistry } from '../core/borrowedRegistry';
 import { LayerHost } from '../core/layers';
 import { ControllerRegistry, RegistryContext } from '../core/registry';
 import { DashboardScreen } from '../screens/home/DashboardScreen';
-import { mountDashboard, type Kit } from '../screens/home/dashboardTestKit';
+import { mountDashboard, type Kit } from '../testing/dashboardTestKit';
 import { PHONE_METRICS } from '../testing/screenKit';
 
 class Counter {

@@ -1,9 +1,9 @@
-import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 
 import { MyApp } from './MyApp';
 import { defaultSteps, runStartup } from './startup';
 import { debugLog } from '../core/debugLog';
+import { registerRootComponent } from '../platform/appRoot';
 
 let started: (() => void) | null = null;
 const ready = new Promise<void>((resolve) => {

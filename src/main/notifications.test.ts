@@ -23,13 +23,16 @@ beforeEach(async () => {
   await setUpTestWorld({ services: { push, localNotifications: local } });
 });
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
-
 describe('start-up', () => {
-  test('initialises local notifications with the icon, then creates the channel once', async () => {
+  test('initialises local notifications with the icon, then creates the one channel', async () => {
+    const order: string[] = [];
+    jest.spyOn(local, 'initialize').mockImplementation(async (icon) => void order.push(`icon ${icon}`));
+    jest.spyOn(local, 'createChannel').mockImplementation(async (channel) => {
+      order.push(`channel ${channel.id}`);
+      local.channels.set(channel.id, channel);
+    });
     await initializeNotifications();
-    await initializeNotifications();
-    expect(local.defaultIcon).toBe('@drawable/ic_notification');
+    expect(order).toEqual(['icon @drawable/ic_notification', 'channel Tallyo_VORNA']);
     expect([...local.channels.values()]).toEqual([
       {
         id: 'Tallyo_VORNA',
@@ -68,7 +71,6 @@ describe('foreground messages', () => {
     subscribeToPushMessages();
     push.deliver({ notification: { title: 'First', body: 'one' }, data: { kind: 'excuse', id: '7' } });
     push.deliver({ notification: { title: 'Second', body: 'two' }, data: {} });
-    await flush();
     expect(local.shown).toHaveLength(2);
     expect([...local.shade.values()]).toEqual([
       {
@@ -88,7 +90,6 @@ describe('foreground messages', () => {
   ])('%s', async (_name, message, count) => {
     subscribeToPushMessages();
     push.deliver(message);
-    await flush();
     expect(local.shown).toHaveLength(count);
     if (count) expect(local.shown[0].title).toBeNull();
   });
@@ -99,17 +100,14 @@ describe('foreground messages', () => {
     expect(push.listenerCount).toBe(2);
     local.failWith = new Error('no shade');
     push.deliver({ notification: { title: 'x' }, data: {} });
-    await flush();
     local.failWith = null;
     push.deliver({ notification: { title: 'y' }, data: {} });
-    await flush();
     expect(local.shown.map((n) => n.title)).toEqual(['y']);
   });
 
   test('a tapped notification opens nothing', async () => {
     subscribeToPushMessages();
     push.open({ notification: { title: 'tap' }, data: {} });
-    await flush();
     expect(local.shown).toHaveLength(0);
   });
 });

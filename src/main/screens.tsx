@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { RouteName } from './navigation';
+import type { RouteName } from '../core/navigation';
 import { REQUEST_KINDS } from '../controllers/requestKinds';
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import { IntroScreen } from '../screens/onBoarding/IntroScreen';

@@ -1,50 +1,76 @@
-import { runStartup, type StartupSteps } from './startup';
+import { defaultSteps, runStartup } from './startup';
+import { isHttpClientFactoryInstalled, uninstallHttpClientFactoryForTests } from '../core/http';
+import { FakeKeyValueContainers } from '../platform/keyValueContainer/fake';
+import { FakeLocalNotifications } from '../platform/localNotifications/fake';
+import type { NotificationChannel } from '../platform/localNotifications/types';
+import { FakePush } from '../platform/push/fake';
+import type { PushMessage, PushPermissionOptions } from '../platform/push/types';
+import { setUpTestWorld } from '../testing/platformFakes';
 
-test('start-up runs its steps in order, waiting for each but the first permission request', async () => {
-  const events: string[] = [];
-  let answerFirstPermission: () => void = () => {};
-  const step = (name: string) => async () => {
-    events.push(`${name}:start`);
-    await Promise.resolve();
-    events.push(`${name}:done`);
-  };
-  const steps: StartupSteps = {
-    prepareBindings: () => void events.push('bindings'),
-    openUserTypeStore: step('userTypeStore'),
-    installHttpOverrides: () => void events.push('httpOverrides'),
-    initializePush: step('push'),
-    initializeNotifications: step('notifications'),
-    requestNotificationPermission: () => {
-      events.push('permission:asked');
-      void new Promise<void>((r) => (answerFirstPermission = r)).then(() =>
-        events.push('permission:answered'),
-      );
+// The real start-up steps, run against platform fakes that write what they are asked into one log, so
+// that the test sees the order in which the app prepares the platform.
+const events: string[] = [];
+const http = () => (isHttpClientFactoryInstalled() ? 'http' : 'no http');
+
+class LoggingContainers extends FakeKeyValueContainers {
+  async open(name: string) {
+    events.push(`open ${name} (${http()})`);
+    return super.open(name);
+  }
+}
+
+class LoggingPush extends FakePush {
+  /** The first permission request is never answered: start-up must not wait for it. */
+  private asked = 0;
+  async initialize() {
+    events.push(`push initialize (${http()})`);
+  }
+  async requestPermission(options: PushPermissionOptions) {
+    this.asked++;
+    events.push(`push permission ${Object.keys(options).join(',')}`);
+    if (this.asked === 1) return new Promise<boolean>(() => {});
+    return true;
+  }
+  registerBackgroundHandler(handler: (message: PushMessage) => Promise<void>) {
+    events.push('push background handler');
+    super.registerBackgroundHandler(handler);
+  }
+  async setForegroundPresentation() {
+    events.push('push foreground presentation');
+  }
+}
+
+class LoggingNotifications extends FakeLocalNotifications {
+  async initialize(icon: string) {
+    events.push(`notifications initialize ${icon}`);
+  }
+  async createChannel(channel: NotificationChannel) {
+    events.push(`notifications channel ${channel.id}`);
+  }
+}
+
+test('start-up prepares the platform in its order, waiting for each step but the first permission request', async () => {
+  await setUpTestWorld({
+    services: {
+      keyValueContainers: new LoggingContainers(),
+      push: new LoggingPush(),
+      localNotifications: new LoggingNotifications(),
+      orientation: { lockPortraitUp: async () => void events.push('portrait') },
     },
-    registerBackgroundHandler: () => void events.push('backgroundHandler'),
-    setForegroundPresentation: step('foregroundPresentation'),
-    requestFullNotificationPermission: step('fullPermission'),
-    lockPortrait: step('portrait'),
-    startApp: () => void events.push('app'),
-  };
-  await runStartup(steps);
+  });
+  uninstallHttpClientFactoryForTests();
+  events.length = 0;
+  await runStartup({ ...defaultSteps, startApp: () => void events.push('app') });
   expect(events).toEqual([
-    'bindings',
-    'userTypeStore:start',
-    'userTypeStore:done',
-    'httpOverrides',
-    'push:start',
-    'push:done',
-    'notifications:start',
-    'notifications:done',
-    'permission:asked',
-    'backgroundHandler',
-    'foregroundPresentation:start',
-    'foregroundPresentation:done',
-    'fullPermission:start',
-    'fullPermission:done',
-    'portrait:start',
-    'portrait:done',
+    'open user_data (no http)',
+    'push initialize (http)',
+    'notifications initialize @drawable/ic_notification',
+    'notifications channel Tallyo_VORNA',
+    'push permission alert,badge,sound',
+    'push background handler',
+    'push foreground presentation',
+    'push permission alert,badge,sound,announcement,criticalAlert,provisional',
+    'portrait',
     'app',
   ]);
-  answerFirstPermission();
 });

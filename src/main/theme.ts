@@ -1,23 +1,20 @@
 import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 
-import { ColorManager } from '../resources/ColorManager';
+import { colors, fontFaces, fonts as faces } from '../core/theme';
 
-export const FONT_FAMILY = 'cairo';
+const baseFonts = configureFonts({ config: { fontFamily: fontFaces.regular } });
 
-const baseFonts = configureFonts({ config: { fontFamily: FONT_FAMILY } });
-
-// Every text style in "cairo" with line height 1.0; medium body and small title in #343434 are applied by
-// the components that use them, the headlines medium and large in bold black.
+// Every text style in "cairo" with line height 1.0; the headlines medium and large take the real bold face.
 const fonts = Object.fromEntries(
   Object.entries(baseFonts).map(([name, style]) => {
     if (typeof style !== 'object' || style === null || !('fontSize' in style)) return [name, style];
     const s = style as { fontSize: number };
     const bold = name === 'headlineMedium' || name === 'headlineLarge';
-    return [name, { ...style, lineHeight: s.fontSize * 1.0, ...(bold ? { fontWeight: '700' } : {}) }];
+    return [name, { ...style, lineHeight: s.fontSize * 1.0, ...(bold ? faces.bold : {}) }];
   }),
 ) as MD3Theme['fonts'];
 
-/** The one light theme; a phone in dark mode gets the same. */
+/** The one light theme, built from the design tokens; a phone in dark mode gets the same. */
 export const appTheme: MD3Theme = {
   ...MD3LightTheme,
   dark: false,
@@ -25,40 +22,26 @@ export const appTheme: MD3Theme = {
   fonts,
   colors: {
     ...MD3LightTheme.colors,
-    primary: ColorManager.primary,
-    onPrimary: ColorManager.white,
-    primaryContainer: ColorManager.primaryLight,
-    onPrimaryContainer: ColorManager.white,
-    secondary: ColorManager.secondary,
-    onSecondary: ColorManager.black,
-    error: ColorManager.error,
-    onError: ColorManager.white,
-    surface: ColorManager.white,
-    onSurface: ColorManager.black,
-    background: ColorManager.white,
-    onBackground: ColorManager.black,
-    outline: ColorManager.cardOutline,
+    primary: colors.primary,
+    onPrimary: colors.white,
+    primaryContainer: colors.primaryLight,
+    onPrimaryContainer: colors.white,
+    secondary: colors.secondary,
+    onSecondary: colors.black,
+    error: colors.error,
+    onError: colors.white,
+    surface: colors.white,
+    onSurface: colors.black,
+    background: colors.white,
+    onBackground: colors.black,
+    outline: colors.cardOutline,
   },
-};
-
-export const textStyles = {
-  bodyMedium: { fontFamily: FONT_FAMILY, fontSize: 14, color: ColorManager.text },
-  titleSmall: { fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: '500' as const, color: ColorManager.text },
-  titleLarge: { fontFamily: FONT_FAMILY, fontSize: 22, color: ColorManager.text },
-};
-
-export const cardStyle = {
-  elevation: 3,
-  borderRadius: 8,
-  borderWidth: 0.8,
-  borderColor: ColorManager.cardOutline,
-  backgroundColor: ColorManager.white,
 };
 
 /** App bar look for every screen's title bar: primary background, white text, centred title. */
 export const appBarOptions = {
-  headerStyle: { backgroundColor: ColorManager.primary },
-  headerTintColor: ColorManager.white,
+  headerStyle: { backgroundColor: colors.primary },
+  headerTintColor: colors.white,
   headerTitleAlign: 'center' as const,
-  headerTitleStyle: { fontFamily: FONT_FAMILY, fontWeight: '700' as const },
+  headerTitleStyle: { fontFamily: fontFaces.bold, fontWeight: '400' as const },
 };

@@ -5,7 +5,7 @@ import { AllFixedLocationsModel } from './getLocationsModel';
 import { TodayScheduleModel } from './today-model';
 import { TodayActivityModel } from './today_activityModel';
 import { EnvelopeModel, listModel, record } from '../core/model';
-import { decodeReply, type Decoder } from '../core/outcome';
+import { decodeReply, type Decoder, type Envelope } from '../core/outcome';
 
 // Every reply model against random JSON and against valid replies with one value of the wrong JSON type,
 // anywhere down to the fields of a nested `Body`. A decoded model always has its fields of their types;
@@ -22,7 +22,7 @@ const fields = (f: Fields): Shape => ({ fields: f });
 const reply = (extras: Fields, body?: Shape): Shape =>
   fields({ status: 'bool', message: 'text', ...extras, ...(body ? { body } : {}) });
 
-const MODELS: { name: string; Model: Decoder<unknown>; shape: Shape }[] = [
+const MODELS: { name: string; Model: Decoder<Envelope>; shape: Shape }[] = [
   {
     name: 'AllFixedLocationsModel',
     Model: AllFixedLocationsModel,
@@ -188,15 +188,16 @@ function typeErrors(value: unknown, shape: Shape, where: string, nullable = true
 
 // ---- the properties ---------------------------------------------------------------------------------
 
-function decodesToItsTypes(Model: Decoder<unknown>, shape: Shape, json: unknown) {
+function decodesToItsTypes(Model: Decoder<Envelope>, shape: Shape, json: unknown) {
   const outcome = decodeReply(JSON.stringify(json), Model);
   if (outcome.kind === 'unreadable') return;
   expect(outcome.kind).toMatch(/^(ok|refused)$/);
-  if (outcome.kind === 'ok' || outcome.kind === 'refused')
+  // A refusal carries the model only when the whole reply decoded.
+  if (outcome.kind === 'ok' || (outcome.kind === 'refused' && outcome.model !== undefined))
     expect(typeErrors(outcome.model, shape, 'reply')).toEqual([]);
 }
 
-function mistypeIsUnreadable(Model: Decoder<unknown>, shape: Shape) {
+function mistypeIsUnreadable(Model: Decoder<Envelope>, shape: Shape) {
   const all = places(shape);
   const hit = new Set<string>();
   const property = fc.property(
@@ -204,7 +205,11 @@ function mistypeIsUnreadable(Model: Decoder<unknown>, shape: Shape) {
     ({ place, json }) => {
       hit.add(place.join('.'));
       expect(() => Model.fromJson(json)).toThrow();
-      expect(decodeReply(JSON.stringify(json), Model).kind).toBe('unreadable');
+      // Unreadable, or (when the envelope already says no) a refusal that carries no model: either way the
+      // operation takes its failure path and nothing mistyped reaches it.
+      const outcome = decodeReply(JSON.stringify(json), Model);
+      if (outcome.kind === 'refused') expect(outcome.model).toBeUndefined();
+      else expect(outcome.kind).toBe('unreadable');
     },
   );
   return { property, all, hit };
@@ -222,7 +227,7 @@ describe.each(MODELS)('$name', ({ Model, shape }) => {
     );
   });
 
-  test('one value of the wrong type, however deep, makes the whole reply unreadable', () => {
+  test('one value of the wrong type, however deep, makes the whole reply unreadable or a bare refusal', () => {
     const { property, all, hit } = mistypeIsUnreadable(Model, shape);
     fc.assert(property, settings);
     // Enough runs to have mistyped every place at least once, the fields of a nested Body among them.

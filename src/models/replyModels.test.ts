@@ -44,7 +44,7 @@ test('fixed locations take their coordinates only as texts', () => {
   expect(() => allFixedLocationsModelFromJson(JSON.stringify({ body: [{ id: '1' }] }))).toThrow();
 });
 
-test('today schedule holds one body with its shifts, and leaves the dashboard times out of the record', () => {
+test("today schedule holds one body with its shifts and the day's times, and writes the same keys back", () => {
   const model = TodayScheduleModel.fromJson({
     status: true,
     body: {
@@ -54,13 +54,16 @@ test('today schedule holds one body with its shifts, and leaves the dashboard ti
     },
   });
   expect(model.body?.schedule?.[0].id).toBe(4);
+  expect(model.body?.schedule_start_time).toBe('09:00');
   expect(model.toJson()).toEqual({
     status: true,
     body: {
       schedule_date: '2024-3-5',
+      schedule_start_time: '09:00',
       schedule: [{ id: 4, start_time: '09:00', end_time: '17:00', shift_status: 'enable' }],
     },
   });
+  expect(() => TodayScheduleModel.fromJson({ body: { schedule_end_time: true } })).toThrow();
   expect(() => TodayScheduleModel.fromJson({ body: [] })).toThrow();
   expect(() => TodayScheduleModel.fromJson({ body: { schedule: [{ id: 'x' }] } })).toThrow();
 });

@@ -13,11 +13,13 @@ export class Schedule extends record({
 }) {}
 
 /**
- * Today's schedule. `schedule_start_time` and `schedule_end_time` travel in the same object but are read
- * straight from the reply by the dashboard, so they are not part of the record.
+ * Today's schedule. The dashboard reads `schedule_start_time` and `schedule_end_time` as texts: a number
+ * becomes its decimal digits.
  */
 export class Body extends record({
   schedule_date: z.string().nullish(),
+  schedule_start_time: z.union([z.string(), z.number()]).nullish(),
+  schedule_end_time: z.union([z.string(), z.number()]).nullish(),
   schedule: z
     .array(z.unknown())
     .nullish()

@@ -1,13 +1,16 @@
 import { DraggableSheet, NewGeneralBottomSheet } from '../dialogs/NewGeneralBottomSheet';
 import { debugLog } from '../core/debugLog';
+import { createHttpClient } from '../core/http';
 import { layers, type LayerHandle } from '../core/layers';
+import { colors } from '../core/theme';
 import { platform } from '../platform/services';
+import { ErrorIcon } from '../widgets/ErrorIcon';
 
 export const InternetChecker = {
   /** Whether the internet can actually be reached, not merely whether a network is connected. */
   async getInternetStatus(): Promise<boolean> {
     try {
-      return await platform().reachability.isInternetReachable();
+      return await platform().reachability.isInternetReachable(createHttpClient());
     } catch (error) {
       debugLog('Reachability check failed:', error);
       return false;
@@ -20,7 +23,7 @@ export const InternetChecker = {
       (handle) => (
         <DraggableSheet onDismiss={handle.close}>
           <NewGeneralBottomSheet
-            icon={require('../../assets/icons/ic_error.svg')}
+            icon={<ErrorIcon size={60} testID="no-internet-icon" />}
             title="No internet connection"
             message="Make sure you have a working internet"
             buttonText="okay"
@@ -30,7 +33,7 @@ export const InternetChecker = {
       ),
       {
         barrierDismissible: true,
-        barrierColor: 'rgba(0,0,0,0.4)',
+        barrierColor: colors.sheetBarrier,
         placement: 'bottom',
         label: 'No internet connection',
       },

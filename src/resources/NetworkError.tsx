@@ -1,7 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FONT_FAMILY } from '../main/theme';
-import { ColorManager } from './ColorManager';
+import { colors, fonts } from '../core/theme';
 
 /** Shown by a list screen in place of its list when loading failed; "Try Again" runs the screen's retry. */
 export function NetworkError({ onRetry }: { onRetry: () => void }) {
@@ -28,7 +27,7 @@ const styles = StyleSheet.create({
   gap10: { height: 10 },
   gap20: { height: 20 },
   picture: { width: 200, height: 200 },
-  text: { fontFamily: FONT_FAMILY, fontSize: 16, color: ColorManager.black, textAlign: 'center' },
+  text: { ...fonts.regular, fontSize: 16, color: colors.black, textAlign: 'center' },
   button: {
     alignSelf: 'stretch',
     marginHorizontal: 20,
@@ -37,5 +36,5 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     alignItems: 'center',
   },
-  buttonText: { fontFamily: FONT_FAMILY, color: ColorManager.white, fontSize: 16 },
+  buttonText: { ...fonts.regular, color: colors.white, fontSize: 16 },
 });

@@ -12,4 +12,28 @@ export const URLLauncherHelper = {
       debugLog(error instanceof Error ? error.message : error);
     }
   },
+
+  /**
+   * The one launcher of the app's store page: opens `link` when the phone can and yields true; yields false
+   * when it cannot (a failure on the way is logged, never shown).
+   */
+  async launchURL(link: string = getSettings().storeLink): Promise<boolean> {
+    const { links } = platform();
+    try {
+      if (!(await links.canOpenURL(link))) return false;
+      return await links.openURL(link);
+    } catch (error) {
+      debugLog('Could not open the store page:', error);
+      return false;
+    }
+  },
+
+  /**
+   * The update handler every screen gives its upgrade prompt: the store page when the phone can open it,
+   * then true, so that the prompt also sends the user to the store listing by its own means.
+   */
+  async launchUpdateURL(): Promise<boolean> {
+    await URLLauncherHelper.launchURL();
+    return true;
+  },
 };

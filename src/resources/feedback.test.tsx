@@ -1,20 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Image } from 'expo-image';
 
 import { InternetChecker } from './InternetChecker';
 import { NetworkError } from './NetworkError';
 import { URLLauncherHelper } from './URLLauncherHelper';
-import { setSettingsForTests } from '../config/settings';
 import { LayerHost, layers } from '../core/layers';
-import { FakeReachability } from '../platform/reachability/fake';
+import { CachedImage } from '../platform/image';
 import type { Links } from '../platform/links/types';
-import { setUpTestWorld, TEST_BASE_URL, type TestWorld } from '../testing/platformFakes';
+import { setUpTestWorld } from '../testing/platformFakes';
 import { LoaderHelper } from '../utils/LoaderHelper';
 import { LoadNetworkImage, progressFraction } from '../widgets/LoadNetworkImage';
 
-let world: TestWorld;
 beforeEach(async () => {
-  world = await setUpTestWorld();
+  await setUpTestWorld();
 });
 
 function open<T>(show: () => T): T {
@@ -65,6 +62,8 @@ describe('InternetChecker', () => {
     render(<LayerHost />);
     const first = open(() => InternetChecker.inCaseOfNoInternet());
     expect(screen.getByText('No internet connection')).toBeTruthy();
+    // Its icon is drawn in place, not fetched: the sheet appears exactly when there is no network.
+    expect(screen.getByTestId('no-internet-icon')).toBeTruthy();
     expect(screen.getByText('Make sure you have a working internet')).toBeTruthy();
     expect(layers.top()!.options).toMatchObject({ barrierColor: 'rgba(0,0,0,0.4)', placement: 'bottom' });
     fireEvent.press(screen.getByText('okay'));
@@ -73,21 +72,6 @@ describe('InternetChecker', () => {
     const second = open(() => InternetChecker.inCaseOfNoInternet());
     fireEvent.press(screen.getByTestId(`layer-barrier-${second.id}`));
     expect(layers.count).toBe(0);
-  });
-
-  test('the real probe asks the reachability address and counts no answer as no internet', async () => {
-    const { reachability } = jest.requireActual(
-      '../platform/reachability',
-    ) as typeof import('../platform/reachability');
-    setSettingsForTests({ backendBaseUrl: TEST_BASE_URL, reachabilityUrl: 'https://probe.test/ping' });
-    world.fetch.on('/ping', { json: { status: true } }, { networkError: 'offline' });
-    await expect(reachability.isInternetReachable()).resolves.toBe(true);
-    await expect(reachability.isInternetReachable()).resolves.toBe(false);
-    expect(world.fetch.requests.map((r) => r.url)).toEqual([
-      'https://probe.test/ping',
-      'https://probe.test/ping',
-    ]);
-    expect(new FakeReachability().reachable).toBe(true);
   });
 });
 
@@ -120,7 +104,7 @@ describe('LoadNetworkImage', () => {
   test('shows progress while loading and the error icon when loading fails', () => {
     render(<LoadNetworkImage url="https://backend.test/avatar.png" size={40} />);
     expect(screen.getByTestId('network-image-progress')).toBeTruthy();
-    const image = screen.UNSAFE_getByType(Image);
+    const image = screen.UNSAFE_getByType(CachedImage);
     act(() => image.props.onProgress({ loaded: 5, total: 10 }));
     expect(screen.getByTestId('network-image-fraction').props.accessibilityValue.now).toBe(50);
     act(() => image.props.onError({ error: 'broken' }));
@@ -150,4 +134,47 @@ describe('URLLauncherHelper', () => {
       expect(w.log).toEqual(log);
     },
   );
+});
+
+describe('the store-link launcher', () => {
+  function recordingLinks(canOpen: boolean | Error) {
+    const opened: string[] = [];
+    const links: Links = {
+      canOpenURL: async () => {
+        if (canOpen instanceof Error) throw canOpen;
+        return canOpen;
+      },
+      openURL: async (url) => {
+        opened.push(url);
+        return true;
+      },
+      openAppSettings: async () => {},
+    };
+    return { opened, links };
+  }
+
+  test.each([
+    ['can open it', true, true, ['https://store.example/app'], []],
+    ['cannot open it', false, false, [], []],
+    [
+      'fails asking',
+      new Error('no handler'),
+      false,
+      [],
+      ['Could not open the store page: Error: no handler'],
+    ],
+  ])('when the phone %s', async (_name, canOpen, result, opened, log) => {
+    const f = recordingLinks(canOpen);
+    const w = await setUpTestWorld({ services: { links: f.links } });
+    await expect(URLLauncherHelper.launchURL('https://store.example/app')).resolves.toBe(result);
+    expect(f.opened).toEqual(opened);
+    expect(w.log).toEqual(log);
+  });
+
+  test('the update handler opens the store page and lets the prompt go on to the listing', async () => {
+    const f = recordingLinks(true);
+    await setUpTestWorld({ services: { links: f.links } });
+    await expect(URLLauncherHelper.launchUpdateURL()).resolves.toBe(true);
+    expect(f.opened).toHaveLength(1);
+  });
 });

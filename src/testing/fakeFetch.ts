@@ -13,19 +13,30 @@ export type FakeReply =
   | { status?: number; statusText?: string; json: unknown; contentType?: string }
   | { status?: number; statusText?: string; text: string; contentType?: string }
   | { status?: number; statusText?: string; bytes: Uint8Array; contentType?: string }
-  | { networkError: string };
+  | { networkError: string }
+  /** Answers with `reply` only once `after` has settled: a reply a test holds back. */
+  | { after: Promise<unknown>; reply: FakeReply };
 
 type Route = { method?: string; path: string | RegExp; replies: FakeReply[]; sticky?: FakeReply };
 
+let installed: FakeFetch | null = null;
+
 /**
  * Records every request (method, URL, headers, form fields) and plays back replies by path. Installed as
- * the process-wide HTTP factory, so every operation's request passes through it.
+ * the process-wide HTTP factory, so every operation's request passes through it. A request that no route
+ * expects fails the test: it is answered as a lost connection, so the code under test carries on, and the
+ * test set-up's `afterEach` reports it.
  */
 export class FakeFetch {
   readonly requests: RecordedRequest[] = [];
-  /** Requests that no route expected; a test asserts this stays empty (see `expectNoStrays`). */
-  readonly strays: RecordedRequest[] = [];
+  /** Requests that no route expected, as "METHOD url". */
+  readonly unexpected: string[] = [];
   private readonly routes: Route[] = [];
+
+  /** The fake installed last, which the test set-up checks after each test. */
+  static get installed(): FakeFetch | null {
+    return installed;
+  }
 
   /** Replies once per call, in order; the last one repeats. */
   on(path: string | RegExp, ...replies: FakeReply[]): this {
@@ -39,14 +50,15 @@ export class FakeFetch {
 
   install(): this {
     installHttpClientFactory(() => this.fetch);
+    installed = this;
     return this;
   }
 
-  /** Fails the running test when a request reached no route. */
-  expectNoStrays(): void {
-    if (this.strays.length > 0) {
-      throw new Error(`Unexpected requests: ${this.strays.map((r) => `${r.method} ${r.url}`).join(', ')}`);
-    }
+  /** Throws when a request reached no route, naming each one. */
+  assertNoUnexpectedRequests(): void {
+    if (this.unexpected.length === 0) return;
+    const list = this.unexpected.splice(0);
+    throw new Error(`No route of the fake backend expected:\n  ${list.join('\n  ')}`);
   }
 
   /** Requests whose path (the URL without origin and query) matches. */
@@ -69,16 +81,38 @@ export class FakeFetch {
         (typeof r.path === 'string' ? r.path === path : r.path.test(input)),
     );
     const reply = route ? (route.replies.shift() ?? route.sticky) : undefined;
-    if (!route) this.strays.push(this.requests[this.requests.length - 1]);
-    if (!reply)
-      return makeResponse({
-        status: 404,
-        statusText: 'Not Found',
-        json: { status: false, message: 'no route' },
-      });
-    if ('networkError' in reply) throw new TypeError(reply.networkError);
-    return makeResponse(reply);
+    if (!reply) {
+      this.unexpected.push(`${method} ${input}`);
+      throw new TypeError(`No route for ${method} ${input}`);
+    }
+    const signal = init.signal;
+    if (!signal) return answer(reply);
+    // A request its sender gave up on (a time-out) ends as the browser ends it: with an AbortError.
+    return Promise.race([
+      answer(reply),
+      new Promise<never>((_resolve, reject) => {
+        const abort = () => reject(new DOMException('The operation was aborted.', 'AbortError'));
+        if (signal.aborted) abort();
+        else signal.addEventListener('abort', abort, { once: true });
+      }),
+    ]);
   };
+}
+
+async function answer(reply: FakeReply): Promise<Response> {
+  if ('after' in reply) {
+    await reply.after;
+    return answer(reply.reply);
+  }
+  if ('networkError' in reply) throw new TypeError(reply.networkError);
+  return makeResponse(reply);
+}
+
+/** A reply held back until the test lets it go. */
+export function heldReply(reply: FakeReply): { reply: FakeReply; release: () => void } {
+  let release!: () => void;
+  const after = new Promise<void>((resolve) => (release = resolve));
+  return { reply: { after, reply }, release };
 }
 
 function pathOf(url: string): string {
@@ -86,7 +120,9 @@ function pathOf(url: string): string {
   return u.pathname;
 }
 
-function makeResponse(reply: Exclude<FakeReply, { networkError: string }>): Response {
+function makeResponse(
+  reply: Exclude<FakeReply, { networkError: string } | { after: Promise<unknown> }>,
+): Response {
   let bytes: Uint8Array;
   let contentType = reply.contentType;
   if ('json' in reply) {
@@ -100,13 +136,11 @@ function makeResponse(reply: Exclude<FakeReply, { networkError: string }>): Resp
   }
   const status = reply.status ?? 200;
   const headers = new Headers(contentType ? { 'content-type': contentType } : {});
-  return {
+  // A status that may carry no body gets none, as a real server would send it.
+  const body = [101, 204, 205, 304].includes(status) ? null : bytes.slice();
+  return new Response(body, {
     status,
     statusText: reply.statusText ?? (status === 200 ? 'OK' : ''),
-    ok: status >= 200 && status < 300,
     headers,
-    arrayBuffer: async () => bytes.slice().buffer,
-    text: async () => new TextDecoder().decode(bytes),
-    json: async () => JSON.parse(new TextDecoder().decode(bytes)),
-  } as unknown as Response;
+  });
 }

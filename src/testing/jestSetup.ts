@@ -2,7 +2,8 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-
-// Fonts count as loaded, as they are once the app has started; otherwise every icon drawn in a test loads
-// its font and redraws itself after the test has ended.
+// The regions of a screen report their redraws to the counting probe.
+jest.mock('../core/renderProbe', () => require('./renderProbe'));
+// The icon font counts as loaded, as it is once the app has started: an icon that loads its font after the
+// first draw would redraw itself outside any test step.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));

@@ -4,8 +4,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import { layers, type LayerHandle } from '../core/layers';
 import type { OperationView } from '../core/operationView';
 import { toasts } from '../core/toast';
-import { FONT_FAMILY } from '../main/theme';
-import { ColorManager } from '../resources/ColorManager';
+import { colors, fonts } from '../core/theme';
 
 // Paper draws its ring a tenth of its size wide: 40 gives the stroke of 4.
 const RING_SIZE = 40;
@@ -23,7 +22,7 @@ export const LoaderHelper = {
       () => (
         <ActivityIndicator
           size={RING_SIZE}
-          color={ColorManager.primary}
+          color={colors.primary}
           testID="loader"
           accessibilityLabel="Loading"
         />
@@ -36,7 +35,7 @@ export const LoaderHelper = {
     return layers.show(
       () => (
         <View style={styles.loginDialog} testID="login-loader">
-          <ActivityIndicator size={RING_SIZE} color={ColorManager.primary} />
+          <ActivityIndicator size={RING_SIZE} color={colors.primary} />
           <View style={styles.gap} />
           <Text style={styles.loginText}>Please wait for login</Text>
         </View>
@@ -64,9 +63,9 @@ const styles = StyleSheet.create({
   gap: { width: 20 },
   // The dialog is see-through, so its text stands on the dark barrier and is drawn light to stay readable.
   loginText: {
-    fontFamily: FONT_FAMILY,
+    ...fonts.regular,
     fontSize: 16,
-    color: ColorManager.white,
+    color: colors.white,
     textShadowColor: 'rgba(0,0,0,0.6)',
     textShadowRadius: 3,
   },

@@ -1,11 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { Image } from 'expo-image';
+import { CachedImage } from '../platform/image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import Svg, { Circle } from 'react-native-svg';
-
-import { ColorManager } from '../resources/ColorManager';
+import { colors } from '../core/theme';
 
 /**
  * The downloaded fraction, or null when it cannot be told: the total is unknown, or smaller than what has
@@ -37,7 +36,7 @@ function ProgressRing({ fraction, size }: { fraction: number; size: number }) {
           cx={size / 2}
           cy={size / 2}
           r={r}
-          stroke={ColorManager.primarySwatch[200]}
+          stroke={colors.primarySwatch[200]}
           strokeWidth={stroke}
           fill="none"
         />
@@ -45,7 +44,7 @@ function ProgressRing({ fraction, size }: { fraction: number; size: number }) {
           cx={size / 2}
           cy={size / 2}
           r={r}
-          stroke={ColorManager.primary}
+          stroke={colors.primary}
           strokeWidth={stroke}
           fill="none"
           strokeDasharray={`${length} ${length}`}
@@ -73,14 +72,14 @@ export function LoadNetworkImage({ url, size }: { url: string | null | undefined
   if (!valid || state.kind === 'failed') {
     return (
       <View style={[box, styles.centre]} testID="network-image-error">
-        <MaterialIcons name="error-outline" size={Math.min(24, size)} color={ColorManager.error} />
+        <MaterialIcons name="error-outline" size={Math.min(24, size)} color={colors.error} />
       </View>
     );
   }
   const ring = Math.max(12, Math.min(36, size * 0.6));
   return (
     <View style={box}>
-      <Image
+      <CachedImage
         source={{ uri: url }}
         style={box}
         contentFit="cover"
@@ -97,7 +96,7 @@ export function LoadNetworkImage({ url, size }: { url: string | null | undefined
           testID="network-image-progress"
         >
           {state.fraction === null ? (
-            <ActivityIndicator size={ring} color={ColorManager.primary} />
+            <ActivityIndicator size={ring} color={colors.primary} />
           ) : (
             <ProgressRing fraction={state.fraction} size={ring} />
           )}

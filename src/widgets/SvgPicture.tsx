@@ -1,8 +1,8 @@
-import { Image, type ImageSource } from 'expo-image';
+import { CachedImage, type ImageSource } from '../platform/image';
 
 export type PictureSource = ImageSource | number;
 
-/** One of the app's SVG assets at a fixed size; expo-image draws SVG on every platform. */
+/** One of the app's SVG assets at a fixed size; the image view draws SVG on every platform. */
 export function SvgPicture(props: {
   source: PictureSource;
   width: number;
@@ -11,7 +11,7 @@ export function SvgPicture(props: {
   testID?: string;
 }) {
   return (
-    <Image
+    <CachedImage
       source={props.source}
       style={{ width: props.width, height: props.height }}
       contentFit="contain"

@@ -1,15 +1,23 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { UpgradePrompt, launchStorePage } from './UpgradePrompt';
-import { LayerHost } from '../core/layers';
+import { UpgradePrompt, checkForUpgrade } from './UpgradePrompt';
+import { LayerHost, layers } from '../core/layers';
+import { SessionStore } from '../core/SessionStore';
 import type { Links } from '../platform/links/types';
 import type { StoreListing } from '../platform/storeVersion/types';
+import { URLLauncherHelper } from '../resources/URLLauncherHelper';
 import { setUpTestWorld } from '../testing/platformFakes';
-import { SessionStore } from '../core/SessionStore';
+
+/** The update handler a screen gives: its store page, then on to the listing. */
+async function openStorePage(): Promise<boolean> {
+  await URLLauncherHelper.launchURL('https://store.example/tallyo');
+  return true;
+}
 
 function fakes(listing: StoreListing) {
   const opened: string[] = [];
+  const counter = { lookups: 0 };
   const links: Links = {
     canOpenURL: async () => true,
     openURL: async (url) => {
@@ -20,9 +28,17 @@ function fakes(listing: StoreListing) {
   };
   return {
     opened,
+    get lookups() {
+      return counter.lookups;
+    },
     services: {
       links,
-      storeVersion: { lookup: async () => listing },
+      storeVersion: {
+        lookup: async () => {
+          counter.lookups++;
+          return listing;
+        },
+      },
       appInfo: { installedVersion: () => '1.0.0', appName: () => 'Tallyo VORNA' },
     },
   };
@@ -33,13 +49,15 @@ async function show(listing: StoreListing, session = {}) {
   await setUpTestWorld({ session, services: f.services });
   render(
     <>
-      <UpgradePrompt onUpdate={() => launchStorePage('https://store.example/tallyo')}>
+      <UpgradePrompt onUpdate={openStorePage}>
         <Text>screen</Text>
       </UpgradePrompt>
       <LayerHost />
     </>,
   );
-  await act(async () => {});
+  // The check is through once the store has answered and the session store has been read.
+  await waitFor(() => expect(f.lookups).toBe(1));
+  await SessionStore.getInstance();
   return f;
 }
 
@@ -47,7 +65,7 @@ describe('upgrade prompt', () => {
   test('a newer store version shows the dialog with its texts; UPDATE NOW opens the store and closes it', async () => {
     const f = await show({ version: '1.2.0' });
     expect(screen.getByText('screen')).toBeTruthy();
-    expect(screen.getByText('Update App?')).toBeTruthy();
+    expect(await screen.findByText('Update App?')).toBeTruthy();
     expect(
       screen.getByText(
         'A new version of Tallyo VORNA is available! Version 1.2.0 is now available-you have 1.0.0.',
@@ -58,9 +76,9 @@ describe('upgrade prompt', () => {
     const store = await SessionStore.getInstance();
     expect(store.getString('lastVersionAlerted')).toBe('1.2.0');
     expect(Number(store.getString('lastTimeAlerted'))).toBeGreaterThan(0);
-    await act(async () => fireEvent.press(screen.getByText('UPDATE NOW')));
+    fireEvent.press(screen.getByText('UPDATE NOW'));
+    await waitFor(() => expect(screen.queryByText('Update App?')).toBeNull());
     expect(f.opened).toEqual(['https://store.example/tallyo']);
-    expect(screen.queryByText('Update App?')).toBeNull();
   });
 
   test('shown less than 30 seconds ago: not again', async () => {
@@ -73,14 +91,14 @@ describe('upgrade prompt', () => {
       { version: '2.0.0', minimumVersion: '1.5.0' },
       { lastTimeAlerted: String(Date.now()) },
     );
-    await act(async () => fireEvent.press(screen.getByText('UPDATE NOW')));
-    expect(f.opened).toEqual(['https://store.example/tallyo']);
+    fireEvent.press(await screen.findByText('UPDATE NOW'));
+    await waitFor(() => expect(f.opened).toEqual(['https://store.example/tallyo']));
     expect(screen.getByText('Update App?')).toBeTruthy();
   });
 
-  test('a failed store lookup shows nothing', async () => {
+  test('a failed store lookup shows nothing and leaves a log line', async () => {
     const f = fakes({ version: '9.9.9' });
-    await setUpTestWorld({
+    const world = await setUpTestWorld({
       services: {
         ...f.services,
         storeVersion: {
@@ -98,7 +116,29 @@ describe('upgrade prompt', () => {
         <LayerHost />
       </>,
     );
-    await act(async () => {});
+    await waitFor(() => expect(world.log).toEqual(['Store version check failed: Error: offline']));
     expect(screen.queryByText('Update App?')).toBeNull();
+  });
+
+  // A slow store must not put the login's prompt over the dashboard that the login has opened meanwhile.
+  test('a check whose screen has gone by the time the store answers shows nothing', async () => {
+    const f = fakes({ version: '1.2.0' });
+    await setUpTestWorld({ services: f.services });
+    let shown = true;
+    const check = checkForUpgrade(
+      () => true,
+      () => shown,
+    );
+    shown = false;
+    await expect(check).resolves.toBeUndefined();
+    expect(layers.count).toBe(0);
+    expect((await SessionStore.getInstance()).getString('lastVersionAlerted')).toBeUndefined();
+  });
+
+  test('a dialog still open when its screen goes closes with it', async () => {
+    await show({ version: '1.2.0' });
+    expect(await screen.findByText('Update App?')).toBeTruthy();
+    screen.unmount();
+    expect(layers.count).toBe(0);
   });
 });

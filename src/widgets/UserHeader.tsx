@@ -1,18 +1,16 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import LottieView from 'lottie-react-native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { LoadNetworkImage } from './LoadNetworkImage';
-import './lottieWasm';
+import { LottieAnimation } from './LottieAnimation';
 import { AllFixedLocationController } from '../controllers/allFixedLocationController';
 import { debugLog } from '../core/debugLog';
 import { useController } from '../core/registry';
-import { FONT_FAMILY } from '../main/theme';
-import { ColorManager } from '../resources/ColorManager';
-import { useRenderProbe } from '../screens/home/homeWidgets/renderProbe';
+import { useRenderProbe } from '../core/renderProbe';
 import { SessionStore } from '../core/SessionStore';
+import { colors, fonts } from '../core/theme';
 
 export type UserHeaderForm = 'dashboard' | 'other';
 
@@ -50,7 +48,7 @@ function useSessionFacts(): SessionFacts | null {
 function DefaultAvatar() {
   return (
     <View style={styles.defaultAvatar} testID="default-avatar" aria-label="Account">
-      <MaterialIcons name="person" size={28} color={ColorManager.primary} />
+      <MaterialIcons name="person" size={28} color={colors.primary} />
     </View>
   );
 }
@@ -62,14 +60,7 @@ export const LocationLine = observer(function LocationLine({ form }: { form: Use
   if (controller.isLoading) {
     return (
       <View style={styles.loader} testID="location-loading" aria-label="Loading location">
-        <LottieView
-          source={require('../../assets/animations/loader1.json')}
-          autoPlay
-          loop
-          style={styles.loader}
-          webStyle={{ width: 100, height: 20 }}
-          resizeMode="contain"
-        />
+        <LottieAnimation source={require('../../assets/animations/loader1.json')} width={100} height={20} />
       </View>
     );
   }
@@ -84,7 +75,7 @@ export const LocationLine = observer(function LocationLine({ form }: { form: Use
   }
   return (
     <View style={styles.locationRow}>
-      <MaterialIcons name="location-on" size={16} color={ColorManager.white} />
+      <MaterialIcons name="location-on" size={16} color={colors.white} />
       <Text
         style={[styles.location, styles.shrink]}
         numberOfLines={1}
@@ -129,7 +120,7 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: ColorManager.primary,
+    backgroundColor: colors.primary,
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
@@ -138,14 +129,14 @@ const styles = StyleSheet.create({
     width: AVATAR,
     height: AVATAR,
     borderRadius: AVATAR / 2,
-    backgroundColor: ColorManager.white,
+    backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
   lines: { flex: 1, marginLeft: 12 },
-  name: { fontFamily: FONT_FAMILY, fontWeight: '700', fontSize: 16, color: ColorManager.white },
+  name: { ...fonts.bold, fontSize: 16, color: colors.white },
   locationRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
-  location: { fontFamily: FONT_FAMILY, fontSize: 13, color: ColorManager.white },
+  location: { ...fonts.regular, fontSize: 13, color: colors.white },
   shrink: { flexShrink: 1, marginLeft: 2 },
   loader: { width: 100, height: 20 },
 });

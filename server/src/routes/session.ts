@@ -164,9 +164,6 @@ export function sessionRoutes(app: FastifyInstance, ctx: AppContext): void {
     });
   });
 
-  // The app's reachability probe.
-  app.get('/api/ping', async () => ok('pong'));
-
   // Avatars are plain pictures with the person's initials; an image view cannot send a bearer header.
   app.get<{ Params: { file: string } }>('/avatars/:file', async (request, reply) => {
     const match = /^(\d{1,9})\.svg$/.exec(request.params.file);

@@ -19,11 +19,13 @@ function install(): void {
   installed = true;
   notificationsModule().setNotificationHandler({
     handleNotification: async (notification) => {
-      const trigger = notification.request.trigger as { type?: string } | null;
+      const trigger: unknown = notification.request.trigger;
+      const isPush =
+        typeof trigger === 'object' && trigger !== null && 'type' in trigger && trigger.type === 'push';
       // A push message in the foreground is shown once, as the app's own local notification with id 0
       // (the foreground subscription posts it); presenting the push itself as well would give two entries
       // and two sounds for one message.
-      const p = trigger?.type === 'push' ? none : forLocal;
+      const p = isPush ? none : forLocal;
       return {
         shouldShowBanner: p.alert,
         shouldShowList: p.alert,

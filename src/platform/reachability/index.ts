@@ -1,26 +1,29 @@
 import type { Reachability } from './types';
 import { getSettings } from '../../config/settings';
-import { MyHttpOverrides } from '../../main/MyHttpOverrides';
+import type { HttpFunction } from '../http';
 
-const PROBE_TIMEOUT_MS = 5000;
+export const PROBE_TIMEOUT_MS = 5000;
 
 /**
  * A connected network is not yet the internet (a captive portal, a dead uplink), so the probe address is
- * actually asked; any answer from it counts, no answer within a few seconds does not.
+ * actually asked: the backend's base URL unless a probe address is configured. Any HTTP answer counts,
+ * whatever its status: the organisation's backend need not have a route for it, and a 404 still proves the
+ * way there is open. Only no answer within a few seconds, or a browser that says it is offline, does not.
  */
 export const reachability = {
-  async isInternetReachable() {
+  async isInternetReachable(http: HttpFunction) {
     const nav = (globalThis as { navigator?: { onLine?: boolean } }).navigator;
     if (nav?.onLine === false) return false;
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), PROBE_TIMEOUT_MS);
     try {
-      const response = await MyHttpOverrides.createClient()(getSettings().reachabilityUrl, {
-        method: 'GET',
+      // HEAD: only the answer matters, not a page of it.
+      await http(getSettings().reachabilityUrl, {
+        method: 'HEAD',
         cache: 'no-store',
         signal: controller.signal,
       });
-      return response.status >= 200 && response.status < 400;
+      return true;
     } catch {
       return false;
     } finally {

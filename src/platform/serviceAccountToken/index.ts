@@ -3,7 +3,7 @@ import { z } from 'zod';
 
 import type { AccessTokenRequest, ServiceAccountToken } from './types';
 import { getSettings, isLoopbackHost, type Settings } from '../../config/settings';
-import { MyHttpOverrides, type HttpFunction } from '../../main/MyHttpOverrides';
+import type { HttpFunction } from '../http';
 
 export const CLOUD_PLATFORM_SCOPE = 'https://www.googleapis.com/auth/cloud-platform';
 export const JWT_BEARER_GRANT = 'urn:ietf:params:oauth:grant-type:jwt-bearer';
@@ -77,10 +77,12 @@ async function readJson(response: Response): Promise<unknown> {
   }
 }
 
+const oauthErrorSchema = z.object({ error: z.string().regex(/^[a-z_]{1,40}$/) });
+
 /** What a refusal may show: the OAuth error code, never the reply as a whole. */
 function refusal(status: number, json: unknown): string {
-  const code = (json as { error?: unknown } | null)?.error;
-  return typeof code === 'string' && /^[a-z_]{1,40}$/.test(code) ? `${status} ${code}` : String(status);
+  const reply = oauthErrorSchema.safeParse(json);
+  return reply.success ? `${status} ${reply.data.error}` : String(status);
 }
 
 async function fromCredential(
@@ -123,23 +125,22 @@ async function fromBroker(address: string, bearerToken: string | null, http: Htt
  * extract from it; the broker is the recommended setting.
  */
 export function createServiceAccountToken(
-  deps: { settings?: () => Settings; http?: () => HttpFunction; now?: () => number } = {},
+  deps: { settings?: () => Settings; now?: () => number } = {},
 ): ServiceAccountToken {
   const settings = deps.settings ?? getSettings;
-  const http = deps.http ?? (() => MyHttpOverrides.createClient());
   const now = deps.now ?? Date.now;
   return {
-    async fetchAccessToken({ bearerToken }: AccessTokenRequest) {
+    async fetchAccessToken({ bearerToken, http }: AccessTokenRequest) {
       const s = settings();
       if (s.tokenBrokerUrl) {
         return fromBroker(
           secureAddress(s.tokenBrokerUrl, s.backendBaseUrl, 'token broker address'),
           bearerToken,
-          http(),
+          http,
         );
       }
       if (s.serviceAccountCredential)
-        return fromCredential(s.serviceAccountCredential, http(), now(), s.backendBaseUrl);
+        return fromCredential(s.serviceAccountCredential, http, now(), s.backendBaseUrl);
       throw new Error('No push-service credential is configured');
     },
   };

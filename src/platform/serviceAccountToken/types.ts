@@ -1,6 +1,10 @@
+import type { HttpFunction } from '../http';
+
 export interface AccessTokenRequest {
   /** The signed-in user's bearer token, which the token broker checks; null without a session. */
   bearerToken: string | null;
+  /** The app's HTTP function, handed in by the caller. */
+  http: HttpFunction;
 }
 
 export interface ServiceAccountToken {

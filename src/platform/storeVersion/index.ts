@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { getSettings } from '../../config/settings';
-import { MyHttpOverrides } from '../../main/MyHttpOverrides';
+import type { HttpFunction } from '../http';
 import type { StoreVersion } from './types';
 
 const listing = z.object({
@@ -11,8 +11,8 @@ const listing = z.object({
 });
 
 export const storeVersion = {
-  async lookup() {
-    const response = await MyHttpOverrides.createClient()(getSettings().storeLookupUrl);
+  async lookup(http: HttpFunction) {
+    const response = await http(getSettings().storeLookupUrl);
     if (response.status !== 200) throw new Error(`Store lookup answered ${response.status}`);
     const parsed = listing.parse(await response.json());
     return {

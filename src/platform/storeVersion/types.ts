@@ -1,3 +1,5 @@
+import type { HttpFunction } from '../http';
+
 export interface StoreListing {
   /** The version the store offers now. */
   version: string;
@@ -8,5 +10,6 @@ export interface StoreListing {
 }
 
 export interface StoreVersion {
-  lookup(): Promise<StoreListing>;
+  /** Asks the store listing through the app's HTTP function, handed in by the caller. */
+  lookup(http: HttpFunction): Promise<StoreListing>;
 }

@@ -3,12 +3,12 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { showManagerJE } from './ManagerJE';
 import { AllFixedLocationController } from '../../controllers/allFixedLocationController';
 import { LayerHost, layers } from '../../core/layers';
-import { openRoute } from '../../main/navigation';
+import { openRoute } from '../../core/navigation';
 import { FakeLocation } from '../../platform/location/fake';
 import { setUpTestWorld, type TestWorld } from '../../testing/platformFakes';
 
-jest.mock('../../main/navigation', () => ({
-  ...jest.requireActual('../../main/navigation'),
+jest.mock('../../core/navigation', () => ({
+  ...jest.requireActual('../../core/navigation'),
   openRoute: jest.fn(),
 }));
 

@@ -6,7 +6,7 @@ import type { AllFixedLocationController } from '../../controllers/allFixedLocat
 import { REQUEST_KINDS, type RequestKindName } from '../../controllers/requestKinds';
 import { layers, type LayerHandle } from '../../core/layers';
 import { colors, fonts, shadows } from '../../core/theme';
-import { openRoute, type RouteName } from '../../main/navigation';
+import { openRoute, type RouteName } from '../../core/navigation';
 
 const BADGE_RADIUS = 13;
 

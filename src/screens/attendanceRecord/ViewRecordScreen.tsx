@@ -13,7 +13,8 @@ import { FilterButton } from '../../widgets/FilterButton';
 import { NoRecords } from '../../widgets/NoRecords';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { useDelayedPull } from '../../widgets/useDelayedPull';
-import { UpgradePrompt, launchStorePage } from '../../widgets/UpgradePrompt';
+import { URLLauncherHelper } from '../../resources/URLLauncherHelper';
+import { UpgradePrompt } from '../../widgets/UpgradePrompt';
 import { UserHeader } from '../../widgets/UserHeader';
 
 export const REFRESH_DELAY_MS = 300;
@@ -49,7 +50,7 @@ export function ViewRecordScreen() {
   }, [history]);
 
   return (
-    <UpgradePrompt onUpdate={launchStorePage}>
+    <UpgradePrompt onUpdate={URLLauncherHelper.launchUpdateURL}>
       <View style={styles.root} testID="attendance-records">
         <View style={styles.header}>
           <View style={styles.headerMain}>

@@ -1,8 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FONT_FAMILY } from '../../main/theme';
-import { ColorManager } from '../../resources/ColorManager';
 import { URLLauncherHelper } from '../../resources/URLLauncherHelper';
+import { colors, fonts } from '../../core/theme';
 
 /** "@ Powered By Fernwick", floating at the bottom centre; the firm's name opens its web site. */
 export function LoginFooter() {
@@ -20,6 +19,6 @@ export function LoginFooter() {
 
 const styles = StyleSheet.create({
   footer: { position: 'absolute', left: 0, right: 0, bottom: 12, alignItems: 'center' },
-  text: { fontFamily: FONT_FAMILY, fontSize: 14, color: ColorManager.black },
-  link: { color: ColorManager.primary, fontWeight: '700' },
+  text: { ...fonts.regular, fontSize: 14, color: colors.black },
+  link: { ...fonts.bold, color: colors.primary },
 });

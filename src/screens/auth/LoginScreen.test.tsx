@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { LoginScreen } from './LoginScreen';
 import { LayerHost, layers } from '../../core/layers';
@@ -8,17 +8,17 @@ import { FakeNetwork } from '../../platform/network/fake';
 import { FakePush } from '../../platform/push/fake';
 import { FakeReachability } from '../../platform/reachability/fake';
 import type { Links } from '../../platform/links/types';
-import type { PlatformServices } from '../../platform/services';
+import type { FakeReply } from '../../testing/fakeFetch';
 import { setUpTestWorld, type TestWorld } from '../../testing/platformFakes';
 import { LoaderHelper } from '../../utils/LoaderHelper';
 import { SessionStore } from '../../core/SessionStore';
 import { UserData } from '../../utils/UserData';
 
-jest.mock('../../main/navigation', () => ({
-  ...jest.requireActual('../../main/navigation'),
+jest.mock('../../core/navigation', () => ({
+  ...jest.requireActual('../../core/navigation'),
   resetTo: jest.fn(),
 }));
-const { resetTo } = jest.requireMock('../../main/navigation') as { resetTo: jest.Mock };
+const { resetTo } = jest.requireMock('../../core/navigation') as { resetTo: jest.Mock };
 
 const VPN_TEXT =
   'Fake GPS or VPN service running on your mobile, to submit your attendance stop or close it.';
@@ -64,10 +64,8 @@ async function setUp(adjust: (f: Fakes) => void = () => {}) {
     links,
   };
   adjust(fakes);
-  const storeVersion = { lookup: async () => ({ version: '1.0.0', minimumVersion: null, storeUrl: null }) };
-  world = await setUpTestWorld({
-    services: { ...fakes, storeVersion } as unknown as Partial<PlatformServices>,
-  });
+  const storeVersion = { lookup: async () => ({ version: '1.0.0' }) };
+  world = await setUpTestWorld({ services: { ...fakes, storeVersion } });
   resetTo.mockClear();
   hideLoader?.mockRestore();
   hideLoader = jest.spyOn(LoaderHelper, 'hideLoader');
@@ -83,17 +81,12 @@ function renderLogin() {
   );
 }
 
-async function signIn(email = 'employee@tallyo.test', password = 'secret') {
+/** Types the credentials and presses "Login"; each test waits for the outcome it expects. */
+function signIn(email = 'employee@tallyo.test', password = 'secret') {
   renderLogin();
   fireEvent.changeText(screen.getByLabelText('Username'), email);
   fireEvent.changeText(screen.getByLabelText('Password'), password);
-  await act(async () => {
-    fireEvent.press(screen.getByText('Login'));
-  });
-  // Let the sequence run to its outcome.
-  await act(async () => {
-    for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
-  });
+  fireEvent.press(screen.getByText('Login'));
 }
 
 const toastTexts = () => toasts.toasts.map((t) => t.text);
@@ -149,7 +142,8 @@ describe('a successful login', () => {
       jest.spyOn(SessionStore.prototype, 'setInt'),
       jest.spyOn(SessionStore.prototype, 'setBool'),
     ];
-    await signIn(' employee@tallyo.test ', 'secret');
+    signIn(' employee@tallyo.test ', 'secret');
+    await waitFor(() => expect(resetTo).toHaveBeenCalledWith('Dashboard'));
 
     const [request] = world.fetch.requestsTo('/api/login');
     expect(request.method).toBe('POST');
@@ -192,7 +186,8 @@ describe('a successful login', () => {
     await setUp((f) => (f.push.token = null));
     const { avatar: _avatar, ...body } = GOOD_BODY;
     world.fetch.on('/api/login', { json: { status: true, body } });
-    await signIn();
+    signIn();
+    await waitFor(() => expect(resetTo).toHaveBeenCalledWith('Dashboard'));
     expect(world.fetch.requestsTo('/api/login')[0].form!.device_id).toBe('null');
     expect((await SessionStore.getInstance()).getString('avatar')).toBe('null');
     expect(resetTo).toHaveBeenCalledWith('Dashboard');
@@ -210,9 +205,9 @@ describe('the checks before the request', () => {
     ],
   ])('%s stops before any request and shows its own layer', async (_name, adjust, text) => {
     await setUp(adjust);
-    await signIn();
+    signIn();
+    expect(await screen.findByText(text)).toBeTruthy();
     expect(world.fetch.requestsTo('/api/login')).toHaveLength(0);
-    expect(screen.getByText(text)).toBeTruthy();
     expect(layers.count).toBe(1);
     expect(hideLoader).not.toHaveBeenCalled();
     expect(toasts.toasts).toHaveLength(0);
@@ -220,27 +215,28 @@ describe('the checks before the request', () => {
 
   test('a failing network-state query shows nothing and writes a log line', async () => {
     await setUp((f) => (f.network.failure = new Error('netinfo unavailable')));
-    await signIn();
+    signIn();
+    await waitFor(() => expect(world.log).toContain('Error checking VPN:  Error: netinfo unavailable'));
     expect(layers.count).toBe(0);
     expect(world.fetch.requestsTo('/api/login')).toHaveLength(0);
-    expect(world.log).toContain('Error checking VPN:  Error: netinfo unavailable');
   });
 
   test('"Settings" closes the location dialog and opens the system settings; the screen stays', async () => {
     await setUp((f) => (f.location.permission = 'denied'));
-    await signIn();
-    await act(async () => fireEvent.press(screen.getByText('Settings')));
+    signIn();
+    fireEvent.press(await screen.findByText('Settings'));
+    await waitFor(() => expect(fakes.links.settingsOpened).toBe(1));
     expect(layers.count).toBe(0);
-    expect(fakes.links.settingsOpened).toBe(1);
     expect(resetTo).not.toHaveBeenCalled();
   });
 
   test('the no-internet sheet comes again on each try', async () => {
     await setUp((f) => (f.reachability.reachable = false));
-    await signIn();
-    fireEvent.press(screen.getByText('okay'));
-    await act(async () => fireEvent.press(screen.getByText('Login')));
-    expect(screen.getByText('No internet connection')).toBeTruthy();
+    signIn();
+    fireEvent.press(await screen.findByText('okay'));
+    expect(screen.queryByText('No internet connection')).toBeNull();
+    fireEvent.press(screen.getByText('Login'));
+    expect(await screen.findByText('No internet connection')).toBeTruthy();
     expect(fakes.reachability.checks).toBe(2);
   });
 });
@@ -275,10 +271,11 @@ describe('the failure table: the loader is hidden exactly once and the outcome i
       { json: { status: true, body: { ...GOOD_BODY, time_interval: 1.5 } } },
       /time_interval is not an integer/,
     ],
-  ])('%s', async (_name, reply, message) => {
+  ] satisfies [string, FakeReply, string | RegExp][])('%s', async (_name, reply, message) => {
     await setUp();
-    world.fetch.on('/api/login', reply as never);
-    await signIn();
+    world.fetch.on('/api/login', reply);
+    signIn();
+    await waitFor(() => expect(toastTexts()).toHaveLength(1));
     expect(hideLoader).toHaveBeenCalledTimes(1);
     expect(layers.count).toBe(0);
     expect(toastTexts()).toHaveLength(1);
@@ -291,16 +288,17 @@ describe('the failure table: the loader is hidden exactly once and the outcome i
 
   test('no push token from the service is a failure with its own text', async () => {
     await setUp((f) => (f.push.tokenError = new Error('SERVICE_NOT_AVAILABLE')));
-    await signIn();
+    signIn();
+    await waitFor(() => expect(toastTexts()).toEqual(['SERVICE_NOT_AVAILABLE']));
     expect(hideLoader).toHaveBeenCalledTimes(1);
-    expect(toastTexts()).toEqual(['SERVICE_NOT_AVAILABLE']);
     expect(world.fetch.requestsTo('/api/login')).toHaveLength(0);
   });
 
   test('an id that is not an integer keeps the keys written before it and leaves isUserLoggedIn unset', async () => {
     await setUp();
     world.fetch.on('/api/login', { json: { status: true, body: { ...GOOD_BODY, id: 7.5 } } });
-    await signIn();
+    signIn();
+    await waitFor(() => expect(toastTexts()).toHaveLength(1));
     const store = await SessionStore.getInstance();
     expect(store.getString('accessToken')).toBe('session-token-7');
     expect(store.getInt('id')).toBeUndefined();

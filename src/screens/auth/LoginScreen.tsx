@@ -16,11 +16,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { LoginFooter } from './LoginFooter';
 import { runLoginSequence } from './loginSequence';
 import { debugLog } from '../../core/debugLog';
-import { FONT_FAMILY, textStyles } from '../../main/theme';
 import { platform } from '../../platform/services';
-import { ColorManager } from '../../resources/ColorManager';
+import { URLLauncherHelper } from '../../resources/URLLauncherHelper';
 import { SvgPicture } from '../../widgets/SvgPicture';
-import { UpgradePrompt, launchStorePage } from '../../widgets/UpgradePrompt';
+import { UpgradePrompt } from '../../widgets/UpgradePrompt';
+import { cardSurface, colors, fonts, textStyles } from '../../core/theme';
 
 /** Asks for the location permission when the app does not hold it yet; the answer is not used here. */
 async function location(): Promise<void> {
@@ -28,9 +28,8 @@ async function location(): Promise<void> {
   if ((await service.getPermissionStatus()) !== 'granted') await service.requestPermission();
 }
 
-function _launchUpdateURL(): Promise<boolean> {
-  return launchStorePage();
-}
+/** The update handler of the login's upgrade prompt. */
+const _launchUpdateURL = URLLauncherHelper.launchUpdateURL;
 
 export function LoginScreen() {
   const { height } = useWindowDimensions();
@@ -96,8 +95,8 @@ export function LoginScreen() {
                   onSubmitEditing={() => passwordRef.current?.focus()}
                   style={styles.field}
                   contentStyle={styles.fieldText}
-                  underlineColor={ColorManager.cardOutline}
-                  activeUnderlineColor={ColorManager.primary}
+                  underlineColor={colors.cardOutline}
+                  activeUnderlineColor={colors.primary}
                 />
                 <View style={styles.gap8} />
                 <TextInput
@@ -116,8 +115,8 @@ export function LoginScreen() {
                   onSubmitEditing={onLogin}
                   style={styles.field}
                   contentStyle={styles.fieldText}
-                  underlineColor={ColorManager.cardOutline}
-                  activeUnderlineColor={ColorManager.primary}
+                  underlineColor={colors.cardOutline}
+                  activeUnderlineColor={colors.primary}
                   right={
                     <TextInput.Icon
                       icon={obscured ? 'eye-off' : 'eye'}
@@ -134,8 +133,8 @@ export function LoginScreen() {
                   mode="contained"
                   onPress={onLogin}
                   style={styles.login}
-                  buttonColor={ColorManager.primary}
-                  textColor={ColorManager.white}
+                  buttonColor={colors.primary}
+                  textColor={colors.white}
                   labelStyle={styles.loginLabel}
                 >
                   Login
@@ -153,12 +152,12 @@ export function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: ColorManager.white },
+  safe: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
   column: { flexGrow: 1, paddingBottom: 40 },
   picture: { alignItems: 'center' },
-  welcome: { ...textStyles.titleLarge, fontWeight: '700', color: ColorManager.text, textAlign: 'center' },
-  subtitle: { ...textStyles.titleSmall, color: ColorManager.text, textAlign: 'center' },
+  welcome: { ...textStyles.titleLarge, ...fonts.bold, color: colors.text, textAlign: 'center' },
+  subtitle: { ...textStyles.titleSmall, color: colors.text, textAlign: 'center' },
   gap8: { height: 8 },
   gap20: { height: 20 },
   gap24: { height: 24 },
@@ -166,22 +165,14 @@ const styles = StyleSheet.create({
   card: {
     marginHorizontal: 16,
     marginVertical: 32,
-    borderRadius: 8,
-    backgroundColor: ColorManager.white,
-    borderWidth: 0.8,
-    borderColor: ColorManager.cardOutline,
-    elevation: 3,
-    shadowColor: '#000',
-    shadowOpacity: 0.12,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
+    ...cardSurface,
     overflow: 'hidden',
   },
   cardScroll: { flexGrow: 0 },
   cardContent: { paddingHorizontal: 20 },
-  field: { backgroundColor: ColorManager.white, paddingHorizontal: 0 },
-  fieldText: { fontFamily: FONT_FAMILY, paddingHorizontal: 0 },
+  field: { backgroundColor: colors.white, paddingHorizontal: 0 },
+  fieldText: { ...fonts.regular, paddingHorizontal: 0 },
   login: { marginHorizontal: 20, borderRadius: 999 },
-  loginLabel: { fontFamily: FONT_FAMILY, fontWeight: '700', fontSize: 16 },
-  bar: { height: 6, backgroundColor: ColorManager.primary },
+  loginLabel: { ...fonts.bold, fontSize: 16 },
+  bar: { height: 6, backgroundColor: colors.primary },
 });

@@ -1,17 +1,23 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { DashboardActions } from './dashboardActions';
-import { HEAD_OFFICE, flush, layerLabels, mountDashboard, toastTexts, type Kit } from './dashboardTestKit';
-import { setRenderProbeSink } from './homeWidgets/renderProbe';
+import { BackPressGate } from './backPress';
 import { AllFixedLocationController } from '../../controllers/allFixedLocationController';
 import { DashboardController } from '../../controllers/dashboardController';
 import { layers } from '../../core/layers';
-import { openRoute, resetTo } from '../../main/navigation';
+import { openRoute, resetTo } from '../../core/navigation';
 import { SessionStore } from '../../core/SessionStore';
+import {
+  HEAD_OFFICE,
+  layerLabels,
+  mountDashboard,
+  toastTexts,
+  type Kit,
+} from '../../testing/dashboardTestKit';
+import { setRenderProbeSink } from '../../testing/renderProbe';
 
-jest.mock('../../main/navigation', () => ({
-  ...jest.requireActual('../../main/navigation'),
+jest.mock('../../core/navigation', () => ({
+  ...jest.requireActual('../../core/navigation'),
   resetTo: jest.fn(),
   openRoute: jest.fn(),
 }));
@@ -32,9 +38,8 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function press(name: string) {
+function press(name: string) {
   fireEvent.press(screen.getByRole('button', { name }));
-  await flush();
 }
 
 describe('the dashboard as it opens', () => {
@@ -55,13 +60,13 @@ describe('the dashboard as it opens', () => {
     expect(screen.getByText('Sara Haddad')).toBeTruthy();
     expect(screen.getByText('Out of range')).toBeTruthy();
     expect(screen.getByText('05 March 2024')).toBeTruthy();
-    expect(screen.getByText('Schedule 9:00 AM to 5:00 PM')).toBeTruthy();
-    expect(
-      ['Attendance', 'Schedule', 'Leaves', 'Justification', 'Excuse'].every((n) =>
-        screen.getByRole('button', { name: n }),
-      ),
-    ).toBe(true);
-    expect(screen.queryByRole('button', { name: 'Approvals' })).toBeNull();
+    expect(await screen.findByText('Schedule 9:00 AM to 5:00 PM')).toBeTruthy();
+    // five tiles in grid order, then an empty sixth place for a user who is not a manager
+    const grid = within(screen.getByTestId('category-grid'));
+    const tiles = grid.getAllByRole('button');
+    const names = ['Attendance', 'Schedule', 'Leaves', 'Justification', 'Excuse'];
+    expect(tiles).toHaveLength(5);
+    expect(names.map((name) => tiles.indexOf(grid.getByRole('button', { name })))).toEqual([0, 1, 2, 3, 4]);
     expect(screen.getAllByTestId('empty-category')).toHaveLength(1);
     expect(screen.getByText('Your Activity')).toBeTruthy();
     expect(screen.getAllByTestId('activity-card')).toHaveLength(3);
@@ -79,24 +84,24 @@ describe('the dashboard as it opens', () => {
   test('a manager gets the approvals tile, which loads both counts and opens the chooser over the dashboard', async () => {
     kit = await mountDashboard({ userType: '2' });
     const before = kit.world.fetch.requestsTo('/api/count-attendence-excuse').length;
-    await press('Approvals');
+    press('Approvals');
+    await waitFor(() => expect(layerLabels()).toEqual(['Choose Any Approval']));
     // the tile asks for both counts, and the chooser asks again as it is first shown
     expect(kit.world.fetch.requestsTo('/api/count-attendence-excuse')).toHaveLength(before + 2);
     expect(kit.world.fetch.requestsTo('/api/count-attendence-justification')).toHaveLength(before + 2);
-    expect(layerLabels()).toEqual(['Choose Any Approval']);
     expect(openRoute).not.toHaveBeenCalled();
   });
 
   test('a tile without internet shows the no-internet sheet and opens nothing', async () => {
     kit = await mountDashboard();
     kit.reachability.reachable = false;
-    await press('Leaves');
-    expect(layerLabels()).toEqual(['No internet connection']);
+    press('Leaves');
+    await waitFor(() => expect(layerLabels()).toEqual(['No internet connection']));
     expect(openRoute).not.toHaveBeenCalled();
     kit.reachability.reachable = true;
     act(() => layers.closeTop());
-    await press('Leaves');
-    expect(openRoute).toHaveBeenCalledWith('LeaveRecord');
+    press('Leaves');
+    await waitFor(() => expect(openRoute).toHaveBeenCalledWith('LeaveRecord'));
   });
 
   test('without a stored user type the session is ended at once and login becomes the only screen', async () => {
@@ -104,6 +109,7 @@ describe('the dashboard as it opens', () => {
       userType: '',
       session: { id: 7, first_name: 'Sara', isUserLoggedIn: true },
     });
+    await waitFor(() => expect(resetTo).toHaveBeenCalledWith('Login'));
     const store = await SessionStore.getInstance();
     expect(store.getString('first_name')).toBeUndefined();
     expect(store.getBool('isUserLoggedIn')).toBeUndefined();
@@ -115,11 +121,11 @@ describe('the dashboard as it opens', () => {
 
   test('logout asks first, then clears the session, keeps the intro seen and goes to the login', async () => {
     kit = await mountDashboard();
-    await press('Logout');
+    press('Logout');
     expect(screen.getByText('Are you sure ?')).toBeTruthy();
     expect(screen.getByText('You want to logout')).toBeTruthy();
     fireEvent.press(within(screen.getByTestId('logout-dialog')).getByRole('button', { name: 'Logout' }));
-    await flush();
+    await waitFor(() => expect(resetTo).toHaveBeenCalledWith('Login'));
     const store = await SessionStore.getInstance();
     expect(store.getInt('id')).toBeUndefined();
     expect(store.getBool('seen')).toBe(true);
@@ -128,6 +134,23 @@ describe('the dashboard as it opens', () => {
     // the user type stays for the next login to overwrite
     expect((await kit.world.containers.open('user_data')).read('type')).toBe('1');
   });
+});
+
+test('after the dashboard closes the registry holds nothing, even a controller another screen put in its place', async () => {
+  kit = await mountDashboard();
+  // A screen opened above the dashboard closed the location controller and put a new one on its way.
+  act(() => {
+    kit.registry.delete(AllFixedLocationController);
+    kit.registry.put(AllFixedLocationController);
+  });
+  await screen.findByTestId('location-line');
+  expect(kit.gps.watching).toBe(1);
+  kit.unmount();
+  expect(kit.registry.find(AllFixedLocationController)).toBeUndefined();
+  expect(kit.registry.find(DashboardController)).toBeUndefined();
+  // The replacement was closed too: its position stream is gone.
+  expect(kit.gps.watching).toBe(0);
+  await waitFor(() => expect(kit.world.fetch.requestsTo('/api/location-report')).toHaveLength(2));
 });
 
 describe('the location reports', () => {
@@ -143,8 +166,7 @@ describe('the location reports', () => {
     expect(reports()[4].form).toEqual({ user_id: '7', lat: '24.50000000000000', long: '46.25000000000000' });
 
     kit.unmount();
-    await flush();
-    expect(reports()).toHaveLength(6);
+    await waitFor(() => expect(reports()).toHaveLength(6));
     expect(kit.gps.watching).toBe(0);
     // nothing keeps reporting once the screen is gone
     await act(() => jest.advanceTimersByTimeAsync(2 * 3600_000));
@@ -154,8 +176,6 @@ describe('the location reports', () => {
 
 test('the back action: a second press within 2 seconds closes, a later one warns again', async () => {
   kit = await mountDashboard();
-  const location = kit.registry.find(AllFixedLocationController);
-  const dashboard = kit.registry.find(DashboardController);
   const pop = (actions: { onWillPop(now: number): boolean }, now: number) => {
     let mayClose = false;
     act(() => {
@@ -163,11 +183,11 @@ test('the back action: a second press within 2 seconds closes, a later one warns
     });
     return mayClose;
   };
-  const first = new DashboardActions(location!, dashboard!);
+  const first = new BackPressGate();
   expect(pop(first, 10_000)).toBe(false);
   expect(toastTexts()).toEqual(['Press again to exit']);
   expect(pop(first, 12_000)).toBe(true); // the boundary counts as within
-  const second = new DashboardActions(location!, dashboard!);
+  const second = new BackPressGate();
   expect(pop(second, 0)).toBe(false);
   expect(pop(second, 2_500)).toBe(false);
   expect(pop(second, 4_000)).toBe(true);
@@ -212,9 +232,8 @@ test('a pull to refresh waits half a second, then reloads locations, activity an
   await act(() => jest.advanceTimersByTimeAsync(499));
   expect(paths.map(count)).toEqual(before);
   await act(() => jest.advanceTimersByTimeAsync(1));
-  await flush();
+  await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
   expect(paths.map(count)).toEqual([before[0] + 1, before[1] + 1, before[2] + 1, before[3]]);
-  expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
 });
 
 test('opening asks for today’s activity and schedule from two places at once; each goes out once', async () => {

@@ -1,24 +1,32 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useCallback, useEffect, useState } from 'react';
-import { BackHandler, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { DashboardActions } from './dashboardActions';
+import { BackPressGate } from './backPress';
+import { categories, openCategory } from './categories';
+import { ClockButtons } from './clockButtons';
 import { ActivitySection } from './homeWidgets/ActivityList';
 import { CategoryGrid } from './homeWidgets/CategoryItem';
 import { ClockCard } from './homeWidgets/ClockCard';
-import { useRenderProbe } from './homeWidgets/renderProbe';
+import { checkLogin, showLogout } from './logout';
 import { AllFixedLocationController } from '../../controllers/allFixedLocationController';
+import { ClockController } from '../../controllers/clockController';
 import { DashboardController } from '../../controllers/dashboardController';
 import { layers } from '../../core/layers';
+import { currentRouteKey } from '../../core/navigation';
 import { useController } from '../../core/registry';
-import { navigationRef } from '../../main/navigation';
-import { FONT_FAMILY } from '../../main/theme';
-import { ColorManager } from '../../resources/ColorManager';
+import { useRenderProbe } from '../../core/renderProbe';
+import { colors, fonts, spacing } from '../../core/theme';
+import { checkLocationPermission } from '../../resources/preflight';
+import { URLLauncherHelper } from '../../resources/URLLauncherHelper';
 import { UserData } from '../../utils/UserData';
+import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
 import { SvgPicture } from '../../widgets/SvgPicture';
 import { UpgradePrompt } from '../../widgets/UpgradePrompt';
 import { UserHeader } from '../../widgets/UserHeader';
+
+export const REFRESH_DELAY_MS = 500;
 
 function DashboardAppBar({ onLogout }: { onLogout: () => void }) {
   useRenderProbe('appBar');
@@ -39,7 +47,7 @@ function DashboardAppBar({ onLogout }: { onLogout: () => void }) {
           Tallyo
         </Text>
         <Pressable style={styles.barButton} role="button" aria-label="Logout" onPress={onLogout} hitSlop={8}>
-          <MaterialIcons name="logout" size={24} color={ColorManager.white} />
+          <MaterialIcons name="logout" size={24} color={colors.white} />
         </Pressable>
       </View>
       <UserHeader form="dashboard" />
@@ -47,71 +55,80 @@ function DashboardAppBar({ onLogout }: { onLogout: () => void }) {
   );
 }
 
-/** The home screen: who and where, today's clock card, the feature tiles and today's clock events. */
+/** The update handler of the dashboard's upgrade prompt. */
+const _launchUpdateURL = URLLauncherHelper.launchUpdateURL;
+
+/**
+ * The home screen: who and where, today's clock card, the feature tiles and today's clock events. Its own
+ * jobs are its life (first shown, closed), the back action, the pull to refresh and the logout; the clock
+ * events and the location reports belong to the clock controller.
+ */
 export function DashboardScreen(props: { route?: { key: string } }) {
   useRenderProbe('screen');
   const location = useController(AllFixedLocationController);
   const dashboard = useController(DashboardController);
-  const [actions] = useState(() => new DashboardActions(location, dashboard));
-  const [refreshing, setRefreshing] = useState(false);
+  const [clock] = useState(() => new ClockController(location, dashboard));
+  const [buttons] = useState(() => new ClockButtons(clock));
+  const [back] = useState(() => new BackPressGate());
   const routeKey = props.route?.key;
 
   useEffect(() => {
-    actions.onFirstShown();
-    return () => actions.onClosed();
-  }, [actions]);
+    if (new UserData().getuserType === '') {
+      void checkLogin(dashboard);
+    } else {
+      void checkLocationPermission();
+      clock.startReports();
+      void clock.getUserLocation();
+      void dashboard.fetchTodayActivity();
+      void dashboard.fetchTodaySchedule();
+    }
+    // Runs after the screen's controllers have been deleted from the registry.
+    return () => clock.stopReports();
+  }, [clock, dashboard]);
 
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
       // Dialogs above the dashboard and screens opened from it take the back action themselves.
       if (layers.count > 0) return false;
-      if (routeKey && navigationRef.isReady() && navigationRef.getCurrentRoute()?.key !== routeKey)
+      if (routeKey !== undefined && currentRouteKey() !== undefined && currentRouteKey() !== routeKey)
         return false;
-      return !actions.onWillPop();
+      return !back.onWillPop();
     });
     return () => sub.remove();
-  }, [actions, routeKey]);
+  }, [back, routeKey]);
 
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    void actions._handleRefresh().finally(() => setRefreshing(false));
-  }, [actions]);
+  const _handleRefresh = async (): Promise<void> => {
+    await new Promise((resolve) => setTimeout(resolve, REFRESH_DELAY_MS));
+    void location.fetchLocations();
+    void dashboard.fetchTodayActivity();
+    void dashboard.fetchTodaySchedule();
+    location.filterNearbyLocations();
+  };
 
   const userType = new UserData().getuserType;
 
   return (
-    <UpgradePrompt onUpdate={actions._launchUpdateURL}>
+    <UpgradePrompt onUpdate={_launchUpdateURL}>
       <View style={styles.root} testID="dashboard">
-        <DashboardAppBar onLogout={() => actions.showLogout()} />
+        <DashboardAppBar onLogout={() => showLogout(dashboard)} />
         <View style={styles.body}>
           <View style={styles.band} />
-          <ScrollView
+          <RefreshableScrollView
             style={StyleSheet.absoluteFill}
             contentContainerStyle={styles.content}
-            alwaysBounceVertical
-            refreshControl={
-              <RefreshControl
-                refreshing={refreshing}
-                onRefresh={onRefresh}
-                colors={[ColorManager.primary]}
-                tintColor={ColorManager.primary}
-              />
-            }
+            onRefresh={_handleRefresh}
           >
             <ClockCard
               controller={dashboard}
-              onClockIn={() => void actions.onClockPressed('in')}
-              onClockOut={() => void actions.onClockPressed('out')}
+              onClockIn={() => void buttons.onClockPressed('in')}
+              onClockOut={() => void buttons.onClockPressed('out')}
             />
             <Text style={styles.heading} role="heading">
               Categories
             </Text>
-            <CategoryGrid
-              items={actions.categories(userType)}
-              onOpen={(item) => void actions.openCategory(item)}
-            />
+            <CategoryGrid items={categories(userType, location)} onOpen={(item) => void openCategory(item)} />
             <ActivitySection controller={dashboard} />
-          </ScrollView>
+          </RefreshableScrollView>
         </View>
       </View>
     </UpgradePrompt>
@@ -119,34 +136,14 @@ export function DashboardScreen(props: { route?: { key: string } }) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: ColorManager.white },
-  appBar: { backgroundColor: ColorManager.primary },
-  titleRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  root: { flex: 1, backgroundColor: colors.white },
+  appBar: { backgroundColor: colors.primary },
+  titleRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.sm },
   barButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  title: {
-    flex: 1,
-    textAlign: 'center',
-    fontFamily: FONT_FAMILY,
-    fontWeight: '700',
-    fontSize: 20,
-    color: ColorManager.white,
-  },
-  body: { flex: 1, backgroundColor: ColorManager.white },
+  title: { ...fonts.bold, flex: 1, textAlign: 'center', fontSize: 20, color: colors.white },
+  body: { flex: 1, backgroundColor: colors.white },
   // The teal of the title bar runs on behind the top of the clock card.
-  band: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    height: 90,
-    backgroundColor: ColorManager.primary,
-  },
-  content: { flexGrow: 1, padding: 16, paddingBottom: 32 },
-  heading: {
-    fontFamily: FONT_FAMILY,
-    fontWeight: '700',
-    fontSize: 17,
-    color: ColorManager.black,
-    marginVertical: 12,
-  },
+  band: { position: 'absolute', top: 0, left: 0, right: 0, height: 90, backgroundColor: colors.primary },
+  content: { flexGrow: 1, padding: spacing.lg, paddingBottom: spacing.xxl },
+  heading: { ...fonts.bold, fontSize: 17, color: colors.black, marginVertical: spacing.md },
 });

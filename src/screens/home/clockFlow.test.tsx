@@ -1,10 +1,11 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { flush, layerLabels, mountDashboard, toastTexts, type Kit } from './dashboardTestKit';
 import { layers } from '../../core/layers';
+import { layerLabels, mountDashboard, toastTexts, type Kit } from '../../testing/dashboardTestKit';
+import type { FakeReply } from '../../testing/fakeFetch';
 
-jest.mock('../../main/navigation', () => ({
-  ...jest.requireActual('../../main/navigation'),
+jest.mock('../../core/navigation', () => ({
+  ...jest.requireActual('../../core/navigation'),
   resetTo: jest.fn(),
   openRoute: jest.fn(),
 }));
@@ -26,21 +27,22 @@ afterEach(() => {
 async function open(options: { streamed?: boolean; oneShot?: boolean } = {}) {
   kit = await mountDashboard({ oneShot: options.oneShot === false ? undefined : ONE_SHOT });
   if (options.streamed !== false) act(() => kit.gps.emit(STREAMED));
-  await flush();
 }
 
+/** Presses a clock button and waits for what it leads to: the confirmation, or the VPN warning. */
 async function pressOnDashboard(name: 'Clock In' | 'Clock Out') {
+  const before = layers.count;
   fireEvent.press(within(screen.getByTestId('clock-card')).getByRole('button', { name }));
-  await flush();
+  await waitFor(() => expect(layers.count).toBe(before + 1));
 }
 
-async function confirm(name: 'Clock In' | 'Clock Out') {
+function confirm(name: 'Clock In' | 'Clock Out') {
   fireEvent.press(within(screen.getByTestId('clock-dialog')).getByRole('button', { name }));
-  await flush();
 }
 
 const clockIns = () => kit.world.fetch.requestsTo('/api/mark_attendence');
 const clockOuts = () => kit.world.fetch.requestsTo('/api/clock_out');
+const reasons = () => kit.world.fetch.requestsTo('/api/justification');
 const activityLoads = () => kit.world.fetch.requestsTo('/api/today-activity').length;
 
 describe('clock-in', () => {
@@ -53,13 +55,13 @@ describe('clock-in', () => {
     expect(screen.getByText('Are You Sure?')).toBeTruthy();
     expect(screen.getByText('And Ready To Start Your Shift?')).toBeTruthy();
     const loadsBefore = activityLoads();
-    await confirm('Clock In');
+    confirm('Clock In');
+    expect(await screen.findByText('Clocked in at Head Office')).toBeTruthy();
     expect(clockIns().map((r) => r.form)).toEqual([
       { user_id: '7', lat: '24.71355000000000', long: '46.67530000000000' },
     ]);
     expect(clockIns()[0].headers.authorization).toBe('Bearer tok');
     expect(layerLabels()).toEqual(['Clock In']);
-    expect(screen.getByText('Clocked in at Head Office')).toBeTruthy();
     expect(activityLoads()).toBe(loadsBefore + 1);
     fireEvent.press(screen.getByRole('button', { name: 'Back To DashBoard' }));
     expect(layers.count).toBe(0);
@@ -69,7 +71,8 @@ describe('clock-in', () => {
     await open({ streamed: false });
     kit.world.fetch.on('/api/mark_attendence', { json: { status: true, message: 'ok' } });
     await pressOnDashboard('Clock In');
-    await confirm('Clock In');
+    confirm('Clock In');
+    await screen.findByTestId('clock-result-dialog');
     expect(clockIns()[0].form).toEqual({ user_id: '7', lat: '24.50000000000000', long: '46.25000000000000' });
   });
 
@@ -93,8 +96,8 @@ describe('clock-in', () => {
     await open();
     kit.reachability.reachable = false;
     await pressOnDashboard('Clock In');
-    await confirm('Clock In');
-    expect(layerLabels()).toEqual(['Are You Sure?', 'No internet connection']);
+    confirm('Clock In');
+    await waitFor(() => expect(layerLabels()).toEqual(['Are You Sure?', 'No internet connection']));
     expect(clockIns()).toHaveLength(0);
   });
 
@@ -102,51 +105,22 @@ describe('clock-in', () => {
     await open();
     kit.gps.permission = 'denied';
     await pressOnDashboard('Clock In');
-    await confirm('Clock In');
-    expect(layerLabels()).toEqual(['Are You Sure?', 'Enable Location Services']);
+    confirm('Clock In');
+    await waitFor(() => expect(layerLabels()).toEqual(['Are You Sure?', 'Enable Location Services']));
     expect(screen.getByText('To access Tallyo features, you need to enable location services.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
-    await flush();
-    expect(kit.links.settingsOpened).toBe(1);
+    await waitFor(() => expect(kit.links.settingsOpened).toBe(1));
     expect(layerLabels()).toEqual(['Are You Sure?']);
     expect(clockIns()).toHaveLength(0);
-  });
-
-  // A failed clock-in must never look like a recorded one: the confirmation stays and the user is told.
-  test.each([
-    [
-      'a status other than 200',
-      { status: 500, statusText: 'Internal Server Error', json: {} },
-      'Internal Server Error',
-    ],
-    [
-      'a status without a reason phrase',
-      { status: 599, statusText: '', json: {} },
-      'Please check your internet',
-    ],
-    ['no connection', { networkError: 'offline' }, 'Please check your internet'],
-    ['a reply that is not JSON', { text: '<html>' }, 'Please check your internet'],
-    [
-      'the backend refuses',
-      { json: { status: false, message: 'You are out of range' } },
-      'You are out of range',
-    ],
-  ])('%s keeps the confirmation open and says so', async (_name, reply, toast) => {
-    await open();
-    kit.world.fetch.on('/api/mark_attendence', reply);
-    await pressOnDashboard('Clock In');
-    await confirm('Clock In');
-    expect(layerLabels()).toEqual(['Are You Sure?']);
-    expect(toastTexts()).toEqual([toast]);
   });
 
   test('with no position known at all nothing is sent and the confirmation stays', async () => {
     await open({ streamed: false, oneShot: false });
     await pressOnDashboard('Clock In');
-    await confirm('Clock In');
+    confirm('Clock In');
+    await waitFor(() => expect(toastTexts()).toEqual(['Please check your internet']));
     expect(clockIns()).toHaveLength(0);
     expect(layerLabels()).toEqual(['Are You Sure?']);
-    expect(toastTexts()).toEqual(['Please check your internet']);
   });
 
   test('a second tap while the first confirmation is being checked sends one request', async () => {
@@ -156,7 +130,7 @@ describe('clock-in', () => {
     const button = within(screen.getByTestId('clock-dialog')).getByRole('button', { name: 'Clock In' });
     fireEvent.press(button);
     fireEvent.press(button);
-    await flush();
+    await screen.findByTestId('clock-result-dialog');
     expect(clockIns()).toHaveLength(1);
   });
 });
@@ -175,48 +149,31 @@ describe('clock-out', () => {
     kit.world.fetch.on('/api/clock_out', { json });
     await pressOnDashboard('Clock Out');
     expect(screen.getByText('You want to end your shift?')).toBeTruthy();
-    await confirm('Clock Out');
+    confirm('Clock Out');
+    if (kind === 'regular') {
+      expect(await screen.findByTestId('clock-result-dialog')).toBeTruthy();
+      expect(screen.getByText('Clocked out')).toBeTruthy();
+    } else {
+      expect(await screen.findByText(' Enter reason for early clock-out')).toBeTruthy();
+    }
     expect(clockOuts()[0].form).toEqual({
       user_id: '7',
       lat: '24.71355000000000',
       long: '46.67530000000000',
     });
-    if (kind === 'regular') {
-      expect(screen.getByText('Clocked out')).toBeTruthy();
-      expect(screen.getByTestId('clock-result-dialog')).toBeTruthy();
-    } else {
-      expect(screen.getByText(' Enter reason for early clock-out')).toBeTruthy();
-    }
     // neither result can be dismissed by tapping outside
     fireEvent.press(screen.getByTestId(`layer-barrier-${layers.layers[0].id}`));
     expect(layers.count).toBe(1);
-  });
-
-  test.each([
-    ['a status other than 200', { status: 502, statusText: 'Bad Gateway', json: {} }, ['Bad Gateway']],
-    ['no connection', { networkError: 'offline' }, ['Please check your internet']],
-    [
-      'the backend refuses',
-      { json: { status: false, message: 'You are not clocked in' } },
-      ['You are not clocked in'],
-    ],
-  ])('%s keeps the confirmation open', async (_name, reply, toasts) => {
-    await open();
-    kit.world.fetch.on('/api/clock_out', reply);
-    await pressOnDashboard('Clock Out');
-    await confirm('Clock Out');
-    expect(layerLabels()).toEqual(['Are You Sure?']);
-    expect(toastTexts()).toEqual(toasts);
   });
 
   test('needs no permission, and with no position at all fails with the internet message', async () => {
     await open({ streamed: false, oneShot: false });
     kit.gps.permission = 'denied';
     await pressOnDashboard('Clock Out');
-    await confirm('Clock Out');
+    confirm('Clock Out');
+    await waitFor(() => expect(toastTexts()).toEqual(['Please check your internet']));
     expect(clockOuts()).toHaveLength(0);
     expect(layerLabels()).toEqual(['Are You Sure?']);
-    expect(toastTexts()).toEqual(['Please check your internet']);
   });
 });
 
@@ -226,8 +183,8 @@ describe('the early clock-out reason', () => {
       json: { status: true, message: 'Early', is_justification: 1, body: { id } },
     });
     await pressOnDashboard('Clock Out');
-    await confirm('Clock Out');
-    expect(layerLabels()).toEqual(['Clock Out']);
+    confirm('Clock Out');
+    await waitFor(() => expect(layerLabels()).toEqual(['Clock Out']));
   }
 
   const field = () => screen.getByLabelText('Reason for early clock-out');
@@ -237,33 +194,22 @@ describe('the early clock-out reason', () => {
     await clockOutEarly(41);
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
     expect(toastTexts()).toEqual(['Please Enter Reason']);
-    expect(kit.world.fetch.requestsTo('/api/justification')).toHaveLength(0);
+    expect(reasons()).toHaveLength(0);
 
     fireEvent.changeText(field(), 'Doctor appointment');
     act(() => {
       layers.handleBack();
     });
     expect(layers.count).toBe(0);
-    expect(kit.world.fetch.requestsTo('/api/justification')).toHaveLength(0);
+    expect(reasons()).toHaveLength(0);
 
     await clockOutEarly(42);
     expect(field().props.value).toBe('Doctor appointment');
-    kit.world.fetch.on(
-      '/api/justification',
-      { json: { status: false, message: 'Reason already given' } },
-      { json: { status: true, message: 'Reason saved' } },
-    );
+    kit.world.fetch.on('/api/justification', { json: { status: true, message: 'Reason saved' } });
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
-    await flush();
-    expect(toastTexts()).toEqual(['Reason already given']);
-    expect(layerLabels()).toEqual(['Clock Out']);
-
-    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
-    await flush();
+    await waitFor(() => expect(layers.count).toBe(0));
     expect(toastTexts()).toEqual(['Reason saved']);
-    expect(layers.count).toBe(0);
-    expect(kit.world.fetch.requestsTo('/api/justification').map((r) => r.form)).toEqual([
-      { attendance_id: '42', justification: 'Doctor appointment' },
+    expect(reasons().map((r) => r.form)).toEqual([
       { attendance_id: '42', justification: 'Doctor appointment' },
     ]);
 
@@ -277,29 +223,67 @@ describe('the early clock-out reason', () => {
     kit.world.fetch.on('/api/justification', { json: { status: true, message: 'ok' } });
     fireEvent.changeText(field(), ' ');
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
-    await flush();
-    expect(kit.world.fetch.requestsTo('/api/justification')[0].form).toEqual({
-      attendance_id: '5',
-      justification: ' ',
-    });
+    await waitFor(() => expect(reasons()).toHaveLength(1));
+    expect(reasons()[0].form).toEqual({ attendance_id: '5', justification: ' ' });
   });
+});
 
-  test.each([
-    ['no connection', { networkError: 'offline' }, ['Please check your internet']],
+// A clock event or a reason that the backend did not take must never look taken: whatever went wrong, the
+// dialog the employee confirmed in stays open (with the typed reason) and they are told why.
+describe.each([
+  {
+    operation: 'clock-in',
+    path: '/api/mark_attendence',
+    stays: 'Are You Sure?',
+    send: async () => {
+      await pressOnDashboard('Clock In');
+      confirm('Clock In');
+    },
+  },
+  {
+    operation: 'clock-out',
+    path: '/api/clock_out',
+    stays: 'Are You Sure?',
+    send: async () => {
+      await pressOnDashboard('Clock Out');
+      confirm('Clock Out');
+    },
+  },
+  {
+    operation: 'early-out reason',
+    path: '/api/justification',
+    stays: 'Clock Out',
+    send: async () => {
+      kit.world.fetch.on('/api/clock_out', {
+        json: { status: true, message: 'Early', is_justification: 1, body: { id: 5 } },
+      });
+      await pressOnDashboard('Clock Out');
+      confirm('Clock Out');
+      await screen.findByLabelText('Reason for early clock-out');
+      fireEvent.changeText(screen.getByLabelText('Reason for early clock-out'), 'Late bus');
+      fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    },
+  },
+])('$operation not taken', ({ path, stays, send }) => {
+  test.each<[string, FakeReply, string]>([
     [
-      'a status other than 200',
-      { status: 500, statusText: 'Internal Server Error', json: {} },
-      ['Internal Server Error'],
+      'the backend refuses',
+      { json: { status: false, message: 'You are out of range' } },
+      'You are out of range',
     ],
-  ])('%s keeps the dialog and the reason', async (_name, reply, toasts) => {
+    ['a status other than 200', { status: 502, statusText: 'Bad Gateway', json: {} }, 'Bad Gateway'],
+    ['a status without a reason phrase', { status: 599, statusText: '', json: {} }, 'HTTP 599'],
+    ['no connection', { networkError: 'offline' }, 'Please check your internet'],
+    ['a reply that is not JSON', { text: '<html>' }, 'Please check your internet'],
+  ])('%s: the dialog stays and says so', async (_name, reply, toast) => {
     await open();
-    await clockOutEarly(5);
-    kit.world.fetch.on('/api/justification', reply);
-    fireEvent.changeText(field(), 'Late bus');
-    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
-    await flush();
-    expect(layerLabels()).toEqual(['Clock Out']);
-    expect(toastTexts()).toEqual(toasts);
-    expect(field().props.value).toBe('Late bus');
+    kit.world.fetch.on(path, reply);
+    await send();
+    await waitFor(() => expect(toastTexts()).toEqual([toast]));
+    expect(layerLabels()).toEqual([stays]);
+    expect(kit.world.fetch.requestsTo(path)).toHaveLength(1);
+    if (path === '/api/justification') {
+      expect(screen.getByLabelText('Reason for early clock-out').props.value).toBe('Late bus');
+    }
   });
 });

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { mountDashboard, flush, type Kit } from './dashboardTestKit';
+import { mountDashboard, type Kit } from '../../testing/dashboardTestKit';
 import { DashboardController } from '../../controllers/dashboardController';
 import { REMINDER_IDS } from '../../controllers/shiftReminders/ShiftReminders';
 import { FakeLocalNotifications } from '../../platform/localNotifications/fake';
 import { platform } from '../../platform/services';
-import { resetTo } from '../../main/navigation';
+import { resetTo } from '../../core/navigation';
 
-jest.mock('../../main/navigation', () => ({
-  ...jest.requireActual('../../main/navigation'),
+jest.mock('../../core/navigation', () => ({
+  ...jest.requireActual('../../core/navigation'),
   resetTo: jest.fn(),
   openRoute: jest.fn(),
 }));
@@ -63,14 +63,13 @@ async function open(now: Date) {
   jest.useFakeTimers({ now });
   kit = await mountDashboard({ oneShot: { latitude: 24.71355, longitude: 46.6753 } });
   act(() => kit.gps.emit({ latitude: 24.71355, longitude: 46.6753 }));
-  await flush();
+  await screen.findByTestId('clock-card');
 }
 
 async function clock(name: 'Clock In' | 'Clock Out') {
   fireEvent.press(within(screen.getByTestId('clock-card')).getByRole('button', { name }));
-  await flush();
-  fireEvent.press(within(screen.getByTestId('clock-dialog')).getByRole('button', { name }));
-  await flush();
+  const dialog = await screen.findByTestId('clock-dialog');
+  fireEvent.press(within(dialog).getByRole('button', { name }));
 }
 
 test('before the shift the "not clocked in" reminder waits; a clock-in replaces it with "still clocked in"', async () => {
@@ -113,8 +112,8 @@ test('logout cancels both kinds, also one an earlier session left', async () => 
   phone().pending.set(left.id, left);
 
   fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
-  await flush();
-  fireEvent.press(within(screen.getByTestId('logout-dialog')).getByRole('button', { name: 'Logout' }));
+  const dialog = await screen.findByTestId('logout-dialog');
+  fireEvent.press(within(dialog).getByRole('button', { name: 'Logout' }));
   await waitFor(() => expect(resetTo).toHaveBeenCalledWith('Login'));
   expect(pending()).toEqual({});
 });
@@ -129,7 +128,8 @@ test("until today's activity is read, what is pending stays: clocked in or not i
   controller.onInit();
   await waitFor(() => expect(controller.scheduleEndTime).toBe('5:00 PM'));
   await waitFor(() => expect(controller.activityErrorState).toBe('activityError'));
-  await flush();
+  // Whatever the failed load could still set off has run by now.
+  await act(() => jest.advanceTimersByTimeAsync(0));
   expect(Object.keys(pending())).toEqual([REMINDER_IDS.stillClockedIn]);
 
   kit.world.fetch.on('/api/today-activity', CLOCKED_OUT);

@@ -1,6 +1,8 @@
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { colors } from '../../core/theme';
+
 import { LoginButtonFingerPrint } from './LoginButtonFingerPrint';
 import { LoginImage } from './LoginImage';
 
@@ -28,7 +30,7 @@ export function IntroScreen() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  root: { flex: 1, backgroundColor: colors.white },
   row: { flexDirection: 'row', alignItems: 'center' },
   landscapeContent: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
   limited: { width: '100%', maxWidth: 750 },

@@ -1,9 +1,8 @@
 import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { openRoute } from '../../main/navigation';
-import { FONT_FAMILY } from '../../main/theme';
-import { ColorManager } from '../../resources/ColorManager';
+import { openRoute } from '../../core/navigation';
+import { colors, fonts, shadows } from '../../core/theme';
 
 export const DISCLOSURE_TEXT =
   'Tallyo App collects "location" data to enable identification "location" need to enable [1.ACCESS_BACKGROUND_LOCATION],[2.ACCESS_FINE_LOCATION] & [ACCESS_COURSE_LOCATION] for getting background location. "even when the app is closed or not in use."';
@@ -40,8 +39,8 @@ export function LoginButtonFingerPrint() {
       <Button
         mode="contained"
         style={styles.next}
-        buttonColor={ColorManager.primary}
-        textColor={ColorManager.white}
+        buttonColor={colors.primary}
+        textColor={colors.white}
         labelStyle={styles.nextLabel}
         onPress={() => openRoute('Login')}
       >
@@ -55,40 +54,33 @@ const styles = StyleSheet.create({
   column: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 16 },
   card: {
     alignSelf: 'stretch',
-    backgroundColor: ColorManager.white,
+    backgroundColor: colors.white,
     borderRadius: 20,
     borderWidth: 1,
-    borderColor: ColorManager.primary,
-    elevation: 10,
-    shadowColor: '#000',
-    shadowOpacity: 0.18,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 4 },
+    borderColor: colors.primary,
+    ...shadows.raised,
     padding: 16,
     marginTop: 12,
   },
   cardTitle: {
-    fontFamily: FONT_FAMILY,
-    fontWeight: '700',
+    ...fonts.bold,
     fontSize: 14,
-    color: ColorManager.black,
+    color: colors.black,
     marginBottom: 6,
   },
   cardText: {
-    fontFamily: FONT_FAMILY,
-    fontWeight: '500',
+    ...fonts.regular,
     fontSize: 12,
     lineHeight: 18,
-    color: ColorManager.black,
+    color: colors.black,
   },
   introText: {
-    fontFamily: FONT_FAMILY,
-    fontWeight: '700',
+    ...fonts.bold,
     fontSize: 16,
     lineHeight: 22,
     textAlign: 'center',
-    color: ColorManager.black,
+    color: colors.black,
   },
   next: { alignSelf: 'stretch', borderRadius: 999 },
-  nextLabel: { fontFamily: FONT_FAMILY, fontWeight: '700', fontSize: 16 },
+  nextLabel: { ...fonts.bold, fontSize: 16 },
 });

@@ -10,12 +10,12 @@ import {
   navigate,
   toastTexts,
   type RequestKit,
-} from './requestTestKit';
+} from '../../testing/requestTestKit';
 import { ExcuseController } from '../../controllers/ExcuseController';
 import { REQUEST_KINDS } from '../../controllers/requestKinds';
 import { installHttpClientFactory } from '../../core/http';
 import { layers } from '../../core/layers';
-import type { RouteName } from '../../main/navigation';
+import type { RouteName } from '../../core/navigation';
 import type { FakeReply } from '../../testing/fakeFetch';
 import { TimePickerDialog } from '../../widgets/TimePickerDialog';
 
@@ -49,7 +49,7 @@ describe('new request forms', () => {
   });
 
   afterEach(() => {
-    kit?.world.fetch.expectNoStrays();
+    kit?.world.fetch.assertNoUnexpectedRequests();
     kit?.unmount();
     kit = undefined;
     jest.useRealTimers();

@@ -14,7 +14,7 @@ import {
   record,
   toastTexts,
   type RequestKit,
-} from './requestTestKit';
+} from '../../testing/requestTestKit';
 import { ExcuseController } from '../../controllers/ExcuseController';
 import type { RequestList } from '../../controllers/RequestController';
 import { REQUEST_KINDS, type RequestRecord } from '../../controllers/requestKinds';
@@ -28,7 +28,7 @@ describe('request histories', () => {
   });
 
   afterEach(() => {
-    kit?.world.fetch.expectNoStrays();
+    kit?.world.fetch.assertNoUnexpectedRequests();
     kit?.unmount();
     kit = undefined;
     jest.useRealTimers();

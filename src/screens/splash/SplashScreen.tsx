@@ -3,6 +3,7 @@ import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { checkFirstSeen } from './checkFirstSeen';
 import { debugLog } from '../../core/debugLog';
+import { colors } from '../../core/theme';
 
 export const SPLASH_DELAY_MS = 2000;
 
@@ -33,5 +34,5 @@ export function SplashScreen() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
 });

@@ -1,11 +1,13 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 
 import { SplashScreen } from './SplashScreen';
-import * as navigation from '../../main/navigation';
+import * as navigation from '../../core/navigation';
+import { FakePreferences } from '../../platform/preferences/fake';
+import { FakeSecureStorage } from '../../platform/secureStorage/fake';
 import { setUpTestWorld } from '../../testing/platformFakes';
 import { SessionStore } from '../../core/SessionStore';
 
-jest.mock('../../main/navigation', () => ({ resetTo: jest.fn(), replaceWith: jest.fn() }));
+jest.mock('../../core/navigation', () => ({ resetTo: jest.fn(), replaceWith: jest.fn() }));
 
 const resetTo = navigation.resetTo as jest.Mock;
 const replaceWith = navigation.replaceWith as jest.Mock;
@@ -50,5 +52,22 @@ describe('first-screen routing', () => {
       jest.advanceTimersByTime(2000);
     });
     expect(replaceWith).toHaveBeenCalledWith('Intro');
+  });
+
+  // A damaged store must never leave the app on the splash screen for good.
+  test('a phone whose storage can be neither read nor written still routes on, to the intro', async () => {
+    const preferences = new FakePreferences({ isUserLoggedIn: true });
+    preferences.loadAll = () => Promise.reject(new Error('preferences damaged'));
+    preferences.set = () => Promise.reject(new Error('disk full'));
+    const secureStorage = new FakeSecureStorage();
+    secureStorage.getItem = () => Promise.reject(new Error('keychain locked'));
+    const world = await setUpTestWorld({ services: { preferences, secureStorage } });
+    render(<SplashScreen />);
+    await act(async () => {
+      jest.advanceTimersByTime(2000);
+    });
+    await waitFor(() => expect(replaceWith).toHaveBeenCalledWith('Intro'));
+    expect(resetTo).not.toHaveBeenCalled();
+    expect(world.log).toContain('Could not note the intro as seen: Error: disk full');
   });
 });

@@ -1,4 +1,5 @@
-import { replaceWith, resetTo } from '../../main/navigation';
+import { debugLog } from '../../core/debugLog';
+import { replaceWith, resetTo } from '../../core/navigation';
 import { SessionStore } from '../../core/SessionStore';
 
 /** Chooses the first screen from the session: dashboard, else login, else the one-time intro. */
@@ -10,8 +11,13 @@ export async function checkFirstSeen(): Promise<void> {
   } else if (seen) {
     resetTo('Login');
   } else {
-    // Written before the intro shows, so an app closed on the intro starts at the login next time.
-    await store.setBool('seen', true);
+    // Written before the intro shows, so an app closed on the intro starts at the login next time. A store
+    // that cannot take it only costs the intro once more; the app still starts.
+    try {
+      await store.setBool('seen', true);
+    } catch (error) {
+      debugLog('Could not note the intro as seen:', error);
+    }
     replaceWith('Intro');
   }
 }

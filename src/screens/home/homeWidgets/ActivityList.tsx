@@ -2,9 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { DashboardController } from '../../../controllers/dashboardController';
-import { FONT_FAMILY } from '../../../main/theme';
-import { ColorManager } from '../../../resources/ColorManager';
-import { useRenderProbe } from './renderProbe';
+import { useRenderProbe } from '../../../core/renderProbe';
+import { colors, fonts, shadows } from '../../../core/theme';
 
 const CLOCK_IN_PICTURE = require('../../../../assets/icons/newclockInActivity.png');
 const CLOCK_OUT_PICTURE = require('../../../../assets/icons/newclockOutActivity.png');
@@ -48,40 +47,35 @@ export const ActivitySection = observer(function ActivitySection({
 
 const styles = StyleSheet.create({
   heading: {
-    fontFamily: FONT_FAMILY,
-    fontWeight: '700',
+    ...fonts.bold,
     fontSize: 17,
-    color: ColorManager.black,
+    color: colors.black,
     marginVertical: 10,
   },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: ColorManager.white,
+    backgroundColor: colors.white,
     borderRadius: 10,
     paddingHorizontal: 14,
     paddingVertical: 10,
     marginBottom: 10,
-    elevation: 2,
-    shadowColor: '#000',
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
+    ...shadows.card,
   },
   leading: {
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: 'rgba(12, 127, 139, 0.2)',
+    backgroundColor: colors.secondaryTint,
     alignItems: 'center',
     justifyContent: 'center',
   },
   // The pictures are drawn white for the clock buttons; on the light circle they take the primary colour.
-  picture: { width: 20, height: 20, tintColor: ColorManager.primary },
+  picture: { width: 20, height: 20, tintColor: colors.primary },
   middle: { flex: 1, marginLeft: 12 },
-  title: { fontFamily: FONT_FAMILY, fontWeight: '700', fontSize: 15, color: ColorManager.black },
-  subtitle: { fontFamily: FONT_FAMILY, fontSize: 13, color: ColorManager.text },
+  title: { ...fonts.bold, fontSize: 15, color: colors.black },
+  subtitle: { ...fonts.regular, fontSize: 13, color: colors.text },
   trailing: { alignItems: 'flex-end' },
-  time: { fontFamily: FONT_FAMILY, fontWeight: '700', fontSize: 14, color: ColorManager.black },
-  brand: { fontFamily: FONT_FAMILY, fontSize: 12, color: ColorManager.primary },
+  time: { ...fonts.bold, fontSize: 14, color: colors.black },
+  brand: { ...fonts.regular, fontSize: 12, color: colors.primary },
 });

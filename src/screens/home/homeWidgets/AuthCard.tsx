@@ -6,9 +6,7 @@ import {
   useWindowDimensions,
   type ImageSourcePropType,
 } from 'react-native';
-
-import { FONT_FAMILY } from '../../../main/theme';
-import { ColorManager } from '../../../resources/ColorManager';
+import { colors, fonts, shadows } from '../../../core/theme';
 
 /** A clock button: a white picture and its text on a card 37 % of the screen wide. */
 export function AuthCard(props: { picture: ImageSourcePropType; text: string; onTap: () => void }) {
@@ -33,13 +31,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     height: 46,
     borderRadius: 10,
-    backgroundColor: ColorManager.primary,
-    elevation: 3,
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
+    backgroundColor: colors.primary,
+    ...shadows.card,
   },
   picture: { width: 22, height: 22, marginRight: 8 },
-  text: { fontFamily: FONT_FAMILY, fontWeight: '700', fontSize: 15, color: ColorManager.white },
+  text: { ...fonts.bold, fontSize: 15, color: colors.white },
 });

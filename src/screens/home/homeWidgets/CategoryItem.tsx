@@ -1,8 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FONT_FAMILY } from '../../../main/theme';
-import { ColorManager } from '../../../resources/ColorManager';
-import type { CategoryItemModel } from '../dashboardActions';
+import type { CategoryItemModel } from '../categories';
+import { colors, fonts, shadows } from '../../../core/theme';
 
 /** One tile of the grid: a raised card with the picture, the name under it. */
 export function CategoryItem({ item, onPress }: { item: CategoryItemModel; onPress: () => void }) {
@@ -46,15 +45,11 @@ const styles = StyleSheet.create({
     width: '100%',
     aspectRatio: 1,
     borderRadius: 12,
-    backgroundColor: ColorManager.white,
+    backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
-    elevation: 4,
-    shadowColor: '#000',
-    shadowOpacity: 0.15,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
+    ...shadows.card,
   },
   picture: { width: '58%', height: '58%' },
-  name: { fontFamily: FONT_FAMILY, fontSize: 13, color: ColorManager.text, marginTop: 6 },
+  name: { ...fonts.regular, fontSize: 13, color: colors.text, marginTop: 6 },
 });

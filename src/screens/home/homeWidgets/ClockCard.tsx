@@ -2,11 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { AuthCard } from './AuthCard';
-import { useRenderProbe } from './renderProbe';
+import { useRenderProbe } from '../../../core/renderProbe';
 import { CountUpTimerWidget } from './timerCountdown/CountUpTimerWidget';
 import type { DashboardController } from '../../../controllers/dashboardController';
-import { FONT_FAMILY } from '../../../main/theme';
-import { ColorManager } from '../../../resources/ColorManager';
+import { colors, fonts, shadows } from '../../../core/theme';
 
 /** Redrawn every second by the wall clock, and alone. */
 export const CurrentTimeText = observer(function CurrentTimeText({
@@ -77,23 +76,19 @@ export function ClockCard(props: {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: ColorManager.white,
+    backgroundColor: colors.white,
     borderRadius: 16,
     padding: 16,
-    elevation: 4,
-    shadowColor: '#000',
-    shadowOpacity: 0.15,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
+    ...shadows.card,
   },
   dateRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   dateItem: { flexDirection: 'row', alignItems: 'center' },
   icon: { width: 20, height: 20, marginRight: 6 },
-  dateText: { fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: '700', color: ColorManager.text },
+  dateText: { ...fonts.bold, fontSize: 14, color: colors.text },
   schedule: {
-    fontFamily: FONT_FAMILY,
+    ...fonts.regular,
     fontSize: 14,
-    color: ColorManager.primary,
+    color: colors.primary,
     textAlign: 'center',
     marginBottom: 12,
   },

@@ -4,9 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { DashboardController, timerParts } from '../../../../controllers/dashboardController';
 import { useController } from '../../../../core/registry';
-import { FONT_FAMILY } from '../../../../main/theme';
-import { ColorManager } from '../../../../resources/ColorManager';
-import { useRenderProbe } from '../renderProbe';
+import { useRenderProbe } from '../../../../core/renderProbe';
+import { colors, fonts } from '../../../../core/theme';
 
 function _buildTimeContainer(text: string, label: string) {
   return (
@@ -45,22 +44,20 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 6,
     borderRadius: 8,
-    backgroundColor: ColorManager.primarySwatch[100],
+    backgroundColor: colors.primarySwatch[100],
     alignItems: 'center',
   },
-  digits: { fontFamily: FONT_FAMILY, fontWeight: '700', fontSize: 24, color: ColorManager.primary },
+  digits: { ...fonts.bold, fontSize: 24, color: colors.primary },
   colon: {
-    fontFamily: FONT_FAMILY,
-    fontWeight: '700',
+    ...fonts.bold,
     fontSize: 22,
-    color: ColorManager.primary,
+    color: colors.primary,
     marginHorizontal: 4,
   },
   unit: {
-    fontFamily: FONT_FAMILY,
-    fontWeight: '700',
+    ...fonts.bold,
     fontSize: 16,
-    color: ColorManager.primary,
+    color: colors.primary,
     marginLeft: 8,
   },
 });

@@ -6,18 +6,21 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { RequestKindName } from '../../controllers/requestKinds';
-import { REQUEST_KINDS } from '../../controllers/requestKinds';
-import { LayerHost, layers } from '../../core/layers';
-import { ControllerRegistry, RegistryContext } from '../../core/registry';
-import { ToastHost, toasts } from '../../core/toast';
-import { navigationRef, type RouteName } from '../../main/navigation';
-import { appTheme } from '../../main/theme';
-import { FakeReachability } from '../../platform/reachability/fake';
-import type { FakeReply } from '../../testing/fakeFetch';
-import { setUpTestWorld, type TestWorld } from '../../testing/platformFakes';
-import { MainExcuseScreen, NewExcuseScreen } from '../Excuse/excuseScreens';
-import { MainJustificationScreen, NewJustificationScreen } from '../Justification/justificationScreens';
+import type { RequestKindName } from '../controllers/requestKinds';
+import { REQUEST_KINDS } from '../controllers/requestKinds';
+import { LayerHost, layers } from '../core/layers';
+import { ControllerRegistry, RegistryContext } from '../core/registry';
+import { ToastHost, toasts } from '../core/toast';
+import { navigationRef, type RouteName } from '../core/navigation';
+import { appTheme } from '../main/theme';
+import { FakeReachability } from '../platform/reachability/fake';
+import type { FakeReply } from './fakeFetch';
+import { setUpTestWorld, type TestWorld } from './platformFakes';
+import { MainExcuseScreen, NewExcuseScreen } from '../screens/Excuse/excuseScreens';
+import {
+  MainJustificationScreen,
+  NewJustificationScreen,
+} from '../screens/Justification/justificationScreens';
 
 const Stack = createNativeStackNavigator();
 

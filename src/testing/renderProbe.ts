@@ -1,5 +1,5 @@
-// Counts renders of the dashboard's regions so that a test can prove a one-second tick redraws only the
-// region that shows it. Without a sink (the app) it does nothing.
+// The counting side of the render probe: jest puts this module in place of `src/core/renderProbe`, so that a
+// test can prove a one-second tick redraws only the region that shows it. The app ships the empty hook.
 
 type Sink = (region: string) => void;
 

@@ -1,4 +1,6 @@
-import { ControllerRegistry } from './registry';
+import { render } from '@testing-library/react-native';
+
+import { ControllerRegistry, RegistryContext, useController } from './registry';
 
 class Counter {
   static made = 0;
@@ -52,5 +54,26 @@ describe('ControllerRegistry', () => {
     const a = new ControllerRegistry();
     const b = new ControllerRegistry();
     expect(a.put(Counter)).not.toBe(b.put(Counter));
+  });
+
+  test('a screen that closes deletes its type: whatever instance is registered then is closed', () => {
+    const registry = new ControllerRegistry();
+    let handed: Counter | undefined;
+    function Screen() {
+      handed = useController(Counter);
+      return null;
+    }
+    const view = render(
+      <RegistryContext.Provider value={registry}>
+        <Screen />
+      </RegistryContext.Provider>,
+    );
+    // Another screen closed the type and put a new instance in its place while this one stayed open.
+    registry.delete(Counter);
+    const replacement = registry.put(Counter);
+    view.unmount();
+    expect(replacement.closed).toBe(1);
+    expect(handed!.closed).toBe(1);
+    expect(registry.find(Counter)).toBeUndefined();
   });
 });

@@ -1,18 +1,18 @@
 // The dashboard as a test sees it: fake platform services, a fake backend with ordinary replies, and the
 // screen mounted with its own registry, layer host and toast host.
-import { act, render } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DashboardScreen } from './DashboardScreen';
-import { LayerHost, layers } from '../../core/layers';
-import { ControllerRegistry, RegistryContext } from '../../core/registry';
-import { ToastHost, toasts } from '../../core/toast';
-import type { Links } from '../../platform/links/types';
-import { FakeLocation } from '../../platform/location/fake';
-import { FakeNetwork } from '../../platform/network/fake';
-import type { PrefValue } from '../../platform/preferences/types';
-import { FakeReachability } from '../../platform/reachability/fake';
-import { setUpTestWorld, type TestWorld } from '../../testing/platformFakes';
+import { setUpTestWorld, type TestWorld } from './platformFakes';
+import { LayerHost, layers } from '../core/layers';
+import { ControllerRegistry, RegistryContext } from '../core/registry';
+import { ToastHost, toasts } from '../core/toast';
+import type { Links } from '../platform/links/types';
+import { FakeLocation } from '../platform/location/fake';
+import { FakeNetwork } from '../platform/network/fake';
+import type { PrefValue } from '../platform/preferences/types';
+import { FakeReachability } from '../platform/reachability/fake';
+import { DashboardScreen } from '../screens/home/DashboardScreen';
 
 export const HEAD_OFFICE = {
   id: 1,
@@ -31,13 +31,6 @@ export interface Kit {
   links: Links & { opened: string[]; settingsOpened: number };
   registry: ControllerRegistry;
   unmount: () => void;
-}
-
-/** Lets replies and their continuations run without moving the fake clock. */
-export async function flush(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 30; i++) await Promise.resolve();
-  });
 }
 
 export function toastTexts(): string[] {
@@ -117,7 +110,8 @@ export async function mountDashboard(
       </SafeAreaProvider>,
     );
     kit.unmount = view.unmount;
-    await flush();
+    // Open once the locations have loaded: the header's location line replaces its loading animation.
+    if (options.userType !== '') await screen.findByTestId('location-line');
   }
   return kit;
 }

@@ -1,0 +1,153 @@
+// The layering of the client, checked on every `npm test`. Rules name folders, never files, so every new
+// screen, controller, model, dialog or widget is checked the moment it appears in its folder.
+//
+// Layers, bottom to top; imports run downwards only:
+//   config, platform                       settings and the platform adapters
+//   core                                   http, session store, registry, outcome, layers, theme, navigation
+//   models                                 reply models
+//   controllers                            observable state and the operations behind it
+//   widgets, dialogs, resources, utils     shared visual pieces and feedback
+//   screens                                one folder per feature
+//   main                                   start-up, the application root, the route table
+// src/testing (fakes, kits, probes) and the tests may reach into any layer; app code never reaches them.
+
+const APP = '^src/';
+const TEST_FILE = '\\.test\\.tsx?$';
+const UI_TIER = '^src/(widgets|dialogs|resources|utils)/';
+
+/** One rule per layer: what it may not import. */
+function above(name, fromPath, forbidden) {
+  return {
+    name,
+    severity: 'error',
+    comment: `${fromPath} imports only from the layers below it`,
+    from: { path: fromPath, pathNot: TEST_FILE },
+    to: { path: `^src/(${forbidden.join('|')})/` },
+  };
+}
+
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-circular',
+      severity: 'error',
+      comment: 'A cycle ties modules together so that neither can change or be tested alone.',
+      from: { path: APP },
+      to: { circular: true },
+    },
+    above('config-is-the-bottom', '^src/config/', [
+      'platform',
+      'core',
+      'models',
+      'controllers',
+      'widgets',
+      'dialogs',
+      'resources',
+      'utils',
+      'screens',
+      'main',
+      'testing',
+    ]),
+    above('platform-is-the-bottom', '^src/platform/', [
+      'core',
+      'models',
+      'controllers',
+      'widgets',
+      'dialogs',
+      'resources',
+      'utils',
+      'screens',
+      'main',
+    ]),
+    above('core-below-models', '^src/core/', [
+      'models',
+      'controllers',
+      'widgets',
+      'dialogs',
+      'resources',
+      'utils',
+      'screens',
+      'main',
+    ]),
+    above('models-below-controllers', '^src/models/', [
+      'controllers',
+      'widgets',
+      'dialogs',
+      'resources',
+      'utils',
+      'screens',
+      'main',
+    ]),
+    {
+      ...above('controllers-report-through-a-view', '^src/controllers/', [
+        'widgets',
+        'dialogs',
+        'resources',
+        'utils',
+        'screens',
+        'main',
+      ]),
+      comment:
+        'A controller shows nothing itself: it takes an OperationView (src/core/operationView.ts), extended next to it, which the screen implements.',
+    },
+    above('shared-pieces-below-screens', UI_TIER, ['screens', 'main']),
+    {
+      name: 'nothing-below-main-imports-main',
+      severity: 'error',
+      comment: 'src/main is the top: start-up and the application root. Navigation helpers live in src/core.',
+      from: { path: APP, pathNot: ['^src/main/', '^src/testing/', TEST_FILE] },
+      to: { path: '^src/main/' },
+    },
+    {
+      name: 'only-screens-and-main-import-screens',
+      severity: 'error',
+      comment: 'A screen is reached through navigation (the route table in src/main), never imported.',
+      from: { path: APP, pathNot: ['^src/screens/', '^src/main/', '^src/testing/', TEST_FILE] },
+      to: { path: '^src/screens/' },
+    },
+    {
+      name: 'app-code-never-imports-tests',
+      severity: 'error',
+      comment: 'Fakes, kits and probes stay out of the app and its web bundle.',
+      from: { path: APP, pathNot: ['^src/testing/', TEST_FILE] },
+      to: { path: ['^src/testing/', TEST_FILE] },
+    },
+    {
+      name: 'src-never-imports-server-or-e2e',
+      severity: 'error',
+      comment: 'The stand-in backend and the journeys are other programs.',
+      from: { path: APP },
+      to: { path: '^(server|e2e)/' },
+    },
+    {
+      name: 'native-modules-only-in-platform',
+      severity: 'error',
+      comment:
+        'Expo modules and the native service modules are reached through src/platform, which tests swap for fakes.',
+      from: { path: APP, pathNot: ['^src/platform/', '^src/testing/'] },
+      to: {
+        path: '^node_modules/(expo|expo-[^/]+|@expo-google-fonts/[^/]+|@react-native-community/netinfo|@react-native-async-storage/[^/]+|lottie-react-native|@lottiefiles/[^/]+)/',
+      },
+    },
+    {
+      name: 'no-unresolvable',
+      severity: 'error',
+      comment: 'An import that resolves to nothing is a typo or a missing package.',
+      from: { path: APP },
+      to: { couldNotResolve: true },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '^(dist|coverage)/' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    enhancedResolveOptions: {
+      exportsFields: ['exports'],
+      conditionNames: ['import', 'require', 'node', 'default', 'types'],
+      extensions: ['.ts', '.tsx', '.js', '.jsx', '.json', '.web.ts', '.web.tsx'],
+      mainFields: ['react-native', 'browser', 'module', 'main', 'types'],
+    },
+    reporterOptions: { text: { highlightFocused: true } },
+  },
+};

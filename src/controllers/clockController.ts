@@ -1,0 +1,205 @@
+import { action, makeObservable, observable } from 'mobx';
+
+import type { AllFixedLocationController, LatLng } from './allFixedLocationController';
+import type { DashboardController } from './dashboardController';
+import { debugLog } from '../core/debugLog';
+import { EnvelopeModel, textForm } from '../core/model';
+import type { OperationView } from '../core/operationView';
+import {
+  NO_INTERNET_TEXT,
+  failureText,
+  logFailure,
+  request,
+  type Envelope,
+  type Failure,
+} from '../core/outcome';
+import { sessionUserId } from '../core/request';
+import { ClockOutModel } from '../models/clockOutModel';
+import type { Position } from '../platform/location/types';
+import { platform } from '../platform/services';
+
+export const LOCATION_REPORT_PERIOD_MS = 900_000;
+
+/** What a clock event shows besides the loader and its messages: the dialogs around it. */
+export interface ClockView extends OperationView {
+  /** Closes the confirmation dialog the clock event was confirmed in. */
+  closeConfirmation(): void;
+  showClockInResult(message: string): void;
+  showClockOutResult(message: string): void;
+  /** The backend reports an early clock-out: ask for the reason of attendance record `attendanceId`. */
+  askEarlyOutReason(attendanceId: string): void;
+}
+
+/** What sending the early-out reason shows besides the loader and its messages. */
+export interface ReasonView extends OperationView {
+  /** Closes the early-out dialog once the reason was taken. */
+  closeReasonDialog(): void;
+}
+
+/** The two coordinates as the backend takes them: decimal text with exactly 14 digits after the point. */
+export function positionTexts(position: LatLng): { lat: string; long: string } {
+  return { lat: position.latitude.toFixed(14), long: position.longitude.toFixed(14) };
+}
+
+/** A clock event that cannot go out because no position is known at all. */
+class NoPosition extends Error {
+  constructor() {
+    super('No position is known yet');
+  }
+}
+
+/**
+ * The dashboard's dealings with the backend about where the employee is: clocking in and out, the reason
+ * of an early clock-out, and the location report every 15 minutes while the dashboard is open. It shows
+ * nothing itself; each operation a person started reports through the view the screen hands in.
+ */
+export class ClockController {
+  /** The last one-shot position; the streamed one wins when there is one. */
+  lastPosition: LatLng | undefined = undefined;
+  /** The early-out reason being typed; it outlives its dialog until a reason is taken. */
+  earlyOutReason = '';
+  locationReportTimer: ReturnType<typeof setInterval> | undefined = undefined;
+  private open = true;
+
+  constructor(
+    readonly location: AllFixedLocationController,
+    readonly dashboard: DashboardController,
+  ) {
+    makeObservable(this, { earlyOutReason: observable, setEarlyOutReason: action });
+  }
+
+  setEarlyOutReason(text: string): void {
+    this.earlyOutReason = text;
+  }
+
+  // ---- the location reports ----
+
+  /** The dashboard is shown: one report now, then one every 15 minutes. */
+  startReports(): void {
+    void this.locationReport();
+    if (this.locationReportTimer !== undefined) clearInterval(this.locationReportTimer);
+    this.locationReportTimer = setInterval(() => void this.locationReport(), LOCATION_REPORT_PERIOD_MS);
+  }
+
+  /** The dashboard is closed: the timer stops and one last report goes out. */
+  stopReports(): void {
+    this.open = false;
+    if (this.locationReportTimer !== undefined) clearInterval(this.locationReportTimer);
+    this.locationReportTimer = undefined;
+    void this.locationReport();
+  }
+
+  async locationReport(): Promise<void> {
+    void this.getUserLocation();
+    const position = this.requestPosition() ?? { lat: 'null', long: 'null' };
+    const outcome = await request(
+      '/api/location-report',
+      { method: 'POST', form: { user_id: await sessionUserId(), ...position } },
+      EnvelopeModel,
+    );
+    if (outcome.kind !== 'ok') logFailure('Location report:', outcome);
+  }
+
+  // ---- positions ----
+
+  locateUser(): Promise<Position> {
+    return platform().location.getCurrentPosition();
+  }
+
+  async getUserLocation(): Promise<void> {
+    try {
+      const position = await this.locateUser();
+      if (this.open) this.lastPosition = { latitude: position.latitude, longitude: position.longitude };
+    } catch (error) {
+      debugLog('Current position failed:', error);
+    }
+  }
+
+  /** The streamed position when there is one, else the last one-shot fix; both coordinates from one. */
+  private requestPosition(): { lat: string; long: string } | undefined {
+    const position = this.location.currentLocation ?? this.lastPosition;
+    return position === undefined ? undefined : positionTexts(position);
+  }
+
+  // ---- clock events ----
+
+  async clockIn(view: ClockView): Promise<void> {
+    const outcome = await this.sendClockEvent('/api/mark_attendence', EnvelopeModel, view);
+    if (outcome === undefined) return;
+    if (outcome.kind !== 'ok') {
+      tellFailure(view, 'Clock in failed:', outcome);
+      return;
+    }
+    void this.dashboard.fetchTodayActivity();
+    view.closeConfirmation();
+    view.showClockInResult(textForm(outcome.model.message));
+  }
+
+  async clockOut(view: ClockView): Promise<void> {
+    const outcome = await this.sendClockEvent('/api/clock_out', ClockOutModel, view);
+    if (outcome === undefined) return;
+    if (outcome.kind !== 'ok') {
+      tellFailure(view, 'Clock out failed:', outcome);
+      return;
+    }
+    void this.dashboard.fetchTodayActivity();
+    view.closeConfirmation();
+    const reply = outcome.model;
+    if (textForm(reply.is_justification) === '0') view.showClockOutResult(textForm(reply.message));
+    else view.askEarlyOutReason(textForm(reply.body?.id));
+  }
+
+  /** Sends the early-out reason for attendance record `attendanceId`. */
+  async Justification(attendanceId: string, view: ReasonView): Promise<void> {
+    const loader = view.showLoader();
+    const outcome = await request(
+      '/api/justification',
+      { method: 'POST', form: { attendance_id: attendanceId, justification: this.earlyOutReason } },
+      EnvelopeModel,
+    );
+    view.hideLoader(loader);
+    if (outcome.kind !== 'ok') {
+      tellFailure(view, 'Early clock-out reason failed:', outcome);
+      return;
+    }
+    view.showMessage(textForm(outcome.model.message));
+    this.setEarlyOutReason('');
+    view.closeReasonDialog();
+  }
+
+  /**
+   * Posts a clock event with the position known at this moment, under the loader. Undefined when nothing
+   * could be sent (no position at all): the person has been told already.
+   */
+  private async sendClockEvent<M extends Envelope>(
+    path: string,
+    Model: { fromJson(json: unknown): M },
+    view: ClockView,
+  ) {
+    void this.getUserLocation();
+    const position = this.requestPosition();
+    if (position === undefined) {
+      debugLog('Clock event not sent:', new NoPosition());
+      view.showMessage(NO_INTERNET_TEXT);
+      return undefined;
+    }
+    const loader = view.showLoader();
+    const outcome = await request(
+      path,
+      { method: 'POST', form: { user_id: await sessionUserId(), ...position } },
+      Model,
+    );
+    view.hideLoader(loader);
+    return outcome;
+  }
+}
+
+/**
+ * The one failure table of the clock-in, the clock-out and the early-out reason. Nothing that was not
+ * recorded may pass in silence, or the employee walks away believing it was: the dialog they confirmed in
+ * stays open and they are told why (the backend's message, the reason phrase, or to check the internet).
+ */
+function tellFailure(view: OperationView, label: string, outcome: Failure<unknown>): void {
+  logFailure(label, outcome);
+  view.showMessage(failureText(outcome));
+}

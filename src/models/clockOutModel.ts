@@ -1,0 +1,16 @@
+import { z } from 'zod';
+
+import { record, singleModel } from '../core/model';
+
+/** The attendance record that a clock-out closed. */
+export class Body extends record({
+  id: z.number().int().nullish(),
+}) {}
+
+/**
+ * The reply of `/api/clock_out`. `is_justification` is read as text whatever its JSON type: "0" is a regular
+ * clock-out, anything else (1, "1", absent) an early one that needs a reason.
+ */
+export class ClockOutModel extends singleModel(Body, {
+  is_justification: z.union([z.string(), z.number(), z.boolean()]).nullish(),
+}) {}

@@ -1,0 +1,29 @@
+import { z } from 'zod';
+
+import { record, singleModel } from '../core/model';
+
+// A mistyped key fails the whole reply; the message says which key, since the login shows the failure's
+// own text to the person signing in.
+const text = (key: string) => z.string({ error: `The login reply's ${key} is not a text` }).nullish();
+const number = (key: string) => z.number({ error: `The login reply's ${key} is not an integer` }).nullish();
+
+/**
+ * The signed-in user as the login reply describes them. `id` and `time_interval` are numbers here; that
+ * they are integers is checked as they are stored, so that the keys written before a bad one stay written.
+ */
+export class Body extends record({
+  account_type: z
+    .union([z.number(), z.string()], { error: "The login reply's account_type is not a number or a text" })
+    .nullish(),
+  access_token: text('access_token'),
+  id: number('id'),
+  first_name: text('first_name'),
+  last_name: text('last_name'),
+  email: text('email'),
+  avatar: text('avatar'),
+  location: text('location'),
+  time_interval: number('time_interval'),
+}) {}
+
+/** The reply of `/api/login`. */
+export class LoginModel extends singleModel(Body) {}

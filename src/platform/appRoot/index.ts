@@ -1,0 +1,2 @@
+// How the platform is handed the root component.
+export { registerRootComponent } from 'expo';

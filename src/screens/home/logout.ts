@@ -1,0 +1,35 @@
+import type { DashboardController } from '../../controllers/dashboardController';
+import { debugLog } from '../../core/debugLog';
+import { resetTo } from '../../core/navigation';
+import { SessionStore } from '../../core/SessionStore';
+import { showLogOutDailog } from '../../dialogs/LogOutDailog';
+
+/** Ends the session: every key cleared, the intro kept seen, the login the only screen. */
+export async function logout(dashboard: DashboardController): Promise<void> {
+  await dashboard.shiftReminders.cancelAll();
+  const store = await SessionStore.getInstance();
+  await store.clear();
+  await store.setBool('seen', true);
+  resetTo('Login');
+}
+
+/** The forced logout, when the dashboard finds no user type. */
+export async function checkLogin(dashboard: DashboardController): Promise<void> {
+  try {
+    await logout(dashboard);
+  } catch (error) {
+    debugLog('Forced logout failed:', error);
+  }
+}
+
+/** The logout icon: asks first. */
+export function showLogout(dashboard: DashboardController): void {
+  showLogOutDailog({
+    title: 'Are you sure ?',
+    message: 'You want to logout',
+    image: require('../../../assets/images/log_out.png'),
+    onLogout: () => {
+      logout(dashboard).catch((error: unknown) => debugLog('Logout failed:', error));
+    },
+  });
+}

@@ -1,0 +1,151 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import {
+  Animated,
+  PanResponder,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import {
+  MAX_PULL,
+  RESTING_PULL,
+  pullDistance,
+  releasesRefresh,
+  shouldStartPull,
+  type RefreshableScrollViewProps,
+} from './pullToRefresh';
+import { useRefreshing } from './useRefreshing';
+import { colors, shadows } from '../core/theme';
+
+export type { RefreshableScrollViewProps } from './pullToRefresh';
+
+const INDICATOR = 40;
+
+/** The pull from the top of the list: where the list is scrolled, how far the pointer has pulled. */
+class PullGesture {
+  readonly pull = new Animated.Value(0);
+  private scrollTop = 0;
+  private turning = false;
+  private onRelease: () => void = () => {};
+  /** Where the pull began, and how far it has come, in page coordinates. */
+  private startY = 0;
+  private pulled = 0;
+
+  /** The view's latest state: whether a refresh runs, and what letting go starts. */
+  follow(turning: boolean, onRelease: () => void): void {
+    this.turning = turning;
+    this.onRelease = onRelease;
+  }
+
+  scrolledTo(top: number): void {
+    this.scrollTop = top;
+  }
+
+  // The distance is read from the pointer's own position: the gesture's running sum drops moves that the
+  // browser stamps with the same time, which a quick drag does.
+  readonly handlers = PanResponder.create({
+    onMoveShouldSetPanResponderCapture: (e, g) => {
+      if (!shouldStartPull(this.scrollTop, g.dx, g.dy, this.turning)) return false;
+      this.startY = e.nativeEvent.pageY - g.dy;
+      this.pulled = g.dy;
+      return true;
+    },
+    onPanResponderMove: (e) => {
+      this.pulled = e.nativeEvent.pageY - this.startY;
+      this.pull.setValue(pullDistance(this.pulled));
+      // A mouse dragged over text selects it, which would end the pull half-way.
+      globalThis.getSelection?.()?.removeAllRanges();
+    },
+    // Nothing else takes the pointer once a pull has begun, not even a text selection.
+    onPanResponderTerminationRequest: () => false,
+    onPanResponderRelease: () => {
+      if (releasesRefresh(this.pulled)) this.onRelease();
+      this.springBack();
+    },
+    onPanResponderTerminate: () => this.springBack(),
+  }).panHandlers;
+
+  private springBack(): void {
+    Animated.spring(this.pull, { toValue: 0, useNativeDriver: false }).start();
+  }
+}
+
+/**
+ * The browser's refreshable scroll view. React Native's refresh control draws nothing on the web, so the
+ * pull is a gesture of our own: from the top of the list, a drag down (finger or mouse) brings a round
+ * indicator down with it, and letting go far enough refreshes. Short of that it springs back.
+ */
+export function RefreshableScrollView({
+  onRefresh,
+  refreshing,
+  onScroll,
+  scrollEventThrottle,
+  style,
+  ...props
+}: RefreshableScrollViewProps) {
+  const [turning, start] = useRefreshing(onRefresh, refreshing);
+  const [gesture] = useState(() => new PullGesture());
+  const pull = gesture.pull;
+  useEffect(() => gesture.follow(turning, start), [gesture, turning, start]);
+
+  const trackScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    gesture.scrolledTo(event.nativeEvent.contentOffset.y);
+    onScroll?.(event);
+  };
+
+  const travel = turning
+    ? RESTING_PULL
+    : pull.interpolate({ inputRange: [0, MAX_PULL], outputRange: [0, MAX_PULL], extrapolate: 'clamp' });
+  // The arrow turns with the pull, a full turn at the threshold's worth of travel and more.
+  const turn = pull.interpolate({ inputRange: [0, MAX_PULL], outputRange: ['0deg', '300deg'] });
+  const shown = turning
+    ? 1
+    : pull.interpolate({ inputRange: [0, 16], outputRange: [0, 1], extrapolate: 'clamp' });
+
+  return (
+    <View style={[styles.frame, style]} {...gesture.handlers}>
+      <ScrollView
+        {...props}
+        style={StyleSheet.absoluteFill}
+        onScroll={trackScroll}
+        scrollEventThrottle={scrollEventThrottle ?? 16}
+      />
+      <Animated.View
+        pointerEvents="none"
+        style={[styles.indicator, { opacity: shown, transform: [{ translateY: travel }] }]}
+        testID="pull-indicator"
+        role={turning ? 'progressbar' : undefined}
+        aria-label={turning ? 'Refreshing' : undefined}
+      >
+        {turning ? (
+          <ActivityIndicator size={22} color={colors.primary} />
+        ) : (
+          <Animated.View style={{ transform: [{ rotate: turn }] }}>
+            <MaterialIcons name="refresh" size={24} color={colors.primary} />
+          </Animated.View>
+        )}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, overflow: 'hidden' },
+  indicator: {
+    position: 'absolute',
+    top: -INDICATOR,
+    alignSelf: 'center',
+    width: INDICATOR,
+    height: INDICATOR,
+    borderRadius: INDICATOR / 2,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...shadows.raised,
+  },
+});
