@@ -1,4 +1,4 @@
-import { RefreshControl, ScrollView } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import type { RefreshableScrollViewProps } from './pullToRefresh';
 import { useRefreshing } from './useRefreshing';
@@ -11,12 +11,20 @@ export type { RefreshableScrollViewProps } from './pullToRefresh';
  * control here, a pull gesture of our own in the browser (`.web.tsx`), which draws none. It always accepts
  * the pull, even when its content is short.
  */
-export function RefreshableScrollView({ onRefresh, refreshing, ...props }: RefreshableScrollViewProps) {
+export function RefreshableScrollView({
+  onRefresh,
+  refreshing,
+  style,
+  contentContainerStyle,
+  ...props
+}: RefreshableScrollViewProps) {
   const [turning, start] = useRefreshing(onRefresh, refreshing);
   return (
     <ScrollView
       alwaysBounceVertical
       {...props}
+      style={[styles.fill, style]}
+      contentContainerStyle={[styles.grow, contentContainerStyle]}
       refreshControl={
         <RefreshControl
           refreshing={turning}
@@ -28,3 +36,9 @@ export function RefreshableScrollView({ onRefresh, refreshing, ...props }: Refre
     />
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // Short content still fills the view, so an empty list or an error panel can be pulled too.
+  grow: { flexGrow: 1 },
+});

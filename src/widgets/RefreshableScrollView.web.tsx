@@ -86,6 +86,7 @@ export function RefreshableScrollView({
   onScroll,
   scrollEventThrottle,
   style,
+  contentContainerStyle,
   ...props
 }: RefreshableScrollViewProps) {
   const [turning, start] = useRefreshing(onRefresh, refreshing);
@@ -111,6 +112,7 @@ export function RefreshableScrollView({
     <View style={[styles.frame, style]} {...gesture.handlers}>
       <ScrollView
         {...props}
+        contentContainerStyle={[styles.grow, contentContainerStyle]}
         style={StyleSheet.absoluteFill}
         onScroll={trackScroll}
         scrollEventThrottle={scrollEventThrottle ?? 16}
@@ -136,6 +138,8 @@ export function RefreshableScrollView({
 
 const styles = StyleSheet.create({
   frame: { flex: 1, overflow: 'hidden' },
+  // Short content still fills the view, so an empty list or an error panel can be pulled too.
+  grow: { flexGrow: 1 },
   indicator: {
     position: 'absolute',
     top: -INDICATOR,

@@ -20,7 +20,7 @@ import { ReasonInput, showRejectDailog } from '../../dialogs/RejectDailog';
 import type { ManagerRequestRecord } from '../../models/managerRequestModels';
 import { NetworkError } from '../../resources/NetworkError';
 import { screenOperationView } from '../../utils/LoaderHelper';
-import { PullToRefresh } from '../../widgets/PullToRefresh';
+import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
 import { UserHeader } from '../../widgets/UserHeader';
 
 export const REFRESH_DELAY_MS = 300;
@@ -153,9 +153,9 @@ function ManagerRequestsScreen({ kind }: { kind: RequestKindName }) {
           />
         </Pressable>
       </View>
-      <PullToRefresh refreshing={refreshing} onRefresh={onRefresh}>
+      <RefreshableScrollView refreshing={refreshing} onRefresh={onRefresh}>
         <ListRegion controller={controller} />
-      </PullToRefresh>
+      </RefreshableScrollView>
     </View>
   );
 }

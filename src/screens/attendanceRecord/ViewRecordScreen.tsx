@@ -11,7 +11,7 @@ import { colors } from '../../core/theme';
 import { showFilterBottomSheet } from '../../dialogs/FilterBottomSheet';
 import { FilterButton } from '../../widgets/FilterButton';
 import { NoRecords } from '../../widgets/NoRecords';
-import { PullToRefresh } from '../../widgets/PullToRefresh';
+import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
 import { useDelayedPull } from '../../widgets/useDelayedPull';
 import { URLLauncherHelper } from '../../resources/URLLauncherHelper';
 import { UpgradePrompt } from '../../widgets/UpgradePrompt';
@@ -58,9 +58,9 @@ export function ViewRecordScreen() {
           </View>
           <FilterButton size={25} onPress={() => showFilterBottomSheet('attendance')} />
         </View>
-        <PullToRefresh refreshing={pull.refreshing} onRefresh={pull.onRefresh}>
+        <RefreshableScrollView refreshing={pull.refreshing} onRefresh={pull.onRefresh}>
           <DayList controller={history} />
-        </PullToRefresh>
+        </RefreshableScrollView>
       </View>
     </UpgradePrompt>
   );

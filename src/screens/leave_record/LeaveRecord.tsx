@@ -13,7 +13,7 @@ import { NetworkError } from '../../resources/NetworkError';
 import { FilterButton } from '../../widgets/FilterButton';
 import { LottieAnimation } from '../../widgets/LottieAnimation';
 import { NoRecords } from '../../widgets/NoRecords';
-import { PullToRefresh } from '../../widgets/PullToRefresh';
+import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
 import { useDelayedPull } from '../../widgets/useDelayedPull';
 
 export const REFRESH_DELAY_MS = 300;
@@ -54,7 +54,7 @@ const LeaveBody = observer(function LeaveBody({
           style={StyleSheet.absoluteFill}
         />
       ) : null}
-      <PullToRefresh refreshing={refreshing} onRefresh={onRefresh}>
+      <RefreshableScrollView refreshing={refreshing} onRefresh={onRefresh}>
         {state === 'loading' ? <Progress /> : null}
         {state === 'error' ? (
           <NetworkError
@@ -73,7 +73,7 @@ const LeaveBody = observer(function LeaveBody({
           </View>
         ) : null}
         {state === 'empty' ? <NoRecords top={150} /> : null}
-      </PullToRefresh>
+      </RefreshableScrollView>
     </View>
   );
 });

@@ -30,7 +30,7 @@ import { showSuccesDialog } from '../../dialogs/SuccesDialog';
 import { InternetChecker } from '../../resources/InternetChecker';
 import { screenOperationView } from '../../utils/LoaderHelper';
 import { DropdownDatePicker } from '../../widgets/DropdownDatePicker';
-import { PullToRefresh } from '../../widgets/PullToRefresh';
+import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
 import { TimePickerDialog } from '../../widgets/TimePickerDialog';
 
 // Browsers draw their own focus ring around a text area; the note card shows focus instead.
@@ -134,7 +134,7 @@ export const NewRequestScreen = observer(function NewRequestScreen({
 
   return (
     <View style={styles.root} testID={`new-${kind.name}`}>
-      <PullToRefresh
+      <RefreshableScrollView
         onRefresh={_handleRefresh}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
@@ -209,7 +209,7 @@ export const NewRequestScreen = observer(function NewRequestScreen({
         >
           Submit
         </Button>
-      </PullToRefresh>
+      </RefreshableScrollView>
       {picker !== undefined ? (
         <TimePickerDialog
           initial={picker.initial}

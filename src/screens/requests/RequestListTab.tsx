@@ -9,7 +9,7 @@ import type { RequestController, RequestList } from '../../controllers/RequestCo
 import { useController } from '../../core/registry';
 import { colors, fonts, fontSizes } from '../../core/theme';
 import { NetworkError } from '../../resources/NetworkError';
-import { PullToRefresh } from '../../widgets/PullToRefresh';
+import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
 
 /**
  * One list of a request history. It puts its kind's controller and keeps the instance it is handed: while
@@ -30,13 +30,13 @@ export const RequestListTab = observer(function RequestListTab({
   }, [controller, list]);
 
   return (
-    <PullToRefresh
+    <RefreshableScrollView
       onRefresh={_handleRefresh}
       contentContainerStyle={styles.content}
       testID={`request-tab-${list}`}
     >
       <TabContent screenKind={screenKind} list={list} controller={controller} />
-    </PullToRefresh>
+    </RefreshableScrollView>
   );
 });
 

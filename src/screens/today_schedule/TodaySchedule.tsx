@@ -13,7 +13,7 @@ import { colors, fonts } from '../../core/theme';
 import { showScheduleSuccesDialog } from '../../dialogs/ScheduleSuccesDialog';
 import { showShiftChangeRequestDialog } from '../../dialogs/ShiftChangeRequestDialog';
 import type { TodayScheduleModel } from '../../models/today-model';
-import { PullToRefresh } from '../../widgets/PullToRefresh';
+import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
 import { useDelayedPull } from '../../widgets/useDelayedPull';
 import { UserHeader } from '../../widgets/UserHeader';
 
@@ -100,7 +100,7 @@ export function TodaySchedule({ navigation }: { navigation?: ScheduleNavigation 
   return (
     <View style={styles.root} testID="today-schedule">
       <UserHeader form="other" />
-      <PullToRefresh refreshing={pull.refreshing} onRefresh={pull.onRefresh}>
+      <RefreshableScrollView refreshing={pull.refreshing} onRefresh={pull.onRefresh}>
         <ScheduleContent
           controller={controller}
           onRequest={(scheduleId) =>
@@ -109,7 +109,7 @@ export function TodaySchedule({ navigation }: { navigation?: ScheduleNavigation 
             )
           }
         />
-      </PullToRefresh>
+      </RefreshableScrollView>
     </View>
   );
 }
