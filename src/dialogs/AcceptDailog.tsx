@@ -1,9 +1,7 @@
-import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import type { ImageSourcePropType } from 'react-native';
 
-import { CancelButton, GradientButton } from './dialogButtons';
-import { centredDialogCard } from './dialogStyles';
+import { AreYouSureCard } from './AreYouSureCard';
 import { layers, type LayerHandle } from '../core/layers';
-import { colors, fonts } from '../core/theme';
 
 export interface AcceptDailogProps {
   onConfirm: () => void;
@@ -14,19 +12,7 @@ export interface AcceptDailogProps {
 
 /** "Are You Sure?" before a decision that needs no more input. */
 export function AcceptDailog(props: AcceptDailogProps & { onCancel: () => void }) {
-  return (
-    <View style={styles.dialog} testID="accept-dialog">
-      <Image source={props.image} style={styles.picture} resizeMode="contain" />
-      <Text style={styles.title} role="heading">
-        Are You Sure?
-      </Text>
-      <Text style={styles.subTitle}>{props.subTitle}</Text>
-      <View style={styles.row}>
-        <CancelButton onPress={props.onCancel} />
-        <GradientButton text={props.buttonText} onPress={props.onConfirm} style={styles.confirm} />
-      </View>
-    </View>
-  );
+  return <AreYouSureCard {...props} pictureSize={70} testID="accept-dialog" />;
 }
 
 /**
@@ -48,12 +34,3 @@ export function showAcceptDailog(props: AcceptDailogProps): LayerHandle {
     { barrierDismissible: true, label: 'Are You Sure?' },
   );
 }
-
-const styles = StyleSheet.create({
-  dialog: centredDialogCard,
-  picture: { width: 70, height: 70, marginBottom: 16 },
-  title: { ...fonts.bold, fontSize: 16, color: colors.black, marginBottom: 8 },
-  subTitle: { ...fonts.regular, fontSize: 14, color: colors.black, marginBottom: 20, textAlign: 'center' },
-  row: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch' },
-  confirm: { height: 40, minWidth: 110 },
-});

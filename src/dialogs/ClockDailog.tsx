@@ -1,9 +1,7 @@
-import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import type { ImageSourcePropType } from 'react-native';
 
+import { AreYouSureCard } from './AreYouSureCard';
 import { layers, type LayerHandle } from '../core/layers';
-import { CancelButton, GradientButton } from './dialogButtons';
-import { centredDialogCard } from './dialogStyles';
-import { colors, fonts } from '../core/theme';
 
 export interface ClockDialogProps {
   /** The confirming button's action; it gets the dialog's handle so that the action can close it. */
@@ -17,19 +15,7 @@ export interface ClockDialogProps {
 export function ClockDialog(
   props: Omit<ClockDialogProps, 'onConfirm'> & { onConfirm: () => void; onCancel: () => void },
 ) {
-  return (
-    <View style={styles.dialog} testID="clock-dialog">
-      <Image source={props.image} style={styles.picture} resizeMode="contain" />
-      <Text style={styles.title} role="heading">
-        Are You Sure?
-      </Text>
-      <Text style={styles.subTitle}>{props.subTitle}</Text>
-      <View style={styles.row}>
-        <CancelButton onPress={props.onCancel} />
-        <GradientButton text={props.buttonText} onPress={props.onConfirm} style={styles.confirm} />
-      </View>
-    </View>
-  );
+  return <AreYouSureCard {...props} pictureSize={100} testID="clock-dialog" />;
 }
 
 /** Tapping outside closes it. */
@@ -40,23 +26,3 @@ export function showClockDialog(props: ClockDialogProps): LayerHandle {
   );
   return handle;
 }
-
-const styles = StyleSheet.create({
-  dialog: centredDialogCard,
-  picture: { width: 100, height: 100, marginBottom: 16 },
-  title: {
-    ...fonts.bold,
-    fontSize: 16,
-    color: colors.black,
-    marginBottom: 8,
-  },
-  subTitle: {
-    ...fonts.regular,
-    fontSize: 14,
-    color: colors.black,
-    marginBottom: 20,
-    textAlign: 'center',
-  },
-  row: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch' },
-  confirm: { height: 40, minWidth: 110 },
-});

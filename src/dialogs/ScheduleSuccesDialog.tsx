@@ -1,24 +1,10 @@
-import { Keyboard } from 'react-native';
-
-import { SuccesDialog } from './SuccesDialog';
-import { layers, type LayerHandle } from '../core/layers';
+import { showSuccesDialog } from './SuccesDialog';
+import type { LayerHandle } from '../core/layers';
 
 /**
  * The result of a shift change request, in the two looks of `SuccesDialog`; tapping outside does not
  * dismiss it. "ok" closes it and runs `onOk`, which opens a fresh dashboard above the schedule.
  */
 export function showScheduleSuccesDialog(status: string, onOk: () => void): LayerHandle {
-  return layers.show(
-    (handle) => (
-      <SuccesDialog
-        status={status}
-        onOk={() => {
-          Keyboard.dismiss();
-          handle.close();
-          onOk();
-        }}
-      />
-    ),
-    { barrierDismissible: false, label: status === 'true' ? 'success' : 'warning' },
-  );
+  return showSuccesDialog(status, onOk);
 }

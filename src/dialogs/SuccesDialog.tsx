@@ -40,10 +40,11 @@ export function SuccesDialog({ status, onOk }: { status: string; onOk: () => voi
 }
 
 /**
- * Shown after a form submitted; not dismissed by tapping outside. "ok" closes two layers, whatever the
- * status: the dialog and the form beneath it, so that the user is back where the form was opened from.
+ * Shown after a form submitted; not dismissed by tapping outside. "ok" closes the dialog and then runs
+ * `onOk`: by default it closes the form beneath too, whatever the status, so that the user is back where the
+ * form was opened from.
  */
-export function showSuccesDialog(status: string): LayerHandle {
+export function showSuccesDialog(status: string, onOk: () => void = goBack): LayerHandle {
   return layers.show(
     (handle) => (
       <SuccesDialog
@@ -51,7 +52,7 @@ export function showSuccesDialog(status: string): LayerHandle {
         onOk={() => {
           Keyboard.dismiss();
           handle.close();
-          goBack();
+          onOk();
         }}
       />
     ),

@@ -5,7 +5,7 @@ import { ZodError } from 'zod';
 import { debugLog } from '../../core/debugLog';
 import { textForm } from '../../core/model';
 import { resetTo } from '../../core/navigation';
-import { request, type Failure } from '../../core/outcome';
+import { failureText, request, type Failure } from '../../core/outcome';
 import { SessionStore } from '../../core/SessionStore';
 import { showToast } from '../../core/toast';
 import { LoginModel, type Body } from '../../models/loginModel';
@@ -54,16 +54,9 @@ function errorText(error: unknown): string {
  * or does not fit).
  */
 export function loginFailureText(outcome: Failure<unknown>): string {
-  switch (outcome.kind) {
-    case 'refused':
-      return outcome.message;
-    case 'status':
-      // A reply without a phrase (HTTP/2, an unknown status) would otherwise be an empty message.
-      return outcome.reason !== '' ? outcome.reason : `HTTP ${outcome.status}`;
-    case 'noReply':
-    case 'unreadable':
-      return errorText(outcome.error);
-  }
+  return outcome.kind === 'noReply' || outcome.kind === 'unreadable'
+    ? errorText(outcome.error)
+    : failureText(outcome);
 }
 
 /**

@@ -1,0 +1,46 @@
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { CancelButton, GradientButton } from './dialogButtons';
+import { centredDialogCard } from './dialogStyles';
+import { colors, fonts } from '../core/theme';
+
+export interface AreYouSureCardProps {
+  image: ImageSourcePropType;
+  /** The picture's side in points. */
+  pictureSize: number;
+  subTitle: string;
+  buttonText: string;
+  onConfirm: () => void;
+  onCancel: () => void;
+  testID: string;
+}
+
+/** The "Are You Sure?" card of the confirmations: a picture, the question, a line, Cancel and the action. */
+export function AreYouSureCard(props: AreYouSureCardProps) {
+  return (
+    <View style={styles.dialog} testID={props.testID}>
+      <Image
+        source={props.image}
+        style={[styles.picture, { width: props.pictureSize, height: props.pictureSize }]}
+        resizeMode="contain"
+      />
+      <Text style={styles.title} role="heading">
+        Are You Sure?
+      </Text>
+      <Text style={styles.subTitle}>{props.subTitle}</Text>
+      <View style={styles.row}>
+        <CancelButton onPress={props.onCancel} />
+        <GradientButton text={props.buttonText} onPress={props.onConfirm} style={styles.confirm} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: centredDialogCard,
+  picture: { marginBottom: 16 },
+  title: { ...fonts.bold, fontSize: 16, color: colors.black, marginBottom: 8 },
+  subTitle: { ...fonts.regular, fontSize: 14, color: colors.black, marginBottom: 20, textAlign: 'center' },
+  row: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch' },
+  confirm: { height: 40, minWidth: 110 },
+});
