@@ -217,6 +217,9 @@ async function assemble(
     bodyLimit: 64 * 1024,
     trustProxy: false,
     requestTimeout: REQUEST_TIMEOUT_MS,
+    // A stop must not wait on a browser's open connections (a page still polling keeps one busy): they are
+    // ended, and a request cut off this way was never acknowledged.
+    forceCloseConnections: true,
     clientErrorHandler,
   });
   app.decorate('tallyo', ctx);
