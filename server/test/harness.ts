@@ -93,7 +93,9 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
       if (reply.status !== 200) throw new Error(`reset failed: ${JSON.stringify(reply.json)}`);
     },
     digest() {
-      return createHash('sha256').update(JSON.stringify(tableDigests(app.tallyo.db))).digest('hex');
+      return createHash('sha256')
+        .update(JSON.stringify(tableDigests(app.tallyo.db)))
+        .digest('hex');
     },
     async close() {
       await app.close();

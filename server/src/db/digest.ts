@@ -19,7 +19,10 @@ export function tableDigests(db: Database): TableDigests {
   const out = {} as TableDigests;
   for (const table of DATA_TABLES) {
     const rows = db.prepare(`SELECT * FROM ${table} ORDER BY rowid`).all();
-    out[table] = { rows: rows.length, sha256: createHash('sha256').update(JSON.stringify(rows)).digest('hex') };
+    out[table] = {
+      rows: rows.length,
+      sha256: createHash('sha256').update(JSON.stringify(rows)).digest('hex'),
+    };
   }
   return out;
 }

@@ -171,17 +171,20 @@ describe('new request forms', () => {
     ],
     ['no connection', { networkError: 'offline' }, ['Please check your internet']],
     ['a mistyped manager', { json: { status: true, body: [{ id: '2' }] } }, ['Please check your internet']],
-  ])('without a manager (%s) the card keeps "Manager Name" and Submit asks again', async (_n, reply, told) => {
-    await openForm('NewExcuse', { manager: reply });
-    expect(screen.getByText('Manager Name')).toBeTruthy();
-    expect(toastTexts()).toEqual([]);
-    fireEvent.changeText(screen.getByLabelText('Notes'), 'Dentist');
-    await submit();
-    await waitFor(() => expect(kit!.world.fetch.requestsTo('/api/employee-manager')).toHaveLength(2));
-    await waitFor(() => expect(toastTexts()).toEqual(told));
-    expect(sent()).toHaveLength(0);
-    expect(layers.count).toBe(0);
-  });
+  ])(
+    'without a manager (%s) the card keeps "Manager Name" and Submit asks again',
+    async (_n, reply, told) => {
+      await openForm('NewExcuse', { manager: reply });
+      expect(screen.getByText('Manager Name')).toBeTruthy();
+      expect(toastTexts()).toEqual([]);
+      fireEvent.changeText(screen.getByLabelText('Notes'), 'Dentist');
+      await submit();
+      await waitFor(() => expect(kit!.world.fetch.requestsTo('/api/employee-manager')).toHaveLength(2));
+      await waitFor(() => expect(toastTexts()).toEqual(told));
+      expect(sent()).toHaveLength(0);
+      expect(layers.count).toBe(0);
+    },
+  );
 
   test('no internet: the no-internet sheet, nothing sent', async () => {
     await openForm('NewExcuse');
