@@ -12,6 +12,7 @@ import {
   test as base,
   type Backend,
 } from './fixtures';
+import { visibleTab } from './requestSteps';
 import type { TableDigests, TableName } from '../server/src/db/digest';
 import { DEMO_LOCATIONS } from '../server/src/db/seedData';
 
@@ -157,11 +158,6 @@ async function confirmClock(page: Page, name: 'Clock In' | 'Clock Out') {
     await page.getByTestId('clock-card').getByRole('button', { name }).click();
   }
   await confirmation.getByRole('button', { name }).click();
-}
-
-/** The visible list of a request history (the pager keeps the other tabs laid out, hidden). */
-function visibleTab(page: Page) {
-  return page.locator('[data-testid^="request-tab-"]:not([aria-hidden="true"] *)');
 }
 
 function approvalCard(page: Page, note: string) {
