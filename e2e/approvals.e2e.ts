@@ -3,12 +3,13 @@ import { mkdirSync } from 'node:fs';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { ACCOUNTS, DEMO_PASSWORD, expect, signIn, test } from './fixtures';
+import { pickTime, selectTab, visibleTab } from './requestSteps';
 import { DEMO_LOCATIONS } from '../server/src/db/seedData';
 
 // The manager's side of excuses and justifications, against the stand-in: what the employee files reaches
 // the manager's chooser and lists, and what the manager decides reaches the employee's lists.
 
-const SHOTS = '/tmp/shots-i10';
+const SHOTS = process.env.SHOTS_DIR ?? '/tmp/shots-i10';
 mkdirSync(SHOTS, { recursive: true });
 
 type Kind = 'excuse' | 'justification';
@@ -85,11 +86,49 @@ async function newCount(request: APIRequestContext, kind: Kind): Promise<number>
   return (await reply.json()).body as number;
 }
 
+/** Back to the dashboard from the screen above it, then out through the logout dialog. */
+async function logOut(page: Page) {
+  if (!/\/dashboard$/.test(page.url())) {
+    await page.goBack();
+    await expect(page).toHaveURL(/\/dashboard$/);
+  }
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await page.getByRole('dialog', { name: 'Are you sure ?' }).getByRole('button', { name: 'Logout' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+}
+
+const TILES: Record<Kind, 'Excuse' | 'Justification'> = { excuse: 'Excuse', justification: 'Justification' };
+
+async function openHistory(page: Page, kind: Kind) {
+  await page.getByRole('button', { name: TILES[kind], exact: true }).click();
+  await expect(page.getByRole('heading', { name: `${TILES[kind]} History` })).toBeVisible();
+}
+
+/** The employee files an excuse through the app's own form: a morning range and the note. */
+async function fileExcuseInApp(page: Page, note: string) {
+  await signIn(page, 'employee');
+  await openHistory(page, 'excuse');
+  await page.getByRole('button', { name: 'New Excuse' }).click();
+  await expect(page.getByTestId('manager-card')).toContainText('Omar Khalil');
+  await page.getByLabel('Excuse Type').selectOption('Start of time');
+  await pickTime(page, /^Start-Time/, { hour: '8', minute: '00', half: 'AM' });
+  await pickTime(page, /^End-Time/, { hour: '10', minute: '30', half: 'AM' });
+  await page.getByLabel('Notes').fill(note);
+  await page.getByRole('button', { name: 'Submit' }).click();
+  const success = page.getByRole('dialog', { name: 'success' });
+  await expect(success.getByText('Your request has been submitted successfully.')).toBeVisible();
+  await success.getByRole('button', { name: 'ok' }).click();
+  await expect(page).toHaveURL(/\/excuses$/);
+  await logOut(page);
+}
+
 /**
- * What the employee's own list shows of one request, in the tab of its state ("completed" is the
- * "Accepted" tab, "cancelled" the "Rejected" one). Read through the API the employee's screens read.
+ * What the employee finds of one request after the manager's decision, in the tab of its state
+ * ("completed" is the "Accepted" tab, "cancelled" the "Rejected" one): first through the API the
+ * employee's screens read, then in the app itself, signed in as the employee on the same page.
  */
 async function employeeSeesDecision(
+  page: Page,
   request: APIRequestContext,
   kind: Kind,
   note: string,
@@ -107,6 +146,30 @@ async function employeeSeesDecision(
     (r) => r.note === note,
   );
   expect(found).toMatchObject({ status: state, message: reply });
+
+  await logOut(page);
+  await signIn(page, 'employee');
+  await openHistory(page, kind);
+  const tabName = state === 'completed' ? 'Accepted' : 'Rejected';
+  await selectTab(page, tabName);
+  const card = visibleTab(page).getByTestId('request-card').filter({ hasText: note });
+  await expect(card).toBeVisible();
+  await expect(card.getByTestId('status-chip')).toHaveText(tabName);
+  if (reply === null) {
+    await expect(card.getByTestId('reply-strip')).toHaveCount(0);
+  } else {
+    const strip = card.getByTestId('reply-strip');
+    await expect(strip).toContainText('Manager :');
+    // The reply may fold behind its link: opened, it reads as the manager wrote it.
+    const more = strip.getByRole('button', { name: 'Read more..' });
+    if (await more.isVisible()) await more.click();
+    await expect(strip).toContainText(reply);
+  }
+  await card.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${SHOTS}/employee-sees-${kind}-${tabName.toLowerCase()}.png` });
+  // Nor does the request linger as still waiting for the manager.
+  await selectTab(page, 'Submitted');
+  await expect(visibleTab(page).getByTestId('request-card').filter({ hasText: note })).toHaveCount(0);
 }
 
 async function openChooser(page: Page): Promise<Locator> {
@@ -138,14 +201,14 @@ async function expectMessage(page: Page, text: string, colour: string) {
   await expect(alert).toHaveCSS('background-color', colour);
 }
 
-test('the manager sees the new excuse counted, opens the list, and rejects it with a reason', async ({
+test('an excuse filed in the app is counted for the manager, rejected with a reason, and found rejected with the reply by the employee', async ({
   page,
   request,
 }) => {
   const note = 'Taking my son to the clinic this morning.';
   const REASON =
     'Please take the morning as leave instead: the clinic visit is known in advance, and excuses are for the unforeseen.';
-  await fileRequest(request, 'excuse', note);
+  await fileExcuseInApp(page, note);
   await fileRequest(request, 'justification', 'The badge reader at the gate was down.');
   const excuses = await newCount(request, 'excuse');
   const justifications = await newCount(request, 'justification');
@@ -202,10 +265,13 @@ test('the manager sees the new excuse counted, opens the list, and rejects it wi
   await expect(decided.getByTestId('reply-band').getByRole('button', { name: 'Read less..' })).toBeVisible();
   await decided.screenshot({ path: `${SHOTS}/excuse-rejected-card-open.png` });
 
-  await employeeSeesDecision(request, 'excuse', note, 'cancelled', REASON);
+  await employeeSeesDecision(page, request, 'excuse', note, 'cancelled', REASON);
 });
 
-test('the manager accepts a justification and the employee finds it accepted', async ({ page, request }) => {
+test('the manager accepts a justification and the employee finds it accepted in the app', async ({
+  page,
+  request,
+}) => {
   const note = 'Stuck behind a road closure on the way in.';
   await fileRequest(request, 'justification', note);
   await signIn(page, 'manager');
@@ -221,7 +287,7 @@ test('the manager accepts a justification and the employee finds it accepted', a
   await expect(cardOf(page, note).getByText('Accepted', { exact: true })).toBeVisible();
   await expect(cardOf(page, note).getByRole('button', { name: /^(Accept|Reject)$/ })).toHaveCount(0);
 
-  await employeeSeesDecision(request, 'justification', note, 'completed', null);
+  await employeeSeesDecision(page, request, 'justification', note, 'completed', null);
 });
 
 /** Picks a day in the library's date picker by typing it, as a person may. */

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 
 import { SecretsAudit } from './secretsAudit';
 import { demoPasswords } from '../scripts/auditWebBundle';
+import type { TableDigests } from '../server/src/db/digest';
 import { startServer } from '../server/src/main';
 
 export { expect };
@@ -13,6 +14,8 @@ export interface Backend {
   url: string;
   /** Reseeds the stand-in backend's database; `options` shape the journey. */
   reset(options?: Record<string, unknown>): Promise<void>;
+  /** A digest of every table of the stand-in, to compare before and after something that must not write. */
+  digest(): Promise<TableDigests>;
 }
 
 type WorkerFixtures = { backend: Backend };
@@ -44,7 +47,12 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         });
         if (response.status !== 200) throw new Error(`reset answered ${response.status}`);
       };
-      await use({ url: server.url, reset });
+      const digest = async (): Promise<TableDigests> => {
+        const response = await fetch(`${server.url}/__test__/digest`);
+        if (response.status !== 200) throw new Error(`digest answered ${response.status}`);
+        return ((await response.json()) as { body: TableDigests }).body;
+      };
+      await use({ url: server.url, reset, digest });
       await server.close();
       rmSync(dataDir, { recursive: true, force: true });
     },

@@ -1,6 +1,7 @@
-import type { Locator, Page, Route } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
 import { expect, signIn, test } from './fixtures';
+import { pickTime, selectTab, tab, visibleTab } from './requestSteps';
 
 // The employee's excuses and justifications: filing one, finding it in the history, and what the form
 // says when the backend or the network lets the employee down.
@@ -12,22 +13,6 @@ async function openHistory(page: Page, tile: 'Excuse' | 'Justification') {
   await page.getByText(tile, { exact: true }).click();
   await expect(page.getByRole('heading', { name: `${tile} History` })).toBeVisible();
   await expect(visibleTab(page).getByTestId('request-card').first()).toBeVisible();
-}
-
-/** The list of the selected tab: the pager keeps the others laid out beside it, hidden from assistive tech. */
-function visibleTab(page: Page): Locator {
-  return page.locator('[data-testid^="request-tab-"]:not([aria-hidden="true"] *)');
-}
-
-function tab(page: Page, name: string): Locator {
-  return page.getByRole('tab', { name });
-}
-
-/** Taps a tab and waits until the pager has brought its list fully on screen. */
-async function selectTab(page: Page, name: string) {
-  await tab(page, name).click();
-  await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
-  await expect(visibleTab(page)).toBeInViewport({ ratio: 1 });
 }
 
 /** A downward drag from the top of the list, as a finger (or a mouse) pulls to refresh. */
@@ -48,36 +33,6 @@ async function swipeLeft(page: Page) {
   await page.mouse.down();
   for (let i = 1; i <= 12; i++) await page.mouse.move(box.x + box.width - 40 - i * 22, y);
   await page.mouse.up();
-}
-
-/** Types a time into the picker that the card opens, after checking where the picker started. */
-async function pickTime(
-  page: Page,
-  card: RegExp,
-  time: { hour: string; minute: string; half: 'AM' | 'PM' },
-  expectOpenAt?: { hour: string; minute: string },
-  shot?: string,
-) {
-  await page.getByRole('button', { name: card }).click();
-  const inputs = page.locator('input[inputmode="numeric"]');
-  await expect(inputs).toHaveCount(2);
-  if (expectOpenAt) {
-    await expect(inputs.nth(0)).toHaveValue(expectOpenAt.hour);
-    await expect(inputs.nth(1)).toHaveValue(expectOpenAt.minute);
-  }
-  if (shot) await page.screenshot({ path: `${SHOTS}/${shot}` });
-  await page.getByLabel('toggle keyboard').click();
-  // Typed key by key, as a person does: the picker reads each keystroke.
-  for (const [i, text] of [time.hour, time.minute].entries()) {
-    await inputs.nth(i).click();
-    await inputs.nth(i).press('ControlOrMeta+A');
-    await inputs.nth(i).pressSequentially(text);
-  }
-  // The half of the day already chosen is shown as a disabled button.
-  const half = page.getByRole('button', { name: time.half, exact: true });
-  if (await half.isEnabled()) await half.click();
-  await page.getByRole('button', { name: 'Ok', exact: true }).click();
-  await expect(inputs).toHaveCount(0);
 }
 
 async function openForm(page: Page, kind: 'Excuse' | 'Justification') {
@@ -107,7 +62,7 @@ test('the employee files an excuse for a time range; after a pull it is in "All"
     /^End-Time/,
     { hour: '10', minute: '40', half: 'AM' },
     { hour: '08', minute: '15' },
-    'time-picker.png',
+    `${SHOTS}/time-picker.png`,
   );
   await expect(page.getByRole('button', { name: /^End-Time/ })).toHaveText('10:40\u202fAM');
   // Long enough to fold on the card, in two scripts and with an emoji: it must arrive as typed.

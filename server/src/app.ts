@@ -13,6 +13,7 @@ import { loadOrCreateServiceAccount } from './auth/serviceAccount';
 import type { AppContext } from './context';
 import { lockDataFolder, type DataLock } from './db/dataLock';
 import { openDatabase, type Database } from './db/database';
+import { tableDigests } from './db/digest';
 import { isSeeded, seedDemo, SCENARIOS, type Scenario } from './db/seed';
 import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from './db/seedData';
 import { q } from './db/statements';
@@ -34,7 +35,10 @@ export interface ServerOptions {
   dataDir: string;
   /** Folder of the exported web build; served at / with a fallback to index.html for app routes. */
   webRoot?: string;
-  /** Adds POST /__test__/reset (loopback callers only). Off unless a test harness asks for it. */
+  /**
+   * Adds POST /__test__/reset and GET /__test__/digest (loopback callers only). Off unless a test harness
+   * asks for it.
+   */
   enableTestReset?: boolean;
   demoPassword?: string;
   storeVersion?: string;
@@ -321,6 +325,14 @@ async function assemble(
       ctx.store.version = version || defaults.version;
       ctx.store.minimumVersion = minimum || defaults.minimumVersion;
       return ok('Demo data reseeded', { scenario });
+    });
+    // What every table holds, digested: a journey compares it before and after a request that must not
+    // have written anything.
+    app.get('/__test__/digest', async (request, reply) => {
+      if (!isLoopbackAddress(request.socket.remoteAddress)) {
+        return reply.code(404).send({ status: false, message: 'Not found' });
+      }
+      return ok('Table digests', tableDigests(db));
     });
   }
 

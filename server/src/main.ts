@@ -120,7 +120,7 @@ export async function startServer(overrides: Partial<StartSettings> = {}): Promi
         (l) =>
           `  location ${l.id}: ${l.name} at ${l.latitude}, ${l.longitude} (radius ${l.allowedDistance} m)`,
       ),
-      settings.enableTestReset ? '  test reset endpoint: POST /__test__/reset' : '',
+      settings.enableTestReset ? '  test endpoints: POST /__test__/reset, GET /__test__/digest' : '',
     ].filter(Boolean);
     console.log(lines.join('\n'));
   }

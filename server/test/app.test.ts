@@ -57,6 +57,33 @@ describe('the test reset endpoint', () => {
     });
   });
 
+  test('the digest changes with a write, only in the tables written, and not with a read', async () => {
+    await server.reset();
+    const digest = async () => {
+      const reply = await server.get('/__test__/digest');
+      expect(reply.json.status).toBe(true);
+      return reply.json.body as Record<string, { rows: number; sha256: string }>;
+    };
+    const { token } = await server.login('employee@tallyo.test');
+    const before = await digest();
+    await server.post('/api/today-activity', { user_id: '1' }, token);
+    await server.post('/api/attendence-excuse-list', null, token);
+    expect(await digest()).toEqual(before);
+    await server.post('/api/location-report', { user_id: '1', lat: '24.71355', long: '46.6753' }, token);
+    const after = await digest();
+    const changed = Object.keys(before).filter((t) => after[t].sha256 !== before[t].sha256);
+    expect(changed).toEqual(['location_reports']);
+    expect(after.location_reports.rows).toBe(before.location_reports.rows + 1);
+    // Another machine on the network learns nothing of the tables, not even that the endpoint is there.
+    const remote = await server.app.inject({
+      method: 'GET',
+      url: '/__test__/digest',
+      remoteAddress: '192.168.1.20',
+    });
+    expect(remote.statusCode).toBe(404);
+    expect(remote.json()).toEqual({ status: false, message: 'Not found' });
+  });
+
   test.each([
     ['an unknown scenario', { scenario: 'chaos' }, 422],
     ['unreadable JSON', '{"scenario":', 400],
@@ -100,6 +127,7 @@ describe('one server with a web build and settings', () => {
       expect(api.status).toBe(404);
       expect(await api.json()).toEqual({ status: false, message: 'Not found' });
       expect((await fetch(`${server.url}/__test__/reset`, { method: 'POST' })).status).toBe(404);
+      expect((await fetch(`${server.url}/__test__/digest`)).status).toBe(404);
       const wasm = await fetch(`${server.url}/vendor/dotlottie-player.wasm`);
       expect(wasm.status).toBe(200);
       expect(wasm.headers.get('content-type')).toBe('application/wasm');

@@ -6,7 +6,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer, type ServerOptions } from '../src/app';
-import { DATA_TABLES } from '../src/db/migrations';
+import { tableDigests } from '../src/db/digest';
 import { DEFAULT_DEMO_PASSWORD } from '../src/db/seedData';
 
 export interface TestClock {
@@ -93,13 +93,9 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
       if (reply.status !== 200) throw new Error(`reset failed: ${JSON.stringify(reply.json)}`);
     },
     digest() {
-      const hash = createHash('sha256');
-      for (const table of DATA_TABLES) {
-        hash.update(
-          table + JSON.stringify(app.tallyo.db.prepare(`SELECT * FROM ${table} ORDER BY rowid`).all()),
-        );
-      }
-      return hash.digest('hex');
+      return createHash('sha256')
+        .update(JSON.stringify(tableDigests(app.tallyo.db)))
+        .digest('hex');
     },
     async close() {
       await app.close();

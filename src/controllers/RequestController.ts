@@ -206,6 +206,8 @@ export class RequestController<M extends RequestListReply = RequestListReply> {
           return;
         case 'status':
           logFailure(`${this.kind.title} ${list} list:`, outcome);
+          // A list with nothing to show yet would spin for good: it shows the network error and its retry.
+          if (this.counts[list] === undefined) this.error = 'error';
           return;
         case 'noReply':
         case 'unreadable':

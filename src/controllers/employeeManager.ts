@@ -1,6 +1,7 @@
 import { debugLog } from '../core/debugLog';
 import { textForm } from '../core/model';
-import { logFailure, request } from '../core/outcome';
+import type { OperationView } from '../core/operationView';
+import { failureText, logFailure, request } from '../core/outcome';
 import { Body, EmployeeManagerModel } from '../models/EmployeeManagerModel';
 
 export interface EmployeeManager {
@@ -12,11 +13,16 @@ export interface EmployeeManager {
 }
 
 /**
- * The manager who receives the employee's requests. A background read: every failure goes to the debug log
- * only, and a reply without a manager yields nothing, so the form keeps what it shows.
+ * The manager who receives the employee's requests. When the form opens it is a background read: every
+ * failure goes to the debug log only, and a reply without a manager yields nothing, so the form keeps what
+ * it shows. Asked again because the employee pressed Submit without a manager, it is their action: a
+ * failure is then also told through `view`, or Submit would seem to do nothing at all.
  */
-export async function fetchEmployeeManager(): Promise<EmployeeManager | undefined> {
+export async function fetchEmployeeManager(
+  view?: Pick<OperationView, 'showMessage'>,
+): Promise<EmployeeManager | undefined> {
   const outcome = await request('/api/employee-manager', { method: 'GET' }, EmployeeManagerModel);
+  if (outcome.kind !== 'ok') view?.showMessage(failureText(outcome));
   switch (outcome.kind) {
     case 'ok': {
       const list = outcome.model.body ?? [];

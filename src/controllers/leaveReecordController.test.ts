@@ -36,7 +36,8 @@ test('the list is asked for by id with no range at first, then with the chosen r
 describe('list replies', () => {
   test.each([
     ['status false', { json: { status: false, message: 'not now', body: [leave('x')] } }, undefined, ''],
-    ['a server error', { status: 503, statusText: 'Service Unavailable', json: {} }, undefined, ''],
+    // Before any list, a server error would leave the indicator spinning: it is shown as a failed load.
+    ['a server error', { status: 503, statusText: 'Service Unavailable', json: {} }, undefined, 'error'],
     ['no connection', { networkError: 'offline' }, undefined, 'error'],
     ['a reply that is not JSON', { text: 'oops' }, undefined, 'error'],
     ['a mistyped leave', { json: { status: true, body: [{ duration: 2 }] } }, undefined, 'error'],
@@ -48,6 +49,19 @@ describe('list replies', () => {
     expect(controller.error).toBe(error);
     expect(controller.isLoading).toBe(false);
     expect(controller.records).toEqual([]);
+  });
+
+  test('a server error after a list keeps that list and shows no error', async () => {
+    world.fetch.on(
+      '/api/get-staff-leave',
+      { json: { status: true, body: [leave('a')] } },
+      { status: 500, statusText: 'Internal Server Error', text: '<html>oops</html>' },
+    );
+    await controller.fetchLeaveRecord();
+    await controller.fetchLeaveRecord();
+    expect(controller.count).toBe(1);
+    expect(controller.error).toBe('');
+    expect(controller.records.map((r) => r.vacation_type)).toEqual(['a']);
   });
 
   test('a reply with status true and no body shows no records, though count keeps its old value', async () => {

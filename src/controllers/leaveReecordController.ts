@@ -11,7 +11,8 @@ import { LeaveRecordModel, type Body } from '../models/leaveRecordModel';
 
 /**
  * The employee's leaves (by range) and leave balance. Both loads report to the debug log; only a list
- * that could not be fetched at all shows, as the network-error panel.
+ * that could not be fetched at all (or met a server error before any list came) shows, as the
+ * network-error panel.
  */
 export class LeaveReecordController implements Controller {
   leaveRecordModel: LeaveRecordModel | undefined = undefined;
@@ -99,6 +100,11 @@ export class LeaveReecordController implements Controller {
       case 'unreadable':
         this.setError('error');
         logFailure('Leave records:', outcome);
+        return;
+      case 'status':
+        logFailure('Leave records:', outcome);
+        // Before the first list the screen would spin for good: it shows the network error and its retry.
+        if (this.count === undefined) this.setError('error');
         return;
       default:
         logFailure('Leave records:', outcome);

@@ -159,20 +159,32 @@ describe('new request forms', () => {
     });
   });
 
-  test.each<[string, FakeReply]>([
-    ['an empty body', { json: { status: true, body: [] } }],
-    ['a refusal', { json: { status: false, message: 'No manager' } }],
-    ['a server error', { status: 500, statusText: 'Internal Server Error', json: {} }],
-  ])('without a manager (%s) the card keeps "Manager Name" and Submit only asks again', async (_n, reply) => {
-    await openForm('NewExcuse', { manager: reply });
-    expect(screen.getByText('Manager Name')).toBeTruthy();
-    fireEvent.changeText(screen.getByLabelText('Notes'), 'Dentist');
-    await submit();
-    await waitFor(() => expect(kit!.world.fetch.requestsTo('/api/employee-manager')).toHaveLength(2));
-    expect(sent()).toHaveLength(0);
-    expect(toastTexts()).toEqual([]);
-    expect(layers.count).toBe(0);
-  });
+  // Opening the form tells nothing of a failed manager load; Submit, the employee's own action, asks again
+  // and says why nothing can be sent when the second try fails too.
+  test.each<[string, FakeReply, string[]]>([
+    ['an empty body', { json: { status: true, body: [] } }, []],
+    ['a refusal', { json: { status: false, message: 'No manager' } }, ['No manager']],
+    [
+      'a server error',
+      { status: 500, statusText: 'Internal Server Error', json: {} },
+      ['Internal Server Error'],
+    ],
+    ['no connection', { networkError: 'offline' }, ['Please check your internet']],
+    ['a mistyped manager', { json: { status: true, body: [{ id: '2' }] } }, ['Please check your internet']],
+  ])(
+    'without a manager (%s) the card keeps "Manager Name" and Submit asks again',
+    async (_n, reply, told) => {
+      await openForm('NewExcuse', { manager: reply });
+      expect(screen.getByText('Manager Name')).toBeTruthy();
+      expect(toastTexts()).toEqual([]);
+      fireEvent.changeText(screen.getByLabelText('Notes'), 'Dentist');
+      await submit();
+      await waitFor(() => expect(kit!.world.fetch.requestsTo('/api/employee-manager')).toHaveLength(2));
+      await waitFor(() => expect(toastTexts()).toEqual(told));
+      expect(sent()).toHaveLength(0);
+      expect(layers.count).toBe(0);
+    },
+  );
 
   test('no internet: the no-internet sheet, nothing sent', async () => {
     await openForm('NewExcuse');

@@ -78,8 +78,8 @@ export const NewRequestScreen = observer(function NewRequestScreen({
   // dialog close the history instead of the form; the form stays until the send has an outcome.
   usePreventRemove(controller.sending, () => {});
 
-  const getManagerTypeData = useCallback(async () => {
-    const found = await fetchEmployeeManager();
+  const getManagerTypeData = useCallback(async (view?: Pick<RequestSendView, 'showMessage'>) => {
+    const found = await fetchEmployeeManager(view);
     if (found !== undefined && shown.current) setManager(found);
   }, []);
 
@@ -116,7 +116,8 @@ export const NewRequestScreen = observer(function NewRequestScreen({
         return;
       }
       if (manager.managerId === undefined) {
-        void getManagerTypeData();
+        // Nothing can be sent without the manager: ask again, and say why when that fails too.
+        void getManagerTypeData(view);
         return;
       }
       await controller.send(selectedType, manager.managerId, controller.noteText, view);

@@ -43,7 +43,7 @@ describe('request histories', () => {
             path,
             listReply([record({ note: 'the only one' })]), // all
             listReply([]), // accepted
-            { status: 500, statusText: 'Internal Server Error', json: {} }, // submitted
+            listReply(undefined), // submitted: no body
             listReply(undefined), // rejected: no body
           );
         },
@@ -79,6 +79,30 @@ describe('request histories', () => {
       await waitFor(() => expect(listRequests(kit!.world)).toHaveLength(8));
       expect(listRequests(kit.world).slice(4)).toEqual(['all', 'completed', 'pending', 'cancelled']);
       expect(await screen.findByTestId('request-card')).toBeTruthy();
+      expect(screen.queryByTestId('network-error')).toBeNull();
+    });
+
+    // Before the mend the tab spun for good: nothing was loaded and nothing would come.
+    test('a server error before any list turns the tabs to the network error; its retry loads them', async () => {
+      const path = REQUEST_KINDS.excuse.paths.list;
+      const serverError = { status: 500, statusText: 'Internal Server Error', text: '<html>oops</html>' };
+      kit = await mountRequests({
+        prepare: (world) => {
+          world.fetch.on(
+            path,
+            listReply([record({ note: 'loaded' })]), // all
+            listReply([]), // accepted
+            serverError, // submitted
+            listReply([]), // rejected
+            listReply([record({ note: 'after the retry' })]), // the retry's four
+          );
+        },
+      });
+      expect(await screen.findByTestId('network-error')).toBeTruthy();
+      expect(screen.queryByTestId('list-spinner')).toBeNull();
+      expect(toastTexts()).toEqual([]);
+      fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+      expect(await screen.findByText(/after the retry/)).toBeTruthy();
       expect(screen.queryByTestId('network-error')).toBeNull();
     });
 
