@@ -104,6 +104,7 @@ const LayerView = observer(function LayerView({ layer, isTop }: { layer: Layer; 
     <View
       style={StyleSheet.absoluteFill}
       accessibilityViewIsModal={isTop}
+      aria-modal={isTop}
       role="dialog"
       aria-label={options.label}
     >
@@ -120,10 +121,12 @@ const LayerView = observer(function LayerView({ layer, isTop }: { layer: Layer; 
         onLayout={(e) => setFrame(e.nativeEvent.layout.height)}
         onContentSizeChange={(_w, h) => setContent(h)}
       >
-        {/* The barrier lies under the content and fills at least the window, however far it scrolls. */}
+        {/* The barrier lies under the content and fills at least the window, however far it scrolls. It is
+            for the pointer only: the keyboard closes a layer with Escape, and never stops on the barrier. */}
         <Pressable
           testID={`layer-barrier-${layer.id}`}
           accessible={false}
+          tabIndex={-1}
           style={StyleSheet.absoluteFill}
           onPress={() => {
             if (options.barrierDismissible) layer.handle.close();

@@ -2,7 +2,7 @@ import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-n
 
 import { layers, type LayerHandle } from '../core/layers';
 import { CancelButton, GradientButton } from './dialogButtons';
-import { centredDialogCard } from './dialogStyles';
+import { centredDialogCard, dialogButtonRow } from './dialogStyles';
 import { colors, fonts } from '../core/theme';
 
 export interface ClockDialogProps {
@@ -57,6 +57,6 @@ const styles = StyleSheet.create({
     marginBottom: 20,
     textAlign: 'center',
   },
-  row: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch' },
-  confirm: { height: 40, minWidth: 110 },
+  row: dialogButtonRow,
+  confirm: { minHeight: 40, minWidth: 110 },
 });
