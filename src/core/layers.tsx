@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ReactNode } from 'react';
-import { BackHandler, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { colors } from './theme';
 
@@ -92,24 +92,48 @@ export const layers = new LayerStack();
 const LayerView = observer(function LayerView({ layer, isTop }: { layer: Layer; isTop: boolean }) {
   const { options } = layer;
   const placement: ViewStyle = options.placement === 'bottom' ? styles.bottom : styles.center;
+  // A dialog or sheet taller than the window (a small window, large text, a zoomed browser) scrolls
+  // within its layer instead of being cut off. One that fits does not scroll, so that the drag of a sheet
+  // stays the sheet's own.
+  const [frame, setFrame] = useState(0);
+  const [content, setContent] = useState(0);
+  const overflows = frame > 0 && content > frame + 0.5;
   return (
     // Only the topmost layer is modal: a modal view hides its siblings from assistive technology, and two
     // modal siblings would hide each other.
     <View
-      style={[StyleSheet.absoluteFill, placement]}
+      style={StyleSheet.absoluteFill}
       accessibilityViewIsModal={isTop}
+      aria-modal={isTop}
       role="dialog"
       aria-label={options.label}
     >
-      <Pressable
-        testID={`layer-barrier-${layer.id}`}
-        accessible={false}
+      <View
         style={[StyleSheet.absoluteFill, { backgroundColor: options.barrierColor ?? colors.barrier }]}
-        onPress={() => {
-          if (options.barrierDismissible) layer.handle.close();
-        }}
+        pointerEvents="none"
       />
-      {layer.render(layer.handle)}
+      <ScrollView
+        style={StyleSheet.absoluteFill}
+        contentContainerStyle={[styles.fill, placement]}
+        scrollEnabled={overflows}
+        showsVerticalScrollIndicator={overflows}
+        keyboardShouldPersistTaps="handled"
+        onLayout={(e) => setFrame(e.nativeEvent.layout.height)}
+        onContentSizeChange={(_w, h) => setContent(h)}
+      >
+        {/* The barrier lies under the content and fills at least the window, however far it scrolls. It is
+            for the pointer only: the keyboard closes a layer with Escape, and never stops on the barrier. */}
+        <Pressable
+          testID={`layer-barrier-${layer.id}`}
+          accessible={false}
+          tabIndex={-1}
+          style={StyleSheet.absoluteFill}
+          onPress={() => {
+            if (options.barrierDismissible) layer.handle.close();
+          }}
+        />
+        {layer.render(layer.handle)}
+      </ScrollView>
     </View>
   );
 });
@@ -139,6 +163,7 @@ export const LayerHost = observer(function LayerHost({ stack = layers }: { stack
 });
 
 const styles = StyleSheet.create({
+  fill: { flexGrow: 1 },
   center: { justifyContent: 'center', alignItems: 'center' },
   bottom: { justifyContent: 'flex-end', alignItems: 'stretch' },
 });

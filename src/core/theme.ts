@@ -40,8 +40,8 @@ export const colors = {
   screenBackground: '#F5F7F8',
   /** The title of the bottom sheets. */
   navy: '#002247',
-  /** The message of the bottom sheets. */
-  slate: '#6E7884',
+  /** The message of the bottom sheets: the slate grey, a shade deeper so that it reads at 4.5:1 on white. */
+  slate: '#6C7581',
   /** Secondary text of the material alerts. */
   onSurfaceVariant: '#49454F',
   /** The warning band, the failure button and the red transient message. */
@@ -53,6 +53,16 @@ export const colors = {
   gradientEnd: '#085860',
   /** The light tint behind the activity pictures: the secondary colour at 20 %. */
   secondaryTint: withOpacity('#0C7F8B', 0.2),
+  /**
+   * Text in the colour of a state or a leave type. Each keeps the hue of its dot or chip, deepened until it
+   * reads at 4.5:1 or more on white and on its own light tint; the pale shades are kept for dots and tints.
+   */
+  amberText: '#896507',
+  greenText: '#2B742E',
+  redText: '#C62828',
+  cyanText: '#307E8E',
+  /** A red surface under white text (the reject button, the count badge): white reads on it at 4.9:1. */
+  dangerSurface: '#D32F2F',
   /** The barrier behind dialogs, and behind the bottom sheets. */
   barrier: 'rgba(0,0,0,0.54)',
   sheetBarrier: 'rgba(0,0,0,0.4)',

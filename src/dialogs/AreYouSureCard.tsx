@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { CancelButton, GradientButton } from './dialogButtons';
-import { centredDialogCard } from './dialogStyles';
+import { centredDialogCard, dialogButtonRow } from './dialogStyles';
 import { colors, fonts } from '../core/theme';
 
 export interface AreYouSureCardProps {
@@ -41,6 +41,6 @@ const styles = StyleSheet.create({
   picture: { marginBottom: 16 },
   title: { ...fonts.bold, fontSize: 16, color: colors.black, marginBottom: 8 },
   subTitle: { ...fonts.regular, fontSize: 14, color: colors.black, marginBottom: 20, textAlign: 'center' },
-  row: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch' },
-  confirm: { height: 40, minWidth: 110 },
+  row: dialogButtonRow,
+  confirm: { minHeight: 40, minWidth: 110 },
 });

@@ -2,7 +2,7 @@ import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-n
 
 import { GradientButton } from './dialogButtons';
 import { layers, type LayerHandle } from '../core/layers';
-import { centredDialogCard, dialogTitle } from './dialogStyles';
+import { centredDialogCard, dialogPicture, dialogTitle } from './dialogStyles';
 import { colors, fonts } from '../core/theme';
 
 export interface ClockResultProps {
@@ -51,7 +51,7 @@ export function showClockOutResult(message: string): LayerHandle {
 
 const styles = StyleSheet.create({
   dialog: centredDialogCard,
-  picture: { height: 150, width: 180, marginBottom: 8 },
+  picture: { height: 150, width: 180, marginBottom: 8, ...dialogPicture },
   title: dialogTitle,
   message: {
     ...fonts.regular,
@@ -60,5 +60,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: 20,
   },
-  button: { alignSelf: 'stretch', height: 44 },
+  button: { alignSelf: 'stretch', minHeight: 44 },
 });

@@ -14,7 +14,7 @@ import {
 
 import { layers, type LayerHandle } from '../core/layers';
 import { showToast } from '../core/toast';
-import { dialogShadow, dialogTitle } from './dialogStyles';
+import { dialogPicture, dialogShadow, dialogTitle } from './dialogStyles';
 import { cardSurface, colors, fonts } from '../core/theme';
 
 // Browsers draw their own focus ring around a text area; the field has no border of its own and the card
@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     ...dialogShadow,
   },
-  picture: { height: 150, width: 180 },
+  picture: { height: 150, width: 180, ...dialogPicture },
   gap: { height: 10 },
   title: dialogTitle,
   prompt: { ...fonts.regular, fontSize: 15, color: colors.black, alignSelf: 'flex-start' },
@@ -113,11 +113,12 @@ const styles = StyleSheet.create({
   },
   submit: {
     alignSelf: 'stretch',
-    height: 44,
+    minHeight: 44,
+    paddingVertical: 8,
     borderRadius: 7,
     backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  submitText: { ...fonts.bold, color: colors.white, fontSize: 15 },
+  submitText: { ...fonts.bold, color: colors.white, fontSize: 15, textAlign: 'center' },
 });

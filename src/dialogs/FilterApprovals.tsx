@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { RadioButton } from 'react-native-paper';
 
 import { DateRangeFilterSheet, whenOnline, type FilterSearch } from './DateRangeFilterSheet';
 import { DraggableSheet } from './NewGeneralBottomSheet';
@@ -24,9 +23,18 @@ const CONTROLLER_OF = {
   justifications: ManagerJustificationController,
 } as const;
 
+/** The drawn circle of a radio entry, in the look of the platform's radio button. */
+function RadioMark({ checked }: { checked: boolean }) {
+  return (
+    <View style={[styles.mark, { borderColor: checked ? colors.primary : colors.textMuted }]}>
+      {checked ? <View style={styles.dot} /> : null}
+    </View>
+  );
+}
+
 /**
- * One radio entry. The whole row is the radio for assistive technology; the drawn circle inside is hidden
- * from it, so a screen reader meets one radio per state rather than one nested in another.
+ * One radio entry. The whole row is the one radio, for touch, keyboard and assistive technology alike;
+ * the circle inside is only drawn, so nothing focusable is nested in it.
  */
 function StatusEntry(props: { label: string; checked: boolean; onPress: () => void }) {
   return (
@@ -37,14 +45,7 @@ function StatusEntry(props: { label: string; checked: boolean; onPress: () => vo
       aria-label={props.label}
       onPress={props.onPress}
     >
-      <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
-        <RadioButton.Android
-          value={props.label}
-          status={props.checked ? 'checked' : 'unchecked'}
-          color={colors.primary}
-          uncheckedColor={colors.textMuted}
-        />
-      </View>
+      <RadioMark checked={props.checked} />
       <Text style={styles.choiceLabel}>{props.label}</Text>
     </Pressable>
   );
@@ -111,5 +112,15 @@ export function showFilterApprovals(type: FilterApprovalsType): LayerHandle {
 const styles = StyleSheet.create({
   choices: { marginTop: -8, marginBottom: 12 },
   choice: { flexDirection: 'row', alignItems: 'center', minHeight: 38 },
-  choiceLabel: { ...fonts.regular, fontSize: 15, color: colors.black, marginLeft: 2 },
+  choiceLabel: { ...fonts.regular, flexShrink: 1, fontSize: 15, color: colors.black, marginLeft: 2 },
+  mark: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    margin: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.primary },
 });

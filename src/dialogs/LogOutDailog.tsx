@@ -2,7 +2,7 @@ import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-n
 
 import { layers, type LayerHandle } from '../core/layers';
 import { CancelButton, GradientButton } from './dialogButtons';
-import { centredDialogCard } from './dialogStyles';
+import { centredDialogCard, dialogButtonRow } from './dialogStyles';
 import { colors, fonts, shadows } from '../core/theme';
 
 export interface LogOutDailogProps {
@@ -62,9 +62,9 @@ const styles = StyleSheet.create({
     marginBottom: 20,
   },
   message: { ...fonts.regular, fontSize: 14, color: colors.black, marginBottom: 20 },
-  row: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch' },
+  row: dialogButtonRow,
   logout: {
-    height: LOGOUT_HEIGHT,
+    minHeight: LOGOUT_HEIGHT,
     minWidth: 110,
     ...shadows.raised,
   },

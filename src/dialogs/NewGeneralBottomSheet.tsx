@@ -16,11 +16,14 @@ export interface NewGeneralBottomSheetProps {
 const CIRCLE = 120;
 const PANEL_TOP = CIRCLE / 2;
 
-/** The content of a modal bottom sheet: a round badge on the top edge, a title, a message and one button. */
+/**
+ * The content of a modal bottom sheet: a round badge on the top edge, a title, a message and one button.
+ * It takes at least 40 % of the window's height, and more where its text needs it (a zoomed browser).
+ */
 export function NewGeneralBottomSheet(props: NewGeneralBottomSheetProps) {
   const { width, height } = useWindowDimensions();
   return (
-    <View style={{ width, height: height / 2.5 }} testID="general-bottom-sheet">
+    <View style={{ width, minHeight: height / 2.5 }} testID="general-bottom-sheet">
       <View style={styles.panel}>
         <View style={styles.spacer} />
         <Text style={styles.title} role="heading">
@@ -66,11 +69,9 @@ export function DraggableSheet({ onDismiss, children }: { onDismiss: () => void;
 
 const styles = StyleSheet.create({
   panel: {
-    position: 'absolute',
-    top: PANEL_TOP,
-    left: 0,
-    right: 0,
-    bottom: 0,
+    flexGrow: 1,
+    marginTop: PANEL_TOP,
+    paddingBottom: 24,
     backgroundColor: colors.white,
     borderTopLeftRadius: 18,
     borderTopRightRadius: 18,

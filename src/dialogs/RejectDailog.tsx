@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { CancelButton, GradientButton } from './dialogButtons';
-import { centredDialogCard } from './dialogStyles';
+import { centredDialogCard, dialogButtonRow } from './dialogStyles';
 import { layers, type LayerHandle } from '../core/layers';
 import { colors, fonts } from '../core/theme';
 
@@ -91,6 +91,6 @@ const styles = StyleSheet.create({
     borderWidth: 0,
     padding: 0,
   },
-  row: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch' },
-  confirm: { height: 40, minWidth: 110 },
+  row: dialogButtonRow,
+  confirm: { minHeight: 40, minWidth: 110 },
 });

@@ -13,7 +13,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { dialogShadow } from './dialogStyles';
+import { dialogButtonRow, dialogShadow } from './dialogStyles';
 import type { ShiftChangeView, TodayScheduleController } from '../controllers/todayScheduleController';
 import { layers, type LayerHandle } from '../core/layers';
 import { colors, fonts, shadows } from '../core/theme';
@@ -99,7 +99,7 @@ export function ShiftChangeRequestDialog(props: {
       </View>
       <View style={styles.actions}>
         <Pressable
-          style={[styles.button, styles.cancel, { width: buttonWidth }]}
+          style={[styles.button, styles.cancel, { minWidth: buttonWidth }]}
           role="button"
           onPress={() => {
             controller.setRequestText('');
@@ -109,7 +109,7 @@ export function ShiftChangeRequestDialog(props: {
           <Text style={styles.cancelText}>Cancel</Text>
         </Pressable>
         <Pressable
-          style={[styles.button, styles.change, { width: buttonWidth }]}
+          style={[styles.button, styles.change, { minWidth: buttonWidth }]}
           role="button"
           onPress={() => void change()}
         >
@@ -171,8 +171,15 @@ const styles = StyleSheet.create({
     color: colors.black,
   },
   fieldCardFocused: { borderColor: colors.primary },
-  actions: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 22 },
-  button: { height: 42, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  actions: { ...dialogButtonRow, marginTop: 22 },
+  button: {
+    minHeight: 42,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   cancel: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.primary },
   cancelText: { ...fonts.bold, fontSize: 14, color: colors.primary },
   change: { backgroundColor: colors.primary },

@@ -20,7 +20,7 @@ export function GradientButton(props: {
       role="button"
       onPress={props.onPress}
     >
-      <View style={StyleSheet.absoluteFill} pointerEvents="none">
+      <View style={StyleSheet.absoluteFill} pointerEvents="none" aria-hidden>
         <Svg width="100%" height="100%">
           <LinearGradient id={id} x1="0" y1="0" x2="1" y2="0">
             <Stop offset="0" stopColor={colors.gradientStart} />
@@ -49,13 +49,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 16,
+    paddingVertical: 8,
     backgroundColor: colors.gradientEnd,
   },
-  gradientText: { ...fonts.bold, color: colors.white, fontSize: 14 },
+  // The text wraps rather than run past the button's rounded ends in a narrow window; the button grows.
+  gradientText: { ...fonts.bold, color: colors.white, fontSize: 14, textAlign: 'center' },
   cancel: {
-    height: 40,
+    minHeight: 40,
     minWidth: 110,
     paddingHorizontal: 16,
+    paddingVertical: 8,
     borderWidth: 1,
     borderColor: colors.primary,
     borderRadius: 10,

@@ -15,6 +15,21 @@ export const centredDialogCard: ViewStyle = {
   ...dialogShadow,
 };
 
+/**
+ * The row of a dialog's two buttons: side by side on a phone, one above the other in a window too narrow
+ * for both (a zoomed browser).
+ */
+export const dialogButtonRow: ViewStyle = {
+  flexDirection: 'row',
+  flexWrap: 'wrap',
+  justifyContent: 'space-evenly',
+  alignSelf: 'stretch',
+  gap: 8,
+};
+
+/** A dialog's picture keeps its size on a phone and shrinks to the card in a narrower window. */
+export const dialogPicture = { maxWidth: '100%' } as const;
+
 /** The bold title of the result and early-out dialogs. */
 export const dialogTitle: TextStyle = {
   ...fonts.bold,

@@ -16,8 +16,11 @@ import { ControllerRegistry, RegistryContext } from '../core/registry';
 import { colors, fontFaces } from '../core/theme';
 import { ToastHost } from '../core/toast';
 import { useCairoFaces } from '../platform/fonts';
+import { PaperIcon } from '../widgets/PaperIcon';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const paperSettings = { icon: PaperIcon };
 
 const navigationTheme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colors.white } };
 
@@ -45,7 +48,7 @@ export function MyApp({ registry }: { registry?: ControllerRegistry }) {
 
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={appTheme}>
+      <PaperProvider theme={appTheme} settings={paperSettings}>
         <RegistryContext.Provider value={ownRegistry}>
           <View style={styles.root}>
             <NavigationContainer

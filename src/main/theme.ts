@@ -1,6 +1,9 @@
+import { createElement } from 'react';
+import { Platform } from 'react-native';
 import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 
 import { colors, fontFaces, fonts as faces } from '../core/theme';
+import { TitleBarTitle, type TitleBarTitleProps } from '../widgets/TitleBarTitle';
 
 const baseFonts = configureFonts({ config: { fontFamily: fontFaces.regular } });
 
@@ -38,10 +41,16 @@ export const appTheme: MD3Theme = {
   },
 };
 
-/** App bar look for every screen's title bar: primary background, white text, centred title. */
+/**
+ * App bar look for every screen's title bar: primary background, white text, centred title. In the
+ * browser the title wraps in a narrow window (a zoomed page); the phones keep their native title.
+ */
 export const appBarOptions = {
   headerStyle: { backgroundColor: colors.primary },
   headerTintColor: colors.white,
   headerTitleAlign: 'center' as const,
   headerTitleStyle: { fontFamily: fontFaces.bold, fontWeight: '400' as const },
+  ...(Platform.OS === 'web'
+    ? { headerTitle: (props: TitleBarTitleProps) => createElement(TitleBarTitle, props) }
+    : {}),
 };

@@ -124,10 +124,12 @@ export function DropdownDatePicker({
   );
 }
 
+// Three to a row on a phone; a narrower window (a zoomed browser) stacks them rather than cut the month.
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 8 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   cell: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 90,
     borderWidth: 1,
     borderColor: colors.cardOutline,
     borderRadius: radii.md,

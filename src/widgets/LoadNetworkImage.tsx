@@ -59,8 +59,19 @@ function ProgressRing({ fraction, size }: { fraction: number; size: number }) {
 
 type LoadState = { kind: 'loading'; fraction: number | null } | { kind: 'loaded' } | { kind: 'failed' };
 
-/** A remote picture through the image cache, with its download progress and an error icon on failure. */
-export function LoadNetworkImage({ url, size }: { url: string | null | undefined; size: number }) {
+/**
+ * A remote picture through the image cache, with its download progress and an error icon on failure.
+ * Without a label it is decoration (the avatar beside the user's name): an empty alternative text.
+ */
+export function LoadNetworkImage({
+  url,
+  size,
+  label,
+}: {
+  url: string | null | undefined;
+  size: number;
+  label?: string;
+}) {
   const valid = isPictureAddress(url);
   const [state, setState] = useState<LoadState>({ kind: 'loading', fraction: null });
   const [shownUrl, setShownUrl] = useState(url);
@@ -88,6 +99,8 @@ export function LoadNetworkImage({ url, size }: { url: string | null | undefined
         onLoad={() => setState({ kind: 'loaded' })}
         onError={() => setState({ kind: 'failed' })}
         testID="network-image"
+        accessibilityLabel={label ?? ''}
+        accessible={label !== undefined}
       />
       {state.kind === 'loading' && (
         <View

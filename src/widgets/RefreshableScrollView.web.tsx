@@ -110,7 +110,9 @@ export function RefreshableScrollView({
 
   return (
     <View style={[styles.frame, style]} {...gesture.handlers}>
+      {/* Focusable, so that a keyboard can scroll it even when nothing inside takes the focus. */}
       <ScrollView
+        focusable
         {...props}
         contentContainerStyle={[styles.grow, contentContainerStyle]}
         style={StyleSheet.absoluteFill}

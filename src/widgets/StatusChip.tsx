@@ -1,23 +1,40 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { REQUEST_STATE_LABELS, type RequestState } from '../controllers/requestKinds';
-import { fonts, radii, spacing } from '../core/theme';
+import { colors, fonts, radii, spacing } from '../core/theme';
 
 interface ChipLook {
   label: string | undefined;
-  /** Colour of the label and the dot. */
+  /** Colour of the dot. */
   color: string;
+  /** Colour of the label: the dot's hue, deep enough to read on the tint. */
+  text: string;
   background: string;
 }
 
 const LOOKS: Record<RequestState, ChipLook> = {
-  pending: { label: REQUEST_STATE_LABELS.pending, color: '#F8C56F', background: '#FEF7ED' },
-  completed: { label: REQUEST_STATE_LABELS.completed, color: '#5ECB97', background: '#EEF9F4' },
-  cancelled: { label: REQUEST_STATE_LABELS.cancelled, color: '#F86F6F', background: '#FEEDED' },
+  pending: {
+    label: REQUEST_STATE_LABELS.pending,
+    color: '#F8C56F',
+    text: colors.amberText,
+    background: '#FEF7ED',
+  },
+  completed: {
+    label: REQUEST_STATE_LABELS.completed,
+    color: '#5ECB97',
+    text: colors.greenText,
+    background: '#EEF9F4',
+  },
+  cancelled: {
+    label: REQUEST_STATE_LABELS.cancelled,
+    color: '#F86F6F',
+    text: colors.redText,
+    background: '#FEEDED',
+  },
 };
 
 /** Any other state: the submitted colours and no label. */
-const UNKNOWN: ChipLook = { label: undefined, color: '#F8C56F', background: '#FEF7ED' };
+const UNKNOWN: ChipLook = { ...LOOKS.pending, label: undefined };
 
 export function chipLook(state: string | null | undefined): ChipLook {
   return state === 'pending' || state === 'completed' || state === 'cancelled' ? LOOKS[state] : UNKNOWN;
@@ -34,7 +51,7 @@ export function StatusChip({ state }: { state: string | null | undefined }) {
     >
       <View style={[styles.dot, { backgroundColor: look.color }]} />
       {look.label !== undefined ? (
-        <Text style={[styles.label, { color: look.color }]}>{look.label}</Text>
+        <Text style={[styles.label, { color: look.text }]}>{look.label}</Text>
       ) : null}
     </View>
   );

@@ -1,29 +1,47 @@
-import { ThemeProvider, useTheme } from 'react-native-paper';
+import { Picker } from '@react-native-picker/picker';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Button, ThemeProvider, useTheme } from 'react-native-paper';
 import { TimePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
-import { colors } from '../core/theme';
+import { layers } from '../core/layers';
+import { colors, fonts, fontSizes, radii, shadows, spacing } from '../core/theme';
 
 export interface PickedTime {
   hours: number;
   minutes: number;
 }
 
+interface TimePickerDialogProps {
+  initial: PickedTime;
+  onConfirm(time: PickedTime): void;
+  onDismiss(): void;
+}
+
 // The picker's own captions ("Hour", "Minute") are looked up by locale; the app is in English only.
 registerTranslation('en', en);
 
 /**
- * The material time picker (clock face, or typed hours and minutes), on a 12-hour face as the app shows
- * times. It is mounted only while it is open, so each opening starts at `initial`.
+ * The material picker's dialog is at least 328 wide. A window narrower than this (a browser zoomed to
+ * 150 % and more, a phone at its largest display size) gets the compact picker instead, which reflows.
  */
-export function TimePickerDialog({
-  initial,
-  onConfirm,
-  onDismiss,
-}: {
-  initial: PickedTime;
-  onConfirm(time: PickedTime): void;
-  onDismiss(): void;
-}) {
+export const COMPACT_TIME_PICKER_BELOW = 360;
+
+/**
+ * The time picker of the forms, on a 12-hour face as the app shows times. It is mounted only while it is
+ * open, so each opening starts at `initial`. On a phone it is the material picker (clock face, or typed
+ * hours and minutes); in a window too narrow for that dialog it is three dropdowns.
+ */
+export function TimePickerDialog(props: TimePickerDialogProps) {
+  const { width } = useWindowDimensions();
+  return width < COMPACT_TIME_PICKER_BELOW ? (
+    <CompactTimePicker {...props} />
+  ) : (
+    <MaterialTimePicker {...props} />
+  );
+}
+
+function MaterialTimePicker({ initial, onConfirm, onDismiss }: TimePickerDialogProps) {
   const theme = useTheme();
   // The material defaults tint the dialog violet and the AM/PM choice pink; ours are teal.
   const pickerTheme = {
@@ -50,3 +68,166 @@ export function TimePickerDialog({
     </ThemeProvider>
   );
 }
+
+const HOURS = Array.from({ length: 12 }, (_, i) => i + 1);
+const MINUTES = Array.from({ length: 60 }, (_, i) => i);
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+
+/** 0-23 to the 12-hour face and back. */
+export function toTwelveHour(hours: number): { hour: number; pm: boolean } {
+  return { hour: hours % 12 === 0 ? 12 : hours % 12, pm: hours >= 12 };
+}
+
+export function fromTwelveHour(hour: number, pm: boolean): number {
+  return (hour % 12) + (pm ? 12 : 0);
+}
+
+/**
+ * The compact picker, shown as a layer of its own: the barrier, Escape and the back action dismiss it as
+ * they dismiss the material one.
+ */
+function CompactTimePicker({ initial, onConfirm, onDismiss }: TimePickerDialogProps) {
+  const latest = useRef({ onConfirm, onDismiss });
+  useEffect(() => {
+    latest.current = { onConfirm, onDismiss };
+  }, [onConfirm, onDismiss]);
+  const [start] = useState(initial);
+  useEffect(() => {
+    let settled = false;
+    const handle = layers.show(
+      (h) => (
+        <CompactTimeCard
+          initial={start}
+          onCancel={() => h.close()}
+          onOk={(time) => {
+            settled = true;
+            h.close();
+            latest.current.onConfirm(time);
+          }}
+        />
+      ),
+      {
+        barrierDismissible: true,
+        label: 'Select time',
+        onClose: () => {
+          if (settled) return;
+          settled = true;
+          latest.current.onDismiss();
+        },
+      },
+    );
+    return () => {
+      settled = true;
+      handle.close();
+    };
+  }, [start]);
+  return null;
+}
+
+export function CompactTimeCard({
+  initial,
+  onCancel,
+  onOk,
+}: {
+  initial: PickedTime;
+  onCancel(): void;
+  onOk(time: PickedTime): void;
+}) {
+  const first = toTwelveHour(initial.hours);
+  const [hour, setHour] = useState(first.hour);
+  const [minute, setMinute] = useState(initial.minutes);
+  const [pm, setPm] = useState(first.pm);
+  return (
+    <View style={styles.card} testID="compact-time-picker">
+      <Text style={styles.title} role="heading">
+        Select time
+      </Text>
+      <View style={styles.fields}>
+        <Dropdown label="Hour" value={String(hour)} onChange={(v) => setHour(Number(v))}>
+          {HOURS.map((h) => (
+            <Picker.Item key={h} label={String(h)} value={String(h)} />
+          ))}
+        </Dropdown>
+        <Dropdown label="Minute" value={String(minute)} onChange={(v) => setMinute(Number(v))}>
+          {MINUTES.map((m) => (
+            <Picker.Item key={m} label={twoDigits(m)} value={String(m)} />
+          ))}
+        </Dropdown>
+        <Dropdown label="AM or PM" value={pm ? 'PM' : 'AM'} onChange={(v) => setPm(v === 'PM')}>
+          <Picker.Item label="AM" value="AM" />
+          <Picker.Item label="PM" value="PM" />
+        </Dropdown>
+      </View>
+      <View style={styles.actions}>
+        <Button textColor={colors.primary} labelStyle={styles.action} onPress={onCancel}>
+          Cancel
+        </Button>
+        <Button
+          textColor={colors.primary}
+          labelStyle={styles.action}
+          onPress={() => onOk({ hours: fromTwelveHour(hour, pm), minutes: minute })}
+        >
+          Ok
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+function Dropdown(props: {
+  label: string;
+  value: string;
+  onChange(value: string): void;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.caption} aria-hidden importantForAccessibility="no-hide-descendants">
+        {props.label}
+      </Text>
+      <View style={styles.box}>
+        <Picker
+          selectedValue={props.value}
+          onValueChange={(v) => props.onChange(String(v))}
+          style={styles.picker}
+          accessibilityLabel={props.label}
+        >
+          {props.children}
+        </Picker>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: '86%',
+    maxWidth: 420,
+    backgroundColor: colors.white,
+    borderRadius: 28,
+    padding: spacing.xl,
+    ...shadows.dialog,
+  },
+  title: { ...fonts.regular, fontSize: fontSizes.headline, color: colors.black, marginBottom: spacing.md },
+  fields: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  field: { flexGrow: 1, flexBasis: 72 },
+  caption: { ...fonts.regular, fontSize: fontSizes.caption, color: colors.textMuted, marginBottom: 2 },
+  box: {
+    borderWidth: 1,
+    borderColor: colors.cardOutline,
+    borderRadius: radii.md,
+    overflow: 'hidden',
+    justifyContent: 'center',
+  },
+  picker: {
+    ...fonts.regular,
+    fontSize: fontSizes.subtitle,
+    color: colors.text,
+    borderWidth: 0,
+    backgroundColor: 'transparent',
+    paddingHorizontal: 6,
+    minHeight: 44,
+  },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: spacing.lg },
+  action: { ...fonts.bold },
+});

@@ -11,6 +11,7 @@ import { useController } from '../core/registry';
 import { useRenderProbe } from '../core/renderProbe';
 import { SessionStore } from '../core/SessionStore';
 import { colors, fonts } from '../core/theme';
+import { useNarrowWindow } from './narrowWindow';
 
 export type UserHeaderForm = 'dashboard' | 'other';
 
@@ -57,6 +58,8 @@ function DefaultAvatar() {
 export const LocationLine = observer(function LocationLine({ form }: { form: UserHeaderForm }) {
   useRenderProbe('location');
   const controller = useController(AllFixedLocationController, { owns: false });
+  // Cut to one line on a phone; a narrow window (a zoomed browser) shows the whole address.
+  const lines = useNarrowWindow() ? undefined : 1;
   if (controller.isLoading) {
     return (
       <View style={styles.loader} testID="location-loading" aria-label="Loading location">
@@ -78,7 +81,7 @@ export const LocationLine = observer(function LocationLine({ form }: { form: Use
       <MaterialIcons name="location-on" size={16} color={colors.white} />
       <Text
         style={[styles.location, styles.shrink]}
-        numberOfLines={1}
+        numberOfLines={lines}
         ellipsizeMode="tail"
         testID="location-line"
       >
@@ -97,6 +100,8 @@ export function UserHeader({ form = 'other' }: { form?: UserHeaderForm }) {
   const facts = useSessionFacts();
   const name = facts === null ? 'Hi! User' : `${facts.firstName ?? 'Hi'} ${facts.lastName ?? 'User'}`;
   const avatar = facts?.avatar;
+  // One line on a phone; in a narrow window (a zoomed browser) the name wraps rather than lose letters.
+  const nameLines = useNarrowWindow() ? undefined : 1;
   return (
     <View style={styles.header} testID="user-header">
       <View style={styles.avatar}>
@@ -107,7 +112,7 @@ export function UserHeader({ form = 'other' }: { form?: UserHeaderForm }) {
         )}
       </View>
       <View style={styles.lines}>
-        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail" role="heading">
+        <Text style={styles.name} numberOfLines={nameLines} ellipsizeMode="tail" role="heading">
           {name}
         </Text>
         <LocationLine form={form} />

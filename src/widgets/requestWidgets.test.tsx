@@ -16,14 +16,15 @@ test("the indicator is a white bar 4 high with corners of 4, as wide as its tab,
   });
 });
 
+// The label takes a deeper shade of the dot's hue, so that it reads on the tint.
 test.each([
-  ['pending', 'Submitted', '#F8C56F', '#FEF7ED'],
-  ['completed', 'Accepted', '#5ECB97', '#EEF9F4'],
-  ['cancelled', 'Rejected', '#F86F6F', '#FEEDED'],
-  ['archived', undefined, '#F8C56F', '#FEF7ED'],
-  [null, undefined, '#F8C56F', '#FEF7ED'],
-])('a request in state %s: label %s, colour %s on %s', (state, label, color, background) => {
-  expect(chipLook(state)).toEqual({ label, color, background });
+  ['pending', 'Submitted', '#F8C56F', '#896507', '#FEF7ED'],
+  ['completed', 'Accepted', '#5ECB97', '#2B742E', '#EEF9F4'],
+  ['cancelled', 'Rejected', '#F86F6F', '#C62828', '#FEEDED'],
+  ['archived', undefined, '#F8C56F', '#896507', '#FEF7ED'],
+  [null, undefined, '#F8C56F', '#896507', '#FEF7ED'],
+])('a request in state %s: label %s, dot %s, text %s on %s', (state, label, color, text, background) => {
+  expect(chipLook(state)).toEqual({ label, color, text, background });
 });
 
 test.each([

@@ -7,7 +7,8 @@ import type { ManagerRequestRecord } from '../../models/managerRequestModels';
 import { ExpandableText } from '../../widgets/ExpandableText';
 
 const ACCEPT_GREEN = '#1B5E20';
-const REJECT_RED = '#F44336';
+// White on the lighter red reads at 3.7:1 only.
+const REJECT_RED = colors.dangerSurface;
 const REPLY_BAND = '#E2FDFF';
 // #7A0F0F at alpha 190 of 255.
 const REPLY_LABEL = 'rgba(122, 15, 15, 0.745)';

@@ -127,7 +127,7 @@ const styles = StyleSheet.create({
     height: BADGE_RADIUS * 2,
     borderRadius: BADGE_RADIUS,
     paddingHorizontal: 4,
-    backgroundColor: '#F44336',
+    backgroundColor: colors.dangerSurface,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -173,6 +173,7 @@ const styles = StyleSheet.create({
   field: { backgroundColor: colors.white, paddingHorizontal: 0 },
   fieldText: { ...fonts.regular, paddingHorizontal: 0 },
   login: { marginHorizontal: 20, borderRadius: 999 },
-  loginLabel: { ...fonts.bold, fontSize: 16 },
+  // Paper's label margins (24) would cut "Login" short where the button is narrow (a zoomed browser).
+  loginLabel: { ...fonts.bold, fontSize: 16, marginHorizontal: 12 },
   bar: { height: 6, backgroundColor: colors.primary },
 });

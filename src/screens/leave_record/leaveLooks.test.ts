@@ -1,8 +1,8 @@
 import { stateChipLook, vacationTypeColor } from './leaveLooks';
 
 test.each([
-  ['Annual Leave', '#DBA10C'],
-  ['Sick Leave', '#4DAEC3'],
+  ['Annual Leave', '#896507'],
+  ['Sick Leave', '#307E8E'],
   ['Emergency Leave', '#CD1A1A'],
   // by exact text only
   ['annual leave', '#0C7F8B'],
@@ -15,10 +15,10 @@ test.each([
 });
 
 test.each([
-  ['submitted', { text: 'Submitted', color: '#DBA10C', background: '#FFEFC5' }],
-  ['SUBMITTED', { text: 'Submitted', color: '#DBA10C', background: '#FFEFC5' }],
-  ['Saved', { text: 'Saved', color: '#0D802B', background: '#B5F5D1' }],
-  ['sAVED', { text: 'Saved', color: '#0D802B', background: '#B5F5D1' }],
+  ['submitted', { text: 'Submitted', color: '#896507', background: '#FFEFC5' }],
+  ['SUBMITTED', { text: 'Submitted', color: '#896507', background: '#FFEFC5' }],
+  ['Saved', { text: 'Saved', color: '#2B742E', background: '#B5F5D1' }],
+  ['sAVED', { text: 'Saved', color: '#2B742E', background: '#B5F5D1' }],
   ['Rejected', { text: 'Rejected', color: '#CD1A1A', background: '#FFEFEE' }],
   ['IN PROGRESS', { text: 'In progress', color: '#CD1A1A', background: '#FFEFEE' }],
   ['', { text: '', color: '#CD1A1A', background: '#FFEFEE' }],

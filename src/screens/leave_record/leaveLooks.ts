@@ -1,10 +1,15 @@
-/** The heading colour of a leave by its exact type text; other spellings take the default. */
+import { colors } from '../../core/theme';
+
+/**
+ * The heading colour of a leave by its exact type text; other spellings take the default. The amber and
+ * the light blue are their deep shades, which read on the white card.
+ */
 export function vacationTypeColor(type: string | null | undefined): string {
   switch (type) {
     case 'Annual Leave':
-      return '#DBA10C';
+      return colors.amberText;
     case 'Sick Leave':
-      return '#4DAEC3';
+      return colors.cyanText;
     case 'Emergency Leave':
       return '#CD1A1A';
     default:
@@ -22,7 +27,7 @@ export interface StateChipLook {
 export function stateChipLook(state: string): StateChipLook {
   const lower = state.toLowerCase();
   const text = lower.charAt(0).toUpperCase() + lower.slice(1);
-  if (lower === 'submitted') return { text, color: '#DBA10C', background: '#FFEFC5' };
-  if (lower === 'saved') return { text, color: '#0D802B', background: '#B5F5D1' };
+  if (lower === 'submitted') return { text, color: colors.amberText, background: '#FFEFC5' };
+  if (lower === 'saved') return { text, color: colors.greenText, background: '#B5F5D1' };
   return { text, color: '#CD1A1A', background: '#FFEFEE' };
 }

@@ -5,6 +5,7 @@ import type { RequestKind, RequestRecord } from '../../controllers/requestKinds'
 import { textForm } from '../../core/model';
 import { colors, fonts, fontSizes, radii, shadows, spacing } from '../../core/theme';
 import { ExpandableText } from '../../widgets/ExpandableText';
+import { useNarrowWindow } from '../../widgets/narrowWindow';
 import { StatusChip } from '../../widgets/StatusChip';
 
 /** Outside the "All" tab the chip names the tab's own state, whatever the record says. */
@@ -47,10 +48,12 @@ export function RequestCard({
   record: RequestRecord;
   tab: RequestList;
 }) {
+  // The manager's name keeps to one line on a phone and wraps in a narrow window (a zoomed browser).
+  const nameLines = useNarrowWindow() ? undefined : 1;
   return (
     <View style={styles.card} testID="request-card">
       <View style={styles.header}>
-        <Text style={styles.manager} numberOfLines={1}>
+        <Text style={styles.manager} numberOfLines={nameLines}>
           {textForm(record.manager_name)}
         </Text>
         <StatusChip state={chipStateOf(record, tab)} />
@@ -107,6 +110,7 @@ const styles = StyleSheet.create({
   },
   header: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     gap: spacing.sm,
@@ -116,7 +120,7 @@ const styles = StyleSheet.create({
   manager: { ...fonts.bold, flexShrink: 1, fontSize: fontSizes.subtitle, color: colors.black },
   details: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm, gap: 6 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  spread: { justifyContent: 'space-between' },
+  spread: { flexWrap: 'wrap', justifyContent: 'space-between' },
   shrink: { flexShrink: 1 },
   icon: { width: 18, height: 18 },
   detail: { ...fonts.regular, fontSize: fontSizes.body, color: colors.text },

@@ -7,13 +7,17 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 import { colors, fonts, shadows } from '../../../core/theme';
+import { NARROW_WINDOW } from '../../../widgets/narrowWindow';
 
-/** A clock button: a white picture and its text on a card 37 % of the screen wide. */
+/**
+ * A clock button: a white picture and its text on a card 37 % of the screen wide; in a narrow window (a
+ * zoomed browser) the card takes the whole width, where 37 % would not hold its text.
+ */
 export function AuthCard(props: { picture: ImageSourcePropType; text: string; onTap: () => void }) {
   const { width } = useWindowDimensions();
   return (
     <Pressable
-      style={[styles.card, { width: width * 0.37 }]}
+      style={[styles.card, width < NARROW_WINDOW ? styles.wide : { width: width * 0.37 }]}
       role="button"
       aria-label={props.text}
       onPress={props.onTap}
@@ -29,11 +33,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    height: 46,
+    minHeight: 46,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
     borderRadius: 10,
     backgroundColor: colors.primary,
     ...shadows.card,
   },
   picture: { width: 22, height: 22, marginRight: 8 },
-  text: { ...fonts.bold, fontSize: 15, color: colors.white },
+  wide: { alignSelf: 'stretch' },
+  text: { ...fonts.bold, flexShrink: 1, fontSize: 15, color: colors.white },
 });

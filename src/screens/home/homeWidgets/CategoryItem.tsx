@@ -1,12 +1,19 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
 
 import type { CategoryItemModel } from '../categories';
 import { colors, fonts, shadows } from '../../../core/theme';
+import { useNarrowWindow } from '../../../widgets/narrowWindow';
+
+/** Four to a row on a phone; two in a narrow window (a zoomed browser), where four would cut the names. */
+function useCellWidth(): DimensionValue {
+  return useNarrowWindow() ? '50%' : '25%';
+}
 
 /** One tile of the grid: a raised card with the picture, the name under it. */
 export function CategoryItem({ item, onPress }: { item: CategoryItemModel; onPress: () => void }) {
+  const width = useCellWidth();
   return (
-    <Pressable style={styles.cell} role="button" aria-label={item.name} onPress={onPress}>
+    <Pressable style={[styles.cell, { width }]} role="button" aria-label={item.name} onPress={onPress}>
       <View style={styles.card}>
         <Image source={item.picture} style={styles.picture} resizeMode="contain" />
       </View>
@@ -25,11 +32,12 @@ export function CategoryGrid({
   items: (CategoryItemModel | null)[];
   onOpen: (item: CategoryItemModel) => void;
 }) {
+  const width = useCellWidth();
   return (
     <View style={styles.grid} testID="category-grid">
       {items.map((item, index) =>
         item === null ? (
-          <View key={`empty-${index}`} style={styles.cell} testID="empty-category" />
+          <View key={`empty-${index}`} style={[styles.cell, { width }]} testID="empty-category" />
         ) : (
           <CategoryItem key={item.name} item={item} onPress={() => onOpen(item)} />
         ),
@@ -40,7 +48,7 @@ export function CategoryGrid({
 
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
-  cell: { width: '25%', alignItems: 'center', paddingHorizontal: 6, marginBottom: 14 },
+  cell: { alignItems: 'center', paddingHorizontal: 6, marginBottom: 14 },
   card: {
     width: '100%',
     aspectRatio: 1,

@@ -81,7 +81,14 @@ const styles = StyleSheet.create({
     padding: 16,
     ...shadows.card,
   },
-  dateRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  // The date and the time share a row on a phone and take one each in a narrow window.
+  dateRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    rowGap: 4,
+  },
   dateItem: { flexDirection: 'row', alignItems: 'center' },
   icon: { width: 20, height: 20, marginRight: 6 },
   dateText: { ...fonts.bold, fontSize: 14, color: colors.text },
@@ -92,5 +99,11 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: 12,
   },
-  buttons: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 4 },
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-evenly',
+    gap: 8,
+    marginTop: 4,
+  },
 });

@@ -7,10 +7,13 @@ import { useController } from '../../../../core/registry';
 import { useRenderProbe } from '../../../../core/renderProbe';
 import { colors, fonts } from '../../../../core/theme';
 
-function _buildTimeContainer(text: string, label: string) {
+function _buildTimeContainer(text: string, label: string, colon: boolean) {
   return (
-    <View style={styles.box} aria-label={label}>
-      <Text style={styles.digits}>{text}</Text>
+    <View style={styles.part}>
+      <View style={styles.box} aria-label={label}>
+        <Text style={styles.digits}>{text}</Text>
+      </View>
+      {colon ? <Text style={styles.colon}>:</Text> : null}
     </View>
   );
 }
@@ -27,18 +30,27 @@ export const CountUpTimerWidget = observer(function CountUpTimerWidget() {
   const [hours, minutes, seconds] = timerParts(clockedOut ? 0 : controller.elapsedTime);
   return (
     <View style={styles.row} testID="work-timer" aria-label={`Worked ${hours}:${minutes}:${seconds}`}>
-      {_buildTimeContainer(hours, 'hours')}
-      <Text style={styles.colon}>:</Text>
-      {_buildTimeContainer(minutes, 'minutes')}
-      <Text style={styles.colon}>:</Text>
-      {_buildTimeContainer(seconds, 'seconds')}
-      <Text style={styles.unit}>Hrs</Text>
+      {_buildTimeContainer(hours, 'hours', true)}
+      {_buildTimeContainer(minutes, 'minutes', true)}
+      <View style={styles.part}>
+        {_buildTimeContainer(seconds, 'seconds', false)}
+        <Text style={styles.unit}>Hrs</Text>
+      </View>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginVertical: 12 },
+  // A narrow window (a zoomed browser) breaks the row between its parts, never inside one.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+    rowGap: 8,
+    marginVertical: 12,
+  },
+  part: { flexDirection: 'row', alignItems: 'center' },
   box: {
     minWidth: 48,
     paddingHorizontal: 8,

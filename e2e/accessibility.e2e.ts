@@ -1,0 +1,656 @@
+import { mkdirSync } from 'node:fs';
+
+import { AxeBuilder } from '@axe-core/playwright';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
+
+import { type Backend, expect, markIntroSeen, signIn, test } from './fixtures';
+import { DEMO_LOCATIONS } from '../server/src/db/seedData';
+
+// Every screen and dialog of the journeys, reached as a person reaches it, then checked three ways:
+// - axe (WCAG 2 A and AA) finds no serious or critical violation;
+// - each control of the screen is found by its role and its name, as a screen reader announces it, and
+//   nothing on the screen takes the keyboard focus without a role;
+// - at 200 % browser zoom every one of those controls can be scrolled fully into the window, and no text
+//   is clipped by a fixed size or pushed out of reach.
+//
+// 200 % zoom is emulated as the browser does it: the window keeps its physical size, so the page gets half
+// the CSS pixels (195 x 422 of a 390 x 844 window) at twice the device pixel ratio, and the layout reflows
+// into that width. CSS `zoom` on the body and the CDP page scale factor were not taken: the first leaves
+// the window's CSS width (and React Native's window dimensions) at 390, the second is a pinch zoom, and
+// neither reflows the layout as the browser's zoom does.
+
+const SHOTS = '/tmp/shots-j13a';
+mkdirSync(SHOTS, { recursive: true });
+
+const ZOOMED = { viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 } as const;
+const HEAD_OFFICE = DEMO_LOCATIONS[0];
+
+type Role = Parameters<Page['getByRole']>[0];
+
+/** A control of a screen: its role and its accessible name (a pattern where the name holds a value). */
+type Control = [role: Role, name: string | RegExp];
+
+interface World {
+  page: Page;
+  context: BrowserContext;
+  backend: Backend;
+}
+
+interface Stop {
+  name: string;
+  /** Brings the screen or dialog up from a fresh start and returns the part of the page that is it. */
+  open(world: World): Promise<Locator>;
+  controls: Control[];
+  /** Controls that only the zoomed layout has, or has instead of the phone's. */
+  zoomedControls?: Control[];
+  /**
+   * Nodes that a library draws and that our code cannot mend, left out of the axe run. Each entry says
+   * why; the selector is as narrow as the node allows.
+   */
+  axeExclude?: string[];
+  /** Focusable nodes without a role that a library draws, left out of that check; each says why. */
+  focusExempt?: string[];
+  /** Text boxes drawn by a library that clip their own text at 200 %, each with the reason. */
+  clipExempt?: string[];
+  /** The screen moves on by itself (the splash): it must still be there when the checks end. */
+  fleeting?: boolean;
+}
+
+// ----- reaching the screens -----
+
+async function placeAtHeadOffice(context: BrowserContext) {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: HEAD_OFFICE.latitude, longitude: HEAD_OFFICE.longitude });
+}
+
+async function dashboard(page: Page, who: 'employee' | 'manager'): Promise<Locator> {
+  await signIn(page, who);
+  await expect(page.getByTestId('user-header').getByText(HEAD_OFFICE.address)).toBeVisible();
+  return page.getByTestId('dashboard');
+}
+
+function dialog(page: Page, name: string): Locator {
+  return page.getByRole('dialog', { name, exact: true });
+}
+
+async function openDialog(page: Page, name: string): Promise<Locator> {
+  const found = dialog(page, name);
+  await expect(found).toBeVisible();
+  return found;
+}
+
+async function confirmClock(page: Page, name: 'Clock In' | 'Clock Out'): Promise<Locator> {
+  await page.getByTestId('clock-card').getByRole('button', { name }).click();
+  return openDialog(page, 'Are You Sure?');
+}
+
+type Kind = 'Excuse' | 'Justification';
+const TABS = ['All', 'Accepted', 'Submitted', 'Rejected'] as const;
+
+/** The list of the selected tab; the pager keeps the others beside it, hidden from assistive tech. */
+function visibleTab(page: Page): Locator {
+  return page.locator('[data-testid^="request-tab-"]:not([aria-hidden="true"] *)');
+}
+
+async function history(page: Page, kind: Kind, tab: (typeof TABS)[number]): Promise<Locator> {
+  await dashboard(page, 'employee');
+  await page.getByRole('button', { name: kind, exact: true }).click();
+  await expect(page.getByRole('heading', { name: `${kind} History` })).toBeVisible();
+  await page.getByRole('tab', { name: tab }).click();
+  await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
+  await expect(visibleTab(page).getByTestId('request-card').first()).toBeVisible();
+  await expect(visibleTab(page)).toBeInViewport({ ratio: 1 });
+  return page.locator('body');
+}
+
+async function form(page: Page, kind: Kind): Promise<Locator> {
+  await history(page, kind, 'All');
+  await page.getByRole('button', { name: `New ${kind}` }).click();
+  await expect(page.getByRole('heading', { name: `New ${kind}` })).toBeVisible();
+  await expect(page.getByTestId('manager-card')).toContainText('Omar Khalil');
+  return page.locator('body');
+}
+
+const FIRST_TIME: Record<Kind, RegExp> = { Excuse: /^Start-Time /, Justification: /^Attend Time / };
+
+async function timePicker(page: Page, kind: Kind): Promise<Locator> {
+  await form(page, kind);
+  await page.getByRole('button', { name: FIRST_TIME[kind] }).click();
+  await expect(page.getByRole('button', { name: 'Ok', exact: true })).toBeVisible();
+  return page.locator('body');
+}
+
+async function managerList(page: Page, kind: 'Excuses' | 'Justifications'): Promise<Locator> {
+  await dashboard(page, 'manager');
+  await page.getByRole('button', { name: 'Approvals' }).click();
+  await dialog(page, 'Choose Any Approval').getByRole('button', { name: kind }).click();
+  await expect(page.getByText(`Approve ${kind}`).first()).toBeVisible();
+  await expect(page.getByTestId('list-loading')).toHaveCount(0);
+  await expect(page.getByTestId('approval-card').first()).toBeVisible();
+  return page.locator('body');
+}
+
+async function records(page: Page, tile: 'Attendance' | 'Leaves' | 'Schedule'): Promise<Locator> {
+  await dashboard(page, 'employee');
+  await page.getByRole('button', { name: tile, exact: true }).click();
+  const ready = {
+    Attendance: page.getByTestId('attendance-day').first(),
+    Leaves: page.getByTestId('leave-card').first(),
+    Schedule: page.getByTestId('shift-card').first(),
+  }[tile];
+  await expect(ready).toBeVisible();
+  return page.locator('body');
+}
+
+async function filterSheet(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: 'Filter', exact: true }).click();
+  return openDialog(page, 'Filter');
+}
+
+async function datePicker(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: /^From Date/ }).click();
+  await expect(page.getByRole('button', { name: 'Save', exact: true })).toBeVisible();
+  return page.locator('body');
+}
+
+// ----- the table -----
+
+const BACK: Control = ['link', /back/i];
+const DASHBOARD: Control[] = [
+  ['button', 'Logout'],
+  ['button', 'Clock In'],
+  ['button', 'Clock Out'],
+  ['button', 'Attendance'],
+  ['button', 'Schedule'],
+  ['button', 'Leaves'],
+  ['button', 'Justification'],
+  ['button', 'Excuse'],
+];
+// The date and time pickers' own dialogs, portalled by React Native's Modal beside the app's root: their
+// backdrops, and the two touch areas of the clock face, are focusable without a role, and the pickers take
+// no props for them. At 200 % the app shows its own compact time picker, which the check covers in full.
+const LIBRARY_MODAL = 'body > :not(#root) [role="dialog"]';
+
+const PHONE_TIME_PICKER: Control[] = [
+  ['button', 'AM'],
+  ['button', 'PM'],
+  ['button', 'toggle keyboard'],
+  ['button', 'Cancel'],
+  ['button', 'Ok'],
+];
+const ZOOMED_TIME_PICKER: Control[] = [
+  ['combobox', 'Hour'],
+  ['combobox', 'Minute'],
+  ['combobox', 'AM or PM'],
+  ['button', 'Cancel'],
+  ['button', 'Ok'],
+];
+const DATE_RANGE: Control[] = [
+  ['button', /^From Date/],
+  ['button', /^To Date/],
+  ['button', 'Search'],
+];
+// The date picker's typed-date field is paper's outlined text field, which draws its label ("MM/DD/YYYY")
+// as a separate text that is not tied to the input, and the picker passes no name to it. It is the only
+// numeric outlined field of the app.
+const DATE_INPUT = 'input[data-testid="text-input-outlined"][inputmode="numeric"]';
+
+const DATE_PICKER: Control[] = [
+  ['button', 'Close'],
+  ['button', 'Save'],
+  ['button', 'Type in date'],
+  ['button', 'Previous'],
+  ['button', 'Next'],
+];
+
+const STOPS: Stop[] = [
+  {
+    name: 'splash',
+    open: async ({ page }) => {
+      await page.goto('/');
+      const splash = page.getByTestId('splash');
+      await expect(splash).toBeVisible();
+      return splash;
+    },
+    controls: [['img', 'Tallyo']],
+    fleeting: true,
+  },
+  {
+    name: 'intro',
+    open: async ({ page }) => {
+      await page.goto('/');
+      await expect(page.getByText('Prominent Disclosure')).toBeVisible();
+      return page.locator('body');
+    },
+    controls: [['button', 'Next']],
+  },
+  {
+    name: 'login',
+    open: async ({ page, context }) => {
+      await markIntroSeen(context);
+      await page.goto('/');
+      await expect(page).toHaveURL(/\/login$/);
+      return page.locator('body');
+    },
+    controls: [
+      ['textbox', 'Username'],
+      ['textbox', 'Password'],
+      ['button', 'Show the typed characters'],
+      ['button', 'Login'],
+      ['link', 'Fernwick'],
+    ],
+  },
+  {
+    name: "the employee's dashboard",
+    open: ({ page }) => dashboard(page, 'employee'),
+    controls: DASHBOARD,
+  },
+  {
+    name: "the manager's dashboard",
+    open: ({ page }) => dashboard(page, 'manager'),
+    controls: [...DASHBOARD, ['button', 'Approvals']],
+  },
+  {
+    name: 'the no-internet sheet',
+    open: async ({ page, context }) => {
+      await dashboard(page, 'employee');
+      await context.setOffline(true);
+      await page.getByRole('button', { name: 'Leaves' }).click();
+      return openDialog(page, 'No internet connection');
+    },
+    controls: [['button', 'okay']],
+  },
+  {
+    name: 'the clock dialog',
+    open: async ({ page }) => {
+      await dashboard(page, 'employee');
+      return confirmClock(page, 'Clock In');
+    },
+    controls: [
+      ['button', 'Cancel'],
+      ['button', 'Clock In'],
+    ],
+  },
+  {
+    name: 'the clock result dialog',
+    open: async ({ page }) => {
+      await dashboard(page, 'employee');
+      await (await confirmClock(page, 'Clock In')).getByRole('button', { name: 'Clock In' }).click();
+      return openDialog(page, 'Clock In');
+    },
+    controls: [['button', 'Back To DashBoard']],
+  },
+  {
+    name: 'the early-out dialog',
+    open: async ({ page, backend }) => {
+      await backend.reset({ scenario: 'clocked-in', clock_in_minutes_ago: 30 });
+      await dashboard(page, 'employee');
+      await (await confirmClock(page, 'Clock Out')).getByRole('button', { name: 'Clock Out' }).click();
+      return openDialog(page, 'Clock Out');
+    },
+    controls: [
+      ['textbox', 'Reason for early clock-out'],
+      ['button', 'Submit'],
+    ],
+  },
+  {
+    name: 'the logout dialog',
+    open: async ({ page }) => {
+      await dashboard(page, 'employee');
+      await page.getByRole('button', { name: 'Logout' }).click();
+      return openDialog(page, 'Are you sure ?');
+    },
+    controls: [
+      ['button', 'Cancel'],
+      ['button', 'Logout'],
+    ],
+  },
+  ...(['Excuse', 'Justification'] as const).flatMap((kind): Stop[] => [
+    ...TABS.map((tab): Stop => ({
+      name: `the ${kind.toLowerCase()} history, "${tab}"`,
+      open: ({ page }) => history(page, kind, tab),
+      controls: [BACK, ...TABS.map((t): Control => ['tab', t]), ['button', `New ${kind}`]],
+    })),
+    {
+      name: `the ${kind.toLowerCase()} form`,
+      open: ({ page }) => form(page, kind),
+      controls: [
+        BACK,
+        ['combobox', 'Month'],
+        ['combobox', 'Day'],
+        ['combobox', 'Year'],
+        ['combobox', `${kind} Type`],
+        ['button', FIRST_TIME[kind]],
+        ...(kind === 'Excuse' ? [['button', /^End-Time /] satisfies Control] : []),
+        ['textbox', 'Notes'],
+        ['button', 'Submit'],
+      ],
+    },
+    {
+      name: `the ${kind.toLowerCase()} form's time picker`,
+      open: ({ page }) => timePicker(page, kind),
+      controls: PHONE_TIME_PICKER,
+      zoomedControls: ZOOMED_TIME_PICKER,
+      focusExempt: [LIBRARY_MODAL],
+    },
+  ]),
+  {
+    name: "the form's success dialog",
+    open: async ({ page }) => {
+      await form(page, 'Justification');
+      await page.getByLabel('Notes').fill('Forgot my badge at home.');
+      await page.getByRole('button', { name: 'Submit' }).click();
+      return openDialog(page, 'success');
+    },
+    controls: [['button', 'ok']],
+  },
+  {
+    name: "the manager's chooser",
+    open: async ({ page }) => {
+      await dashboard(page, 'manager');
+      await page.getByRole('button', { name: 'Approvals' }).click();
+      return openDialog(page, 'Choose Any Approval');
+    },
+    controls: [
+      ['button', 'Justifications'],
+      ['button', 'Excuses'],
+    ],
+  },
+  ...(['Excuses', 'Justifications'] as const).map((kind): Stop => ({
+    name: `the manager's ${kind.toLowerCase()}`,
+    open: ({ page }) => managerList(page, kind),
+    controls: [BACK, ['button', 'Filter'], ['button', 'Accept'], ['button', 'Reject']],
+  })),
+  {
+    name: 'the accept dialog',
+    open: async ({ page }) => {
+      await managerList(page, 'Excuses');
+      await page.getByRole('button', { name: 'Accept' }).first().click();
+      return openDialog(page, 'Are You Sure?');
+    },
+    controls: [
+      ['button', 'Cancel'],
+      ['button', 'Accept'],
+    ],
+  },
+  {
+    name: 'the reject dialog',
+    open: async ({ page }) => {
+      await managerList(page, 'Justifications');
+      await page.getByRole('button', { name: 'Reject' }).first().click();
+      return openDialog(page, 'Reject');
+    },
+    controls: [
+      ['textbox', 'Reason'],
+      ['button', 'Cancel'],
+      ['button', 'Reject'],
+    ],
+  },
+  {
+    name: "the approvals' filter sheet",
+    open: async ({ page }) => {
+      await managerList(page, 'Excuses');
+      return filterSheet(page);
+    },
+    controls: [
+      ...DATE_RANGE,
+      ['radiogroup', 'Status'],
+      ['radio', 'All'],
+      ['radio', 'Accepted'],
+      ['radio', 'Rejected'],
+      ['radio', 'Pending'],
+    ],
+  },
+  {
+    name: 'the date picker of a filter',
+    open: async ({ page }) => {
+      await managerList(page, 'Excuses');
+      await filterSheet(page);
+      return datePicker(page);
+    },
+    controls: DATE_PICKER,
+    axeExclude: [DATE_INPUT],
+    focusExempt: [LIBRARY_MODAL],
+    // The picker's month grid keeps the phone's size and cannot scroll: in a 422 px tall window its last
+    // weeks fall below the window. Its "Type in date", in view at the top, reaches every day instead, and
+    // the next stop checks that it reflows.
+    clipExempt: ['[data-testid^="react-native-paper-dates-day-"]'],
+  },
+  {
+    name: 'the date picker, typing the date',
+    open: async ({ page }) => {
+      await records(page, 'Attendance');
+      await filterSheet(page);
+      await datePicker(page);
+      await page.getByRole('button', { name: 'Type in date' }).click();
+      await expect(page.getByTestId('text-input-outlined')).toBeVisible();
+      return page.locator('body');
+    },
+    controls: [
+      ['button', 'Close'],
+      ['button', 'Save'],
+      ['button', 'Pick date from calendar'],
+    ],
+    axeExclude: [DATE_INPUT],
+    focusExempt: [LIBRARY_MODAL],
+  },
+  {
+    name: 'the attendance sheet',
+    open: ({ page }) => records(page, 'Attendance'),
+    controls: [BACK, ['button', 'Filter']],
+  },
+  {
+    name: "the attendance sheet's filter",
+    open: async ({ page }) => {
+      await records(page, 'Attendance');
+      return filterSheet(page);
+    },
+    controls: DATE_RANGE,
+  },
+  {
+    name: 'the leave records',
+    open: ({ page }) => records(page, 'Leaves'),
+    controls: [BACK, ['button', 'Filter'], ['button', 'Leave balance']],
+  },
+  {
+    name: 'the leave balance sheet',
+    open: async ({ page }) => {
+      await records(page, 'Leaves');
+      await page.getByRole('button', { name: 'Leave balance' }).click();
+      const sheet = await openDialog(page, 'Leave balance');
+      await expect(sheet.getByRole('progressbar', { name: 'Used leaves' })).toBeVisible();
+      return sheet;
+    },
+    controls: [
+      ['button', 'Hide'],
+      ['progressbar', 'Used leaves'],
+    ],
+  },
+  {
+    name: "today's schedule",
+    open: ({ page }) => records(page, 'Schedule'),
+    controls: [BACK, ['button', 'Cancel'], ['button', 'Read more..']],
+  },
+  {
+    name: 'the shift change dialog',
+    open: async ({ page }) => {
+      await records(page, 'Schedule');
+      await page.getByTestId('shift-card').first().getByRole('button', { name: 'Cancel' }).click();
+      return openDialog(page, 'Shift Change Request');
+    },
+    controls: [
+      ['textbox', 'Shift change request'],
+      ['button', 'Cancel'],
+      ['button', 'Change'],
+    ],
+  },
+  {
+    name: "the shift change's success dialog",
+    open: async ({ page }) => {
+      await records(page, 'Schedule');
+      await page.getByTestId('shift-card').first().getByRole('button', { name: 'Cancel' }).click();
+      const change = await openDialog(page, 'Shift Change Request');
+      await change.getByLabel('Shift change request').fill('Please swap my shift with Lina');
+      await change.getByRole('button', { name: 'Change' }).click();
+      return openDialog(page, 'success');
+    },
+    controls: [['button', 'ok']],
+  },
+];
+
+// ----- the checks -----
+
+async function expectNoSeriousViolations(page: Page, stop: Stop) {
+  let axe = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']);
+  for (const selector of stop.axeExclude ?? []) axe = axe.exclude(selector);
+  const { violations } = await axe.analyze();
+  const serious = violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) => v.nodes.map((n) => `${v.id} (${v.impact}): ${v.help}\n  at ${n.target.join(' ')}`));
+  expect(serious, `axe on ${stop.name}`).toEqual([]);
+}
+
+function controlOf(scope: Locator, [role, name]: Control): Locator {
+  return scope.getByRole(role, { name, exact: typeof name === 'string' }).first();
+}
+
+/**
+ * What takes the keyboard focus must say what it is: every focusable element is a native control or has
+ * a role. Scroll containers are focusable so that the keyboard can scroll them, and are what they are.
+ */
+async function focusablesWithoutRole(page: Page, exempt: string[]): Promise<string[]> {
+  return page.evaluate((exemptSelectors) => {
+    const NATIVE = new Set(['A', 'BUTTON', 'INPUT', 'SELECT', 'TEXTAREA']);
+    return [...document.querySelectorAll<HTMLElement>('[tabindex]')]
+      .filter((el) => el.tabIndex >= 0 && el.checkVisibility() && !el.closest('[aria-hidden="true"]'))
+      .filter((el) => !NATIVE.has(el.tagName) && !el.hasAttribute('role'))
+      .filter((el) => !exemptSelectors.some((s) => el.closest(s)))
+      .filter((el) => {
+        const style = getComputedStyle(el);
+        return !/(auto|scroll)/.test(style.overflowY + style.overflowX);
+      })
+      .map((el) => el.outerHTML.slice(0, 160));
+  }, exempt);
+}
+
+/**
+ * Text that a person at 200 % cannot read in full: a line cut short by its own box (an ellipsis) or by a
+ * box around it that hides its overflow (a fixed size), a line hidden below such a box (a line clamp, a
+ * fixed height), or a line outside the window where nothing scrolls to it. Lines are measured as the
+ * browser lays them out (the rectangles of each text's range), and a line counts as hidden when its middle
+ * lies outside the box: the tall line boxes of the Cairo face reach past a tight line height without
+ * hiding anything. A text folded behind its own "Read more.." link is expandable and not counted; neither
+ * is what is hidden from assistive technology (the expandable text's measuring copy, a pager's pages that
+ * are not shown).
+ */
+async function clippedTexts(page: Page, exempt: string[]): Promise<string[]> {
+  return page.evaluate((exemptSelectors) => {
+    // The blank that ends a wrapped line is laid out a few pixels past its box; no letter is.
+    const SLACK = 3;
+    const found = new Set<string>();
+    const view = { left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight };
+    const overflowOf = (el: Element, axis: 'x' | 'y') => {
+      const style = getComputedStyle(el);
+      return axis === 'x' ? style.overflowX : style.overflowY;
+    };
+    const scrolls = (el: Element, axis: 'x' | 'y') => /^(auto|scroll)$/.test(overflowOf(el, axis));
+    const clips = (el: Element, axis: 'x' | 'y') => /^(hidden|clip)$/.test(overflowOf(el, axis));
+    const folded = (el: Element) =>
+      [...(el.parentElement?.children ?? [])].some(
+        (sibling) =>
+          sibling !== el &&
+          sibling.getAttribute('role') === 'button' &&
+          /Read more/.test(sibling.textContent ?? ''),
+      );
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    const range = document.createRange();
+    while (walker.nextNode()) {
+      const node = walker.currentNode;
+      const holder = node.parentElement;
+      const text = (node.textContent ?? '').trim();
+      if (text === '' || holder === null) continue;
+      if (!holder.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      if (holder.closest('[aria-hidden="true"]')) continue;
+      if (exemptSelectors.some((s) => holder.closest(s))) continue;
+      const quoted = `"${text.slice(0, 50)}"`;
+      range.selectNodeContents(node);
+      for (const line of range.getClientRects()) {
+        if (line.width === 0 || line.height === 0) continue;
+        const middle = (line.top + line.bottom) / 2;
+        let reachX = false;
+        let reachY = false;
+        let behindLink = false;
+        for (let box: Element | null = holder; box && box !== document.body; box = box.parentElement) {
+          const frame = box.getBoundingClientRect();
+          const outsideY = middle < frame.top || middle > frame.bottom;
+          if (clips(box, 'y') && folded(box) && outsideY) {
+            behindLink = true;
+            break;
+          }
+          const outsideX = line.left < frame.left - SLACK || line.right > frame.right + SLACK;
+          if (!reachX && clips(box, 'x') && outsideX) found.add(`${quoted} is cut short`);
+          if (!reachY && clips(box, 'y') && outsideY) found.add(`${quoted} has a line hidden by its box`);
+          reachX ||= scrolls(box, 'x');
+          reachY ||= scrolls(box, 'y');
+        }
+        if (behindLink) continue;
+        if (!reachX && (line.left < view.left - SLACK || line.right > view.right + SLACK)) {
+          found.add(`${quoted} runs past the window's side`);
+        }
+        if (!reachY && (middle < view.top || middle > view.bottom)) {
+          found.add(`${quoted} lies outside the window, where nothing scrolls`);
+        }
+      }
+    }
+    return [...found];
+  }, exempt);
+}
+
+test.beforeEach(async ({ context }) => {
+  await placeAtHeadOffice(context);
+});
+
+test.describe('at the phone size', () => {
+  for (const stop of STOPS) {
+    test(`${stop.name}: axe finds nothing serious; every control has its role and name`, async ({
+      page,
+      context,
+      backend,
+    }) => {
+      const scope = await stop.open({ page, context, backend });
+      await expectNoSeriousViolations(page, stop);
+      for (const control of stop.controls) {
+        await expect(controlOf(scope, control), `${control[0]} "${control[1]}"`).toBeVisible();
+      }
+      expect(await focusablesWithoutRole(page, stop.focusExempt ?? []), 'focusable without a role').toEqual(
+        [],
+      );
+      if (stop.fleeting) await expect(scope).toBeVisible();
+      await context.setOffline(false);
+    });
+  }
+});
+
+test.describe('at 200 % zoom', () => {
+  test.use(ZOOMED);
+  for (const stop of STOPS) {
+    test(`${stop.name}: every control scrolls fully into the window; no text is clipped`, async ({
+      page,
+      context,
+      backend,
+    }) => {
+      const scope = await stop.open({ page, context, backend });
+      await page.screenshot({ path: `${SHOTS}/${stop.name.replace(/[^A-Za-z0-9]+/g, '-')}.png` });
+      expect(await clippedTexts(page, stop.clipExempt ?? []), 'clipped text').toEqual([]);
+      for (const control of stop.zoomedControls ?? stop.controls) {
+        const found = controlOf(scope, control);
+        await found.scrollIntoViewIfNeeded();
+        await expect(found, `${control[0]} "${control[1]}"`).toBeInViewport({ ratio: 1 });
+      }
+      if (stop.fleeting) await expect(scope).toBeVisible();
+      // The zoomed layout must pass axe too: reflowing must not cost a name or a contrast.
+      if (!stop.fleeting) await expectNoSeriousViolations(page, stop);
+      await context.setOffline(false);
+    });
+  }
+});

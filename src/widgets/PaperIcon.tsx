@@ -1,0 +1,37 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps } from 'react';
+import { StyleSheet } from 'react-native';
+
+export interface PaperIconProps {
+  name: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  color?: string;
+  size: number;
+  direction: 'rtl' | 'ltr';
+  allowFontScaling?: boolean;
+  testID?: string;
+}
+
+/**
+ * The icon that react-native-paper (and the date and time pickers built on it) draws inside its buttons.
+ * Every such button carries its own name, so the glyph is decoration: hidden from assistive technology on
+ * every platform. Paper's own icon is announced in the browser as an image without a name.
+ */
+export function PaperIcon({ name, color, size, direction, allowFontScaling, testID }: PaperIconProps) {
+  return (
+    <MaterialCommunityIcons
+      name={name}
+      color={color}
+      size={size}
+      allowFontScaling={allowFontScaling}
+      testID={testID}
+      style={[styles.icon, { lineHeight: size, transform: [{ scaleX: direction === 'rtl' ? -1 : 1 }] }]}
+      pointerEvents="none"
+      selectable={false}
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    />
+  );
+}
+
+const styles = StyleSheet.create({ icon: { backgroundColor: 'transparent' } });

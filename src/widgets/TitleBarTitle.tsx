@@ -1,0 +1,42 @@
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
+
+import { useNarrowWindow } from './narrowWindow';
+
+export interface TitleBarTitleProps {
+  children: string;
+  tintColor?: string;
+  style?: StyleProp<TextStyle>;
+  onLayout?: (event: LayoutChangeEvent) => void;
+}
+
+/**
+ * The title of the browser's title bars. On a phone's width it is the navigator's own one-line title; in
+ * a narrow window (a zoomed browser) it wraps to as many as three lines, set close enough to fit the bar's
+ * height, rather than lose its end to an ellipsis.
+ */
+export function TitleBarTitle({ children, tintColor, style, onLayout }: TitleBarTitleProps) {
+  const narrow = useNarrowWindow();
+  return (
+    <Text
+      role="heading"
+      aria-level={1}
+      numberOfLines={narrow ? 3 : 1}
+      onLayout={onLayout}
+      style={[styles.title, { color: tintColor }, style, narrow && styles.wrapped]}
+    >
+      {children}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: Platform.select({ ios: 17, android: 20, default: 18 }) },
+  wrapped: { lineHeight: 20, textAlign: 'center' },
+});
