@@ -1,20 +1,13 @@
-import type { ComponentType } from 'react';
+import { Suspense, lazy, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { RouteName } from '../core/navigation';
+import { colors } from '../core/theme';
 import { REQUEST_KINDS } from '../controllers/requestKinds';
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import { IntroScreen } from '../screens/onBoarding/IntroScreen';
-import { MainExcuseScreen, NewExcuseScreen } from '../screens/Excuse/excuseScreens';
 import { DashboardScreen } from '../screens/home/DashboardScreen';
-import {
-  MainJustificationScreen,
-  NewJustificationScreen,
-} from '../screens/Justification/justificationScreens';
-import { ManagerExcuses, ManagerJustifications } from '../screens/ManagerScreens/ManagerRequests';
 import { SplashScreen } from '../screens/splash/SplashScreen';
-import { ViewRecordScreen } from '../screens/attendanceRecord/ViewRecordScreen';
-import { LeaveRecord } from '../screens/leave_record/LeaveRecord';
-import { TodaySchedule } from '../screens/today_schedule/TodaySchedule';
 import { StackedDashboard } from './StackedDashboard';
 
 export interface ScreenEntry {
@@ -22,6 +15,35 @@ export interface ScreenEntry {
   /** Title bar text; `null` hides the title bar. */
   title: string | null;
 }
+
+/**
+ * A screen whose code is fetched the first time it opens. The first route (splash, intro, login, dashboard)
+ * is in the first bundle; every other screen is a bundle of its own, so that a phone on a slow network
+ * downloads only what it shows. While the code arrives the screen's page is plain white under its title
+ * bar: no spinner, as it takes a moment only.
+ */
+function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const Screen = lazy(async () => ({ default: await load() }));
+  function OnDemandScreen(props: P) {
+    return (
+      <Suspense fallback={<View style={styles.arriving} />}>
+        <Screen {...props} />
+      </Suspense>
+    );
+  }
+  return OnDemandScreen;
+}
+
+const TodaySchedule = onDemand(
+  async () => (await import('../screens/today_schedule/TodaySchedule')).TodaySchedule,
+);
+const ViewRecordScreen = onDemand(
+  async () => (await import('../screens/attendanceRecord/ViewRecordScreen')).ViewRecordScreen,
+);
+const LeaveRecord = onDemand(async () => (await import('../screens/leave_record/LeaveRecord')).LeaveRecord);
+const excuseScreens = () => import('../screens/Excuse/excuseScreens');
+const justificationScreens = () => import('../screens/Justification/justificationScreens');
+const managerScreens = () => import('../screens/ManagerScreens/ManagerRequests');
 
 // One entry per route. A feature's screen replaces its placeholder entry here.
 export const screens: Record<RouteName, ScreenEntry> = {
@@ -33,13 +55,30 @@ export const screens: Record<RouteName, ScreenEntry> = {
   TodaySchedule: { component: TodaySchedule, title: "Today's Schedule" },
   AttendanceRecord: { component: ViewRecordScreen, title: 'View Attendance Record' },
   LeaveRecord: { component: LeaveRecord, title: 'Leave Records' },
-  ExcuseList: { component: MainExcuseScreen, title: REQUEST_KINDS.excuse.texts.history },
-  NewExcuse: { component: NewExcuseScreen, title: REQUEST_KINDS.excuse.texts.form },
-  JustificationList: { component: MainJustificationScreen, title: REQUEST_KINDS.justification.texts.history },
-  NewJustification: { component: NewJustificationScreen, title: REQUEST_KINDS.justification.texts.form },
-  ManagerExcuses: { component: ManagerExcuses, title: REQUEST_KINDS.excuse.manager.title },
+  ExcuseList: {
+    component: onDemand(async () => (await excuseScreens()).MainExcuseScreen),
+    title: REQUEST_KINDS.excuse.texts.history,
+  },
+  NewExcuse: {
+    component: onDemand(async () => (await excuseScreens()).NewExcuseScreen),
+    title: REQUEST_KINDS.excuse.texts.form,
+  },
+  JustificationList: {
+    component: onDemand(async () => (await justificationScreens()).MainJustificationScreen),
+    title: REQUEST_KINDS.justification.texts.history,
+  },
+  NewJustification: {
+    component: onDemand(async () => (await justificationScreens()).NewJustificationScreen),
+    title: REQUEST_KINDS.justification.texts.form,
+  },
+  ManagerExcuses: {
+    component: onDemand(async () => (await managerScreens()).ManagerExcuses),
+    title: REQUEST_KINDS.excuse.manager.title,
+  },
   ManagerJustifications: {
-    component: ManagerJustifications,
+    component: onDemand(async () => (await managerScreens()).ManagerJustifications),
     title: REQUEST_KINDS.justification.manager.title,
   },
 };
+
+const styles = StyleSheet.create({ arriving: { flex: 1, backgroundColor: colors.white } });
