@@ -12,7 +12,7 @@ config.transformer.getTransformOptions = async () => ({
 
 // zod's index of locales re-exports some sixty languages, and its core reaches it through a namespace
 // import, which the tree shaking cannot split: every locale would ship. The app speaks English only, so
-// the index it gets, from zod's own modules and from src/core/decoding.ts alike, holds English alone.
+// the index it gets, from zod's own modules and from src/platform/decoding.ts alike, holds English alone.
 const ZOD_MODULES = `${path.sep}node_modules${path.sep}zod${path.sep}`;
 const ZOD_ENGLISH_ONLY = path.join(__dirname, 'metro', 'zodEnglishOnly.js');
 

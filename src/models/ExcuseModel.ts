@@ -1,4 +1,4 @@
-import * as z from '../core/decoding';
+import * as z from '../platform/decoding';
 
 import { fromJsonText, listModel, record } from '../core/model';
 

@@ -1,6 +1,6 @@
 // What both adapters share: the token broker, which issues push-service tokens to a signed-in user, and
 // the rule for the addresses secrets may travel to.
-import * as z from '../../core/decoding';
+import * as z from '../decoding';
 
 import { isLoopbackHost } from '../../config/settings';
 import type { HttpFunction } from '../http';

@@ -1,7 +1,7 @@
 // The phone's adapter. It can sign the service-account assertion on the device, so it carries the signer;
 // the browser's adapter (index.web.ts) takes tokens from the broker only and ships no signer at all.
 import { KJUR } from 'jsrsasign';
-import * as z from '../../core/decoding';
+import * as z from '../decoding';
 
 import { fromBroker, readJson, secureAddress } from './broker';
 import type { AccessTokenRequest, ServiceAccountToken } from './types';

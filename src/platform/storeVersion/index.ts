@@ -1,4 +1,4 @@
-import * as z from '../../core/decoding';
+import * as z from '../decoding';
 
 import { getSettings } from '../../config/settings';
 import type { HttpFunction } from '../http';

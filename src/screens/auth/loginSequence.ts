@@ -1,6 +1,6 @@
 // The steps behind "Login": internet, VPN and location permission are checked in this order, then the
 // credentials are sent and the session is written. Each step reports its own outcome to the user.
-import { DecodeError } from '../../core/decoding';
+import { DecodeError } from '../../platform/decoding';
 
 import { debugLog } from '../../core/debugLog';
 import { textForm } from '../../core/model';
