@@ -2,9 +2,8 @@ import * as z from '../platform/decoding';
 
 // The reply model pattern: every model and every `Body` is a strict zod schema wrapped in a small class with
 // `fromJson` / `toJson`. Every key is optional (`nullish`), but a value of another JSON type fails the whole
-// decode, and the operation then takes its failure path.
-// The schemas are built with the functions of platform/decoding (zod's, in the shape of its mini API), which keep the
-// web bundle to the parts of zod in use.
+// decode, and the operation then takes its failure path. The schemas are built with platform/decoding (zod's
+// own schemas, in the shape of its mini API), which keeps the web bundle to the parts of zod in use.
 
 export type JsonMap = Record<string, unknown>;
 
