@@ -18,9 +18,9 @@ export interface ScreenEntry {
 
 /**
  * A screen whose code is fetched the first time it opens. The first route (splash, intro, login, dashboard)
- * is in the first bundle; every other screen is a bundle of its own, so that a phone on a slow network
- * downloads only what it shows. While the code arrives the screen's page is plain white under its title
- * bar: no spinner, as it takes a moment only.
+ * is in the first bundle; the other screens come in one bundle of their own (./onDemandScreens), so that a
+ * phone on a slow network downloads only what it shows. While the code arrives the page is plain white
+ * under its title bar: no spinner, as it takes a moment only.
  */
 function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   const Screen = lazy(async () => ({ default: await load() }));
@@ -34,16 +34,7 @@ function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): Comp
   return OnDemandScreen;
 }
 
-const TodaySchedule = onDemand(
-  async () => (await import('../screens/today_schedule/TodaySchedule')).TodaySchedule,
-);
-const ViewRecordScreen = onDemand(
-  async () => (await import('../screens/attendanceRecord/ViewRecordScreen')).ViewRecordScreen,
-);
-const LeaveRecord = onDemand(async () => (await import('../screens/leave_record/LeaveRecord')).LeaveRecord);
-const excuseScreens = () => import('../screens/Excuse/excuseScreens');
-const justificationScreens = () => import('../screens/Justification/justificationScreens');
-const managerScreens = () => import('../screens/ManagerScreens/ManagerRequests');
+const later = () => import('./onDemandScreens');
 
 // One entry per route. A feature's screen replaces its placeholder entry here.
 export const screens: Record<RouteName, ScreenEntry> = {
@@ -52,31 +43,37 @@ export const screens: Record<RouteName, ScreenEntry> = {
   Login: { component: LoginScreen, title: null },
   Dashboard: { component: DashboardScreen, title: null },
   StackedDashboard: { component: StackedDashboard, title: null },
-  TodaySchedule: { component: TodaySchedule, title: "Today's Schedule" },
-  AttendanceRecord: { component: ViewRecordScreen, title: 'View Attendance Record' },
-  LeaveRecord: { component: LeaveRecord, title: 'Leave Records' },
+  TodaySchedule: {
+    component: onDemand(async () => (await later()).TodaySchedule),
+    title: "Today's Schedule",
+  },
+  AttendanceRecord: {
+    component: onDemand(async () => (await later()).ViewRecordScreen),
+    title: 'View Attendance Record',
+  },
+  LeaveRecord: { component: onDemand(async () => (await later()).LeaveRecord), title: 'Leave Records' },
   ExcuseList: {
-    component: onDemand(async () => (await excuseScreens()).MainExcuseScreen),
+    component: onDemand(async () => (await later()).MainExcuseScreen),
     title: REQUEST_KINDS.excuse.texts.history,
   },
   NewExcuse: {
-    component: onDemand(async () => (await excuseScreens()).NewExcuseScreen),
+    component: onDemand(async () => (await later()).NewExcuseScreen),
     title: REQUEST_KINDS.excuse.texts.form,
   },
   JustificationList: {
-    component: onDemand(async () => (await justificationScreens()).MainJustificationScreen),
+    component: onDemand(async () => (await later()).MainJustificationScreen),
     title: REQUEST_KINDS.justification.texts.history,
   },
   NewJustification: {
-    component: onDemand(async () => (await justificationScreens()).NewJustificationScreen),
+    component: onDemand(async () => (await later()).NewJustificationScreen),
     title: REQUEST_KINDS.justification.texts.form,
   },
   ManagerExcuses: {
-    component: onDemand(async () => (await managerScreens()).ManagerExcuses),
+    component: onDemand(async () => (await later()).ManagerExcuses),
     title: REQUEST_KINDS.excuse.manager.title,
   },
   ManagerJustifications: {
-    component: onDemand(async () => (await managerScreens()).ManagerJustifications),
+    component: onDemand(async () => (await later()).ManagerJustifications),
     title: REQUEST_KINDS.justification.manager.title,
   },
 };

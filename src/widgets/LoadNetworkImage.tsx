@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../platform/icons';
 import { CachedImage } from '../platform/image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
