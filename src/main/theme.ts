@@ -1,4 +1,4 @@
-import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
+import { MD3LightTheme, configureFonts, type MD3Theme } from '../platform/paper';
 
 import { colors, fontFaces, fonts as faces } from '../core/theme';
 
