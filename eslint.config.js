@@ -45,6 +45,11 @@ module.exports = defineConfig([
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
+    // The bundler's own modules run in Node.
+    files: ['metro/**/*.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
+  },
+  {
     files: ['src/testing/jestSetup.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

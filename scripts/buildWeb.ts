@@ -18,6 +18,7 @@ const sources = [
   'package-lock.json',
   'babel.config.js',
   'metro.config.js',
+  'metro',
 ];
 
 function newest(path: string): number {
@@ -46,9 +47,19 @@ export const WEB_BUILD_ENV = {
   EXPO_PUBLIC_DEBUG_LOG: '1',
 };
 
+/**
+ * The export's production tree shaking: unused exports of our code and of the libraries (zod's mini API,
+ * date-fns, react-native-paper) are left out of the bundle. metro.config.js keeps the ES module imports
+ * that it needs.
+ */
+export const TREE_SHAKING_ENV = {
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+};
+
 /** Written beside the build, so that a build made with other settings is not taken as fresh. */
 const stamp = join(output, '.build-settings.json');
-const stampText = JSON.stringify(WEB_BUILD_ENV);
+const stampText = JSON.stringify({ ...WEB_BUILD_ENV, ...TREE_SHAKING_ENV });
 
 export interface BuildOptions {
   force?: boolean;
@@ -177,6 +188,7 @@ export function buildWeb(options: BuildOptions = {}): void {
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     ...WEB_BUILD_ENV,
+    ...TREE_SHAKING_ENV,
     CI: '1',
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',

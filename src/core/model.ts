@@ -1,8 +1,9 @@
-import { z } from 'zod';
+import * as z from '../platform/decoding';
 
 // The reply model pattern: every model and every `Body` is a strict zod schema wrapped in a small class with
 // `fromJson` / `toJson`. Every key is optional (`nullish`), but a value of another JSON type fails the whole
-// decode, and the operation then takes its failure path.
+// decode, and the operation then takes its failure path. The schemas are built with platform/decoding (zod's
+// own schemas, in the shape of its mini API), which keeps the web bundle to the parts of zod in use.
 
 export type JsonMap = Record<string, unknown>;
 
@@ -29,12 +30,12 @@ export interface RecordInstance {
 
 export interface RecordClass<T> {
   new (data?: T): T & RecordInstance;
-  readonly schema: z.ZodType<T>;
+  readonly schema: z.Schema<T>;
   fromJson(json: unknown): T & RecordInstance;
 }
 
 /** A record class (`Body`, `Schedule`, ...) over the given keys. */
-export function record<S extends z.ZodRawShape>(shape: S): RecordClass<z.infer<z.ZodObject<S>>> {
+export function record<S extends z.Shape>(shape: S): RecordClass<z.infer<z.ObjectSchema<S>>> {
   const schema = z.object(shape);
   type T = z.infer<typeof schema>;
   const keys = Object.keys(shape);
@@ -44,7 +45,7 @@ export function record<S extends z.ZodRawShape>(shape: S): RecordClass<z.infer<z
       if (data) Object.assign(this, data);
     }
     static fromJson(json: unknown): T & RecordInstance {
-      return Object.assign(new Rec(), schema.parse(json));
+      return Object.assign(new Rec(), z.parse(schema, json));
     }
     toJson(): JsonMap {
       return ownJson(this, keys);
@@ -55,13 +56,13 @@ export function record<S extends z.ZodRawShape>(shape: S): RecordClass<z.infer<z
 }
 
 const envelopeShape = {
-  status: z.boolean().nullish(),
-  message: z.string().nullish(),
+  status: z.nullish(z.boolean()),
+  message: z.nullish(z.string()),
 };
 
-type Extras<E extends z.ZodRawShape> = z.infer<z.ZodObject<E>>;
+type Extras<E extends z.Shape> = z.infer<z.ObjectSchema<E>>;
 
-export type ListModel<B, E extends z.ZodRawShape> = {
+export type ListModel<B, E extends z.Shape> = {
   status?: boolean | null;
   message?: string | null;
   /** Absent (not an empty list) when the reply had no `body` or a null one. */
@@ -69,7 +70,7 @@ export type ListModel<B, E extends z.ZodRawShape> = {
 } & Extras<E> &
   RecordInstance;
 
-export type SingleModel<B, E extends z.ZodRawShape> = {
+export type SingleModel<B, E extends z.Shape> = {
   status?: boolean | null;
   message?: string | null;
   body?: B;
@@ -82,18 +83,18 @@ export interface ModelClass<M> {
 }
 
 function modelClass<M>(
-  extras: z.ZodRawShape,
-  bodySchema: z.ZodType,
+  extras: z.Shape,
+  bodySchema: z.Schema,
   readBody: (raw: unknown) => unknown,
 ): ModelClass<M> {
-  const schema = z.object({ ...envelopeShape, ...extras, body: bodySchema.nullish() });
+  const schema = z.object({ ...envelopeShape, ...extras, body: z.nullish(bodySchema) });
   const keys = ['status', 'body', 'message', ...Object.keys(extras)];
   class Model {
     constructor(data?: Partial<M>) {
       if (data) Object.assign(this, data);
     }
     static fromJson(json: unknown): M {
-      const { body, ...rest } = schema.parse(json);
+      const { body, ...rest } = z.parse(schema, json);
       const model = Object.assign(new Model(), rest);
       if (body !== undefined && body !== null) Object.assign(model, { body: readBody(body) });
       // Typed by the schema: `rest` and the body are what it has checked.
@@ -107,7 +108,7 @@ function modelClass<M>(
 }
 
 /** A model whose `body` is a list of records, read element by element in array order. */
-export function listModel<B extends RecordInstance, E extends z.ZodRawShape = Record<never, never>>(
+export function listModel<B extends RecordInstance, E extends z.Shape = Record<never, never>>(
   Body: { fromJson(json: unknown): B },
   extras?: E,
 ): ModelClass<ListModel<B, E>> {
@@ -119,7 +120,7 @@ export function listModel<B extends RecordInstance, E extends z.ZodRawShape = Re
 }
 
 /** A model whose `body` is one record. */
-export function singleModel<B extends RecordInstance, E extends z.ZodRawShape = Record<never, never>>(
+export function singleModel<B extends RecordInstance, E extends z.Shape = Record<never, never>>(
   Body: { fromJson(json: unknown): B },
   extras?: E,
 ): ModelClass<SingleModel<B, E>> {
@@ -128,7 +129,7 @@ export function singleModel<B extends RecordInstance, E extends z.ZodRawShape = 
   );
 }
 
-export type ValueModel<V, E extends z.ZodRawShape> = {
+export type ValueModel<V, E extends z.Shape> = {
   status?: boolean | null;
   message?: string | null;
   body?: V;
@@ -136,8 +137,8 @@ export type ValueModel<V, E extends z.ZodRawShape> = {
   RecordInstance;
 
 /** A model whose `body` is one plain JSON value (a count, for example), checked by `value`. */
-export function valueModel<V, E extends z.ZodRawShape = Record<never, never>>(
-  value: z.ZodType<V>,
+export function valueModel<V, E extends z.Shape = Record<never, never>>(
+  value: z.Schema<V>,
   extras?: E,
 ): ModelClass<ValueModel<V, E>> {
   return modelClass<ValueModel<V, E>>(extras ?? {}, value, (raw) => raw);
@@ -169,7 +170,7 @@ export class EnvelopeModel {
   message?: string | null;
 
   static fromJson(json: unknown): EnvelopeModel {
-    return Object.assign(new EnvelopeModel(), envelopeSchema.parse(json));
+    return Object.assign(new EnvelopeModel(), z.parse(envelopeSchema, json));
   }
 
   toJson(): JsonMap {

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Button } from '../platform/paper';
 
 import { dialogShadow } from './dialogStyles';
 import { colors, fonts } from '../core/theme';

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../platform/icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { layers, type LayerHandle } from '../core/layers';

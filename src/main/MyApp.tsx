@@ -2,7 +2,7 @@ import { DefaultTheme, NavigationContainer, type LinkingOptions } from '@react-n
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider } from '../platform/paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigationRef, routePaths, type RootStackParamList, type RouteName } from '../core/navigation';

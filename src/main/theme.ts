@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { Platform } from 'react-native';
-import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
+
+import { MD3LightTheme, configureFonts, type MD3Theme } from '../platform/paper';
 
 import { colors, fontFaces, fonts as faces } from '../core/theme';
 import { TitleBarTitle, type TitleBarTitleProps } from '../widgets/TitleBarTitle';

@@ -1,26 +1,26 @@
-import { z } from 'zod';
+import * as z from '../platform/decoding';
 
 import { fromJsonText, listModel, record } from '../core/model';
 
 /** One excuse of the employee. A missing or null `end_time` reads as "", so the card can test it as text. */
 export class Body extends record({
-  id: z.number().int().nullish(),
-  employee_id: z.string().nullish(),
-  date: z.string().nullish(),
-  type: z.string().nullish(),
-  time: z.string().nullish(),
-  end_time: z
-    .string()
-    .nullish()
-    .transform((value) => value ?? ''),
-  manager_id: z.string().nullish(),
-  note: z.string().nullish(),
-  deleted_at: z.string().nullish(),
-  status: z.string().nullish(),
-  is_read: z.string().nullish(),
-  message: z.string().nullish(),
-  employee_name: z.string().nullish(),
-  manager_name: z.string().nullish(),
+  id: z.nullish(z.int()),
+  employee_id: z.nullish(z.string()),
+  date: z.nullish(z.string()),
+  type: z.nullish(z.string()),
+  time: z.nullish(z.string()),
+  end_time: z.pipe(
+    z.nullish(z.string()),
+    z.transform((value: string | null | undefined) => value ?? ''),
+  ),
+  manager_id: z.nullish(z.string()),
+  note: z.nullish(z.string()),
+  deleted_at: z.nullish(z.string()),
+  status: z.nullish(z.string()),
+  is_read: z.nullish(z.string()),
+  message: z.nullish(z.string()),
+  employee_name: z.nullish(z.string()),
+  manager_name: z.nullish(z.string()),
 }) {}
 
 /** The reply of `/api/attendence-excuse-list`, all or by state. */

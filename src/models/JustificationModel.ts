@@ -1,22 +1,22 @@
-import { z } from 'zod';
+import * as z from '../platform/decoding';
 
 import { fromJsonText, listModel, record } from '../core/model';
 
 /** One justification of the employee: one moment of the day, so no end time. */
 export class Body extends record({
-  id: z.number().int().nullish(),
-  employee_id: z.string().nullish(),
-  date: z.string().nullish(),
-  type: z.string().nullish(),
-  time: z.string().nullish(),
-  manager_id: z.string().nullish(),
-  note: z.string().nullish(),
-  deleted_at: z.string().nullish(),
-  status: z.string().nullish(),
-  is_read: z.string().nullish(),
-  message: z.string().nullish(),
-  employee_name: z.string().nullish(),
-  manager_name: z.string().nullish(),
+  id: z.nullish(z.int()),
+  employee_id: z.nullish(z.string()),
+  date: z.nullish(z.string()),
+  type: z.nullish(z.string()),
+  time: z.nullish(z.string()),
+  manager_id: z.nullish(z.string()),
+  note: z.nullish(z.string()),
+  deleted_at: z.nullish(z.string()),
+  status: z.nullish(z.string()),
+  is_read: z.nullish(z.string()),
+  message: z.nullish(z.string()),
+  employee_name: z.nullish(z.string()),
+  manager_name: z.nullish(z.string()),
 }) {}
 
 /** The reply of `/api/attendence-justification-list`, all or by state. */

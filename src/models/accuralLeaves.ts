@@ -1,20 +1,20 @@
-import { z } from 'zod';
+import * as z from '../platform/decoding';
 
 import { fromJsonText, record, singleModel } from '../core/model';
 
-const text = () => z.string().nullish();
+const text = () => z.nullish(z.string());
 
 /** The employee's leave balance. */
 export class Body extends record({
-  id: z.number().int().nullish(),
+  id: z.nullish(z.int()),
   prm_employee_id: text(),
   person_id: text(),
   absence_plan_name: text(),
   begin_bal: text(),
   balance: text(),
   accrual_period: text(),
-  balance_leave: z.number().int().nullish(),
-  used_leave: z.number().int().nullish(),
+  balance_leave: z.nullish(z.int()),
+  used_leave: z.nullish(z.int()),
 }) {}
 
 /** The reply of `/api/get-staff-total_leave_count`: one balance record. */

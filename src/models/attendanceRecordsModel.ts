@@ -1,16 +1,16 @@
-import { z } from 'zod';
+import * as z from '../platform/decoding';
 
 import { fromJsonText, listModel, record } from '../core/model';
 
 /** One day of the attendance sheet. */
 export class Body extends record({
-  id: z.number().int().nullish(),
-  date: z.string().nullish(),
-  clock_in: z.string().nullish(),
-  clock_out: z.string().nullish(),
-  total_work: z.string().nullish(),
-  shift_detail: z.string().nullish(),
-  justification: z.string().nullish(),
+  id: z.nullish(z.int()),
+  date: z.nullish(z.string()),
+  clock_in: z.nullish(z.string()),
+  clock_out: z.nullish(z.string()),
+  total_work: z.nullish(z.string()),
+  shift_detail: z.nullish(z.string()),
+  justification: z.nullish(z.string()),
 }) {}
 
 /** The reply of `/api/attendence_sheet`: the days, in reply order. */

@@ -1,10 +1,10 @@
-import { z } from 'zod';
+import * as z from '../platform/decoding';
 
 import { record, singleModel } from '../core/model';
 
 /** The attendance record that a clock-out closed. */
 export class Body extends record({
-  id: z.number().int().nullish(),
+  id: z.nullish(z.int()),
 }) {}
 
 /**
@@ -12,5 +12,5 @@ export class Body extends record({
  * clock-out, anything else (1, "1", absent) an early one that needs a reason.
  */
 export class ClockOutModel extends singleModel(Body, {
-  is_justification: z.union([z.string(), z.number(), z.boolean()]).nullish(),
+  is_justification: z.nullish(z.union([z.string(), z.number(), z.boolean()])),
 }) {}

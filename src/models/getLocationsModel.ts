@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from '../platform/decoding';
 
 import { fromJsonText, listModel, record } from '../core/model';
 
@@ -7,16 +7,16 @@ import { fromJsonText, listModel, record } from '../core/model';
  * makes the whole reply unreadable.
  */
 export class Body extends record({
-  id: z.number().int().nullish(),
-  name: z.string().nullish(),
-  address: z.string().nullish(),
-  created_by: z.string().nullish(),
-  created_at: z.string().nullish(),
-  updated_at: z.string().nullish(),
-  geo_location_id: z.string().nullish(),
-  latitude: z.string().nullish(),
-  longitude: z.string().nullish(),
-  allowed_distance: z.string().nullish(),
+  id: z.nullish(z.int()),
+  name: z.nullish(z.string()),
+  address: z.nullish(z.string()),
+  created_by: z.nullish(z.string()),
+  created_at: z.nullish(z.string()),
+  updated_at: z.nullish(z.string()),
+  geo_location_id: z.nullish(z.string()),
+  latitude: z.nullish(z.string()),
+  longitude: z.nullish(z.string()),
+  allowed_distance: z.nullish(z.string()),
 }) {}
 
 /** The reply of `/api/get_location?user_id=`. */

@@ -1,12 +1,12 @@
-import { z } from 'zod';
+import * as z from '../platform/decoding';
 
 import { fromJsonText, listModel, record } from '../core/model';
 
-const text = () => z.string().nullish();
+const text = () => z.nullish(z.string());
 
 /** One leave of the employee. */
 export class Body extends record({
-  id: z.number().int().nullish(),
+  id: z.nullish(z.int()),
   prm_ni_no: text(),
   prm_start_date: text(),
   prm_end_date: text(),

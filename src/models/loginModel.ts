@@ -1,20 +1,20 @@
-import { z } from 'zod';
+import * as z from '../platform/decoding';
 
 import { record, singleModel } from '../core/model';
 
 // A mistyped key fails the whole reply; the message says which key, since the login shows the failure's
 // own text to the person signing in.
-const text = (key: string) => z.string({ error: `The login reply's ${key} is not a text` }).nullish();
-const number = (key: string) => z.number({ error: `The login reply's ${key} is not an integer` }).nullish();
+const text = (key: string) => z.nullish(z.string({ error: `The login reply's ${key} is not a text` }));
+const number = (key: string) => z.nullish(z.number({ error: `The login reply's ${key} is not an integer` }));
 
 /**
  * The signed-in user as the login reply describes them. `id` and `time_interval` are numbers here; that
  * they are integers is checked as they are stored, so that the keys written before a bad one stay written.
  */
 export class Body extends record({
-  account_type: z
-    .union([z.number(), z.string()], { error: "The login reply's account_type is not a number or a text" })
-    .nullish(),
+  account_type: z.nullish(
+    z.union([z.number(), z.string()], { error: "The login reply's account_type is not a number or a text" }),
+  ),
   access_token: text('access_token'),
   id: number('id'),
   first_name: text('first_name'),

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from '../platform/decoding';
 
 import { fromJsonText, listModel, record } from '../core/model';
 
@@ -6,19 +6,19 @@ import { fromJsonText, listModel, record } from '../core/model';
 // Reading is strict: every field but `id` is a JSON text or null, `id` an integer or null, and a value of
 // any other JSON type makes the whole reply unreadable.
 const managerRequestShape = {
-  id: z.number().int().nullish(),
-  employee_id: z.string().nullish(),
-  date: z.string().nullish(),
-  type: z.string().nullish(),
-  time: z.string().nullish(),
-  manager_id: z.string().nullish(),
-  note: z.string().nullish(),
-  deleted_at: z.string().nullish(),
-  status: z.string().nullish(),
-  is_read: z.string().nullish(),
-  message: z.string().nullish(),
-  employee_name: z.string().nullish(),
-  manager_name: z.string().nullish(),
+  id: z.nullish(z.int()),
+  employee_id: z.nullish(z.string()),
+  date: z.nullish(z.string()),
+  type: z.nullish(z.string()),
+  time: z.nullish(z.string()),
+  manager_id: z.nullish(z.string()),
+  note: z.nullish(z.string()),
+  deleted_at: z.nullish(z.string()),
+  status: z.nullish(z.string()),
+  is_read: z.nullish(z.string()),
+  message: z.nullish(z.string()),
+  employee_name: z.nullish(z.string()),
+  manager_name: z.nullish(z.string()),
 };
 
 /** One excuse addressed to the manager. */

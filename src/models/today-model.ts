@@ -1,15 +1,15 @@
-import { z } from 'zod';
+import * as z from '../platform/decoding';
 
 import { record, singleModel } from '../core/model';
 
 /** One shift of today's schedule. */
 export class Schedule extends record({
-  id: z.number().int().nullish(),
-  start_time: z.string().nullish(),
-  end_time: z.string().nullish(),
-  note: z.string().nullish(),
-  shift_status: z.string().nullish(),
-  schedule_date: z.string().nullish(),
+  id: z.nullish(z.int()),
+  start_time: z.nullish(z.string()),
+  end_time: z.nullish(z.string()),
+  note: z.nullish(z.string()),
+  shift_status: z.nullish(z.string()),
+  schedule_date: z.nullish(z.string()),
 }) {}
 
 /**
@@ -17,18 +17,18 @@ export class Schedule extends record({
  * becomes its decimal digits.
  */
 export class Body extends record({
-  schedule_date: z.string().nullish(),
-  schedule_start_time: z.union([z.string(), z.number()]).nullish(),
-  schedule_end_time: z.union([z.string(), z.number()]).nullish(),
-  schedule: z
-    .array(z.unknown())
-    .nullish()
-    .transform((list) => {
+  schedule_date: z.nullish(z.string()),
+  schedule_start_time: z.nullish(z.union([z.string(), z.number()])),
+  schedule_end_time: z.nullish(z.union([z.string(), z.number()])),
+  schedule: z.pipe(
+    z.nullish(z.array(z.unknown())),
+    z.transform((list: unknown[] | null | undefined) => {
       if (list === null || list === undefined) return undefined;
       const shifts: Schedule[] = [];
       for (const element of list) shifts.push(Schedule.fromJson(element));
       return shifts;
     }),
+  ),
 }) {}
 
 /** The reply of `/api/today-schedule?user_id=`: one `Body`. Its senders parse the text themselves. */

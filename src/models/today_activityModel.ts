@@ -1,15 +1,15 @@
-import { z } from 'zod';
+import * as z from '../platform/decoding';
 
 import { fromJsonText, listModel, record } from '../core/model';
 
 /** One clock event of today, as the backend reports it. */
 export class Body extends record({
-  type: z.string().nullish(),
-  time: z.string().nullish(),
-  date: z.string().nullish(),
+  type: z.nullish(z.string()),
+  time: z.nullish(z.string()),
+  date: z.nullish(z.string()),
 }) {}
 
-const TodayActivityBase = listModel(Body, { clockInTime: z.string().nullish() });
+const TodayActivityBase = listModel(Body, { clockInTime: z.nullish(z.string()) });
 
 /** The reply of `/api/today-activity`; `clockInTime` sits beside `body` and reads "" when absent. */
 export class TodayActivityModel extends TodayActivityBase {

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator } from '../platform/paper';
 
 import { layers, type LayerHandle } from '../core/layers';
 import type { OperationView } from '../core/operationView';

@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../platform/icons';
 import { CachedImage } from '../platform/image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator } from '../platform/paper';
 import Svg, { Circle } from 'react-native-svg';
 import { colors } from '../core/theme';
 

@@ -2,9 +2,12 @@ import { View, type ViewStyle } from 'react-native';
 
 import { LottiePlayer, type AnimationObject } from '../platform/animation';
 
+/** A loader shown for less than this is left empty where the player would have to be fetched first. */
+export const TRANSIENT_ANIMATION_MS = 1000;
+
 /**
  * One of the app's JSON vector animations, playing in a loop: square at `size`, or `width` by `height`.
- * Decorative: assistive technology skips it.
+ * Decorative: assistive technology skips it. A `transient` one (a loader) is usually gone within a moment.
  */
 export function LottieAnimation({
   source,
@@ -13,6 +16,7 @@ export function LottieAnimation({
   height,
   testID,
   style,
+  transient,
 }: {
   source: AnimationObject;
   size?: number;
@@ -20,6 +24,7 @@ export function LottieAnimation({
   height?: number;
   testID?: string;
   style?: ViewStyle;
+  transient?: boolean;
 }) {
   const box = { width: width ?? size ?? 0, height: height ?? size ?? 0 };
   return (
@@ -29,7 +34,15 @@ export function LottieAnimation({
       accessible={false}
       importantForAccessibility="no-hide-descendants"
     >
-      <LottiePlayer source={source} autoPlay loop style={box} webStyle={box} resizeMode="contain" />
+      <LottiePlayer
+        source={source}
+        autoPlay
+        loop
+        style={box}
+        webStyle={box}
+        resizeMode="contain"
+        transientMs={transient ? TRANSIENT_ANIMATION_MS : undefined}
+      />
     </View>
   );
 }

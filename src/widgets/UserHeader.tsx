@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../platform/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -63,7 +63,12 @@ export const LocationLine = observer(function LocationLine({ form }: { form: Use
   if (controller.isLoading) {
     return (
       <View style={styles.loader} testID="location-loading" aria-label="Loading location">
-        <LottieAnimation source={require('../../assets/animations/loader1.json')} width={100} height={20} />
+        <LottieAnimation
+          source={require('../../assets/animations/loader1.json')}
+          width={100}
+          height={20}
+          transient
+        />
       </View>
     );
   }

@@ -1,5 +1,11 @@
-// The player of the app's JSON vector animations (a native module; a WebAssembly player on the web, whose
-// code is served by our own server).
-import './lottieWasm';
+// The player of the app's JSON vector animations: a native module, part of the app itself.
+import LottieView from 'lottie-react-native';
+import { createElement } from 'react';
 
-export { default as LottiePlayer, type AnimationObject } from 'lottie-react-native';
+import type { PlayerProps } from './types';
+
+export type { AnimationObject, PlayerProps } from './types';
+
+export function LottiePlayer({ transientMs: _shownAtOnce, ...props }: PlayerProps) {
+  return createElement(LottieView, props);
+}

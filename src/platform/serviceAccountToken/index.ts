@@ -1,28 +1,29 @@
+// The phone's adapter. It can sign the service-account assertion on the device, so it carries the signer;
+// the browser's adapter (index.web.ts) takes tokens from the broker only and ships no signer at all.
 import { KJUR } from 'jsrsasign';
-import { z } from 'zod';
+import * as z from '../decoding';
 
+import { fromBroker, readJson, secureAddress } from './broker';
 import type { AccessTokenRequest, ServiceAccountToken } from './types';
-import { getSettings, isLoopbackHost, type Settings } from '../../config/settings';
+import { getSettings, type Settings } from '../../config/settings';
 import type { HttpFunction } from '../http';
 
 export const CLOUD_PLATFORM_SCOPE = 'https://www.googleapis.com/auth/cloud-platform';
 export const JWT_BEARER_GRANT = 'urn:ietf:params:oauth:grant-type:jwt-bearer';
 const ASSERTION_LIFETIME_S = 3600;
 
+const filled = () => z.checkedString(z.minLength(1));
+
 const credentialSchema = z.object({
-  client_email: z.string().min(1),
-  private_key: z.string().min(1),
-  token_uri: z.string().min(1),
-  private_key_id: z.string().nullish(),
+  client_email: filled(),
+  private_key: filled(),
+  token_uri: filled(),
+  private_key_id: z.nullish(z.string()),
 });
 
 export type ServiceAccountCredential = z.infer<typeof credentialSchema>;
 
-const tokenReplySchema = z.object({ access_token: z.string().min(1) });
-const brokerReplySchema = z.object({
-  status: z.literal(true),
-  body: z.object({ access_token: z.string().min(1) }),
-});
+const tokenReplySchema = z.object({ access_token: filled() });
 
 /** The credential read from its setting; the message never repeats the setting's content. */
 export function parseCredential(text: string): ServiceAccountCredential {
@@ -32,27 +33,10 @@ export function parseCredential(text: string): ServiceAccountCredential {
   } catch {
     throw new Error('The service-account credential is not JSON');
   }
-  const parsed = credentialSchema.safeParse(json);
+  const parsed = z.safeParse(credentialSchema, json);
   if (!parsed.success)
     throw new Error('The service-account credential lacks client_email, private_key or token_uri');
   return parsed.data;
-}
-
-/**
- * The key's secrets travel only to addresses that protect them in transit: https, or plain http to this
- * machine for local running.
- */
-function secureAddress(value: string, base: string, what: string): string {
-  let url: URL;
-  try {
-    url = new URL(value, base);
-  } catch {
-    throw new Error(`The ${what} is not a valid address`);
-  }
-  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && isLoopbackHost(url.hostname))) {
-    throw new Error(`The ${what} must use https`);
-  }
-  return url.toString();
 }
 
 /** The RS256-signed JWT-bearer assertion of the service-account flow, for the cloud-platform scope. */
@@ -69,19 +53,11 @@ export function signAssertion(credential: ServiceAccountCredential, nowSeconds: 
   return KJUR.jws.JWS.sign('RS256', JSON.stringify(header), JSON.stringify(claims), credential.private_key);
 }
 
-async function readJson(response: Response): Promise<unknown> {
-  try {
-    return JSON.parse(await response.text());
-  } catch {
-    return null;
-  }
-}
-
-const oauthErrorSchema = z.object({ error: z.string().regex(/^[a-z_]{1,40}$/) });
+const oauthErrorSchema = z.object({ error: z.checkedString(z.regex(/^[a-z_]{1,40}$/)) });
 
 /** What a refusal may show: the OAuth error code, never the reply as a whole. */
 function refusal(status: number, json: unknown): string {
-  const reply = oauthErrorSchema.safeParse(json);
+  const reply = z.safeParse(oauthErrorSchema, json);
   return reply.success ? `${status} ${reply.data.error}` : String(status);
 }
 
@@ -102,21 +78,9 @@ async function fromCredential(
   const json = await readJson(response);
   if (response.status !== 200)
     throw new Error(`The token endpoint refused the credential (${refusal(response.status, json)})`);
-  const reply = tokenReplySchema.safeParse(json);
+  const reply = z.safeParse(tokenReplySchema, json);
   if (!reply.success) throw new Error('The token endpoint sent no access token');
   return reply.data.access_token;
-}
-
-async function fromBroker(address: string, bearerToken: string | null, http: HttpFunction): Promise<string> {
-  const response = await http(address, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${bearerToken ?? 'null'}` },
-  });
-  const json = await readJson(response);
-  if (response.status !== 200) throw new Error(`The token broker refused the request (${response.status})`);
-  const reply = brokerReplySchema.safeParse(json);
-  if (!reply.success) throw new Error('The token broker sent no access token');
-  return reply.data.body.access_token;
 }
 
 /**

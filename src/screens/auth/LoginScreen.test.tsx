@@ -264,12 +264,12 @@ describe('the failure table: the loader is hidden exactly once and the outcome i
     [
       'an id that is not an integer',
       { json: { status: true, body: { ...GOOD_BODY, id: '7' } } },
-      /id is not an integer/,
+      /^The login reply's id is not an integer$/,
     ],
     [
       'a time_interval that is not an integer',
       { json: { status: true, body: { ...GOOD_BODY, time_interval: 1.5 } } },
-      /time_interval is not an integer/,
+      /^The login reply's time_interval is not an integer$/,
     ],
   ] satisfies [string, FakeReply, string | RegExp][])('%s', async (_name, reply, message) => {
     await setUp();

@@ -10,7 +10,7 @@ import {
   useWindowDimensions,
   type TextInput as NativeTextInput,
 } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
+import { Button, TextInput } from '../../platform/paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LoginFooter } from './LoginFooter';

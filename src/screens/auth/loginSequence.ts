@@ -1,6 +1,6 @@
 // The steps behind "Login": internet, VPN and location permission are checked in this order, then the
 // credentials are sent and the session is written. Each step reports its own outcome to the user.
-import { ZodError } from 'zod';
+import { DecodeError } from '../../platform/decoding';
 
 import { debugLog } from '../../core/debugLog';
 import { textForm } from '../../core/model';
@@ -43,7 +43,7 @@ async function writeSession(body: Body | undefined): Promise<void> {
 
 /** A failure's own text: the message of an error, the first complaint of a reply that did not decode. */
 function errorText(error: unknown): string {
-  if (error instanceof ZodError && error.issues.length > 0) return error.issues[0].message;
+  if (error instanceof DecodeError && error.issues.length > 0) return error.issues[0].message;
   if (error instanceof Error) return error.message || error.name;
   return String(error);
 }

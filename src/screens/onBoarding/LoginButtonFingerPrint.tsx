@@ -1,5 +1,5 @@
 import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Button } from '../../platform/paper';
 
 import { openRoute } from '../../core/navigation';
 import { colors, fonts, shadows } from '../../core/theme';

@@ -1,0 +1,37 @@
+// Requests the web bundle answers with a module of our own, each to keep it small. Used by metro.config.js;
+// returns the file to take instead, or null to resolve the request as usual.
+const path = require('node:path');
+
+const ROOT = path.join(__dirname, '..');
+const under = (name) => `${path.sep}node_modules${path.sep}${name}${path.sep}`;
+
+// zod's index of locales re-exports some sixty languages, and its core reaches it through a namespace
+// import, which the tree shaking cannot split: every locale would ship. The app speaks English only, so
+// the index it gets, from zod's own modules and from src/platform/decoding.ts alike, holds English alone.
+const ZOD_ENGLISH_ONLY = path.join(ROOT, 'metro', 'zodEnglishOnly.js');
+
+// react-native-paper draws its icons from the Material Community Icons set, whose names and font would be
+// in the first bundle for the login's two glyphs. In the web build paper gets our module instead, which
+// draws those from the app's own small set and fetches the full set when another icon is first drawn.
+const PAPER_ICONS = path.join(ROOT, 'src', 'platform', 'icons', 'paperIcons.tsx');
+// paper asks for the set under each of the names its libraries publish it under
+const COMMUNITY_ICONS = /^(@expo\/vector-icons|react-native-vector-icons)\/MaterialCommunityIcons$/;
+
+function redirect(originModulePath, moduleName, platform) {
+  if (
+    moduleName === 'zod/v4/locales' ||
+    (moduleName === '../locales/index.js' && originModulePath.includes(under('zod')))
+  ) {
+    return ZOD_ENGLISH_ONLY;
+  }
+  if (
+    platform === 'web' &&
+    COMMUNITY_ICONS.test(moduleName) &&
+    originModulePath.includes(under('react-native-paper'))
+  ) {
+    return PAPER_ICONS;
+  }
+  return null;
+}
+
+module.exports = { redirect };

@@ -1,0 +1,27 @@
+// The web player (a WebAssembly renderer and its glue, served by our own server) weighs more than the rest
+// of the first screens' code together, and none of them needs it before an animation is drawn: it is
+// fetched the first time one shows, and the animation's box stays empty until it is there.
+import { Suspense, createElement, lazy, useEffect, useState } from 'react';
+
+import type { PlayerProps } from './types';
+
+export type { AnimationObject, PlayerProps } from './types';
+
+let fetched = false;
+
+const Player = lazy(() => {
+  fetched = true;
+  return import('./player');
+});
+
+export function LottiePlayer({ transientMs, ...props }: PlayerProps) {
+  // A loader that is gone before `transientMs` never costs the download of the player.
+  const [wanted, setWanted] = useState(() => fetched || !transientMs);
+  useEffect(() => {
+    if (wanted) return;
+    const timer = setTimeout(() => setWanted(true), transientMs);
+    return () => clearTimeout(timer);
+  }, [wanted, transientMs]);
+  if (!wanted) return null;
+  return createElement(Suspense, { fallback: null }, createElement(Player, props));
+}
