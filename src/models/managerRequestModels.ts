@@ -1,25 +1,10 @@
-import * as z from '../platform/decoding';
-
+import { requestRecordShape } from './requestRecordShape';
 import { fromJsonText, listModel, record } from '../core/model';
 
-// The manager's two lists carry the same record, so both kinds' `Body` classes are built from one shape.
-// Reading is strict: every field but `id` is a JSON text or null, `id` an integer or null, and a value of
-// any other JSON type makes the whole reply unreadable.
-const managerRequestShape = {
-  id: z.nullish(z.int()),
-  employee_id: z.nullish(z.string()),
-  date: z.nullish(z.string()),
-  type: z.nullish(z.string()),
-  time: z.nullish(z.string()),
-  manager_id: z.nullish(z.string()),
-  note: z.nullish(z.string()),
-  deleted_at: z.nullish(z.string()),
-  status: z.nullish(z.string()),
-  is_read: z.nullish(z.string()),
-  message: z.nullish(z.string()),
-  employee_name: z.nullish(z.string()),
-  manager_name: z.nullish(z.string()),
-};
+// The manager's two lists carry the same record as the employee's justification list, so both kinds'
+// `Body` classes are built from that one shape; a value of another JSON type makes the whole reply
+// unreadable.
+const managerRequestShape = requestRecordShape;
 
 /** One excuse addressed to the manager. */
 export class ManagerExcuseBody extends record(managerRequestShape) {}
