@@ -12,8 +12,10 @@ config.transformer.getTransformOptions = async () => ({
 });
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const filePath = redirect(context.originModulePath, moduleName, platform);
-  if (filePath) return { type: 'sourceFile', filePath };
+  const target = redirect(context.originModulePath, moduleName, platform);
+  if (target?.filePath) return { type: 'sourceFile', filePath: target.filePath };
+  if (target?.from)
+    return context.resolveRequest({ ...context, originModulePath: target.from }, moduleName, platform);
   return context.resolveRequest(context, moduleName, platform);
 };
 

@@ -1,5 +1,6 @@
-// Requests the web bundle answers with a module of our own, each to keep it small. Used by metro.config.js;
-// returns the file to take instead, or null to resolve the request as usual.
+// Requests the bundles answer otherwise than the packages ask, each to keep the web bundle small. Used by
+// metro.config.js: `redirect` returns the file to take instead, or the module to resolve the request from
+// instead of the one asking, or null to resolve the request as usual.
 const path = require('node:path');
 
 const ROOT = path.join(__dirname, '..');
@@ -17,19 +18,30 @@ const PAPER_ICONS = path.join(ROOT, 'src', 'platform', 'icons', 'paperIcons.tsx'
 // paper asks for the set under each of the names its libraries publish it under
 const COMMUNITY_ICONS = /^(@expo\/vector-icons|react-native-vector-icons)\/MaterialCommunityIcons$/;
 
+// react-native-paper keeps its own copy of the colour library (3.x) beside the one navigation uses (4.x),
+// which has the same API; the web bundle takes the one copy, resolved as the app itself would.
+const APP_ORIGIN = path.join(ROOT, 'package.json');
+
 function redirect(originModulePath, moduleName, platform) {
   if (
     moduleName === 'zod/v4/locales' ||
     (moduleName === '../locales/index.js' && originModulePath.includes(under('zod')))
   ) {
-    return ZOD_ENGLISH_ONLY;
+    return { filePath: ZOD_ENGLISH_ONLY };
   }
   if (
     platform === 'web' &&
     COMMUNITY_ICONS.test(moduleName) &&
     originModulePath.includes(under('react-native-paper'))
   ) {
-    return PAPER_ICONS;
+    return { filePath: PAPER_ICONS };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === 'color' &&
+    originModulePath.includes(under('react-native-paper'))
+  ) {
+    return { from: APP_ORIGIN };
   }
   return null;
 }

@@ -1,6 +1,7 @@
 // The exported web app is served to anyone who opens the page: every text file of it (scripts, pages,
 // manifests, source maps) must hold no private key, no token and no password. The demo password is a
-// setting of the stand-in backend, so it is looked for by value.
+// setting of the stand-in backend, so it is looked for by value. Nor may it hold the device signer: the
+// browser takes push-service tokens from the broker, and a signer in the page would invite a key into it.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, relative } from 'node:path';
 
@@ -17,6 +18,22 @@ function* files(dir: string): Generator<string> {
   }
 }
 
+/** What survives of the signer (jsrsasign) in a minified bundle: its namespaces and algorithm names. */
+const SIGNER_MARKS = [/\bKJUR\b/, /\bKEYUTIL\b/, /\bASN1HEX\b/, /SHA256withRSA/];
+const SIGNER_SOURCE = /(^|\/)node_modules\/jsrsasign\//;
+
+function holdsSigner(path: string, text: string): boolean {
+  if (path.endsWith('.map')) {
+    try {
+      const sources: unknown = JSON.parse(text).sources;
+      return Array.isArray(sources) && sources.some((s) => typeof s === 'string' && SIGNER_SOURCE.test(s));
+    } catch {
+      return false;
+    }
+  }
+  return /\.(js|mjs|cjs)$/.test(path) && SIGNER_MARKS.some((mark) => mark.test(text));
+}
+
 export function demoPasswords(env: NodeJS.ProcessEnv = process.env): KnownSecret[] {
   const values = new Set([DEFAULT_DEMO_PASSWORD, env.DEMO_PASSWORD?.trim() ?? '']);
   return [...values].filter(Boolean).map((value) => ({ value, what: 'the demo password' }));
@@ -29,21 +46,25 @@ export function auditWebBundle(dir: string, known: readonly KnownSecret[] = demo
   for (const path of files(dir)) {
     if (!TEXT_FILES.has(extname(path).toLowerCase())) continue;
     scanned += 1;
-    for (const what of findSecrets(readFileSync(path, 'utf8'), known)) {
+    const text = readFileSync(path, 'utf8');
+    for (const what of findSecrets(text, known)) {
       findings.push(`${relative(dir, path)} holds ${what}`);
     }
+    if (holdsSigner(path, text)) findings.push(`${relative(dir, path)} holds the device signer (jsrsasign)`);
   }
   if (scanned === 0) findings.push(`${dir} holds no web bundle to audit`);
   return findings;
 }
 
-/** Stops the run when the bundle leaks; returns quietly otherwise. */
+/** Stops the run when the bundle leaks or signs; returns quietly otherwise. */
 export function assertWebBundleHoldsNoSecrets(dir: string): void {
   const findings = auditWebBundle(dir);
   if (findings.length > 0) {
     throw new Error(`The web bundle leaks secrets:\n  ${findings.join('\n  ')}`);
   }
-  console.log(`Secrets audit of ${relative(process.cwd(), dir) || dir}: no key, token or password.`);
+  console.log(
+    `Secrets audit of ${relative(process.cwd(), dir) || dir}: no key, token, password or device signer.`,
+  );
 }
 
 if (require.main === module) {

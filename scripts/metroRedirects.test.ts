@@ -16,7 +16,13 @@ test.each([
   ['../locales/index.js', ZOD_CORE, 'android', 'metro/zodEnglishOnly.js'],
   ['zod/v4/locales', OURS, 'web', 'metro/zodEnglishOnly.js'],
 ])('%s from %s on %s is redirected', (moduleName, from, platform, target) => {
-  expect(redirect(from, moduleName, platform)).toBe(join(ROOT, target));
+  expect(redirect(from, moduleName, platform)).toEqual({ filePath: join(ROOT, target) });
+});
+
+test("paper's colour library is the app's own copy on the web, its own on the phone", () => {
+  expect(redirect(PAPER, 'color', 'web')).toEqual({ from: join(ROOT, 'package.json') });
+  expect(redirect(PAPER, 'color', 'android')).toBeNull();
+  expect(redirect(OURS, 'color', 'web')).toBeNull();
 });
 
 test.each([

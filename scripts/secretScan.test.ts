@@ -121,6 +121,18 @@ describe('the web bundle audit', () => {
     ]);
   });
 
+  test.each([
+    ['a chunk with its namespaces', 'chunk.js', 'var t=KJUR.jws.JWS;t.sign("RS256",h,c,k)'],
+    ['a chunk with its algorithm names', 'chunk.js', 'var a={"SHA256withRSA":1}'],
+    ['a source map listing it', 'chunk.js.map', '{"sources":["/node_modules/jsrsasign/lib/jsrsasign.js"]}'],
+  ])('finds the device signer in %s', (_case, name, text) => {
+    writeFileSync(join(dir, '_expo/static/js/web/index.js'), 'var broker="/api/push-access-token"');
+    writeFileSync(join(dir, '_expo/static/js/web', name), text);
+    expect(auditWebBundle(dir, known)).toEqual([
+      `_expo/static/js/web/${name} holds the device signer (jsrsasign)`,
+    ]);
+  });
+
   test('passes a clean bundle, and refuses to pass an empty folder', () => {
     writeFileSync(join(dir, '_expo/static/js/web/index.js'), 'var password="";console.log("[redacted]")');
     expect(auditWebBundle(dir, known)).toEqual([]);

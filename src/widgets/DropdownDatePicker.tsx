@@ -1,5 +1,5 @@
 import { Picker } from '@react-native-picker/picker';
-import { getDaysInMonth } from 'date-fns';
+import { getDaysInMonth } from 'date-fns/getDaysInMonth';
 import { StyleSheet, View } from 'react-native';
 
 import { colors, fonts, fontSizes, radii } from '../core/theme';

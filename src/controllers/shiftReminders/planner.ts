@@ -1,4 +1,9 @@
-import { addDays, addMinutes, format, isValid, parse, parseISO } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { addMinutes } from 'date-fns/addMinutes';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parse } from 'date-fns/parse';
+import { parseISO } from 'date-fns/parseISO';
 
 // Which shift reminders should be pending, from what the dashboard knows about today. No platform code
 // here: the answer depends only on its input, so every case is a row of a table.
