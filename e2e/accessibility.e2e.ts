@@ -195,6 +195,11 @@ const DATE_RANGE: Control[] = [
 // numeric outlined field of the app.
 const DATE_INPUT = 'input[data-testid="text-input-outlined"][inputmode="numeric"]';
 
+// The picker's month grid keeps the phone's size and cannot scroll: in a 422 px tall window its last weeks
+// fall below the window (and stay laid out, fading, under the typed date). Its "Type in date", in view at
+// the top, reaches every day instead, and the stop that types a date checks that this field reflows.
+const DAY_GRID = '[data-testid^="react-native-paper-dates-day-"]';
+
 const DATE_PICKER: Control[] = [
   ['button', 'Close'],
   ['button', 'Save'],
@@ -411,10 +416,7 @@ const STOPS: Stop[] = [
     controls: DATE_PICKER,
     axeExclude: [DATE_INPUT],
     focusExempt: [LIBRARY_MODAL],
-    // The picker's month grid keeps the phone's size and cannot scroll: in a 422 px tall window its last
-    // weeks fall below the window. Its "Type in date", in view at the top, reaches every day instead, and
-    // the next stop checks that it reflows.
-    clipExempt: ['[data-testid^="react-native-paper-dates-day-"]'],
+    clipExempt: [DAY_GRID],
   },
   {
     name: 'the date picker, typing the date',
@@ -433,6 +435,7 @@ const STOPS: Stop[] = [
     ],
     axeExclude: [DATE_INPUT],
     focusExempt: [LIBRARY_MODAL],
+    clipExempt: [DAY_GRID],
   },
   {
     name: 'the attendance sheet',
@@ -594,6 +597,21 @@ async function clippedTexts(page: Page, exempt: string[]): Promise<string[]> {
           reachY ||= scrolls(box, 'y');
         }
         if (behindLink) continue;
+        // A control's text stays on the control, even where nothing clips it.
+        const control = holder.closest(
+          '[role="button"], [role="link"], [role="tab"], [role="radio"], button, a',
+        );
+        if (control) {
+          const frame = control.getBoundingClientRect();
+          if (
+            line.left < frame.left - SLACK ||
+            line.right > frame.right + SLACK ||
+            middle < frame.top ||
+            middle > frame.bottom
+          ) {
+            found.add(`${quoted} runs off its control`);
+          }
+        }
         if (!reachX && (line.left < view.left - SLACK || line.right > view.right + SLACK)) {
           found.add(`${quoted} runs past the window's side`);
         }

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 
 import { LayerHost, LayerStack } from './layers';
 import { ToastHost, ToastQueue } from './toast';
@@ -68,6 +68,50 @@ describe('layer stack', () => {
       stack.closeTop();
     });
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a layer taller than the window', () => {
+  function layerScroll() {
+    return screen.UNSAFE_getByType(ScrollView);
+  }
+
+  test('scrolls only while its content does not fit, and its barrier still fills the window', () => {
+    const { stack, open } = setUp();
+    const sheet = open('sheet', { barrierDismissible: true });
+    expect(layerScroll().props.scrollEnabled).toBe(false);
+    act(() => {
+      fireEvent(layerScroll(), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 195, height: 422 } },
+      });
+      fireEvent(layerScroll(), 'contentSizeChange', 195, 300);
+    });
+    expect(layerScroll().props.scrollEnabled).toBe(false);
+    act(() => fireEvent(layerScroll(), 'contentSizeChange', 195, 700));
+    expect(layerScroll().props.scrollEnabled).toBe(true);
+    // a zoom that ends lets it fit again
+    act(() => {
+      fireEvent(layerScroll(), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } },
+      });
+    });
+    expect(layerScroll().props.scrollEnabled).toBe(false);
+    fireEvent.press(screen.getByTestId(`layer-barrier-${sheet.id}`));
+    expect(stack.count).toBe(0);
+  });
+
+  test('only the top layer is modal to assistive technology', () => {
+    const { open } = setUp();
+    open('below');
+    open('top');
+    const modal = screen
+      .UNSAFE_getAllByProps({ role: 'dialog' })
+      .filter((d) => typeof d.type === 'string')
+      .map((d) => [d.props['aria-label'], d.props['aria-modal']]);
+    expect(modal).toEqual([
+      ['below', false],
+      ['top', true],
+    ]);
   });
 });
 

@@ -17,7 +17,7 @@ export function GradientFill({
 }) {
   const id = `band${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+    <View style={StyleSheet.absoluteFill} pointerEvents="none" aria-hidden>
       <Svg width="100%" height="100%" preserveAspectRatio="none">
         {kind === 'radial' ? (
           <RadialGradient id={id} cx="50%" cy="50%" r="75%" fx="50%" fy="50%">

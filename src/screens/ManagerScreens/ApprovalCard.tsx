@@ -56,7 +56,7 @@ function ReasonBand({ note }: { note: string }) {
   return (
     <View style={styles.reasonBand} onLayout={onLayout}>
       {size !== null ? (
-        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+        <View style={StyleSheet.absoluteFill} pointerEvents="none" aria-hidden>
           <Svg width={size.width} height={size.height}>
             <RadialGradient
               id={id}

@@ -108,13 +108,18 @@ const styles = StyleSheet.create({
   },
   title: { ...fonts.bold, fontSize: 17, color: colors.black, textAlign: 'center', marginBottom: 18 },
   choice: { marginBottom: 16 },
+  // The icon and the name share a line on a phone; a narrow window (a zoomed browser) puts the name under
+  // the icon, and the button grows to hold both.
   button: {
-    height: 48,
+    minHeight: 48,
     borderRadius: 10,
     backgroundColor: colors.primary,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'center',
+    paddingHorizontal: 8,
+    paddingVertical: 6,
   },
   icon: { width: 20, height: 20, marginRight: 10 },
   buttonText: { ...fonts.bold, fontSize: 15, color: colors.white },

@@ -20,7 +20,7 @@ import { ReasonInput, showRejectDailog } from '../../dialogs/RejectDailog';
 import type { ManagerRequestRecord } from '../../models/managerRequestModels';
 import { NetworkError } from '../../resources/NetworkError';
 import { screenOperationView } from '../../utils/LoaderHelper';
-import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
+import { BandOverList } from '../../widgets/BandOverList';
 import { UserHeader } from '../../widgets/UserHeader';
 
 export const REFRESH_DELAY_MS = 300;
@@ -135,27 +135,32 @@ function ManagerRequestsScreen({ kind }: { kind: RequestKindName }) {
 
   return (
     <View style={styles.root} testID={`manager-${kind}s`}>
-      <View style={styles.headerRow}>
-        <View style={styles.header}>
-          <UserHeader />
-        </View>
-        <Pressable
-          style={styles.filterButton}
-          role="button"
-          aria-label="Filter"
-          hitSlop={8}
-          onPress={() => showFilterApprovals(REQUEST_KINDS[kind].manager.filterType)}
-        >
-          <Image
-            source={require('../../../assets/images/filter.png')}
-            style={styles.filterIcon}
-            tintColor={colors.white}
-          />
-        </Pressable>
-      </View>
-      <RefreshableScrollView refreshing={refreshing} onRefresh={onRefresh}>
+      <BandOverList
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        band={
+          <View style={styles.headerRow}>
+            <View style={styles.header}>
+              <UserHeader />
+            </View>
+            <Pressable
+              style={styles.filterButton}
+              role="button"
+              aria-label="Filter"
+              hitSlop={8}
+              onPress={() => showFilterApprovals(REQUEST_KINDS[kind].manager.filterType)}
+            >
+              <Image
+                source={require('../../../assets/images/filter.png')}
+                style={styles.filterIcon}
+                tintColor={colors.white}
+              />
+            </Pressable>
+          </View>
+        }
+      >
         <ListRegion controller={controller} />
-      </RefreshableScrollView>
+      </BandOverList>
     </View>
   );
 }

@@ -4,6 +4,7 @@ import { colors, fonts, shadows } from '../../core/theme';
 import type { Body } from '../../models/attendanceRecordsModel';
 import { ExpandableText } from '../../widgets/ExpandableText';
 import { GradientFill } from '../../widgets/GradientFill';
+import { useNarrowWindow } from '../../widgets/narrowWindow';
 
 function IconLine({ icon, label, value }: { icon: ImageSourcePropType; label: string; value?: string }) {
   return (
@@ -18,9 +19,11 @@ function IconLine({ icon, label, value }: { icon: ImageSourcePropType; label: st
 /** One day of the attendance sheet: date and shift, in and out, the work time, any justification. */
 export function AttendanceDayCard({ day }: { day: Body }) {
   const justification = day.justification ?? '';
+  // Two columns on a phone; in a narrow window (a zoomed browser) the in and out times go under the date.
+  const narrow = useNarrowWindow();
   return (
     <View style={styles.card} testID="attendance-day">
-      <View style={styles.columns}>
+      <View style={[styles.columns, narrow && styles.stacked]}>
         <View style={styles.column}>
           <IconLine
             icon={require('../../../assets/icons/calendar.png')}
@@ -30,7 +33,7 @@ export function AttendanceDayCard({ day }: { day: Body }) {
           <IconLine icon={require('../../../assets/icons/schedule.png')} label="Schedule :" />
           <Text style={[styles.value, styles.shift]}>{day.shift_detail ?? ''}</Text>
         </View>
-        <View style={styles.rule} />
+        <View style={narrow ? styles.flatRule : styles.rule} />
         <View style={styles.column}>
           <IconLine
             icon={require('../../../assets/icons/in-time.png')}
@@ -77,6 +80,8 @@ const styles = StyleSheet.create({
   columns: { flexDirection: 'row', alignItems: 'stretch', padding: 16 },
   column: { flex: 1 },
   rule: { width: 1, backgroundColor: colors.black, marginHorizontal: 12 },
+  stacked: { flexDirection: 'column' },
+  flatRule: { height: 1, backgroundColor: colors.black, marginVertical: 8 },
   line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginBottom: 6 },
   icon: { width: 15, height: 15, marginRight: 5 },
   label: { ...fonts.bold, fontSize: 13, color: colors.black, marginRight: 4 },

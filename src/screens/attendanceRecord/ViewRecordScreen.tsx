@@ -11,7 +11,7 @@ import { colors } from '../../core/theme';
 import { showFilterBottomSheet } from '../../dialogs/FilterBottomSheet';
 import { FilterButton } from '../../widgets/FilterButton';
 import { NoRecords } from '../../widgets/NoRecords';
-import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
+import { BandOverList } from '../../widgets/BandOverList';
 import { useDelayedPull } from '../../widgets/useDelayedPull';
 import { URLLauncherHelper } from '../../resources/URLLauncherHelper';
 import { UpgradePrompt } from '../../widgets/UpgradePrompt';
@@ -52,15 +52,20 @@ export function ViewRecordScreen() {
   return (
     <UpgradePrompt onUpdate={URLLauncherHelper.launchUpdateURL}>
       <View style={styles.root} testID="attendance-records">
-        <View style={styles.header}>
-          <View style={styles.headerMain}>
-            <UserHeader form="other" />
-          </View>
-          <FilterButton size={25} onPress={() => showFilterBottomSheet('attendance')} />
-        </View>
-        <RefreshableScrollView refreshing={pull.refreshing} onRefresh={pull.onRefresh}>
+        <BandOverList
+          refreshing={pull.refreshing}
+          onRefresh={pull.onRefresh}
+          band={
+            <View style={styles.header}>
+              <View style={styles.headerMain}>
+                <UserHeader form="other" />
+              </View>
+              <FilterButton size={25} onPress={() => showFilterBottomSheet('attendance')} />
+            </View>
+          }
+        >
           <DayList controller={history} />
-        </RefreshableScrollView>
+        </BandOverList>
       </View>
     </UpgradePrompt>
   );

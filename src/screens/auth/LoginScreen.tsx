@@ -173,7 +173,9 @@ const styles = StyleSheet.create({
   field: { backgroundColor: colors.white, paddingHorizontal: 0 },
   fieldText: { ...fonts.regular, paddingHorizontal: 0 },
   login: { marginHorizontal: 20, borderRadius: 999 },
-  // Paper's label margins (24) would cut "Login" short where the button is narrow (a zoomed browser).
-  loginLabel: { ...fonts.bold, fontSize: 16, marginHorizontal: 12 },
+  // Paper's label margins (24) would cut "Login" short where the button is narrow (a zoomed browser); the
+  // theme's line height of 1.0 would cut the tail of its "g", so the label takes the height of its face
+  // and gives it back in its margins, which keeps the button's height.
+  loginLabel: { ...fonts.bold, fontSize: 16, lineHeight: 24, marginHorizontal: 12, marginVertical: 5 },
   bar: { height: 6, backgroundColor: colors.primary },
 });

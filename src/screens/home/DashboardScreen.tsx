@@ -28,6 +28,8 @@ import { UserHeader } from '../../widgets/UserHeader';
 
 export const REFRESH_DELAY_MS = 500;
 
+const BAND_OVERSCROLL = 600;
+
 function DashboardAppBar({ onLogout }: { onLogout: () => void }) {
   useRenderProbe('appBar');
   const insets = useSafeAreaInsets();
@@ -112,12 +114,12 @@ export function DashboardScreen(props: { route?: { key: string } }) {
       <View style={styles.root} testID="dashboard">
         <DashboardAppBar onLogout={() => showLogout(dashboard)} />
         <View style={styles.body}>
-          <View style={styles.band} />
           <RefreshableScrollView
             style={StyleSheet.absoluteFill}
             contentContainerStyle={styles.content}
             onRefresh={_handleRefresh}
           >
+            <View style={styles.band} />
             <ClockCard
               controller={dashboard}
               onClockIn={() => void buttons.onClockPressed('in')}
@@ -142,8 +144,17 @@ const styles = StyleSheet.create({
   barButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   title: { ...fonts.bold, flex: 1, textAlign: 'center', fontSize: 20, color: colors.white },
   body: { flex: 1, backgroundColor: colors.white },
-  // The teal of the title bar runs on behind the top of the clock card.
-  band: { position: 'absolute', top: 0, left: 0, right: 0, height: 90, backgroundColor: colors.primary },
+  // The teal of the title bar runs on behind the top of the clock card, and scrolls with it: left in place,
+  // the tiles and their names would scroll over it (a short window, a zoomed browser). It reaches far up, so
+  // that a pull past the top still shows teal above the card.
+  band: {
+    position: 'absolute',
+    top: -BAND_OVERSCROLL,
+    left: 0,
+    right: 0,
+    height: BAND_OVERSCROLL + 90,
+    backgroundColor: colors.primary,
+  },
   content: { flexGrow: 1, padding: spacing.lg, paddingBottom: spacing.xxl },
   heading: { ...fonts.bold, fontSize: 17, color: colors.black, marginVertical: spacing.md },
 });

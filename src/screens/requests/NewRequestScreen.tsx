@@ -31,6 +31,7 @@ import { InternetChecker } from '../../resources/InternetChecker';
 import { screenOperationView } from '../../utils/LoaderHelper';
 import { DropdownDatePicker } from '../../widgets/DropdownDatePicker';
 import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
+import { useNarrowWindow } from '../../widgets/narrowWindow';
 import { TimePickerDialog } from '../../widgets/TimePickerDialog';
 
 // Browsers draw their own focus ring around a text area; the note card shows focus instead.
@@ -131,7 +132,10 @@ export const NewRequestScreen = observer(function NewRequestScreen({
     setPicker(undefined);
   };
 
-  const timeCardWidth = kind.hasEndTime ? width / 3 : undefined;
+  // The start and end cards stand side by side, a third of the width each, on a phone; a narrow window (a
+  // zoomed browser) stacks them at full width, where a third would not hold the time and its icon.
+  const narrow = useNarrowWindow();
+  const timeCardWidth = kind.hasEndTime && !narrow ? width / 3 : undefined;
 
   return (
     <View style={styles.root} testID={`new-${kind.name}`}>
@@ -174,6 +178,7 @@ export const NewRequestScreen = observer(function NewRequestScreen({
           screenKind={screenKind}
           selectedType={selectedType}
           cardWidth={timeCardWidth}
+          stacked={narrow}
           view={view}
         />
 
@@ -235,12 +240,14 @@ const TimeCards = observer(function TimeCards({
   screenKind,
   selectedType,
   cardWidth,
+  stacked,
   view,
 }: {
   controller: RequestController;
   screenKind: RequestScreenKind;
   selectedType: string;
   cardWidth: number | undefined;
+  stacked: boolean;
   view: TimePickerView;
 }) {
   const { kind } = screenKind;
@@ -254,9 +261,9 @@ const TimeCards = observer(function TimeCards({
   );
   if (!kind.hasEndTime || kind.texts.endTimeHeading === undefined) return start;
   return (
-    <View style={styles.timeColumns}>
+    <View style={stacked ? undefined : styles.timeColumns}>
       {start}
-      <View style={styles.divider} />
+      {stacked ? null : <View style={styles.divider} />}
       <TimeCard
         heading={kind.texts.endTimeHeading}
         text={controller.formatTimeOfDay(controller.endTime)}

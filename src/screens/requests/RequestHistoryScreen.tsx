@@ -9,6 +9,7 @@ import type { RequestList } from '../../controllers/RequestController';
 import { useRegistry } from '../../core/registry';
 import { colors, fonts, fontSizes } from '../../core/theme';
 import { CustomIndicator } from '../../widgets/CustomIndicator';
+import { useNarrowWindow } from '../../widgets/narrowWindow';
 
 type TabRoute = { key: RequestList; title: string };
 
@@ -36,6 +37,9 @@ export function RequestHistoryScreen({
 
   const [index, setIndex] = useState(0);
   const { width } = useWindowDimensions();
+  // Four tabs share a phone's width; a narrow window (a zoomed browser) lets the bar scroll instead, each
+  // tab as wide as its label, rather than lay the labels over each other.
+  const narrow = useNarrowWindow();
 
   const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) => {
     const Tab = tabs[route.key];
@@ -60,7 +64,8 @@ export function RequestHistoryScreen({
           <TabBar
             {...props}
             style={styles.tabBar}
-            tabStyle={styles.tab}
+            tabStyle={[styles.tab, narrow && styles.autoTab]}
+            scrollEnabled={narrow}
             activeColor={colors.white}
             inactiveColor="#C8D6D8"
             pressColor="rgba(255,255,255,0.15)"
@@ -83,6 +88,7 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.screenBackground },
   tabBar: { backgroundColor: colors.primary, elevation: 0, shadowOpacity: 0 },
   tab: { paddingHorizontal: 2 },
+  autoTab: { width: 'auto', paddingHorizontal: 8 },
   // Four fixed tabs share the width; the longest label still fits a narrow phone at this size.
   label: { fontSize: fontSizes.body, textAlign: 'center', minWidth: 72 },
   fab: { position: 'absolute', right: 20, bottom: 28, backgroundColor: colors.primary, borderRadius: 28 },

@@ -93,13 +93,17 @@ const styles = StyleSheet.create({
   },
   inner: { padding: 14 },
   date: { ...fonts.bold, fontSize: 16, color: colors.primary, textAlign: 'center', marginBottom: 8 },
+  // The state and the change button sit at the row's end on a phone and wrap under the time in a narrow
+  // window (a zoomed browser) instead of lying over it.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
+    rowGap: 4,
     minHeight: 32,
   },
-  rowStart: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  rowStart: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', flexShrink: 1 },
   icon: { width: 20, height: 20, marginRight: 8 },
   label: { ...fonts.bold, fontSize: 14, color: colors.black, marginRight: 6 },
   time: { ...fonts.regular, fontSize: 14, color: colors.black },

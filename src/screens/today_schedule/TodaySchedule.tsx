@@ -13,7 +13,7 @@ import { colors, fonts } from '../../core/theme';
 import { showScheduleSuccesDialog } from '../../dialogs/ScheduleSuccesDialog';
 import { showShiftChangeRequestDialog } from '../../dialogs/ShiftChangeRequestDialog';
 import type { TodayScheduleModel } from '../../models/today-model';
-import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
+import { BandOverList } from '../../widgets/BandOverList';
 import { useDelayedPull } from '../../widgets/useDelayedPull';
 import { UserHeader } from '../../widgets/UserHeader';
 
@@ -99,8 +99,11 @@ export function TodaySchedule({ navigation }: { navigation?: ScheduleNavigation 
 
   return (
     <View style={styles.root} testID="today-schedule">
-      <UserHeader form="other" />
-      <RefreshableScrollView refreshing={pull.refreshing} onRefresh={pull.onRefresh}>
+      <BandOverList
+        refreshing={pull.refreshing}
+        onRefresh={pull.onRefresh}
+        band={<UserHeader form="other" />}
+      >
         <ScheduleContent
           controller={controller}
           onRequest={(scheduleId) =>
@@ -109,7 +112,7 @@ export function TodaySchedule({ navigation }: { navigation?: ScheduleNavigation 
             )
           }
         />
-      </RefreshableScrollView>
+      </BandOverList>
     </View>
   );
 }
