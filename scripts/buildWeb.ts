@@ -129,38 +129,41 @@ export function precompressWebBuild(dir: string): { files: number; rawBytes: num
 }
 
 /**
- * What the first screens (splash, intro, login, dashboard) draw before any code asks for it: the two Cairo
- * faces of the theme and the splash, intro and login pictures. Preloading them lets the browser fetch them
- * while the bundle downloads instead of after it has run.
+ * What the first screens draw before any code asks for it. The splash is drawn once the bundle has run, with
+ * its two pictures: those are preloaded, so that the browser fetches them while the bundle downloads
+ * instead of after it has run. Nothing else is: on a slow network every byte fetched beside the bundle
+ * delays the splash. The Cairo faces are asked for as soon as the bundle runs (the web build does not wait
+ * for them: src/platform/fonts/index.web.ts), and the intro and login pictures are needed only once the
+ * splash has been shown for two seconds, so they are prefetched, which the browser does when the page has
+ * loaded.
  */
-const FIRST_ROUTE_ASSETS: { pattern: RegExp; as: 'font' | 'image' }[] = [
-  { pattern: /\/Cairo_400Regular\.[0-9a-f]+\.ttf$/, as: 'font' },
-  { pattern: /\/Cairo_700Bold\.[0-9a-f]+\.ttf$/, as: 'font' },
-  { pattern: /\/images\/splash\.[0-9a-f]+\.png$/, as: 'image' },
-  { pattern: /\/images\/splash_logo1\.[0-9a-f]+\.png$/, as: 'image' },
-  { pattern: /\/images\/intro\.[0-9a-f]+\.png$/, as: 'image' },
-  { pattern: /\/images\/login_image\.[0-9a-f]+\.svg$/, as: 'image' },
+const FIRST_ROUTE_ASSETS: { pattern: RegExp; as: 'image'; when: 'splash' | 'after load' }[] = [
+  { pattern: /\/images\/splash\.[0-9a-f]+\.png$/, as: 'image', when: 'splash' },
+  { pattern: /\/images\/splash_logo1\.[0-9a-f]+\.png$/, as: 'image', when: 'splash' },
+  { pattern: /\/images\/intro\.[0-9a-f]+\.png$/, as: 'image', when: 'after load' },
+  { pattern: /\/images\/login_image\.[0-9a-f]+\.svg$/, as: 'image', when: 'after load' },
 ];
 
 const PRELOADS_START = '<!-- first-route preloads -->';
 const PRELOADS_END = '<!-- /first-route preloads -->';
 
-/** Puts the preload links of FIRST_ROUTE_ASSETS into the exported index.html (replacing earlier ones). */
+/** Puts the links of FIRST_ROUTE_ASSETS into the exported index.html (replacing earlier ones). */
 export function addFirstRoutePreloads(dir: string): string[] {
   const indexFile = join(dir, 'index.html');
   const urls = filesUnder(dir)
     .filter((f) => !/\.(br|gz)$/.test(f))
     .map((f) => '/' + relative(dir, f).split(sep).join(posix.sep));
   const links: string[] = [];
-  for (const { pattern, as } of FIRST_ROUTE_ASSETS) {
+  for (const { pattern, as, when } of FIRST_ROUTE_ASSETS) {
     const url = urls.find((u) => pattern.test(u));
     if (!url) continue;
-    // fonts are fetched in CORS mode by @font-face, so their preload must be too, or it is fetched twice
-    links.push(
-      as === 'font'
-        ? `<link rel="preload" href="${url}" as="font" type="font/ttf" crossorigin>`
-        : `<link rel="preload" href="${url}" as="image"${url.endsWith('.svg') ? ' type="image/svg+xml"' : ''}>`,
-    );
+    if (when === 'after load') {
+      links.push(`<link rel="prefetch" href="${url}" as="${as}">`);
+    } else {
+      links.push(
+        `<link rel="preload" href="${url}" as="image"${url.endsWith('.svg') ? ' type="image/svg+xml"' : ''}>`,
+      );
+    }
   }
   let html = readFileSync(indexFile, 'utf8');
   const start = html.indexOf(PRELOADS_START);

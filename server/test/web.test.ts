@@ -119,13 +119,13 @@ describe('the web build as served', () => {
     expect(metadata.headers['cache-control']).toBe('no-cache');
   });
 
-  test('the start page preloads the font and the pictures of the first screens, once', async () => {
+  test("the start page preloads the splash's pictures, once, and leaves the fonts to the code", async () => {
     addFirstRoutePreloads(webRoot);
     const html = fs.readFileSync(path.join(webRoot, 'index.html'), 'utf8');
-    expect(html.match(/rel="preload"/g)).toHaveLength(2);
-    expect(html).toContain(`<link rel="preload" href="/${FONT}" as="font" type="font/ttf" crossorigin>`);
+    expect(html.match(/rel="preload"/g)).toHaveLength(1);
     expect(html).toContain(`<link rel="preload" href="/${SPLASH}" as="image">`);
-    expect(html.indexOf(FONT)).toBeLessThan(html.indexOf('</head>'));
+    expect(html.indexOf(SPLASH)).toBeLessThan(html.indexOf('</head>'));
+    expect(html).not.toContain(FONT);
   });
 
   test('the animation player WebAssembly is compressed too', async () => {
