@@ -1,7 +1,17 @@
 import * as fc from 'fast-check';
 import { z } from 'zod';
 
+import { AccuralLeaves } from './accuralLeaves';
+import { AttendanceRecordsModel } from './attendanceRecordsModel';
+import { ClockOutModel } from './clockOutModel';
+import { CountModel } from './countModel';
+import { EmployeeManagerModel } from './EmployeeManagerModel';
+import { ExcuseModel } from './ExcuseModel';
 import { AllFixedLocationsModel } from './getLocationsModel';
+import { JustificationModel } from './JustificationModel';
+import { LeaveRecordModel } from './leaveRecordModel';
+import { LoginModel } from './loginModel';
+import { ManagerExcuseModel, ManagerJustificationModel } from './managerRequestModels';
 import { TodayScheduleModel } from './today-model';
 import { TodayActivityModel } from './today_activityModel';
 import { EnvelopeModel, listModel, record } from '../core/model';
@@ -21,6 +31,23 @@ const fields = (f: Fields): Shape => ({ fields: f });
 /** A whole reply: the envelope, the keys the model reads beside it, and its `body` when it reads one. */
 const reply = (extras: Fields, body?: Shape): Shape =>
   fields({ status: 'bool', message: 'text', ...extras, ...(body ? { body } : {}) });
+
+/** The record of every request list, as the backend sends it. */
+const REQUEST: Fields = {
+  id: 'int',
+  employee_id: 'text',
+  date: 'text',
+  type: 'text',
+  time: 'text',
+  manager_id: 'text',
+  note: 'text',
+  deleted_at: 'text',
+  status: 'text',
+  is_read: 'text',
+  message: 'text',
+  employee_name: 'text',
+  manager_name: 'text',
+};
 
 const MODELS: { name: string; Model: Decoder<Envelope>; shape: Shape }[] = [
   {
@@ -70,6 +97,111 @@ const MODELS: { name: string; Model: Decoder<Envelope>; shape: Shape }[] = [
     ),
   },
   { name: 'EnvelopeModel', Model: EnvelopeModel, shape: reply({}) },
+  {
+    name: 'LoginModel',
+    Model: LoginModel,
+    // account_type is a number or a text, which this vocabulary of shapes cannot say; it is left out.
+    shape: reply(
+      {},
+      fields({
+        access_token: 'text',
+        id: 'number',
+        first_name: 'text',
+        last_name: 'text',
+        email: 'text',
+        avatar: 'text',
+        location: 'text',
+        time_interval: 'number',
+      }),
+    ),
+  },
+  // is_justification may be a text, a number or a truth value; only the body is typed.
+  { name: 'ClockOutModel', Model: ClockOutModel, shape: reply({}, fields({ id: 'int' })) },
+  { name: 'CountModel', Model: CountModel, shape: reply({}, 'int') },
+  {
+    name: 'ExcuseModel',
+    Model: ExcuseModel,
+    shape: reply({}, list(fields({ ...REQUEST, end_time: 'text' }))),
+  },
+  { name: 'JustificationModel', Model: JustificationModel, shape: reply({}, list(fields(REQUEST))) },
+  { name: 'ManagerExcuseModel', Model: ManagerExcuseModel, shape: reply({}, list(fields(REQUEST))) },
+  {
+    name: 'ManagerJustificationModel',
+    Model: ManagerJustificationModel,
+    shape: reply({}, list(fields(REQUEST))),
+  },
+  {
+    name: 'EmployeeManagerModel',
+    Model: EmployeeManagerModel,
+    shape: reply({}, list(fields({ first_name: 'text', last_name: 'text', id: 'int' }))),
+  },
+  {
+    name: 'AttendanceRecordsModel',
+    Model: AttendanceRecordsModel,
+    shape: reply(
+      {},
+      list(
+        fields({
+          id: 'int',
+          date: 'text',
+          clock_in: 'text',
+          clock_out: 'text',
+          total_work: 'text',
+          shift_detail: 'text',
+          justification: 'text',
+        }),
+      ),
+    ),
+  },
+  {
+    name: 'LeaveRecordModel',
+    Model: LeaveRecordModel,
+    shape: reply(
+      {},
+      list(
+        fields({
+          id: 'int',
+          ...Object.fromEntries(
+            [
+              'prm_ni_no',
+              'prm_start_date',
+              'prm_end_date',
+              'prm_employee_id',
+              'employee_nid',
+              'approval_status_cd',
+              'absence_status_cd',
+              'duration',
+              'emp_name_us',
+              'start_date',
+              'end_date',
+              'start_date_hijri',
+              'end_date_hijri',
+              'vacation_type',
+              'leave_date_range',
+            ].map((key) => [key, 'text' as const]),
+          ),
+        }),
+      ),
+    ),
+  },
+  {
+    name: 'AccuralLeaves',
+    Model: AccuralLeaves,
+    shape: reply(
+      {},
+      fields({
+        id: 'int',
+        prm_employee_id: 'text',
+        person_id: 'text',
+        absence_plan_name: 'text',
+        begin_bal: 'text',
+        balance: 'text',
+        accrual_period: 'text',
+        balance_leave: 'int',
+        used_leave: 'int',
+      }),
+    ),
+  },
 ];
 
 // A fixed seed, so that a run in CI is repeatable; PROPERTY_SEED and PROPERTY_RUNS explore further.
