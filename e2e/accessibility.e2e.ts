@@ -651,6 +651,26 @@ test.describe('at the phone size', () => {
 
 test.describe('at 200 % zoom', () => {
   test.use(ZOOMED);
+
+  test("the compact time picker sets the form's time, and Escape leaves it unchanged", async ({ page }) => {
+    await timePicker(page, 'Excuse');
+    const picker = dialog(page, 'Select time');
+    await picker.getByRole('combobox', { name: 'Hour' }).selectOption('4');
+    await picker.getByRole('combobox', { name: 'Minute' }).selectOption({ label: '05' });
+    await picker.getByRole('combobox', { name: 'AM or PM' }).selectOption('PM');
+    await picker.getByRole('button', { name: 'Ok' }).click();
+    await expect(picker).toHaveCount(0);
+    await expect(page.getByRole('button', { name: /^Start-Time / })).toHaveText('4:05\u202fPM');
+    // The end time's picker opens at the start time just chosen.
+    await page.getByRole('button', { name: /^End-Time / }).click();
+    await expect(picker.getByRole('combobox', { name: 'Hour' })).toHaveValue('4');
+    await expect(picker.getByRole('combobox', { name: 'Minute' })).toHaveValue('5');
+    await expect(picker.getByRole('combobox', { name: 'AM or PM' })).toHaveValue('PM');
+    await page.keyboard.press('Escape');
+    await expect(picker).toHaveCount(0);
+    await expect(page.getByRole('button', { name: /^Start-Time / })).toHaveText('4:05\u202fPM');
+  });
+
   for (const stop of STOPS) {
     test(`${stop.name}: every control scrolls fully into the window; no text is clipped`, async ({
       page,
