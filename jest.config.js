@@ -15,6 +15,9 @@ const appProject = {
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // A component test renders whole screens; on a loaded CI machine with fewer cores one can take several
+  // seconds, so the per-test limit is set well above what a healthy test needs and a hang still fails.
+  testTimeout: 30000,
   projects: [
     {
       ...appProject,

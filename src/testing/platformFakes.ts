@@ -1,3 +1,5 @@
+import { runInAction } from 'mobx';
+
 import { setSettingsForTests } from '../config/settings';
 import { setDebugLogSink } from '../core/debugLog';
 import { layers } from '../core/layers';
@@ -61,7 +63,7 @@ export async function setUpTestWorld(
   await openUserDataStore();
   if (options.userType !== undefined)
     await (await containers.open('user_data')).write('type', options.userType);
-  layers.layers.splice(0);
+  runInAction(() => layers.layers.splice(0));
   toasts.clear();
   const log: string[] = [];
   setDebugLogSink((line) => log.push(line));
