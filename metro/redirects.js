@@ -22,6 +22,39 @@ const COMMUNITY_ICONS = /^(@expo\/vector-icons|react-native-vector-icons)\/Mater
 // which has the same API; the web bundle takes the one copy, resolved as the app itself would.
 const APP_ORIGIN = path.join(ROOT, 'package.json');
 
+// react-native-web's Animated object names an animated FlatList and SectionList, which bring the whole
+// virtualized list into the first bundle although the first screens draw no list. In the web build the two
+// load on demand, the first time one is drawn.
+const RNW_ANIMATED = `${under('react-native-web')}dist${path.sep}vendor${path.sep}react-native${path.sep}Animated${path.sep}Animated.js`;
+const ANIMATED_LISTS = {
+  './components/AnimatedFlatList': path.join(ROOT, 'metro', 'animatedFlatList.js'),
+  './components/AnimatedSectionList': path.join(ROOT, 'metro', 'animatedSectionList.js'),
+};
+
+// paper's shadow style imports the whole Material 2 palette as a namespace for one colour.
+const PAPER_SHADOW = `${under('react-native-paper')}lib${path.sep}module${path.sep}styles${path.sep}shadow.js`;
+const PAPER_SHADOW_COLOR = path.join(ROOT, 'metro', 'paperShadowColor.js');
+
+// paper's index re-exports the same palette as a namespace, for the screens fetched later (the date
+// pickers take paper from its index). Shared with the first bundle, the module would keep every colour
+// there; the index gets the package's CommonJS copy of the palette, which only the later bundle holds.
+const PAPER_INDEX = `${under('react-native-paper')}lib${path.sep}module${path.sep}index.js`;
+const PAPER_PALETTE_COPY = path.join(
+  ROOT,
+  'node_modules',
+  'react-native-paper',
+  'lib',
+  'commonjs',
+  'styles',
+  'themes',
+  'v2',
+  'colors.js',
+);
+
+// mobx's ES build keeps its development messages behind run-time checks; its production build is the same
+// code without them.
+const MOBX_PRODUCTION = path.join(ROOT, 'node_modules', 'mobx', 'dist', 'mobx.esm.production.min.js');
+
 function redirect(originModulePath, moduleName, platform) {
   if (
     moduleName === 'zod/v4/locales' ||
@@ -42,6 +75,20 @@ function redirect(originModulePath, moduleName, platform) {
     originModulePath.includes(under('react-native-paper'))
   ) {
     return { from: APP_ORIGIN };
+  }
+  if (platform === 'web' && originModulePath.endsWith(PAPER_SHADOW) && moduleName === './themes/v2/colors') {
+    return { filePath: PAPER_SHADOW_COLOR };
+  }
+  if (
+    platform === 'web' &&
+    originModulePath.endsWith(PAPER_INDEX) &&
+    moduleName === './styles/themes/v2/colors'
+  ) {
+    return { filePath: PAPER_PALETTE_COPY };
+  }
+  if (platform === 'web' && moduleName === 'mobx') return { filePath: MOBX_PRODUCTION };
+  if (platform === 'web' && originModulePath.endsWith(RNW_ANIMATED) && ANIMATED_LISTS[moduleName]) {
+    return { filePath: ANIMATED_LISTS[moduleName] };
   }
   return null;
 }

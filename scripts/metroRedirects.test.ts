@@ -8,6 +8,12 @@ const { redirect } = require('../metro/redirects');
 const PAPER = join(ROOT, 'node_modules/react-native-paper/lib/module/components/MaterialCommunityIcon.js');
 const ZOD_CORE = join(ROOT, 'node_modules/zod/v4/core/index.js');
 const OURS = join(ROOT, 'src/widgets/UserHeader.tsx');
+const RNW_ANIMATED = join(
+  ROOT,
+  'node_modules/react-native-web/dist/vendor/react-native/Animated/Animated.js',
+);
+const PAPER_SHADOW = join(ROOT, 'node_modules/react-native-paper/lib/module/styles/shadow.js');
+const PAPER_INDEX = join(ROOT, 'node_modules/react-native-paper/lib/module/index.js');
 
 test.each([
   ['@expo/vector-icons/MaterialCommunityIcons', PAPER, 'web', 'src/platform/icons/paperIcons.tsx'],
@@ -15,6 +21,17 @@ test.each([
   ['../locales/index.js', ZOD_CORE, 'web', 'metro/zodEnglishOnly.js'],
   ['../locales/index.js', ZOD_CORE, 'android', 'metro/zodEnglishOnly.js'],
   ['zod/v4/locales', OURS, 'web', 'metro/zodEnglishOnly.js'],
+  ['./components/AnimatedFlatList', RNW_ANIMATED, 'web', 'metro/animatedFlatList.js'],
+  ['./components/AnimatedSectionList', RNW_ANIMATED, 'web', 'metro/animatedSectionList.js'],
+  ['./themes/v2/colors', PAPER_SHADOW, 'web', 'metro/paperShadowColor.js'],
+  [
+    './styles/themes/v2/colors',
+    PAPER_INDEX,
+    'web',
+    'node_modules/react-native-paper/lib/commonjs/styles/themes/v2/colors.js',
+  ],
+  ['mobx', OURS, 'web', 'node_modules/mobx/dist/mobx.esm.production.min.js'],
+  ['mobx', PAPER, 'web', 'node_modules/mobx/dist/mobx.esm.production.min.js'],
 ])('%s from %s on %s is redirected', (moduleName, from, platform, target) => {
   expect(redirect(from, moduleName, platform)).toEqual({ filePath: join(ROOT, target) });
 });
@@ -30,6 +47,15 @@ test.each([
   ['our own request for the full set', '@expo/vector-icons/MaterialCommunityIcons', OURS, 'web'],
   ['another icon set asked by paper', '@expo/vector-icons/MaterialIcons', PAPER, 'web'],
   ['a relative locales path outside zod', '../locales/index.js', OURS, 'web'],
+  ["the phone's animated lists", './components/AnimatedFlatList', RNW_ANIMATED, 'android'],
+  ['another animated component', './components/AnimatedScrollView', RNW_ANIMATED, 'web'],
+  [
+    "the palette asked by paper's themes",
+    './colors',
+    join(ROOT, 'node_modules/react-native-paper/lib/module/styles/themes/v2/LightTheme.js'),
+    'web',
+  ],
+  ['mobx on the phone', 'mobx', OURS, 'ios'],
 ])('%s: left to the default resolver', (_case, moduleName, from, platform) => {
   expect(redirect(from, moduleName, platform)).toBeNull();
 });

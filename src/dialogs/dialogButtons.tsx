@@ -1,6 +1,6 @@
 import { useId, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
+import { LinearGradient, Rect, Stop, Svg } from '../platform/vector';
 import { colors, fonts } from '../core/theme';
 
 /** A button on the left-to-right #0B7F8C to #085860 gradient with white bold text. */

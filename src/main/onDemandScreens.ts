@@ -11,3 +11,5 @@ export { ManagerExcuses, ManagerJustifications } from '../screens/ManagerScreens
 export { ViewRecordScreen } from '../screens/attendanceRecord/ViewRecordScreen';
 export { LeaveRecord } from '../screens/leave_record/LeaveRecord';
 export { TodaySchedule } from '../screens/today_schedule/TodaySchedule';
+// The animated lists travel with these screens, the only ones that draw lists (see metro/redirects.js).
+export { AnimatedFlatList, AnimatedSectionList } from '../platform/animatedLists';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Animated, StyleSheet, type LayoutChangeEvent } from 'react-native';
 import type { Route, TabBarIndicatorProps } from 'react-native-tab-view';
-import Svg, { Rect } from 'react-native-svg';
+import { Rect, Svg } from '../platform/vector';
 
 import { colors } from '../core/theme';
 

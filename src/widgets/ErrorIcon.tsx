@@ -1,4 +1,4 @@
-import Svg, { Circle, Path } from 'react-native-svg';
+import { Circle, Path, Svg } from '../platform/vector';
 
 /**
  * The picture of "assets/icons/ic_error.svg" (a Wi-Fi sign struck through), drawn in code. The no-internet

@@ -1,6 +1,6 @@
 import { useId } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { LinearGradient, RadialGradient, Rect, Stop } from 'react-native-svg';
+import { LinearGradient, RadialGradient, Rect, Stop, Svg } from '../platform/vector';
 
 /**
  * A gradient laid behind a band's content, from `from` to `to`: left to right, or from the centre out.

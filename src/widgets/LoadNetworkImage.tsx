@@ -3,7 +3,7 @@ import { CachedImage } from '../platform/image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from '../platform/paper';
-import Svg, { Circle } from 'react-native-svg';
+import { Circle, Svg } from '../platform/vector';
 import { colors } from '../core/theme';
 
 /**

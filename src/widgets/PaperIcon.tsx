@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { PaperGlyph } from '../platform/icons/paperGlyph';
+
 export interface PaperIconProps {
-  name: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  name: string;
   color?: string;
   size: number;
   direction: 'rtl' | 'ltr';
@@ -18,7 +18,7 @@ export interface PaperIconProps {
  */
 export function PaperIcon({ name, color, size, direction, allowFontScaling, testID }: PaperIconProps) {
   return (
-    <MaterialCommunityIcons
+    <PaperGlyph
       name={name}
       color={color}
       size={size}

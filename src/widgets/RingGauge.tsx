@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
+import { Circle, Svg } from '../platform/vector';
 
 /**
  * The share of the ring to fill, used ÷ total, always within 0..1. A total of 0 (as before the balance

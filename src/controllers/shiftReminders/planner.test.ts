@@ -120,6 +120,9 @@ describe('no schedule or unreadable times plan nothing, clocked in or not', () =
     ['a 12-hour time beyond 12', '13:00 PM', '5:00 PM'],
     ['a 24-hour time beyond 23', '9:00 AM', '24:30'],
     ['trailing words', '9:00 AM tomorrow', '5:00 PM'],
+    ['a 12-hour time at zero', '0:30 AM', '5:00 PM'],
+    ['seconds on a 12-hour time', '9:00:00 AM', '5:00 PM'],
+    ['seconds out of range', '9:00 AM', '17:00:60'],
   ])('%s', (_case, start, end) => {
     expect(plan(start, end, '', at('07:00'))).toEqual([]);
     expect(plan(start, end, CLOCKED_IN, at('07:00'))).toEqual([]);
@@ -134,6 +137,8 @@ describe('schedule times are read in the forms the backend and the app write', (
     ['9:00am', '09:00'],
     ['12:00 AM', '00:00'],
     ['12:30 PM', '12:30'],
+    ['11:59 pm', '23:59'],
+    ['0:05', '00:05'],
     ['17:00', '17:00'],
     ['17:00:00', '17:00'],
   ])('%j is %s', (text, expected) => {

@@ -2,7 +2,6 @@ import { addDays } from 'date-fns/addDays';
 import { addMinutes } from 'date-fns/addMinutes';
 import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
-import { parse } from 'date-fns/parse';
 import { parseISO } from 'date-fns/parseISO';
 
 // Which shift reminders should be pending, from what the dashboard knows about today. No platform code
@@ -30,19 +29,30 @@ export const NOT_CLOCKED_IN_AFTER_MINUTES = 10;
 /** A forgotten clock-out is a wrong work time: a little later, so an ordinary clock-out is not nagged. */
 export const STILL_CLOCKED_IN_AFTER_MINUTES = 15;
 
-const READ_PATTERNS = ['h:mm a', 'h:mma', 'H:mm', 'H:mm:ss'];
 const SHOWN_PATTERN = 'h:mm a';
+
+// "9:00 AM", "9:00am", "17:00" and "17:00:00": a 12-hour time never has seconds.
+const TIME_TEXT = /^(\d{1,2}):(\d{2})(?::(\d{2})|\s*([ap])m)?$/i;
 
 /** A time of day on the given day, or undefined when the text is not a time. */
 export function timeOnDay(text: string, day: Date): Date | undefined {
   // The app's own 12-hour texts carry a narrow no-break space before AM/PM.
-  const plain = text.replace(/[\u202f\u00a0]/g, ' ').trim();
-  if (plain === '') return undefined;
-  for (const pattern of READ_PATTERNS) {
-    const at = parse(plain, pattern, day);
-    if (isValid(at)) return at;
+  const match = TIME_TEXT.exec(text.replace(/[\u202f\u00a0]/g, ' ').trim());
+  if (match === null) return undefined;
+  const [, hourText, minuteText, secondText, half] = match;
+  let hour = Number(hourText);
+  const minute = Number(minuteText);
+  const second = secondText === undefined ? 0 : Number(secondText);
+  if (minute > 59 || second > 59) return undefined;
+  if (half === undefined) {
+    if (hour > 23) return undefined;
+  } else {
+    if (hour < 1 || hour > 12) return undefined;
+    hour = (hour % 12) + (half.toLowerCase() === 'p' ? 12 : 0);
   }
-  return undefined;
+  const at = new Date(day);
+  at.setHours(hour, minute, second, 0);
+  return at;
 }
 
 /**

@@ -1,6 +1,6 @@
 import { memo, useId, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import Svg, { RadialGradient, Rect, Stop } from 'react-native-svg';
+import { RadialGradient, Rect, Stop, Svg } from '../../platform/vector';
 
 import { colors, fonts, shadows } from '../../core/theme';
 import type { ManagerRequestRecord } from '../../models/managerRequestModels';

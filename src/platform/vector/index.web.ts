@@ -1,0 +1,3 @@
+// Metro looks for `index.web.ts` before `index.web.tsx` would be reached (a native `index.ts` comes first),
+// so the browser's drawing is handed over from here.
+export * from './browserSvg';
