@@ -87,7 +87,11 @@ function redirect(originModulePath, moduleName, platform) {
     return { filePath: PAPER_PALETTE_COPY };
   }
   if (platform === 'web' && moduleName === 'mobx') return { filePath: MOBX_PRODUCTION };
-  if (platform === 'web' && originModulePath.endsWith(RNW_ANIMATED) && ANIMATED_LISTS[moduleName]) {
+  if (
+    platform === 'web' &&
+    originModulePath.endsWith(RNW_ANIMATED) &&
+    Object.hasOwn(ANIMATED_LISTS, moduleName)
+  ) {
     return { filePath: ANIMATED_LISTS[moduleName] };
   }
   return null;
