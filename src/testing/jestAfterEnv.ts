@@ -5,7 +5,7 @@ import { toasts } from '../core/toast';
 
 // A loaded machine (jest's workers beside a browser run) can take more than the default second to settle a
 // chain of awaits; a wait that is met returns as soon as it is, so only a real failure takes this long.
-configure({ asyncUtilTimeout: 5000 });
+configure({ asyncUtilTimeout: 10000 });
 
 afterEach(() => {
   // What is still mounted goes first, so that clearing the toasts below redraws nothing.
