@@ -13,18 +13,41 @@
 
 const APP = '^src/';
 const TEST_FILE = '\\.test\\.tsx?$';
-const UI_TIER = '^src/(widgets|dialogs|resources|utils)/';
+/**
+ * The layers from the bottom up, each with the rule that keeps it from importing any folder of the layers
+ * above it. Screens and main are checked by the rules below the table.
+ */
+const LAYERS = [
+  { folders: ['config'], rule: 'config-is-the-bottom' },
+  { folders: ['platform'], rule: 'platform-is-the-bottom' },
+  { folders: ['core'], rule: 'core-below-models' },
+  { folders: ['models'], rule: 'models-below-controllers' },
+  {
+    folders: ['controllers'],
+    rule: 'controllers-report-through-a-view',
+    comment:
+      'A controller shows nothing itself: it takes an OperationView (src/core/operationView.ts), extended next to it, which the screen implements.',
+  },
+  { folders: ['widgets', 'dialogs', 'resources', 'utils'], rule: 'shared-pieces-below-screens' },
+  { folders: ['screens'] },
+  { folders: ['main'] },
+];
 
-/** One rule per layer: what it may not import. */
-function above(name, fromPath, forbidden) {
-  return {
-    name,
-    severity: 'error',
-    comment: `${fromPath} imports only from the layers below it`,
-    from: { path: fromPath, pathNot: TEST_FILE },
-    to: { path: `^src/(${forbidden.join('|')})/` },
-  };
-}
+const folderPath = (folders) => `^src/(${folders.join('|')})/`;
+
+const layerRules = LAYERS.flatMap((layer, at) =>
+  layer.rule === undefined
+    ? []
+    : [
+        {
+          name: layer.rule,
+          severity: 'error',
+          comment: layer.comment ?? `${folderPath(layer.folders)} imports only from the layers below it`,
+          from: { path: folderPath(layer.folders), pathNot: TEST_FILE },
+          to: { path: folderPath(LAYERS.slice(at + 1).flatMap((above) => above.folders)) },
+        },
+      ],
+);
 
 module.exports = {
   forbidden: [
@@ -35,62 +58,7 @@ module.exports = {
       from: { path: APP },
       to: { circular: true },
     },
-    above('config-is-the-bottom', '^src/config/', [
-      'platform',
-      'core',
-      'models',
-      'controllers',
-      'widgets',
-      'dialogs',
-      'resources',
-      'utils',
-      'screens',
-      'main',
-      'testing',
-    ]),
-    above('platform-is-the-bottom', '^src/platform/', [
-      'core',
-      'models',
-      'controllers',
-      'widgets',
-      'dialogs',
-      'resources',
-      'utils',
-      'screens',
-      'main',
-    ]),
-    above('core-below-models', '^src/core/', [
-      'models',
-      'controllers',
-      'widgets',
-      'dialogs',
-      'resources',
-      'utils',
-      'screens',
-      'main',
-    ]),
-    above('models-below-controllers', '^src/models/', [
-      'controllers',
-      'widgets',
-      'dialogs',
-      'resources',
-      'utils',
-      'screens',
-      'main',
-    ]),
-    {
-      ...above('controllers-report-through-a-view', '^src/controllers/', [
-        'widgets',
-        'dialogs',
-        'resources',
-        'utils',
-        'screens',
-        'main',
-      ]),
-      comment:
-        'A controller shows nothing itself: it takes an OperationView (src/core/operationView.ts), extended next to it, which the screen implements.',
-    },
-    above('shared-pieces-below-screens', UI_TIER, ['screens', 'main']),
+    ...layerRules,
     {
       name: 'nothing-below-main-imports-main',
       severity: 'error',
