@@ -1,8 +1,7 @@
-import { Picker } from '@react-native-picker/picker';
 import { getDaysInMonth } from 'date-fns/getDaysInMonth';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, fonts, fontSizes, radii } from '../core/theme';
+import { SelectBox, type SelectOption } from './SelectBox';
 
 export const MONTH_NAMES = [
   'January',
@@ -44,8 +43,6 @@ export interface DropdownDatePickerProps {
   onDayChange(value: string): void;
 }
 
-const NONE = '';
-
 function Dropdown({
   hint,
   value,
@@ -54,26 +51,18 @@ function Dropdown({
 }: {
   hint: string;
   value: number | undefined;
-  options: readonly { label: string; value: number }[];
+  options: readonly SelectOption[];
   onChange(value: string): void;
 }) {
   return (
-    <View style={styles.cell}>
-      <Picker
-        selectedValue={value === undefined ? NONE : String(value)}
-        onValueChange={(v) => {
-          if (String(v) !== NONE) onChange(String(v));
-        }}
-        style={styles.picker}
-        accessibilityLabel={hint}
-        testID={`dropdown-${hint.toLowerCase()}`}
-      >
-        {value === undefined ? <Picker.Item label={hint} value={NONE} enabled={false} /> : null}
-        {options.map((o) => (
-          <Picker.Item key={o.value} label={o.label} value={String(o.value)} />
-        ))}
-      </Picker>
-    </View>
+    <SelectBox
+      label={hint}
+      value={value === undefined ? undefined : String(value)}
+      options={options}
+      onChange={onChange}
+      style={styles.cell}
+      testID={`dropdown-${hint.toLowerCase()}`}
+    />
   );
 }
 
@@ -99,7 +88,7 @@ export function DropdownDatePicker({
       <Dropdown
         hint="Month"
         value={month}
-        options={MONTH_NAMES.map((label, i) => ({ label, value: i + 1 }))}
+        options={MONTH_NAMES.map((label, i) => ({ label, value: String(i + 1) }))}
         onChange={(v) => {
           onMonthChange(v);
           clampFor(year, parseInt(v, 10));
@@ -108,13 +97,13 @@ export function DropdownDatePicker({
       <Dropdown
         hint="Day"
         value={day}
-        options={Array.from({ length: lastDay }, (_, i) => ({ label: String(i + 1), value: i + 1 }))}
+        options={Array.from({ length: lastDay }, (_, i) => ({ label: String(i + 1), value: String(i + 1) }))}
         onChange={onDayChange}
       />
       <Dropdown
         hint="Year"
         value={year}
-        options={YEARS.map((y) => ({ label: String(y), value: y }))}
+        options={YEARS.map((y) => ({ label: String(y), value: String(y) }))}
         onChange={(v) => {
           onYearChange(v);
           clampFor(parseInt(v, 10), month);
@@ -127,22 +116,5 @@ export function DropdownDatePicker({
 // Three to a row on a phone; a narrower window (a zoomed browser) stacks them rather than cut the month.
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  cell: {
-    flexGrow: 1,
-    flexBasis: 90,
-    borderWidth: 1,
-    borderColor: colors.cardOutline,
-    borderRadius: radii.md,
-    overflow: 'hidden',
-    justifyContent: 'center',
-  },
-  picker: {
-    ...fonts.regular,
-    fontSize: fontSizes.body,
-    color: colors.text,
-    borderWidth: 0,
-    backgroundColor: 'transparent',
-    paddingHorizontal: 6,
-    minHeight: 44,
-  },
+  cell: { flexGrow: 1, flexBasis: 90 },
 });

@@ -1,11 +1,11 @@
-import { Picker } from '@react-native-picker/picker';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Button, ThemeProvider, useTheme } from 'react-native-paper';
 import { TimePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
 import { layers } from '../core/layers';
-import { colors, fonts, fontSizes, radii, shadows, spacing } from '../core/theme';
+import { colors, fonts, fontSizes, shadows, spacing } from '../core/theme';
+import { SelectBox, type SelectOption } from './SelectBox';
 
 export interface PickedTime {
   hours: number;
@@ -143,20 +143,24 @@ export function CompactTimeCard({
         Select time
       </Text>
       <View style={styles.fields}>
-        <Dropdown label="Hour" value={String(hour)} onChange={(v) => setHour(Number(v))}>
-          {HOURS.map((h) => (
-            <Picker.Item key={h} label={String(h)} value={String(h)} />
-          ))}
-        </Dropdown>
-        <Dropdown label="Minute" value={String(minute)} onChange={(v) => setMinute(Number(v))}>
-          {MINUTES.map((m) => (
-            <Picker.Item key={m} label={twoDigits(m)} value={String(m)} />
-          ))}
-        </Dropdown>
-        <Dropdown label="AM or PM" value={pm ? 'PM' : 'AM'} onChange={(v) => setPm(v === 'PM')}>
-          <Picker.Item label="AM" value="AM" />
-          <Picker.Item label="PM" value="PM" />
-        </Dropdown>
+        <Dropdown
+          label="Hour"
+          value={String(hour)}
+          options={HOURS.map((h) => ({ label: String(h), value: String(h) }))}
+          onChange={(v) => setHour(Number(v))}
+        />
+        <Dropdown
+          label="Minute"
+          value={String(minute)}
+          options={MINUTES.map((m) => ({ label: twoDigits(m), value: String(m) }))}
+          onChange={(v) => setMinute(Number(v))}
+        />
+        <Dropdown
+          label="AM or PM"
+          value={pm ? 'PM' : 'AM'}
+          options={HALVES}
+          onChange={(v) => setPm(v === 'PM')}
+        />
       </View>
       <View style={styles.actions}>
         <Button textColor={colors.primary} labelStyle={styles.action} onPress={onCancel}>
@@ -174,27 +178,23 @@ export function CompactTimeCard({
   );
 }
 
+const HALVES: readonly SelectOption[] = [
+  { label: 'AM', value: 'AM' },
+  { label: 'PM', value: 'PM' },
+];
+
 function Dropdown(props: {
   label: string;
   value: string;
+  options: readonly SelectOption[];
   onChange(value: string): void;
-  children: ReactNode;
 }) {
   return (
     <View style={styles.field}>
       <Text style={styles.caption} aria-hidden importantForAccessibility="no-hide-descendants">
         {props.label}
       </Text>
-      <View style={styles.box}>
-        <Picker
-          selectedValue={props.value}
-          onValueChange={(v) => props.onChange(String(v))}
-          style={styles.picker}
-          accessibilityLabel={props.label}
-        >
-          {props.children}
-        </Picker>
-      </View>
+      <SelectBox {...props} fontSize={fontSizes.subtitle} />
     </View>
   );
 }
@@ -212,22 +212,6 @@ const styles = StyleSheet.create({
   fields: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   field: { flexGrow: 1, flexBasis: 72 },
   caption: { ...fonts.regular, fontSize: fontSizes.caption, color: colors.textMuted, marginBottom: 2 },
-  box: {
-    borderWidth: 1,
-    borderColor: colors.cardOutline,
-    borderRadius: radii.md,
-    overflow: 'hidden',
-    justifyContent: 'center',
-  },
-  picker: {
-    ...fonts.regular,
-    fontSize: fontSizes.subtitle,
-    color: colors.text,
-    borderWidth: 0,
-    backgroundColor: 'transparent',
-    paddingHorizontal: 6,
-    minHeight: 44,
-  },
   actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: spacing.lg },
   action: { ...fonts.bold },
 });

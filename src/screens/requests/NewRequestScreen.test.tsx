@@ -1,3 +1,4 @@
+import { Picker } from '@react-native-picker/picker';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
@@ -24,7 +25,9 @@ const EXCUSE_SEND = REQUEST_KINDS.excuse.paths.create;
 const JUSTIFICATION_SEND = REQUEST_KINDS.justification.paths.create;
 
 function dropdown(testID: string) {
-  return screen.UNSAFE_getAllByProps({ testID })[0];
+  const found = screen.UNSAFE_getAllByType(Picker).find((node) => node.props.testID === testID);
+  if (found === undefined) throw new Error(`no dropdown ${testID}`);
+  return found;
 }
 
 function choose(testID: string, value: string) {

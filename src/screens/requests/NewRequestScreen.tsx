@@ -1,4 +1,3 @@
-import { Picker } from '@react-native-picker/picker';
 import { usePreventRemove } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -31,6 +30,7 @@ import { InternetChecker } from '../../resources/InternetChecker';
 import { screenOperationView } from '../../utils/LoaderHelper';
 import { DropdownDatePicker } from '../../widgets/DropdownDatePicker';
 import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
+import { SelectBox } from '../../widgets/SelectBox';
 import { useNarrowWindow } from '../../widgets/narrowWindow';
 import { TimePickerDialog } from '../../widgets/TimePickerDialog';
 
@@ -158,19 +158,13 @@ export const NewRequestScreen = observer(function NewRequestScreen({
 
         <Heading text={kind.texts.typeHeading} />
         <View style={[styles.card, styles.padded]}>
-          <View style={styles.typeBox}>
-            <Picker
-              selectedValue={selectedType}
-              onValueChange={(v) => setSelectedType(String(v))}
-              style={styles.picker}
-              accessibilityLabel={kind.texts.typeHeading}
-              testID="dropdown-type"
-            >
-              {kind.types.map((t) => (
-                <Picker.Item key={t} label={t} value={t} />
-              ))}
-            </Picker>
-          </View>
+          <SelectBox
+            label={kind.texts.typeHeading}
+            value={selectedType}
+            options={kind.types.map((t) => ({ label: t, value: t }))}
+            onChange={setSelectedType}
+            testID="dropdown-type"
+          />
         </View>
 
         <TimeCards
@@ -321,21 +315,6 @@ const styles = StyleSheet.create({
   cardFocused: { borderColor: colors.primary },
   padded: { padding: spacing.md },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  typeBox: {
-    borderWidth: 1,
-    borderColor: colors.cardOutline,
-    borderRadius: radii.md,
-    overflow: 'hidden',
-  },
-  picker: {
-    ...fonts.regular,
-    fontSize: fontSizes.body,
-    color: colors.text,
-    borderWidth: 0,
-    backgroundColor: 'transparent',
-    paddingHorizontal: 6,
-    minHeight: 44,
-  },
   icon: { width: 22, height: 22 },
   value: { ...fonts.regular, flex: 1, fontSize: fontSizes.body, color: colors.text },
   timeColumns: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'stretch' },
