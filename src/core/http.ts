@@ -2,7 +2,9 @@
 // single place decides how connections are made. Certificates are verified by the platform's standard
 // trust store: nothing here relaxes that.
 
-export type HttpFunction = (input: string, init?: RequestInit) => Promise<Response>;
+import type { HttpFunction } from '../platform/http';
+
+export type { HttpFunction };
 
 export type HttpClientFactory = () => HttpFunction;
 

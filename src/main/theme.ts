@@ -50,7 +50,7 @@ export const appBarOptions = {
   headerStyle: { backgroundColor: colors.primary },
   headerTintColor: colors.white,
   headerTitleAlign: 'center' as const,
-  headerTitleStyle: { fontFamily: fontFaces.bold, fontWeight: '400' as const },
+  headerTitleStyle: faces.bold,
   ...(Platform.OS === 'web'
     ? { headerTitle: (props: TitleBarTitleProps) => createElement(TitleBarTitle, props) }
     : {}),
