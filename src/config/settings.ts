@@ -32,6 +32,11 @@ export function isLoopbackHost(hostname: string): boolean {
   return LOOPBACK_HOSTS.has(hostname) || /^127\.\d+\.\d+\.\d+$/.test(hostname);
 }
 
+/** Https, or plain http to a loopback host for local running: what secrets may travel over. */
+export function isProtectedUrl(url: URL): boolean {
+  return url.protocol === 'https:' || (url.protocol === 'http:' && isLoopbackHost(url.hostname));
+}
+
 /** Only https, except plain http to a loopback host for local running. */
 export function validateBaseUrl(value: string): string {
   let url: URL;
@@ -40,7 +45,7 @@ export function validateBaseUrl(value: string): string {
   } catch {
     throw new Error('The backend base URL setting is not a valid address');
   }
-  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && isLoopbackHost(url.hostname))) {
+  if (!isProtectedUrl(url)) {
     throw new Error('The backend base URL must use https (http is allowed only for a loopback host)');
   }
   return `${url.protocol}//${url.host}${url.pathname.replace(/\/+$/, '')}`;

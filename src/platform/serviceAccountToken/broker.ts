@@ -2,7 +2,7 @@
 // the rule for the addresses secrets may travel to.
 import * as z from '../decoding';
 
-import { isLoopbackHost } from '../../config/settings';
+import { isProtectedUrl } from '../../config/settings';
 import type { HttpFunction } from '../http';
 
 const brokerReplySchema = z.object({
@@ -21,7 +21,7 @@ export function secureAddress(value: string, base: string, what: string): string
   } catch {
     throw new Error(`The ${what} is not a valid address`);
   }
-  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && isLoopbackHost(url.hostname))) {
+  if (!isProtectedUrl(url)) {
     throw new Error(`The ${what} must use https`);
   }
   return url.toString();
@@ -35,11 +35,17 @@ export async function readJson(response: Response): Promise<unknown> {
   }
 }
 
-export async function fromBroker(
-  address: string,
+/** A token from the broker the settings name (a path is on the backend), which must be at a protected address. */
+export function fromConfiguredBroker(
+  brokerUrl: string,
+  backendBaseUrl: string,
   bearerToken: string | null,
   http: HttpFunction,
 ): Promise<string> {
+  return fromBroker(secureAddress(brokerUrl, backendBaseUrl, 'token broker address'), bearerToken, http);
+}
+
+async function fromBroker(address: string, bearerToken: string | null, http: HttpFunction): Promise<string> {
   const response = await http(address, {
     method: 'POST',
     headers: { Authorization: `Bearer ${bearerToken ?? 'null'}` },

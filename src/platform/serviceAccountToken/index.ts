@@ -3,7 +3,7 @@
 import { KJUR } from 'jsrsasign';
 import * as z from '../decoding';
 
-import { fromBroker, readJson, secureAddress } from './broker';
+import { fromConfiguredBroker, readJson, secureAddress } from './broker';
 import type { AccessTokenRequest, ServiceAccountToken } from './types';
 import { getSettings, type Settings } from '../../config/settings';
 import type { HttpFunction } from '../http';
@@ -97,11 +97,7 @@ export function createServiceAccountToken(
     async fetchAccessToken({ bearerToken, http }: AccessTokenRequest) {
       const s = settings();
       if (s.tokenBrokerUrl) {
-        return fromBroker(
-          secureAddress(s.tokenBrokerUrl, s.backendBaseUrl, 'token broker address'),
-          bearerToken,
-          http,
-        );
+        return fromConfiguredBroker(s.tokenBrokerUrl, s.backendBaseUrl, bearerToken, http);
       }
       if (s.serviceAccountCredential)
         return fromCredential(s.serviceAccountCredential, http, now(), s.backendBaseUrl);
