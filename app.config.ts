@@ -11,6 +11,14 @@ function setting(name: string, fallback: string): string {
   return value ? value : fallback;
 }
 
+/** The push project's files a build takes, as the settings name them (relative paths mean this project). */
+export function pushFiles(): { android: string; ios: string } {
+  return {
+    android: setting('GOOGLE_SERVICES_JSON', `${DEV_PUSH}/google-services.json`),
+    ios: setting('GOOGLE_SERVICE_INFO_PLIST', `${DEV_PUSH}/GoogleService-Info.plist`),
+  };
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   if (!config.name || !config.slug) throw new Error('app.json must name the app and its slug');
   return {
@@ -19,11 +27,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     slug: config.slug,
     android: {
       ...config.android,
-      googleServicesFile: setting('GOOGLE_SERVICES_JSON', `${DEV_PUSH}/google-services.json`),
+      googleServicesFile: pushFiles().android,
     },
     ios: {
       ...config.ios,
-      googleServicesFile: setting('GOOGLE_SERVICE_INFO_PLIST', `${DEV_PUSH}/GoogleService-Info.plist`),
+      googleServicesFile: pushFiles().ios,
     },
   };
 };

@@ -2,21 +2,14 @@
 // manifests, source maps) must hold no private key, no token and no password. The demo password is a
 // setting of the stand-in backend, so it is looked for by value. Nor may it hold the device signer: the
 // browser takes push-service tokens from the broker, and a signer in the page would invite a key into it.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { extname, join, relative } from 'node:path';
 
+import { filesUnder } from './buildWeb';
 import { findSecrets, type KnownSecret } from './secretScan';
 import { DEFAULT_DEMO_PASSWORD } from '../server/src/db/seedData';
 
 const TEXT_FILES = new Set(['.js', '.mjs', '.cjs', '.html', '.json', '.map', '.css', '.txt', '.xml', '.svg']);
-
-function* files(dir: string): Generator<string> {
-  for (const entry of readdirSync(dir)) {
-    const path = join(dir, entry);
-    if (statSync(path).isDirectory()) yield* files(path);
-    else yield path;
-  }
-}
 
 /** What survives of the signer (jsrsasign) in a minified bundle: its namespaces and algorithm names. */
 const SIGNER_MARKS = [/\bKJUR\b/, /\bKEYUTIL\b/, /\bASN1HEX\b/, /SHA256withRSA/];
@@ -43,7 +36,7 @@ export function demoPasswords(env: NodeJS.ProcessEnv = process.env): KnownSecret
 export function auditWebBundle(dir: string, known: readonly KnownSecret[] = demoPasswords()): string[] {
   const findings: string[] = [];
   let scanned = 0;
-  for (const path of files(dir)) {
+  for (const path of filesUnder(dir)) {
     if (!TEXT_FILES.has(extname(path).toLowerCase())) continue;
     scanned += 1;
     const text = readFileSync(path, 'utf8');

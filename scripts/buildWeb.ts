@@ -57,6 +57,9 @@ export const TREE_SHAKING_ENV = {
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
 };
 
+/** Expo's command line without prompts, network lookups or telemetry, as every build here runs it. */
+export const OFFLINE_EXPO_ENV = { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+
 /** Written beside the build, so that a build made with other settings is not taken as fresh. */
 const stamp = join(output, '.build-settings.json');
 const stampText = JSON.stringify({ ...WEB_BUILD_ENV, ...TREE_SHAKING_ENV });
@@ -69,7 +72,8 @@ export interface BuildOptions {
   sourceMaps?: boolean;
 }
 
-function filesUnder(dir: string): string[] {
+/** Every file below a folder, at any depth. */
+export function filesUnder(dir: string): string[] {
   const out: string[] = [];
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const full = join(dir, entry.name);
@@ -192,9 +196,7 @@ export function buildWeb(options: BuildOptions = {}): void {
     ...process.env,
     ...WEB_BUILD_ENV,
     ...TREE_SHAKING_ENV,
-    CI: '1',
-    EXPO_OFFLINE: '1',
-    EXPO_NO_TELEMETRY: '1',
+    ...OFFLINE_EXPO_ENV,
   };
   // The build is served to anyone who opens the page: a service-account key must never be inlined into it.
   if (env.EXPO_PUBLIC_SERVICE_ACCOUNT_CREDENTIAL) {

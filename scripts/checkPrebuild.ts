@@ -16,6 +16,9 @@ import {
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 
+import { pushFiles } from '../app.config';
+import { OFFLINE_EXPO_ENV } from './buildWeb';
+
 const root = join(__dirname, '..');
 
 /** What a fresh clone holds, plus files not yet committed; ignored ones (node_modules, dist, ...) never. */
@@ -48,7 +51,7 @@ function prebuild(project: string, platform: 'android' | 'ios'): void {
   const result = spawnSync('npx', ['expo', 'prebuild', '--no-install', '--platform', platform], {
     cwd: project,
     encoding: 'utf8',
-    env: { ...process.env, ...pushFileSettings(), CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    env: { ...process.env, ...pushFileSettings(), ...OFFLINE_EXPO_ENV },
   });
   if (result.status !== 0) {
     process.stderr.write(result.stdout + result.stderr);
@@ -67,11 +70,6 @@ function expectIn(text: string, needle: RegExp | string, what: string): void {
   if (!found) throw new Error(`prebuild output lacks ${what}`);
 }
 
-/** The push service's project files are the ones the build settings name (the fake pair by default). */
-function settingPath(name: string, fallback: string): string {
-  return resolve(root, process.env[name]?.trim() || fallback);
-}
-
 /** Paths given relative to the project mean this project, not the copy (which holds no ignored files). */
 function pushFileSettings(): Record<string, string> {
   const env: Record<string, string> = {};
@@ -84,10 +82,8 @@ function pushFileSettings(): Record<string, string> {
 
 function checkAndroid(project: string): void {
   const android = join(project, 'android');
-  const expected = readFileSync(
-    settingPath('GOOGLE_SERVICES_JSON', 'config/dev-push/google-services.json'),
-    'utf8',
-  );
+  // The push service's project files are the ones the build settings name (the fake pair by default).
+  const expected = readFileSync(resolve(root, pushFiles().android), 'utf8');
   if (read(join(android, 'app/google-services.json')) !== expected) {
     throw new Error('android/app/google-services.json is not the configured push project file');
   }
@@ -119,10 +115,7 @@ function checkIos(project: string): void {
   const folder = readdirSync(ios).find((entry) => existsSync(join(ios, entry, 'AppDelegate.swift')));
   if (!folder) throw new Error('prebuild left no iOS app folder');
   const app = join(ios, folder);
-  const expected = readFileSync(
-    settingPath('GOOGLE_SERVICE_INFO_PLIST', 'config/dev-push/GoogleService-Info.plist'),
-    'utf8',
-  );
+  const expected = readFileSync(resolve(root, pushFiles().ios), 'utf8');
   if (read(join(app, 'GoogleService-Info.plist')) !== expected) {
     throw new Error('GoogleService-Info.plist is not the configured push project file');
   }

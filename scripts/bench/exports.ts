@@ -1,11 +1,11 @@
 // The two web exports the benchmark compares: the app as it ships, and a blank Expo app built in the same
 // run from the same node_modules, whose figures are the baseline.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, readdirSync, symlinkSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { buildWeb } from '../buildWeb';
+import { OFFLINE_EXPO_ENV, buildWeb, filesUnder } from '../buildWeb';
 
 export const ROOT = join(__dirname, '..', '..');
 
@@ -63,7 +63,7 @@ export function exportBlankApp(dir: string): string {
     {
       cwd: dir,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+      env: { ...process.env, ...OFFLINE_EXPO_ENV },
     },
   );
   if (result.status !== 0) throw new Error('The blank app did not export');
@@ -83,23 +83,15 @@ export interface JsFile {
 
 /** Every JavaScript file of an export, with its size raw and gzipped (level 9). */
 export function javaScriptFiles(dist: string): JsFile[] {
-  const out: JsFile[] = [];
-  const walk = (dir: string) => {
-    for (const entry of readdirSync(dir, { withFileTypes: true })) {
-      const full = join(dir, entry.name);
-      if (entry.isDirectory()) walk(full);
-      else if (entry.name.endsWith('.js')) {
-        const bytes = readFileSync(full);
-        const names = readdirSync(dir);
-        out.push({
-          path: `/${relative(dist, full).split('\\').join('/')}`,
-          raw: bytes.length,
-          gzip: gzipSync(bytes, { level: 9 }).length,
-          map: names.includes(`${entry.name}.map`) ? `${full}.map` : undefined,
-        });
-      }
-    }
-  };
-  walk(dist);
-  return out;
+  return filesUnder(dist)
+    .filter((full) => full.endsWith('.js'))
+    .map((full) => {
+      const bytes = readFileSync(full);
+      return {
+        path: `/${relative(dist, full).split('\\').join('/')}`,
+        raw: bytes.length,
+        gzip: gzipSync(bytes, { level: 9 }).length,
+        map: existsSync(`${full}.map`) ? `${full}.map` : undefined,
+      };
+    });
 }
