@@ -5,7 +5,7 @@ import { debugLog } from '../core/debugLog';
 import { LatestLoad } from '../core/latest';
 import type { Controller } from '../core/registry';
 import { logFailure, request } from '../core/outcome';
-import { userIdText } from './sessionFields';
+import { sessionUserId } from '../core/request';
 import { AttendanceRecordsModel, type Body } from '../models/attendanceRecordsModel';
 
 /**
@@ -65,7 +65,7 @@ export class AttendenceHistoryController implements Controller {
     action(() => (this.isLoading = true))();
     const outcome = await request(
       '/api/attendence_sheet',
-      { method: 'POST', form: { user_id: await userIdText(), ...fields }, ignoreEnvelope: true },
+      { method: 'POST', form: { user_id: await sessionUserId(), ...fields }, ignoreEnvelope: true },
       AttendanceRecordsModel,
     );
     if (!isNewest()) return;

@@ -5,7 +5,7 @@ import { debugLog } from '../core/debugLog';
 import { LatestLoad } from '../core/latest';
 import type { Controller } from '../core/registry';
 import { logFailure, request } from '../core/outcome';
-import { userIdText } from './sessionFields';
+import { sessionUserId } from '../core/request';
 import { AccuralLeaves } from '../models/accuralLeaves';
 import { LeaveRecordModel, type Body } from '../models/leaveRecordModel';
 
@@ -87,7 +87,7 @@ export class LeaveReecordController implements Controller {
     this.setLoading(true);
     const outcome = await request(
       '/api/get-staff-leave',
-      { method: 'POST', form: { id: await userIdText(), ...fields } },
+      { method: 'POST', form: { id: await sessionUserId(), ...fields } },
       LeaveRecordModel,
     );
     if (!isNewest()) return;
@@ -117,7 +117,7 @@ export class LeaveReecordController implements Controller {
     this.setLoading(true);
     const outcome = await request(
       '/api/get-staff-total_leave_count',
-      { method: 'POST', form: { id: await userIdText() } },
+      { method: 'POST', form: { id: await sessionUserId() } },
       AccuralLeaves,
     );
     if (!isNewest()) return;

@@ -1,10 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { userIdText } from './sessionFields';
 import { LatestLoad } from '../core/latest';
 import { EnvelopeModel, textForm } from '../core/model';
 import type { OperationView } from '../core/operationView';
 import { failureText, logFailure, request } from '../core/outcome';
+import { sessionUserId } from '../core/request';
 import { TodayScheduleModel } from '../models/today-model';
 
 /** How a finished schedule load ended. */
@@ -17,8 +17,6 @@ export interface ShiftChangeView extends OperationView {
   /** The result dialog, with the reply's `status` as text. */
   showScheduleSucces(status: string): void;
 }
-
-export const REFRESH_DELAY_MS = 300;
 
 /**
  * Today's schedule and the shift change request. The schedule screen owns one for its life; it is not put
@@ -56,7 +54,7 @@ export class TodayScheduleController {
   async fetchSchedule(): Promise<void> {
     const isNewest = this.latest.begin();
     action(() => (this.isLoading = true))();
-    const id = await userIdText();
+    const id = await sessionUserId();
     const outcome = await request(
       `/api/today-schedule?user_id=${encodeURIComponent(id)}`,
       { method: 'GET', ignoreEnvelope: true },
@@ -74,12 +72,6 @@ export class TodayScheduleController {
   private finish(result: ScheduleResult): void {
     this.result = result;
     this.isLoading = false;
-  }
-
-  /** The pull: the indicator ends after the delay, the list when the new load ends. */
-  async _handleRefresh(): Promise<void> {
-    await new Promise((resolve) => setTimeout(resolve, REFRESH_DELAY_MS));
-    void this.fetchSchedule();
   }
 
   /**

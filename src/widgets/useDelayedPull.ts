@@ -1,5 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+/** How long the lists' pull-to-refresh shows its indicator before the reload starts. */
+export const REFRESH_DELAY_MS = 300;
+
 /**
  * The pull of the list screens: the indicator shows for `delayMs`, then `reload` starts and the indicator
  * ends; the list changes when the reload's reply is in. A screen closed meanwhile reloads nothing.

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -22,8 +22,7 @@ import { NetworkError } from '../../resources/NetworkError';
 import { screenOperationView } from '../../utils/LoaderHelper';
 import { BandOverList } from '../../widgets/BandOverList';
 import { UserHeader } from '../../widgets/UserHeader';
-
-export const REFRESH_DELAY_MS = 300;
+import { REFRESH_DELAY_MS, useDelayedPull } from '../../widgets/useDelayedPull';
 
 /** The seen mark each list posts when it is first shown. */
 const SEEN: Record<RequestKindName, (location: AllFixedLocationController) => Promise<void>> = {
@@ -112,26 +111,17 @@ const ListRegion = observer(function ListRegion({ controller }: { controller: Ap
 function ManagerRequestsScreen({ kind }: { kind: RequestKindName }) {
   const controller = useController<ApprovalController>(APPROVAL_CONTROLLERS[kind]);
   const location = useController(AllFixedLocationController, { owns: false });
-  const [refreshing, setRefreshing] = useState(false);
-  const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-
   useEffect(() => {
     controller.setDates(undefined, undefined);
     void controller.fetchAll(view);
     void SEEN[kind](location);
-    return () => clearTimeout(refreshTimer.current);
   }, [controller, location, kind]);
 
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    clearTimeout(refreshTimer.current);
-    refreshTimer.current = setTimeout(() => {
-      // A pull starts over: no dates and "All", even after a search. It leaves an error panel to its retry.
-      controller.resetFilter();
-      void controller.fetchAll(view);
-      setRefreshing(false);
-    }, REFRESH_DELAY_MS);
-  }, [controller]);
+  const { refreshing, onRefresh } = useDelayedPull(() => {
+    // A pull starts over: no dates and "All", even after a search. It leaves an error panel to its retry.
+    controller.resetFilter();
+    void controller.fetchAll(view);
+  }, REFRESH_DELAY_MS);
 
   return (
     <View style={styles.root} testID={`manager-${kind}s`}>

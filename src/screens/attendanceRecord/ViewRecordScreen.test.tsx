@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { REFRESH_DELAY_MS, ViewRecordScreen } from './ViewRecordScreen';
+import { ViewRecordScreen } from './ViewRecordScreen';
+import { REFRESH_DELAY_MS } from '../../widgets/useDelayedPull';
 import { AllFixedLocationController } from '../../controllers/allFixedLocationController';
 import { AttendenceHistoryController } from '../../controllers/attendenceHistoryController';
 import type { FakeReply } from '../../testing/fakeFetch';

@@ -12,12 +12,10 @@ import { showFilterBottomSheet } from '../../dialogs/FilterBottomSheet';
 import { FilterButton } from '../../widgets/FilterButton';
 import { NoRecords } from '../../widgets/NoRecords';
 import { BandOverList } from '../../widgets/BandOverList';
-import { useDelayedPull } from '../../widgets/useDelayedPull';
+import { REFRESH_DELAY_MS, useDelayedPull } from '../../widgets/useDelayedPull';
 import { URLLauncherHelper } from '../../resources/URLLauncherHelper';
 import { UpgradePrompt } from '../../widgets/UpgradePrompt';
 import { UserHeader } from '../../widgets/UserHeader';
-
-export const REFRESH_DELAY_MS = 300;
 
 const DayList = observer(function DayList({ controller }: { controller: AttendenceHistoryController }) {
   if (controller.isLoading) {

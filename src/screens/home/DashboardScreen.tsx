@@ -25,6 +25,7 @@ import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
 import { SvgPicture } from '../../widgets/SvgPicture';
 import { UpgradePrompt } from '../../widgets/UpgradePrompt';
 import { UserHeader } from '../../widgets/UserHeader';
+import { useDelayedPull } from '../../widgets/useDelayedPull';
 
 export const REFRESH_DELAY_MS = 500;
 
@@ -99,13 +100,12 @@ export function DashboardScreen(props: { route?: { key: string } }) {
     return () => sub.remove();
   }, [back, routeKey]);
 
-  const _handleRefresh = async (): Promise<void> => {
-    await new Promise((resolve) => setTimeout(resolve, REFRESH_DELAY_MS));
+  const _handleRefresh = useDelayedPull(() => {
     void location.fetchLocations();
     void dashboard.fetchTodayActivity();
     void dashboard.fetchTodaySchedule();
     location.filterNearbyLocations();
-  };
+  }, REFRESH_DELAY_MS);
 
   const userType = new UserData().getuserType;
 
@@ -117,7 +117,8 @@ export function DashboardScreen(props: { route?: { key: string } }) {
           <RefreshableScrollView
             style={StyleSheet.absoluteFill}
             contentContainerStyle={styles.content}
-            onRefresh={_handleRefresh}
+            onRefresh={_handleRefresh.onRefresh}
+            refreshing={_handleRefresh.refreshing}
           >
             <View style={styles.band} />
             <ClockCard

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { useState, type ReactNode } from 'react';
 import { RefreshControl } from 'react-native';
 
-import { LeaveRecord, REFRESH_DELAY_MS } from './LeaveRecord';
+import { LeaveRecord } from './LeaveRecord';
+import { REFRESH_DELAY_MS } from '../../widgets/useDelayedPull';
 import { LeaveReecordController } from '../../controllers/leaveReecordController';
 import type { FakeReply } from '../../testing/fakeFetch';
 import { HeldFetch } from '../../testing/heldFetch';

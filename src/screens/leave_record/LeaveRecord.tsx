@@ -14,9 +14,7 @@ import { FilterButton } from '../../widgets/FilterButton';
 import { LottieAnimation } from '../../widgets/LottieAnimation';
 import { NoRecords } from '../../widgets/NoRecords';
 import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
-import { useDelayedPull } from '../../widgets/useDelayedPull';
-
-export const REFRESH_DELAY_MS = 300;
+import { REFRESH_DELAY_MS, useDelayedPull } from '../../widgets/useDelayedPull';
 
 function Progress() {
   return (

@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { REFRESH_DELAY_MS, delay, type RequestScreenKind } from './requestScreenKind';
+import type { RequestScreenKind } from './requestScreenKind';
 import { fetchEmployeeManager } from '../../controllers/employeeManager';
 import type {
   RequestController,
@@ -33,6 +33,7 @@ import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
 import { SelectBox } from '../../widgets/SelectBox';
 import { useNarrowWindow } from '../../widgets/narrowWindow';
 import { TimePickerDialog } from '../../widgets/TimePickerDialog';
+import { REFRESH_DELAY_MS, useDelayedPull } from '../../widgets/useDelayedPull';
 
 // Browsers draw their own focus ring around a text area; the note card shows focus instead.
 const NO_FOCUS_RING = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
@@ -101,10 +102,7 @@ export const NewRequestScreen = observer(function NewRequestScreen({
     [],
   );
 
-  const _handleRefresh = useCallback(async () => {
-    await delay(REFRESH_DELAY_MS);
-    void getManagerTypeData();
-  }, [getManagerTypeData]);
+  const _handleRefresh = useDelayedPull(() => void getManagerTypeData(), REFRESH_DELAY_MS);
 
   // One tap, one request: a Submit while the previous one is still checking or sending does nothing.
   const _submit = async () => {
@@ -140,7 +138,8 @@ export const NewRequestScreen = observer(function NewRequestScreen({
   return (
     <View style={styles.root} testID={`new-${kind.name}`}>
       <RefreshableScrollView
-        onRefresh={_handleRefresh}
+        onRefresh={_handleRefresh.onRefresh}
+        refreshing={_handleRefresh.refreshing}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
       >

@@ -1,15 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { RequestCard } from './RequestCard';
-import { REFRESH_DELAY_MS, delay, type RequestScreenKind } from './requestScreenKind';
+import type { RequestScreenKind } from './requestScreenKind';
 import type { RequestController, RequestList } from '../../controllers/RequestController';
 import { useController } from '../../core/registry';
 import { colors, fonts, fontSizes } from '../../core/theme';
 import { NetworkError } from '../../resources/NetworkError';
 import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
+import { REFRESH_DELAY_MS, useDelayedPull } from '../../widgets/useDelayedPull';
 
 /**
  * One list of a request history. It puts its kind's controller and keeps the instance it is handed: while
@@ -24,14 +24,12 @@ export const RequestListTab = observer(function RequestListTab({
 }) {
   const controller = useController(screenKind.Controller, { owns: false });
 
-  const _handleRefresh = useCallback(async () => {
-    await delay(REFRESH_DELAY_MS);
-    void controller.fetchList(list);
-  }, [controller, list]);
+  const _handleRefresh = useDelayedPull(() => void controller.fetchList(list), REFRESH_DELAY_MS);
 
   return (
     <RefreshableScrollView
-      onRefresh={_handleRefresh}
+      onRefresh={_handleRefresh.onRefresh}
+      refreshing={_handleRefresh.refreshing}
       contentContainerStyle={styles.content}
       testID={`request-tab-${list}`}
     >

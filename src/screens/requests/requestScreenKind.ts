@@ -9,13 +9,6 @@ export interface RequestScreenKind {
   formRoute: string;
 }
 
-/** Pull-to-refresh waits this long before it starts the reload. */
-export const REFRESH_DELAY_MS = 300;
-
-export function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
 /** The tabs of a history screen, in order; the first is selected when the screen opens. */
 export const HISTORY_TABS: readonly { key: RequestList; title: string }[] = [
   { key: 'all', title: 'All' },

@@ -7,14 +7,14 @@ import { ActivityIndicator } from 'react-native-paper';
 import { scheduleDayLine } from './scheduleText';
 import { ShiftCard } from './ShiftCard';
 import { AllFixedLocationController } from '../../controllers/allFixedLocationController';
-import { REFRESH_DELAY_MS, TodayScheduleController } from '../../controllers/todayScheduleController';
+import { TodayScheduleController } from '../../controllers/todayScheduleController';
 import { useController } from '../../core/registry';
 import { colors, fonts } from '../../core/theme';
 import { showScheduleSuccesDialog } from '../../dialogs/ScheduleSuccesDialog';
 import { showShiftChangeRequestDialog } from '../../dialogs/ShiftChangeRequestDialog';
 import type { TodayScheduleModel } from '../../models/today-model';
 import { BandOverList } from '../../widgets/BandOverList';
-import { useDelayedPull } from '../../widgets/useDelayedPull';
+import { REFRESH_DELAY_MS, useDelayedPull } from '../../widgets/useDelayedPull';
 import { UserHeader } from '../../widgets/UserHeader';
 
 /** The route of the fresh dashboard that a shift change request's "ok" opens above the schedule. */
