@@ -111,7 +111,7 @@ export class ApprovalController {
 
   /** The records to draw: those of the last list reply, none when that reply had no `body`. */
   get records(): ManagerRequestRecord[] {
-    return this.model?.body?.slice(0, this.count) ?? [];
+    return this.model?.body ?? [];
   }
 
   setSelectedValue(value: number): void {

@@ -38,9 +38,7 @@ export class AttendenceHistoryController implements Controller {
    * the list then shows no days rather than counting days that are not there.
    */
   get days(): readonly Body[] {
-    const body = this.attendanceRecordsModel?.body;
-    if (body === undefined || this.count === 0) return [];
-    return body.slice(0, this.count);
+    return this.attendanceRecordsModel?.body ?? [];
   }
 
   /** A reply still on its way when the screen closes is dropped. */

@@ -155,7 +155,6 @@ export class DashboardController {
     })();
     try {
       if (model.clockInTime !== '') {
-        action(() => (this.clockInDateTime = parseClockInTime(model.clockInTime)))();
         this.startTimer();
       } else {
         this.stopTimer();

@@ -51,9 +51,7 @@ export class LeaveReecordController implements Controller {
    * then shows no records rather than counting records that are not there.
    */
   get records(): readonly Body[] {
-    const body = this.leaveRecordModel?.body;
-    if (body === undefined || this.count === undefined || this.count === 0) return [];
-    return body.slice(0, this.count);
+    return this.leaveRecordModel?.body ?? [];
   }
 
   /** Replies still on their way when the screen closes are dropped. */
