@@ -9,7 +9,7 @@ import { debugLog } from '../core/debugLog';
 import { layers, type LayerHandle } from '../core/layers';
 import { colors, fonts } from '../core/theme';
 import { showToast } from '../core/toast';
-import { InternetChecker } from '../resources/InternetChecker';
+import { checkInternet } from '../resources/preflight';
 import {
   SELECT_START_FIRST,
   filterDateText,
@@ -179,10 +179,7 @@ export function showIncompleteRangeAlert(): LayerHandle {
  */
 export function whenOnline(then: FilterSearch): FilterSearch {
   return async (range, close) => {
-    if (!(await InternetChecker.getInternetStatus())) {
-      InternetChecker.inCaseOfNoInternet();
-      return;
-    }
+    if (!(await checkInternet())) return;
     await then(range, close);
   };
 }

@@ -18,7 +18,7 @@ import type { ShiftChangeView, TodayScheduleController } from '../controllers/to
 import { layers, type LayerHandle } from '../core/layers';
 import { colors, fonts, shadows } from '../core/theme';
 import { showToast } from '../core/toast';
-import { InternetChecker } from '../resources/InternetChecker';
+import { checkInternet } from '../resources/preflight';
 import { screenOperationView } from '../utils/LoaderHelper';
 
 export const REQUEST_HINT = 'Please Enter Request...';
@@ -69,10 +69,7 @@ export function ShiftChangeRequestDialog(props: {
       showToast('Please Enter Request');
       return;
     }
-    if (!(await InternetChecker.getInternetStatus())) {
-      InternetChecker.inCaseOfNoInternet();
-      return;
-    }
+    if (!(await checkInternet())) return;
     const view: ShiftChangeView = {
       ...screenOperationView,
       closeRequestDialog: close,

@@ -26,7 +26,7 @@ import type {
 import { useController } from '../../core/registry';
 import { colors, fonts, fontSizes, radii, shadows, spacing } from '../../core/theme';
 import { showSuccesDialog } from '../../dialogs/SuccesDialog';
-import { InternetChecker } from '../../resources/InternetChecker';
+import { checkInternet } from '../../resources/preflight';
 import { screenOperationView } from '../../utils/LoaderHelper';
 import { DropdownDatePicker } from '../../widgets/DropdownDatePicker';
 import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
@@ -110,10 +110,7 @@ export const NewRequestScreen = observer(function NewRequestScreen({
     submitting.current = true;
     try {
       Keyboard.dismiss();
-      if (!(await InternetChecker.getInternetStatus())) {
-        InternetChecker.inCaseOfNoInternet();
-        return;
-      }
+      if (!(await checkInternet())) return;
       if (manager.managerId === undefined) {
         // Nothing can be sent without the manager: ask again, and say why when that fails too.
         void getManagerTypeData(view);
