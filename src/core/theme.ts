@@ -1,6 +1,8 @@
 // The design tokens every screen draws with: colours, the font face of each weight, one shadow per depth,
 // spacing and radii. Screens and widgets take their values from here rather than writing them out.
 
+import { Platform, type TextStyle } from 'react-native';
+
 const PRIMARY = '#075962';
 
 function withOpacity(hex: string, opacity: number): string {
@@ -121,6 +123,13 @@ export const textStyles = {
 } as const;
 
 /** The resting card: white, a thin outline, rounded, with the card shadow. */
+/**
+ * For a text entry whose surrounding box shows focus itself (its outline, or a card that turns teal):
+ * browsers would draw a focus ring of their own inside it. React Native's style types do not list the
+ * web-only value.
+ */
+export const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
+
 export const cardSurface = {
   ...shadows.card,
   borderRadius: radii.md,

@@ -1,25 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import {
-  Image,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  useWindowDimensions,
-  type TextStyle,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
 import { layers, type LayerHandle } from '../core/layers';
 import { showToast } from '../core/toast';
 import { dialogPicture, dialogShadow, dialogTitle } from './dialogStyles';
-import { cardSurface, colors, fonts } from '../core/theme';
-
-// Browsers draw their own focus ring around a text area; the field has no border of its own and the card
-// around it turns teal instead. React Native's style types do not list the web-only value.
-const NO_FOCUS_RING = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
+import { cardSurface, colors, fonts, noFocusRing } from '../core/theme';
 
 /** The editable reason: it belongs to the screen, so the text survives closing and reopening the dialog. */
 export interface ReasonField {
@@ -56,7 +42,7 @@ export const EarlyOutDialog = observer(function EarlyOutDialog(props: {
           numberOfLines={2}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          style={[styles.field, NO_FOCUS_RING]}
+          style={[styles.field, noFocusRing]}
         />
       </View>
       <Pressable

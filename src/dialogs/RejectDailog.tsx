@@ -1,19 +1,17 @@
 import type { ReactNode } from 'react';
 import {
   Image,
-  Platform,
   StyleSheet,
   TextInput,
   View,
   type ImageSourcePropType,
   type TextInputProps,
-  type TextStyle,
 } from 'react-native';
 
 import { CancelButton, GradientButton } from './dialogButtons';
 import { centredDialogCard, dialogButtonRow } from './dialogStyles';
 import { layers, type LayerHandle } from '../core/layers';
-import { colors, fonts } from '../core/theme';
+import { colors, fonts, noFocusRing } from '../core/theme';
 
 export interface RejectDailogProps {
   /** The reason entry; the caller binds it to where the reason is kept. */
@@ -48,10 +46,6 @@ export function showRejectDailog(props: RejectDailogProps): LayerHandle {
   );
 }
 
-// The box around the entry draws its outline; browsers would add a focus ring of their own inside it. React
-// Native's style types do not list the web-only value.
-const NO_FOCUS_RING = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
-
 /** The borderless entry of the reason, from 2 to 20 lines. */
 export function ReasonInput(props: Pick<TextInputProps, 'value' | 'onChangeText'>) {
   return (
@@ -64,7 +58,7 @@ export function ReasonInput(props: Pick<TextInputProps, 'value' | 'onChangeText'
       placeholder="Please Enter Reason.."
       placeholderTextColor={colors.textMuted}
       aria-label="Reason"
-      style={[styles.input, NO_FOCUS_RING]}
+      style={[styles.input, noFocusRing]}
     />
   );
 }

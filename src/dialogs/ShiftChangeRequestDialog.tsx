@@ -3,29 +3,23 @@ import { useState } from 'react';
 import {
   Image,
   Keyboard,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
   TextInput,
   View,
   useWindowDimensions,
-  type TextStyle,
 } from 'react-native';
 
 import { dialogButtonRow, dialogShadow } from './dialogStyles';
 import type { ShiftChangeView, TodayScheduleController } from '../controllers/todayScheduleController';
 import { layers, type LayerHandle } from '../core/layers';
-import { colors, fonts, shadows } from '../core/theme';
+import { colors, fonts, noFocusRing, shadows } from '../core/theme';
 import { showToast } from '../core/toast';
 import { checkInternet } from '../resources/preflight';
 import { screenOperationView } from '../utils/LoaderHelper';
 
 export const REQUEST_HINT = 'Please Enter Request...';
-
-// Browsers draw their own focus ring around a text area; the field has no border and its card turns teal
-// instead. React Native's style types do not list the web-only value.
-const NO_FOCUS_RING = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 const RequestField = observer(function RequestField({
   controller,
@@ -36,7 +30,7 @@ const RequestField = observer(function RequestField({
 }) {
   return (
     <TextInput
-      style={[styles.field, NO_FOCUS_RING]}
+      style={[styles.field, noFocusRing]}
       onFocus={() => onFocusChange(true)}
       onBlur={() => onFocusChange(false)}
       value={controller.requestText}

@@ -4,14 +4,12 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Image,
   Keyboard,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
   TextInput,
   View,
   useWindowDimensions,
-  type TextStyle,
 } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -24,7 +22,7 @@ import type {
   TimePickerView,
 } from '../../controllers/RequestController';
 import { useController } from '../../core/registry';
-import { colors, fonts, fontSizes, radii, shadows, spacing } from '../../core/theme';
+import { cardSurface, colors, fonts, fontSizes, noFocusRing, radii, spacing } from '../../core/theme';
 import { showSuccesDialog } from '../../dialogs/SuccesDialog';
 import { checkInternet } from '../../resources/preflight';
 import { screenOperationView } from '../../utils/LoaderHelper';
@@ -34,9 +32,6 @@ import { SelectBox } from '../../widgets/SelectBox';
 import { useNarrowWindow } from '../../widgets/narrowWindow';
 import { TimePickerDialog } from '../../widgets/TimePickerDialog';
 import { REFRESH_DELAY_MS, useDelayedPull } from '../../widgets/useDelayedPull';
-
-// Browsers draw their own focus ring around a text area; the note card shows focus instead.
-const NO_FOCUS_RING = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 const NOTE_LINES = 6;
 const NOTE_LINE_HEIGHT = 22;
@@ -190,7 +185,7 @@ export const NewRequestScreen = observer(function NewRequestScreen({
             textAlignVertical="top"
             onFocus={() => setNoteFocused(true)}
             onBlur={() => setNoteFocused(false)}
-            style={[styles.note, NO_FOCUS_RING]}
+            style={[styles.note, noFocusRing]}
           />
         </View>
 
@@ -301,13 +296,7 @@ const styles = StyleSheet.create({
     marginTop: spacing.md,
     marginBottom: spacing.sm,
   },
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: radii.md,
-    borderWidth: 0.8,
-    borderColor: colors.cardOutline,
-    ...shadows.card,
-  },
+  card: cardSurface,
   cardFocused: { borderColor: colors.primary },
   padded: { padding: spacing.md },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
