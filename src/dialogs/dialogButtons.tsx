@@ -1,7 +1,8 @@
-import { useId, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { LinearGradient, Rect, Stop, Svg } from '../platform/vector';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
 import { colors, fonts } from '../core/theme';
+import { GradientFill } from '../widgets/GradientFill';
 
 /** A button on the left-to-right #0B7F8C to #085860 gradient with white bold text. */
 export function GradientButton(props: {
@@ -12,23 +13,13 @@ export function GradientButton(props: {
   children?: ReactNode;
 }) {
   const radius = props.radius ?? 10;
-  // Each gradient needs its own id: two dialogs on screen at once must not share one definition.
-  const id = `fill${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
   return (
     <Pressable
       style={[styles.gradientButton, { borderRadius: radius }, props.style]}
       role="button"
       onPress={props.onPress}
     >
-      <View style={StyleSheet.absoluteFill} pointerEvents="none" aria-hidden>
-        <Svg width="100%" height="100%">
-          <LinearGradient id={id} x1="0" y1="0" x2="1" y2="0">
-            <Stop offset="0" stopColor={colors.gradientStart} />
-            <Stop offset="1" stopColor={colors.gradientEnd} />
-          </LinearGradient>
-          <Rect x="0" y="0" width="100%" height="100%" rx={radius} ry={radius} fill={`url(#${id})`} />
-        </Svg>
-      </View>
+      <GradientFill from={colors.gradientStart} to={colors.gradientEnd} />
       <Text style={styles.gradientText}>{props.text}</Text>
     </Pressable>
   );

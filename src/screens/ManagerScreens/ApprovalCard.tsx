@@ -65,8 +65,8 @@ function ReasonBand({ note }: { note: string }) {
               r={size.width / 2}
               gradientUnits="userSpaceOnUse"
             >
-              <Stop offset="0" stopColor="#085860" />
-              <Stop offset="1" stopColor="#0B7F8C" />
+              <Stop offset="0" stopColor={colors.gradientEnd} />
+              <Stop offset="1" stopColor={colors.gradientStart} />
             </RadialGradient>
             <Rect x="0" y="0" width={size.width} height={size.height} fill={`url(#${id})`} />
           </Svg>

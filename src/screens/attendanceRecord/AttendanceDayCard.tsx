@@ -48,7 +48,7 @@ export function AttendanceDayCard({ day }: { day: Body }) {
         </View>
       </View>
       <View style={[styles.workBand, justification === '' && styles.lastBand]}>
-        <GradientFill from="#085860" to="#0B7F8C" kind="radial" />
+        <GradientFill from={colors.gradientEnd} to={colors.gradientStart} kind="radial" />
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.workRow}>
           <Text style={styles.workLabel}>Total Work Hours: </Text>
           <Text style={styles.workValue}>{day.total_work ?? ''}</Text>

@@ -63,7 +63,7 @@ export function ShiftCard({ shift, onRequest }: { shift: Schedule; onRequest: ()
         />
       </View>
       <View style={styles.comment} testID="shift-comment">
-        <GradientFill from="#085860" to="#0B7F8C" />
+        <GradientFill from={colors.gradientEnd} to={colors.gradientStart} />
         {isBlankNote(note) ? (
           <Text style={styles.commentText}>
             <Text style={styles.commentLabel}>Comment :</Text>
