@@ -12,7 +12,7 @@ import { hashPassword, verifyPassword } from './auth/passwords';
 import { loadOrCreateServiceAccount } from './auth/serviceAccount';
 import type { AppContext } from './context';
 import { lockDataFolder, type DataLock } from './db/dataLock';
-import { openDatabase, type Database } from './db/database';
+import { ensurePrivateFolder, openDatabase, type Database } from './db/database';
 import { tableDigests } from './db/digest';
 import { isSeeded, seedDemo, SCENARIOS, type Scenario } from './db/seed';
 import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from './db/seedData';
@@ -28,7 +28,7 @@ import { brokerRoutes, oauthRoutes } from './routes/oauth';
 import { requestRoutes } from './routes/requests';
 import { sessionRoutes } from './routes/session';
 import { storeRoutes } from './routes/store';
-import { causeOf, StartupError, type Warn } from './startup';
+import type { Warn } from './startup';
 import { systemClock, type Clock } from './time';
 
 export interface ServerOptions {
@@ -150,12 +150,8 @@ function resolveWasm(): string | null {
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
   const warn = opts.warn ?? ((message: string) => console.warn(message));
   if (opts.hashWorkers !== undefined) hashPool.resize(opts.hashWorkers);
-  // the folder must exist before it can be locked; openDatabase makes it private
-  try {
-    fs.mkdirSync(opts.dataDir, { recursive: true, mode: 0o700 });
-  } catch (err) {
-    throw new StartupError(`Cannot use the data folder ${opts.dataDir}: ${causeOf(err)}`);
-  }
+  // the folder must exist, private, before it can be locked
+  ensurePrivateFolder(opts.dataDir);
   const lock = lockDataFolder(opts.dataDir, warn);
   let db: Database | null = null;
   try {

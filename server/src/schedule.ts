@@ -12,18 +12,21 @@ export interface ShiftRow {
   shift_status: 'enable' | 'disable' | 'pending';
 }
 
+/** The person's shifts on a day as stored, earliest first. */
+function storedShiftsOn(db: Database, userId: number, date: string): ShiftRow[] {
+  return q<[number, string], ShiftRow>(
+    db,
+    'SELECT * FROM schedules WHERE user_id = ? AND schedule_date = ? ORDER BY start_time, id',
+  ).all(userId, date);
+}
+
 /**
  * The person's shifts on a day, earliest first. A person with a standing roster gets that day's shift
  * created on first use, so the schedule never runs out however long the server runs. Call inside a
  * transaction.
  */
 export function shiftsOn(db: Database, userId: number, date: string): ShiftRow[] {
-  const find = () =>
-    q<[number, string], ShiftRow>(
-      db,
-      'SELECT * FROM schedules WHERE user_id = ? AND schedule_date = ? ORDER BY start_time, id',
-    ).all(userId, date);
-  const existing = find();
+  const existing = storedShiftsOn(db, userId, date);
   if (existing.length > 0) return existing;
   const roster = q<[number], { shift_start: string | null; shift_end: string | null }>(
     db,
@@ -35,7 +38,7 @@ export function shiftsOn(db: Database, userId: number, date: string): ShiftRow[]
     `INSERT INTO schedules (user_id, schedule_date, start_time, end_time, note, shift_status)
      VALUES (?, ?, ?, ?, '', 'enable')`,
   ).run(userId, date, roster.shift_start, roster.shift_end);
-  return find();
+  return storedShiftsOn(db, userId, date);
 }
 
 /**
@@ -53,12 +56,7 @@ export function shiftOn(db: Database, userId: number, date: string): ShiftRow | 
 
 /** The main shift of a day as stored, without creating the roster's. */
 export function storedShiftOn(db: Database, userId: number, date: string): ShiftRow | undefined {
-  return mainShift(
-    q<[number, string], ShiftRow>(
-      db,
-      'SELECT * FROM schedules WHERE user_id = ? AND schedule_date = ? ORDER BY start_time, id',
-    ).all(userId, date),
-  );
+  return mainShift(storedShiftsOn(db, userId, date));
 }
 
 /** Planned length of a shift in milliseconds; a cancelled shift plans no work. */

@@ -81,10 +81,6 @@ export class HashPool {
     public maxWaitMs = 10_000,
   ) {}
 
-  get workers(): number {
-    return this.size;
-  }
-
   resize(size: number): void {
     if (!Number.isInteger(size) || size < 1)
       throw new Error(`The hash pool needs at least one worker, not ${size}`);
@@ -125,12 +121,6 @@ export class HashPool {
       this.queue.push({ password, salt, keyLength, params, queuedAt: performance.now(), resolve, reject });
       this.dispatch();
     });
-  }
-
-  /** Stops every worker; later work starts new ones. */
-  async close(): Promise<void> {
-    const slots = this.slots.splice(0);
-    await Promise.all(slots.map((s) => s.worker.terminate()));
   }
 
   private dispatch(): void {

@@ -7,7 +7,10 @@ import { causeOf, StartupError, type Warn } from '../startup';
 
 export const DATABASE_FILE = 'tallyo.sqlite';
 
-/** Owner-only: the folder holds the database and the development credential's private key. */
+/**
+ * Owner-only: the folder holds the database and the development credential's private key. Called before
+ * the folder is locked and the database opened.
+ */
 export function ensurePrivateFolder(dataDir: string): void {
   try {
     fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
@@ -31,7 +34,6 @@ function makePrivate(file: string): void {
  * is refused rather than answered with errors later; an empty one is reported, then set up afresh.
  */
 export function openDatabase(dataDir: string, warn: Warn = console.warn): Database {
-  ensurePrivateFolder(dataDir);
   const file = path.join(dataDir, DATABASE_FILE);
   let db: Database;
   try {

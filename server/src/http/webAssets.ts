@@ -3,7 +3,7 @@ import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
 /** Files worth compressing: text, and the fonts and WebAssembly that compress as well as text. */
-export const COMPRESSIBLE_EXTENSIONS = [
+const COMPRESSIBLE_EXTENSIONS = [
   '.html',
   '.js',
   '.mjs',
@@ -19,7 +19,7 @@ export const COMPRESSIBLE_EXTENSIONS = [
   '.wasm',
 ] as const;
 
-export const IMMUTABLE = 'public, max-age=31536000, immutable';
+const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 export function isCompressible(file: string): boolean {
   return (COMPRESSIBLE_EXTENSIONS as readonly string[]).includes(path.extname(file).toLowerCase());
@@ -29,7 +29,7 @@ export function isCompressible(file: string): boolean {
  * Whether a file of the web build carries its content hash in its name: the bundler's own output under
  * _expo/static, and the assets it copies with the digest in the name (splash.<md5>.png).
  */
-export function isHashedAsset(relativePath: string): boolean {
+function isHashedAsset(relativePath: string): boolean {
   const normal = relativePath.split(path.sep).join('/').replace(/^\/+/, '');
   return normal.startsWith('_expo/static/') || /[.-][0-9a-f]{20,}(?=[.@])/.test(path.posix.basename(normal));
 }
