@@ -3,11 +3,10 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import type { RequestKind, RequestListReply, RequestState } from './requestKinds';
 import { debugLog } from '../core/debugLog';
-import { FirebaseNotification } from '../core/FirebaseNotification';
 import { LatestLoad } from '../core/latest';
 import { EnvelopeModel } from '../core/model';
 import type { OperationView } from '../core/operationView';
-import { failureText, logFailure, request, type Outcome } from '../core/outcome';
+import { failureText, logFailure, postWithAccessToken, request } from '../core/outcome';
 import { sessionUserId } from '../core/request';
 import { showToast } from '../core/toast';
 
@@ -263,23 +262,16 @@ export class RequestController<M extends RequestListReply = RequestListReply> {
     }
     runInAction(() => (this.sending = true));
     const loader = view.showLoader();
-    let outcome: Outcome<EnvelopeModel>;
-    try {
-      const form: Record<string, string> = {
-        employee_id: await sessionUserId(),
-        date: `${this.selectedYear}-${this.selectedMonth}-${this.selectedDay}`,
-        time: formatTimeOfDay(this.startTime),
-      };
-      if (this.kind.hasEndTime) form.end_time = formatTimeOfDay(this.finishTime);
-      form.type = type;
-      form.manager_id = String(managerId);
-      form.note = note;
-      form.access_token = await FirebaseNotification.generateAccessToken();
-      outcome = await request(this.kind.paths.create, { method: 'POST', form }, EnvelopeModel);
-    } catch (error) {
-      // The access token could not be produced (or the session could not be read): nothing was sent.
-      outcome = { kind: 'noReply', error };
-    }
+    const form: Record<string, string> = {
+      employee_id: await sessionUserId(),
+      date: `${this.selectedYear}-${this.selectedMonth}-${this.selectedDay}`,
+      time: formatTimeOfDay(this.startTime),
+    };
+    if (this.kind.hasEndTime) form.end_time = formatTimeOfDay(this.finishTime);
+    form.type = type;
+    form.manager_id = String(managerId);
+    form.note = note;
+    const outcome = await postWithAccessToken(this.kind.paths.create, form, EnvelopeModel);
     view.hideLoader(loader);
     runInAction(() => (this.sending = false));
     if (outcome.kind === 'ok') {

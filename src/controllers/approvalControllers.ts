@@ -2,12 +2,10 @@ import { action, computed, makeObservable, observable } from 'mobx';
 
 import { REQUEST_KINDS, type RequestKind } from './requestKinds';
 import { backendDate } from '../core/dateRange';
-import { debugLog } from '../core/debugLog';
-import { FirebaseNotification } from '../core/FirebaseNotification';
 import { LatestLoad } from '../core/latest';
 import { EnvelopeModel, textForm } from '../core/model';
 import type { OperationView } from '../core/operationView';
-import { NO_INTERNET_TEXT, failureText, logFailure, request, type Outcome } from '../core/outcome';
+import { failureText, logFailure, postWithAccessToken, request, type Outcome } from '../core/outcome';
 import type {
   ManagerExcuseModel,
   ManagerJustificationModel,
@@ -201,19 +199,9 @@ export class ApprovalController {
     view: ApprovalView,
   ): Promise<void> {
     this.begin();
-    let accessToken: string;
-    try {
-      accessToken = await FirebaseNotification.generateAccessToken();
-    } catch (error) {
-      this.end();
-      // Without the push-service token the backend cannot tell the employee, so nothing is sent.
-      debugLog(`${this.kind.title} decision not sent, no access token:`, error);
-      view.showMessage(NO_INTERNET_TEXT, 'failure');
-      return;
-    }
-    const outcome = await request(
+    const outcome = await postWithAccessToken(
       this.kind.paths.decide,
-      { method: 'POST', form: { status: decision, ...fields, access_token: accessToken } },
+      { status: decision, ...fields },
       EnvelopeModel,
     );
     this.end();

@@ -1,4 +1,5 @@
 import { debugLog } from './debugLog';
+import { FirebaseNotification } from './FirebaseNotification';
 import { isEnvelopeSuccess } from './model';
 import { send, type SendOptions } from './request';
 
@@ -97,6 +98,24 @@ export async function request<M extends Envelope>(
     return { kind: 'status', status: reply.status, reason: reply.reason, text: reply.text };
   }
   return decodeReply(reply.text, Model, options.ignoreEnvelope ?? false);
+}
+
+/**
+ * A form post that carries the push-service token, so that the backend can tell the other side. Without a
+ * token nothing is sent, and the outcome is the one of a request that got no answer. Never throws.
+ */
+export async function postWithAccessToken<M extends Envelope>(
+  path: string,
+  form: Record<string, string>,
+  Model: Decoder<M>,
+): Promise<Outcome<M>> {
+  let accessToken: string;
+  try {
+    accessToken = await FirebaseNotification.generateAccessToken();
+  } catch (error) {
+    return { kind: 'noReply', error };
+  }
+  return request(path, { method: 'POST', form: { ...form, access_token: accessToken } }, Model);
 }
 
 /**
