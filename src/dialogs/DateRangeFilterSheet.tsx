@@ -143,19 +143,23 @@ export function DateRangeFilterSheet({ onSearch, close, children, today }: DateR
   );
 }
 
-/** Shows the filter as a modal bottom sheet: tapping the barrier or dragging it down closes it. */
+/**
+ * Shows a filter as a modal bottom sheet: tapping the barrier or dragging it down closes it without
+ * searching.
+ */
+export function showFilterSheet(render: (close: () => void) => ReactNode, label = 'Filter'): LayerHandle {
+  return layers.show(
+    (handle) => <DraggableSheet onDismiss={handle.close}>{render(handle.close)}</DraggableSheet>,
+    { barrierDismissible: true, placement: 'bottom', label },
+  );
+}
+
+/** The date-range filter on its own, as a bottom sheet. */
 export function showDateRangeFilterSheet(
   props: Omit<DateRangeFilterSheetProps, 'close'>,
   label = 'Filter',
 ): LayerHandle {
-  return layers.show(
-    (handle) => (
-      <DraggableSheet onDismiss={handle.close}>
-        <DateRangeFilterSheet {...props} close={handle.close} />
-      </DraggableSheet>
-    ),
-    { barrierDismissible: true, placement: 'bottom', label },
-  );
+  return showFilterSheet((close) => <DateRangeFilterSheet {...props} close={close} />, label);
 }
 
 /** The alert of a Search with only one end of the range picked; the sheet stays open beneath it. */

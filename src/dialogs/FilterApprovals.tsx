@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DateRangeFilterSheet, whenOnline, type FilterSearch } from './DateRangeFilterSheet';
-import { DraggableSheet } from './NewGeneralBottomSheet';
+import { DateRangeFilterSheet, showFilterSheet, whenOnline, type FilterSearch } from './DateRangeFilterSheet';
 import {
   ManagerExcuseController,
   ManagerJustificationController,
@@ -11,7 +10,7 @@ import {
   type ApprovalView,
 } from '../controllers/approvalControllers';
 import { isCompleteRange } from '../core/dateRange';
-import { layers, type LayerHandle } from '../core/layers';
+import type { LayerHandle } from '../core/layers';
 import { useRegistry } from '../core/registry';
 import { colors, fonts } from '../core/theme';
 import { screenOperationView } from '../utils/LoaderHelper';
@@ -97,16 +96,8 @@ export function FilterApprovals(props: { type: FilterApprovalsType; close: () =>
   );
 }
 
-/** A modal bottom sheet: tapping the barrier or dragging it down closes it without searching. */
 export function showFilterApprovals(type: FilterApprovalsType): LayerHandle {
-  return layers.show(
-    (handle) => (
-      <DraggableSheet onDismiss={handle.close}>
-        <FilterApprovals type={type} close={handle.close} />
-      </DraggableSheet>
-    ),
-    { barrierDismissible: true, placement: 'bottom', label: 'Filter' },
-  );
+  return showFilterSheet((close) => <FilterApprovals type={type} close={close} />);
 }
 
 const styles = StyleSheet.create({

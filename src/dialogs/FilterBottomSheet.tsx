@@ -2,15 +2,15 @@ import { useMemo } from 'react';
 
 import {
   DateRangeFilterSheet,
+  showFilterSheet,
   showIncompleteRangeAlert,
   whenOnline,
   type FilterSearch,
 } from './DateRangeFilterSheet';
-import { DraggableSheet } from './NewGeneralBottomSheet';
 import { AttendenceHistoryController } from '../controllers/attendenceHistoryController';
 import { LeaveReecordController } from '../controllers/leaveReecordController';
 import { isCompleteRange } from '../core/dateRange';
-import { layers, type LayerHandle } from '../core/layers';
+import type { LayerHandle } from '../core/layers';
 import { useRegistry, type ControllerRegistry } from '../core/registry';
 
 /** "attendance" filters the attendance sheet, "vacation" the leave records. */
@@ -66,12 +66,5 @@ export function FilterBottomSheet({ type, close }: { type: FilterType; close: ()
 }
 
 export function showFilterBottomSheet(type: FilterType): LayerHandle {
-  return layers.show(
-    (handle) => (
-      <DraggableSheet onDismiss={handle.close}>
-        <FilterBottomSheet type={type} close={handle.close} />
-      </DraggableSheet>
-    ),
-    { barrierDismissible: true, placement: 'bottom', label: 'Filter' },
-  );
+  return showFilterSheet((close) => <FilterBottomSheet type={type} close={close} />);
 }
