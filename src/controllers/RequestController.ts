@@ -1,5 +1,5 @@
 import { format } from 'date-fns/format';
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 
 import type { RequestKind, RequestListReply, RequestState } from './requestKinds';
 import { debugLog } from '../core/debugLog';
@@ -67,13 +67,6 @@ export class RequestController<M extends RequestListReply = RequestListReply> {
     pending: undefined,
     rejected: undefined,
   };
-  /** Records in each list's last successful reply; undefined until one arrived, or when it had no body. */
-  counts: Record<RequestList, number | undefined> = {
-    all: undefined,
-    completed: undefined,
-    pending: undefined,
-    rejected: undefined,
-  };
   /** "error" once any list load failed; only the retry clears it. */
   error = '';
   protected startTime: TimeOfDay;
@@ -99,7 +92,7 @@ export class RequestController<M extends RequestListReply = RequestListReply> {
       selectedMonth: observable,
       selectedDay: observable,
       models: observable.shallow,
-      counts: observable,
+      counts: computed,
       error: observable,
       startTime: observable.ref,
       finishTime: observable.ref,
@@ -121,6 +114,16 @@ export class RequestController<M extends RequestListReply = RequestListReply> {
   /** Kinds with an end time only (`kind.hasEndTime`); the others never send it. */
   get endTime(): TimeOfDay {
     return this.finishTime;
+  }
+
+  /** Records in each list's last successful reply; undefined until one arrived, or when it had no body. */
+  get counts(): Record<RequestList, number | undefined> {
+    return {
+      all: this.models.all?.body?.length,
+      completed: this.models.completed?.body?.length,
+      pending: this.models.pending?.body?.length,
+      rejected: this.models.rejected?.body?.length,
+    };
   }
 
   get allCount(): number | undefined {
@@ -198,7 +201,6 @@ export class RequestController<M extends RequestListReply = RequestListReply> {
       switch (outcome.kind) {
         case 'ok':
           this.models[list] = outcome.model;
-          this.counts[list] = outcome.model.body?.length;
           return;
         case 'refused':
           showToast(outcome.message);
