@@ -91,10 +91,10 @@ module.exports = {
       name: 'native-modules-only-in-platform',
       severity: 'error',
       comment:
-        'Expo modules and the native service modules are reached through src/platform, which tests swap for fakes.',
+        "Expo modules, the native service modules and the native drawing libraries are reached through src/platform, which tests swap for fakes and the web build for the browser's own.",
       from: { path: APP, pathNot: ['^src/platform/', '^src/testing/'] },
       to: {
-        path: '^node_modules/(expo|expo-[^/]+|@expo-google-fonts/[^/]+|@react-native-community/netinfo|@react-native-async-storage/[^/]+|lottie-react-native|@lottiefiles/[^/]+)/',
+        path: '^node_modules/(expo|expo-[^/]+|@expo-google-fonts/[^/]+|@react-native-community/netinfo|@react-native-async-storage/[^/]+|lottie-react-native|@lottiefiles/[^/]+|@expo/vector-icons|react-native-svg|@react-native-firebase/[^/]+)/',
       },
     },
     {

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { Circle, Path } from 'react-native-svg';
+import { Circle, Path } from '../platform/vector';
 
 import { ErrorIcon } from './ErrorIcon';
 
