@@ -1,6 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { AllFixedLocationController, EARTH_RADIUS_M, haversineMetres } from './allFixedLocationController';
+import { AllFixedLocationController } from './allFixedLocationController';
+import { EARTH_RADIUS_M, haversineMetres } from './geofence';
 import { FakeLocation } from '../platform/location/fake';
 import { setUpTestWorld, type TestWorld } from '../testing/platformFakes';
 

@@ -22,7 +22,6 @@ const COUNTERS: Readonly<Record<RequestKindName, { field: CountField; holdsLoadi
 };
 
 export type { LatLng } from './LocationClient';
-export { EARTH_RADIUS_M, haversineMetres, nearestQualifyingIndex } from './geofence';
 
 /**
  * The phone's live position, the fixed work locations and which one the phone is at, plus the managers'

@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
-import { REQUEST_KINDS, type RequestKind } from './requestKinds';
+import { REQUEST_KINDS, type RequestKind, type RequestState } from './requestKinds';
 import { backendDate } from '../core/dateRange';
 import { LatestLoad } from '../core/latest';
 import { EnvelopeModel, textForm } from '../core/model';
@@ -16,7 +16,8 @@ import type {
 /** What the manager's operations may show: only transient messages, in either look. */
 export type ApprovalView = Pick<OperationView, 'showMessage'>;
 
-export type StatusFilter = '' | 'completed' | 'cancelled' | 'pending';
+/** The list's state filter: empty for every state. */
+export type StatusFilter = '' | RequestState;
 
 /** The filter's choices in the order the sheet offers them. */
 export const STATUS_CHOICES = [
@@ -52,7 +53,7 @@ export function dateRangeFields(
   return { from_date: backendDate(fromDate), to_date: backendDate(toDate) };
 }
 
-export type Decision = 'completed' | 'cancelled';
+export type Decision = Exclude<RequestState, 'pending'>;
 
 export const ACCEPTED_TEXT = 'Accepted Succussfully';
 export const REJECTED_TEXT = 'Rejected Succussfully';
