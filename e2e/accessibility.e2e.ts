@@ -4,6 +4,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 
 import { type Backend, expect, markIntroSeen, signIn, test } from './fixtures';
+import { selectTab, visibleTab } from './requestSteps';
 import { DEMO_LOCATIONS } from '../server/src/db/seedData';
 
 // Every screen and dialog of the journeys, reached as a person reaches it, then checked three ways:
@@ -87,19 +88,12 @@ async function confirmClock(page: Page, name: 'Clock In' | 'Clock Out'): Promise
 type Kind = 'Excuse' | 'Justification';
 const TABS = ['All', 'Accepted', 'Submitted', 'Rejected'] as const;
 
-/** The list of the selected tab; the pager keeps the others beside it, hidden from assistive tech. */
-function visibleTab(page: Page): Locator {
-  return page.locator('[data-testid^="request-tab-"]:not([aria-hidden="true"] *)');
-}
-
 async function history(page: Page, kind: Kind, tab: (typeof TABS)[number]): Promise<Locator> {
   await dashboard(page, 'employee');
   await page.getByRole('button', { name: kind, exact: true }).click();
   await expect(page.getByRole('heading', { name: `${kind} History` })).toBeVisible();
-  await page.getByRole('tab', { name: tab }).click();
-  await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
+  await selectTab(page, tab);
   await expect(visibleTab(page).getByTestId('request-card').first()).toBeVisible();
-  await expect(visibleTab(page)).toBeInViewport({ ratio: 1 });
   return page.locator('body');
 }
 
