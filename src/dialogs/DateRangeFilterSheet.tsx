@@ -1,6 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
 import { MaterialAlert } from './MaterialAlert';
 import { DraggableSheet } from './NewGeneralBottomSheet';
@@ -19,9 +18,8 @@ import {
   toPicker,
   type PickerSetup,
 } from '../widgets/dateRangeText';
+import { DatePickerModal } from '../widgets/paperDates';
 import { SvgPicture } from '../widgets/SvgPicture';
-
-registerTranslation('en', en);
 
 /**
  * What the caller does with the sheet's dates when "Search" is pressed. `close` closes the sheet; a caller

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Button, ThemeProvider, useTheme } from 'react-native-paper';
-import { TimePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
 import { layers } from '../core/layers';
 import { colors, fonts, fontSizes, shadows, spacing } from '../core/theme';
+import { TimePickerModal } from './paperDates';
 import { SelectBox, type SelectOption } from './SelectBox';
 
 export interface PickedTime {
@@ -17,9 +17,6 @@ interface TimePickerDialogProps {
   onConfirm(time: PickedTime): void;
   onDismiss(): void;
 }
-
-// The picker's own captions ("Hour", "Minute") are looked up by locale; the app is in English only.
-registerTranslation('en', en);
 
 /**
  * The material picker's dialog is at least 328 wide. A window narrower than this (a browser zoomed to
