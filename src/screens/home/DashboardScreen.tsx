@@ -100,7 +100,7 @@ export function DashboardScreen(props: { route?: { key: string } }) {
     return () => sub.remove();
   }, [back, routeKey]);
 
-  const _handleRefresh = useDelayedPull(() => {
+  const { refreshing, onRefresh: _handleRefresh } = useDelayedPull(() => {
     void location.fetchLocations();
     void dashboard.fetchTodayActivity();
     void dashboard.fetchTodaySchedule();
@@ -117,8 +117,8 @@ export function DashboardScreen(props: { route?: { key: string } }) {
           <RefreshableScrollView
             style={StyleSheet.absoluteFill}
             contentContainerStyle={styles.content}
-            onRefresh={_handleRefresh.onRefresh}
-            refreshing={_handleRefresh.refreshing}
+            onRefresh={_handleRefresh}
+            refreshing={refreshing}
           >
             <View style={styles.band} />
             <ClockCard

@@ -97,7 +97,10 @@ export const NewRequestScreen = observer(function NewRequestScreen({
     [],
   );
 
-  const _handleRefresh = useDelayedPull(() => void getManagerTypeData(), REFRESH_DELAY_MS);
+  const { refreshing, onRefresh: _handleRefresh } = useDelayedPull(
+    () => void getManagerTypeData(),
+    REFRESH_DELAY_MS,
+  );
 
   // One tap, one request: a Submit while the previous one is still checking or sending does nothing.
   const _submit = async () => {
@@ -130,8 +133,8 @@ export const NewRequestScreen = observer(function NewRequestScreen({
   return (
     <View style={styles.root} testID={`new-${kind.name}`}>
       <RefreshableScrollView
-        onRefresh={_handleRefresh.onRefresh}
-        refreshing={_handleRefresh.refreshing}
+        onRefresh={_handleRefresh}
+        refreshing={refreshing}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
       >

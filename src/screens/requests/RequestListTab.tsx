@@ -24,12 +24,15 @@ export const RequestListTab = observer(function RequestListTab({
 }) {
   const controller = useController(screenKind.Controller, { owns: false });
 
-  const _handleRefresh = useDelayedPull(() => void controller.fetchList(list), REFRESH_DELAY_MS);
+  const { refreshing, onRefresh: _handleRefresh } = useDelayedPull(
+    () => void controller.fetchList(list),
+    REFRESH_DELAY_MS,
+  );
 
   return (
     <RefreshableScrollView
-      onRefresh={_handleRefresh.onRefresh}
-      refreshing={_handleRefresh.refreshing}
+      onRefresh={_handleRefresh}
+      refreshing={refreshing}
       contentContainerStyle={styles.content}
       testID={`request-tab-${list}`}
     >
