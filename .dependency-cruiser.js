@@ -60,6 +60,14 @@ module.exports = {
     },
     ...layerRules,
     {
+      name: 'core-knows-no-push',
+      severity: 'error',
+      comment:
+        'The request layer is handed the access-token step by its caller; it never reaches the push service or the token signer itself.',
+      from: { path: '^src/core/', pathNot: ['^src/core/FirebaseNotification\\.ts$', TEST_FILE] },
+      to: { path: ['^src/platform/(push|serviceAccountToken)/', '^src/core/FirebaseNotification\\.ts$'] },
+    },
+    {
       name: 'nothing-below-main-imports-main',
       severity: 'error',
       comment: 'src/main is the top: start-up and the application root. Navigation helpers live in src/core.',

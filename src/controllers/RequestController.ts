@@ -3,6 +3,7 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 
 import type { RequestKind, RequestListReply, RequestState } from './requestKinds';
 import { debugLog } from '../core/debugLog';
+import { FirebaseNotification } from '../core/FirebaseNotification';
 import { LatestLoad } from '../core/latest';
 import { EnvelopeModel } from '../core/model';
 import type { OperationView } from '../core/operationView';
@@ -273,7 +274,12 @@ export class RequestController<M extends RequestListReply = RequestListReply> {
     form.type = type;
     form.manager_id = String(managerId);
     form.note = note;
-    const outcome = await postWithAccessToken(this.kind.paths.create, form, EnvelopeModel);
+    const outcome = await postWithAccessToken(
+      this.kind.paths.create,
+      form,
+      EnvelopeModel,
+      FirebaseNotification.generateAccessToken,
+    );
     view.hideLoader(loader);
     runInAction(() => (this.sending = false));
     if (outcome.kind === 'ok') {

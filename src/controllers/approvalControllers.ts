@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable } from 'mobx';
 
 import { REQUEST_KINDS, type RequestKind, type RequestState } from './requestKinds';
 import { backendDate } from '../core/dateRange';
+import { FirebaseNotification } from '../core/FirebaseNotification';
 import { LatestLoad } from '../core/latest';
 import { EnvelopeModel, textForm } from '../core/model';
 import type { OperationView } from '../core/operationView';
@@ -204,6 +205,7 @@ export class ApprovalController {
       this.kind.paths.decide,
       { status: decision, ...fields },
       EnvelopeModel,
+      FirebaseNotification.generateAccessToken,
     );
     this.end();
     if (outcome.kind !== 'ok') {

@@ -131,7 +131,10 @@ describe('replies that leave the state as it was', () => {
       '',
     ],
     ['status false', { json: { status: false, message: 'nope' } }, 'nope', ''],
-    ['status as the text "true"', { json: { status: 'true', clockInTime: '' } }, 'null', ''],
+    // A mistyped envelope is an unreadable reply, not a refusal.
+    ['status as the text "true"', { json: { status: 'true', clockInTime: '' } }, undefined, 'activityError'],
+    ['a message that is not text', { json: { status: false, message: 0 } }, undefined, 'activityError'],
+    ['clockInTime not a text', activity(0, []), undefined, 'activityError'],
     ['a body that is absent', activity(''), undefined, ''],
     ['clockInTime absent', activity(undefined, []), undefined, 'activityError'],
     ['clockInTime null', activity(null, []), undefined, 'activityError'],
@@ -145,6 +148,27 @@ describe('replies that leave the state as it was', () => {
     expect(controller.activityCount).toBe(2);
     expect(controller.activityErrorState).toBe(errorState);
     if (logged) expect(world.log).toContain(`Today activity: ${logged}`);
+  });
+});
+
+describe('the clock-in time is read before the events', () => {
+  // Once the backend says the user clocked out, the old clock-in must stop counting, even when an event of
+  // the same reply is mistyped and the load fails.
+  test.each([
+    ['a mistyped event', [{ type: 'Clock in' }, { type: 'Clock out', time: 1700 }]],
+    ['a body that is no list', { type: 'Clock out' }],
+  ])('after a clock-out, %s still takes the empty clock-in time', async (_name, body) => {
+    world.fetch.on(ACTIVITY, activity(localText(new Date(2024, 2, 5, 9, 0, 0)), [{ type: 'Clock in' }]));
+    await controller.fetchTodayActivity();
+    expect(controller.workTimer).toBeDefined();
+
+    world.fetch.on(ACTIVITY, activity('', body));
+    await controller.fetchTodayActivity();
+    expect(controller.clockInTime).toBe('');
+    expect(controller.activityErrorState).toBe('activityError');
+    // the events are not taken: the list keeps what it showed
+    expect(controller.activityCount).toBe(1);
+    expect(controller.todayActivityModel?.clockInTime).toBe(localText(new Date(2024, 2, 5, 9, 0, 0)));
   });
 });
 
@@ -167,6 +191,34 @@ describe('the schedule', () => {
     ['missing times become empty', { status: true, body: {} }, '', ''],
     ['status false keeps the texts', { status: false, body: { schedule_start_time: 'x' } }, '09:00', '17:00'],
     ['a body that is not an object keeps the texts', { status: true }, '09:00', '17:00'],
+    // Only the two times are read: whatever else the schedule holds cannot cost the dashboard its times.
+    [
+      'a mistyped shift or date elsewhere does not drop the times',
+      {
+        status: true,
+        body: {
+          schedule_date: 20240305,
+          schedule_start_time: '08:00',
+          schedule_end_time: '16:00',
+          schedule: [{ id: 'x', start_time: 800 }],
+        },
+        extra: { any: 'thing' },
+      },
+      '08:00',
+      '16:00',
+    ],
+    [
+      'a mistyped time keeps the texts',
+      { status: true, body: { schedule_start_time: true } },
+      '09:00',
+      '17:00',
+    ],
+    [
+      'a mistyped envelope keeps the texts',
+      { status: 'true', body: { schedule_start_time: 'x' } },
+      '09:00',
+      '17:00',
+    ],
   ])('%s', async (_name, json, start, end) => {
     await controller.fetchTodaySchedule();
     world.fetch.on(SCHEDULE, { json });

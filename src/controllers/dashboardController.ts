@@ -6,8 +6,8 @@ import { action, makeObservable, observable, reaction, type IReactionDisposer } 
 import { debugLog } from '../core/debugLog';
 import { logFailure, request } from '../core/outcome';
 import { sessionUserId } from '../core/request';
-import { TodayScheduleModel, type Body as TodaySchedule } from '../models/today-model';
-import { TodayActivityModel } from '../models/today_activityModel';
+import { TodayScheduleTimesModel, type ScheduleTimes } from '../models/today-model';
+import { TodayActivityReply, type TodayActivityModel } from '../models/today_activityModel';
 import { ShiftReminders } from './shiftReminders/ShiftReminders';
 
 /** 24 hours in microseconds: the work timer stops itself there. */
@@ -130,7 +130,7 @@ export class DashboardController {
     const outcome = await request(
       '/api/today-activity',
       { method: 'POST', form: { user_id: await sessionUserId() } },
-      TodayActivityModel,
+      TodayActivityReply,
     );
     switch (outcome.kind) {
       case 'status':
@@ -142,19 +142,34 @@ export class DashboardController {
         this.failActivity(outcome.error);
         return;
     }
-    const model = outcome.model;
+    const reply = outcome.model;
+    const clockInTime = reply.clockInTime;
     // A reply without `clockInTime` (absent or null) cannot say whether the user is clocked in.
-    if (!model.clockInTimeSent) {
+    if (typeof clockInTime !== 'string') {
       this.failActivity(new Error('The reply has no clockInTime text'));
       return;
     }
+    // The clock-in time is taken before the events are decoded: after a clock-out, a mistyped event must not
+    // leave the old clock-in counting (an empty clock-in time stops the timer wherever it is shown).
+    let model: TodayActivityModel | undefined;
+    let eventsError: unknown;
+    try {
+      model = reply.decodeEvents();
+    } catch (error) {
+      eventsError = error;
+    }
     action(() => {
-      this.clockInTime = model.clockInTime;
+      this.clockInTime = clockInTime;
+      if (model === undefined) return;
       this.todayActivityModel = model;
       if (model.body !== undefined) this.activityCount = model.body.length;
     })();
+    if (model === undefined) {
+      this.failActivity(eventsError);
+      return;
+    }
     try {
-      if (model.clockInTime !== '') {
+      if (clockInTime !== '') {
         this.startTimer();
       } else {
         this.stopTimer();
@@ -171,7 +186,11 @@ export class DashboardController {
 
   async fetchTodaySchedule(): Promise<void> {
     const id = await sessionUserId();
-    const outcome = await request(`/api/today-schedule?user_id=${id}`, { method: 'GET' }, TodayScheduleModel);
+    const outcome = await request(
+      `/api/today-schedule?user_id=${id}`,
+      { method: 'GET' },
+      TodayScheduleTimesModel,
+    );
     switch (outcome.kind) {
       case 'status':
         debugLog('Today schedule failed:', `Failed to load Data ${outcome.status}`);
@@ -192,7 +211,7 @@ export class DashboardController {
     }
   }
 
-  private applySchedule(body: TodaySchedule): void {
+  private applySchedule(body: ScheduleTimes): void {
     this.scheduleStartTime = scheduleText(body.schedule_start_time);
     this.scheduleEndTime = scheduleText(body.schedule_end_time);
   }

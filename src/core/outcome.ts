@@ -1,6 +1,5 @@
 import { debugLog } from './debugLog';
-import { FirebaseNotification } from './FirebaseNotification';
-import { isEnvelopeSuccess } from './model';
+import { EnvelopeModel, isEnvelopeSuccess } from './model';
 import { send, type SendOptions } from './request';
 
 /**
@@ -10,11 +9,11 @@ import { send, type SendOptions } from './request';
  * - `noReply`: the request never got an answer (no connection, dropped connection, the session store or
  *   the address could not be read).
  * - `status`: an HTTP status other than 200, with its reason phrase; the body is never decoded.
- * - `unreadable`: a 200 whose text is not JSON, or a success whose JSON does not fit the reply model.
- * - `refused`: a JSON reply whose envelope `status` is not the JSON value true, with its `message` (the
- *   four letters null when it has none) and the decoded model when the reply fits it. The envelope is
- *   tested before the model is built, so a refusal is told as one even when the rest of it is mistyped
- *   (`status` sent as the text "true", for example).
+ * - `unreadable`: a 200 whose text is not JSON, whose envelope is mistyped (not an object, a `status` that is
+ *   not a truth value, a `message` that is not text), or a success whose JSON does not fit the reply model.
+ * - `refused`: a reply with a well-typed envelope whose `status` is not the JSON value true, with its
+ *   `message` (the four letters null when it has none) and the decoded model when the reply fits it. Only
+ *   the envelope is read before the refusal is told, so a refusal is one even when its `body` is mistyped.
  * - `ok`: the decoded model of a reply whose envelope `status` is true.
  */
 export type Outcome<M> =
@@ -58,20 +57,22 @@ export function decodeReply<M extends Envelope>(
   } catch (error) {
     return { kind: 'unreadable', error, text };
   }
+  // A mistyped envelope says nothing: `"status":"true"` is neither a refusal nor a success, and a number
+  // as `message` is no reason to show anyone. Such a reply is as unreadable as one that is not JSON.
+  let envelope: EnvelopeModel;
+  try {
+    envelope = EnvelopeModel.fromJson(json);
+  } catch (error) {
+    return { kind: 'unreadable', error, text };
+  }
   if (!ignoreEnvelope && !isEnvelopeSuccess(json)) {
-    return { kind: 'refused', message: messageOf(json), model: decodedOrNothing(Model, json) };
+    return { kind: 'refused', message: envelope.message ?? 'null', model: decodedOrNothing(Model, json) };
   }
   try {
     return { kind: 'ok', model: Model.fromJson(json) };
   } catch (error) {
     return { kind: 'unreadable', error, text };
   }
-}
-
-function messageOf(json: unknown): string {
-  const message = typeof json === 'object' && json !== null && 'message' in json ? json.message : null;
-  if (message === undefined || message === null) return 'null';
-  return typeof message === 'string' ? message : String(message);
 }
 
 function decodedOrNothing<M extends Envelope>(Model: Decoder<M>, json: unknown): M | undefined {
@@ -100,18 +101,23 @@ export async function request<M extends Envelope>(
   return decodeReply(reply.text, Model, options.ignoreEnvelope ?? false);
 }
 
+/** Produces the push-service access token for one request; it raises when none can be had. */
+export type AccessTokenStep = () => Promise<string>;
+
 /**
- * A form post that carries the push-service token, so that the backend can tell the other side. Without a
- * token nothing is sent, and the outcome is the one of a request that got no answer. Never throws.
+ * A form post that carries the push-service token, so that the backend can tell the other side. The
+ * caller hands in how the token is obtained: the request layer knows nothing of the push service. Without
+ * a token nothing is sent, and the outcome is the one of a request that got no answer. Never throws.
  */
 export async function postWithAccessToken<M extends Envelope>(
   path: string,
   form: Record<string, string>,
   Model: Decoder<M>,
+  generateAccessToken: AccessTokenStep,
 ): Promise<Outcome<M>> {
   let accessToken: string;
   try {
-    accessToken = await FirebaseNotification.generateAccessToken();
+    accessToken = await generateAccessToken();
   } catch (error) {
     return { kind: 'noReply', error };
   }

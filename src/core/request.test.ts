@@ -2,6 +2,7 @@ import { waitFor } from '@testing-library/react-native';
 import { z } from 'zod';
 
 import { installHttpClientFactory } from './http';
+import { HeldFetch } from '../testing/heldFetch';
 import { fromJsonText, isEnvelopeSuccess, listModel, record, singleModel } from './model';
 import { request } from './outcome';
 import { send } from './request';
@@ -270,4 +271,57 @@ describe('identical reads in flight share one request', () => {
       expect(world.fetch.requests).toHaveLength(sent);
     },
   );
+
+  // The reload after a write must show the write. A read that went out while the write was under way may
+  // have been answered before the write took effect, so a read started once the write has ended never
+  // joins it; that holds however the write ended.
+  test.each([
+    ['taken', { json: { status: true } }],
+    ['refused', { json: { status: false, message: 'No' } }],
+    ['without a reply', { networkError: 'dropped' }],
+  ] as const)('a read started after a write has ended (%s) goes out anew', async (_name, writeReply) => {
+    const world = await setUpTestWorld({ token: 'tok' });
+    world.fetch
+      .on(
+        ACTIVITY,
+        { json: { status: true, clockInTime: '' } },
+        { json: { status: true, clockInTime: 'after' } },
+      )
+      .on('/api/mark_attendence', writeReply);
+    const held = new HeldFetch(world.fetch).install();
+    const write = send('/api/mark_attendence', {
+      method: 'POST',
+      form: { user_id: '7', lat: '1', long: '2' },
+    });
+    await waitFor(() => expect(held.sent).toBe(1));
+    const during = send(ACTIVITY, activity);
+    await waitFor(() => expect(held.sent).toBe(2));
+    held.release(0);
+    await write.catch(() => undefined);
+
+    const reload = send(ACTIVITY, activity);
+    await waitFor(() => expect(held.sent).toBe(3));
+    held.release(1);
+    held.release(2);
+    expect(JSON.parse((await during).text).clockInTime).toBe('');
+    expect(JSON.parse((await reload).text).clockInTime).toBe('after');
+  });
+
+  test('reads started while a write is under way may still share one request', async () => {
+    const world = await setUpTestWorld({ token: 'tok' });
+    world.fetch.on(ACTIVITY, { json: { status: true, clockInTime: '' } }).on('/api/mark_attendence', {
+      json: { status: true },
+    });
+    const held = new HeldFetch(world.fetch).install();
+    const write = send('/api/mark_attendence', {
+      method: 'POST',
+      form: { user_id: '7', lat: '1', long: '2' },
+    });
+    const reads = [send(ACTIVITY, activity), send(ACTIVITY, activity)];
+    await waitFor(() => expect(held.sent).toBe(2));
+    held.release(1);
+    held.release(0);
+    await Promise.all([write, ...reads]);
+    expect(world.fetch.requestsTo(ACTIVITY)).toHaveLength(1);
+  });
 });

@@ -114,7 +114,7 @@ export const SHARED_READS: ReadonlySet<string> = new Set([
 
 /**
  * Writes whose effect no read shows: the location report only logs where the phone was. Any other write
- * may change what a read returns, so a read started after it never joins one sent before it.
+ * may change what a read returns, so a read started after it has ended never joins one sent before then.
  */
 const WRITES_NO_READ_SHOWS: ReadonlySet<string> = new Set(['/api/location-report']);
 
@@ -142,9 +142,16 @@ export async function send(path: string, options: SendOptions): Promise<Reply> {
   const url = apiUrl(path);
   const bare = path.split('?')[0];
   if (!SHARED_READS.has(bare)) {
-    // A read sent before this write may answer from before it: later reads must not join those.
-    if (!WRITES_NO_READ_SHOWS.has(bare)) readsInFlight.clear();
-    return await exchange(url, init);
+    if (WRITES_NO_READ_SHOWS.has(bare)) return await exchange(url, init);
+    // A read sent before this write ended may answer from before it, whether it went out before the write
+    // or while the write was under way. So the reads in flight are forgotten both when the write goes out
+    // and when it has ended (however it ended): the reload that follows a write always goes out anew.
+    readsInFlight.clear();
+    try {
+      return await exchange(url, init);
+    } finally {
+      readsInFlight.clear();
+    }
   }
   const key = JSON.stringify([init.method, url, headers, init.body ?? null]);
   const inFlight = readsInFlight.get(key);

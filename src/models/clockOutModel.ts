@@ -8,9 +8,10 @@ export class Body extends record({
 }) {}
 
 /**
- * The reply of `/api/clock_out`. `is_justification` is read as text whatever its JSON type: "0" is a regular
- * clock-out, anything else (1, "1", absent) an early one that needs a reason.
+ * The reply of `/api/clock_out`. `is_justification` is read as text whatever its JSON type, so no value of
+ * it makes the reply unreadable: "0" is a regular clock-out, anything else (1, "1", absent, an object) an
+ * early one that needs a reason.
  */
 export class ClockOutModel extends singleModel(Body, {
-  is_justification: z.nullish(z.union([z.string(), z.number(), z.boolean()])),
+  is_justification: z.nullish(z.unknown()),
 }) {}

@@ -115,7 +115,7 @@ const MODELS: { name: string; Model: Decoder<Envelope>; shape: Shape }[] = [
       }),
     ),
   },
-  // is_justification may be a text, a number or a truth value; only the body is typed.
+  // is_justification may be of any JSON type; only the body is typed.
   { name: 'ClockOutModel', Model: ClockOutModel, shape: reply({}, fields({ id: 'int' })) },
   { name: 'CountModel', Model: CountModel, shape: reply({}, 'int') },
   {

@@ -12,14 +12,16 @@ export class Schedule extends record({
   schedule_date: z.nullish(z.string()),
 }) {}
 
-/**
- * Today's schedule. The dashboard reads `schedule_start_time` and `schedule_end_time` as texts: a number
- * becomes its decimal digits.
- */
-export class Body extends record({
-  schedule_date: z.nullish(z.string()),
+// The day's times may come as texts or as numbers; whoever shows them turns a number into its digits.
+const dayTimes = {
   schedule_start_time: z.nullish(z.union([z.string(), z.number()])),
   schedule_end_time: z.nullish(z.union([z.string(), z.number()])),
+};
+
+/** Today's schedule with its shifts, as the schedule screen reads it. */
+export class Body extends record({
+  schedule_date: z.nullish(z.string()),
+  ...dayTimes,
   schedule: z.pipe(
     z.nullish(z.array(z.unknown())),
     z.transform((list: unknown[] | null | undefined) => {
@@ -33,3 +35,12 @@ export class Body extends record({
 
 /** The reply of `/api/today-schedule?user_id=`: one `Body`. Its senders parse the text themselves. */
 export class TodayScheduleModel extends singleModel(Body) {}
+
+/**
+ * The day's start and end time, and nothing else of the schedule: the dashboard shows only these, so a
+ * mistyped shift or date elsewhere in the reply must not cost it the times.
+ */
+export class ScheduleTimes extends record(dayTimes) {}
+
+/** The reply of `/api/today-schedule?user_id=` as the dashboard reads it. */
+export class TodayScheduleTimesModel extends singleModel(ScheduleTimes) {}

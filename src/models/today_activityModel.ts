@@ -35,3 +35,33 @@ export class TodayActivityModel extends TodayActivityBase {
 }
 
 export const todayActivityModelFromJson = fromJsonText(TodayActivityModel);
+
+const replyHead = z.object({
+  status: z.nullish(z.boolean()),
+  message: z.nullish(z.string()),
+  clockInTime: z.nullish(z.string()),
+});
+
+/**
+ * A today-activity reply read in two steps: the envelope and the top-level `clockInTime` at once, the clock
+ * events only by `decodeEvents`. The clock-in time is the one thing that decides the work timer, so a
+ * mistyped event must not keep an old clock-in counting after the backend has said the user clocked out.
+ * A `clockInTime` that is not a text (or null) fails the first step.
+ */
+export class TodayActivityReply {
+  status?: boolean | null;
+  message?: string | null;
+  /** As sent: a text, or absent or null (which the dashboard takes as a failed load). */
+  clockInTime?: string | null;
+
+  private constructor(private readonly json: unknown) {}
+
+  static fromJson(json: unknown): TodayActivityReply {
+    return Object.assign(new TodayActivityReply(json), z.parse(replyHead, json));
+  }
+
+  /** The whole reply as its model; throws when any of it is mistyped. */
+  decodeEvents(): TodayActivityModel {
+    return TodayActivityModel.fromJson(this.json);
+  }
+}
