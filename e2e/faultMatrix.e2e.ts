@@ -77,7 +77,7 @@ interface Row {
   outcome(fault: Fault): Outcome;
   /**
    * Rows that reaching the operation may add by design, at most: the location report of a dashboard that
-   * opens (none when it goes out before the phone's position is known, and the backend refuses it).
+   * opens (none when it goes out before the phone's position is known: the backend then stores nothing).
    */
   reachWrites?: Partial<Record<TableName, number>>;
 }
@@ -277,7 +277,8 @@ const ROWS: readonly Row[] = [
       await expect(page.getByText(/^Schedule \d/)).toBeVisible();
     },
     run: reopenDashboard,
-    mistype: { fields: [['body', 'schedule_date']], value: 20240305 },
+    // The dashboard reads only the day's two times of the schedule: one of them must be the mistyped field.
+    mistype: { fields: [['body', 'schedule_start_time']], value: true },
     outcome: background(/^Today schedule failed:/, async ({ page }) => {
       await expect(page.getByTestId('clock-card').getByText(/^Schedule \d/)).toHaveCount(0);
     }),

@@ -195,6 +195,17 @@ test('location reports are stored', async () => {
   ]);
 });
 
+// The app's report at opening goes out before any position is known, with the text null in both fields.
+test('a location report without a position succeeds and stores nothing', async () => {
+  const before = server.digest();
+  const reply = await server.post('/api/location-report', { user_id: '1', lat: 'null', long: 'null' }, token);
+  expect(reply.status).toBe(200);
+  expect(reply.json.status).toBe(true);
+  expect(typeof reply.json.message).toBe('string');
+  expect(server.digest()).toBe(before);
+  expect(server.app.tallyo.db.prepare('SELECT COUNT(*) AS n FROM location_reports').get()).toEqual({ n: 0 });
+});
+
 describe('malformed or foreign input answers 422 / 403 and writes nothing', () => {
   test.each([
     ['/api/mark_attendence', { user_id: '1', long: '46.6' }, 422, /lat/],
@@ -203,7 +214,10 @@ describe('malformed or foreign input answers 422 / 403 and writes nothing', () =
     ['/api/mark_attendence', { user_id: 'one', lat: '24.7', long: '46.6' }, 422, /user_id/],
     ['/api/mark_attendence', { user_id: '3', lat: '24.71355', long: '46.6753' }, 403, /user_id/],
     ['/api/clock_out', { lat: '24.7', long: '46.6' }, 422, /user_id/],
-    ['/api/location-report', { user_id: '1', lat: 'null', long: 'null' }, 422, /lat/],
+    ['/api/clock_out', { user_id: '1', lat: 'null', long: 'null' }, 422, /lat/],
+    // Half a position is no unknown position: it is malformed.
+    ['/api/location-report', { user_id: '1', lat: 'null', long: '46.6' }, 422, /lat/],
+    ['/api/location-report', { user_id: '1', lat: '24.7', long: 'null' }, 422, /long/],
     ['/api/justification', { justification: 'x' }, 422, /attendance_id/],
     ['/api/justification', { attendance_id: '1', justification: '' }, 422, /justification/],
     ['/api/cancel-shift', { schedule_id: '1' }, 422, /message/],

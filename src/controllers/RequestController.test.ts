@@ -354,7 +354,12 @@ describe('sending', () => {
     ['a status without a reason phrase', { status: 599, statusText: '', text: '' }, 'HTTP 599'],
     ['no reply', { networkError: 'Network request failed' }, 'Please check your internet'],
     ['a 200 that is not JSON', { text: '<html>Maintenance</html>' }, 'Please check your internet'],
-    ['a status that is the text "true"', { json: { status: 'true', message: 'Not filed' } }, 'Not filed'],
+    // A mistyped envelope is no refusal: its message is not the backend's word.
+    [
+      'a status that is the text "true"',
+      { json: { status: 'true', message: 'Not filed' } },
+      'Please check your internet',
+    ],
     ['a mistyped message', { json: { status: true, message: 7 } }, 'Please check your internet'],
     ['no access token', 'no token', 'Please check your internet'],
   ])('%s', async (_name, reply, text) => {

@@ -219,6 +219,9 @@ export function attendanceRoutes(app: FastifyInstance, ctx: AppContext): void {
     const user = currentUser(request);
     const form = formOf(request.body);
     ownId(form, 'user_id', user);
+    // The app reports at opening before it knows where the phone is, and then sends the text null for both:
+    // that is an unknown position, not a malformed one, and there is nothing to store.
+    if (form.lat === 'null' && form.long === 'null') return ok('No position to record');
     const { lat, long } = position(form);
     q(db, 'INSERT INTO location_reports (user_id, lat, long, reported_at) VALUES (?, ?, ?, ?)').run(
       user.id,

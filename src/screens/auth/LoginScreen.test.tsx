@@ -248,7 +248,12 @@ describe('the failure table: the loader is hidden exactly once and the outcome i
       { json: { status: false, message: 'The email or password is incorrect' } },
       'The email or password is incorrect',
     ],
-    ['status 200 with status "true" as text', { json: { status: 'true', message: 'nope' } }, 'nope'],
+    // A mistyped envelope is a reply that does not fit, told by its first complaint, not a refusal.
+    [
+      'status 200 with status "true" as text',
+      { json: { status: 'true', message: 'nope' } },
+      /^Invalid input: expected boolean, received string$/,
+    ],
     [
       'a non-200 status',
       { status: 500, statusText: 'Internal Server Error', json: { status: true } },
