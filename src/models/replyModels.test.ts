@@ -1,6 +1,6 @@
 import { allFixedLocationsModelFromJson } from './getLocationsModel';
 import { TodayScheduleModel } from './today-model';
-import { todayActivityModelFromJson } from './today_activityModel';
+import { TodayActivityReply, todayActivityModelFromJson } from './today_activityModel';
 
 describe('today activity', () => {
   test('reads the events in order and clockInTime beside the body, and writes the same keys back', () => {
@@ -32,6 +32,30 @@ describe('today activity', () => {
     ['a number clockInTime', { clockInTime: 0 }],
   ])('%s fails the whole reply', (_name, json) => {
     expect(() => todayActivityModelFromJson(JSON.stringify(json))).toThrow();
+  });
+});
+
+describe('today activity read in two steps', () => {
+  test('the clock-in time is read even when an event is mistyped; the events then fail on their own', () => {
+    const reply = TodayActivityReply.fromJson({ status: true, clockInTime: '', body: [{ type: 1 }] });
+    expect(reply.clockInTime).toBe('');
+    expect(() => reply.decodeEvents()).toThrow();
+  });
+
+  test.each([
+    ['a number clockInTime', { status: true, clockInTime: 0 }],
+    ['a text status', { status: 'true', clockInTime: '' }],
+    ['a number message', { status: true, message: 1, clockInTime: '' }],
+    ['a list for the reply', [{ clockInTime: '' }]],
+  ])('%s fails the first step', (_name, json) => {
+    expect(() => TodayActivityReply.fromJson(json)).toThrow();
+  });
+
+  test('a well-typed reply gives the same model in the second step', () => {
+    const json = { status: true, clockInTime: '2024-03-05 08:02:11', body: [{ type: 'Clock in' }] };
+    const reply = TodayActivityReply.fromJson(json);
+    expect(reply.clockInTime).toBe('2024-03-05 08:02:11');
+    expect(reply.decodeEvents().toJson()).toEqual(json);
   });
 });
 

@@ -14,11 +14,6 @@ const TodayActivityBase = listModel(Body, { clockInTime: z.nullish(z.string()) }
 /** The reply of `/api/today-activity`; `clockInTime` sits beside `body` and reads "" when absent. */
 export class TodayActivityModel extends TodayActivityBase {
   clockInTime = '';
-  /**
-   * Whether the reply carried `clockInTime` as a text at all. The dashboard needs it: a reply without one
-   * (absent or null) is a failed load, though the model reads it as "".
-   */
-  clockInTimeSent = false;
 
   constructor(data?: ConstructorParameters<typeof TodayActivityBase>[0]) {
     super(data);
@@ -28,7 +23,6 @@ export class TodayActivityModel extends TodayActivityBase {
   static fromJson(json: unknown): TodayActivityModel {
     const decoded = TodayActivityBase.fromJson(json);
     const model = Object.assign(new TodayActivityModel(), decoded);
-    model.clockInTimeSent = typeof decoded.clockInTime === 'string';
     model.clockInTime = decoded.clockInTime ?? '';
     return model;
   }
