@@ -114,7 +114,7 @@ export const SHARED_READS: ReadonlySet<string> = new Set([
 
 /**
  * Writes whose effect no read shows: the location report only logs where the phone was. Any other write
- * may change what a read returns, so a read started after it has ended never joins one sent before then.
+ * may change what a read returns, so a read started after it never joins one sent before it.
  */
 const WRITES_NO_READ_SHOWS: ReadonlySet<string> = new Set(['/api/location-report']);
 
