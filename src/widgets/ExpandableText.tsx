@@ -92,7 +92,7 @@ export function ExpandableText({
   );
 
   const lead = prefix !== undefined ? <Text style={prefixStyle}>{prefix}</Text> : null;
-  const link = (label: string, onPress?: () => void) => (
+  const link = (label: string, onPress: () => void) => (
     <Text style={[styles.link, linkStyle]} role="button" accessibilityRole="button" onPress={onPress}>
       {label}
     </Text>
@@ -153,7 +153,8 @@ export function ExpandableText({
             {lead}
             {cutText(text, candidate)}
             {ELLIPSIS}
-            {link(READ_MORE)}
+            {/* The link's look without its role: nothing out of sight may take the keyboard's focus. */}
+            <Text style={[styles.link, linkStyle]}>{READ_MORE}</Text>
           </Text>
         ) : null}
       </View>
