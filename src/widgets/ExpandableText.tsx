@@ -5,6 +5,8 @@ import { fonts } from '../core/theme';
 
 export const READ_MORE = '   Read more..';
 export const READ_LESS = '    Read less..';
+/** What ends a folded text, before its link. */
+export const ELLIPSIS = '… ';
 
 export interface ExpandableTextProps {
   text: string;
@@ -18,11 +20,35 @@ export interface ExpandableTextProps {
   testID?: string;
 }
 
+/** The first `length` characters of `text`, never half of a character that takes two code units. */
+export function cutText(text: string, length: number): string {
+  let end = Math.max(0, Math.min(length, text.length));
+  const last = text.charCodeAt(end - 1);
+  if (end < text.length && last >= 0xd800 && last <= 0xdbff) end--;
+  return text.slice(0, end).trimEnd();
+}
+
+/**
+ * The search for the longest cut of the text that still fits the folded lines together with "… " and the
+ * link: `fits` is the longest length known to fit, `overflows` the shortest known not to. It is tied to one
+ * text laid out at one width and one folded height; any of them changing starts it again.
+ */
+interface CutSearch {
+  key: string;
+  fits: number;
+  overflows: number;
+}
+
 /**
  * A text folded to a few lines with "Read more.." / "Read less.." links. Whether the text needs folding is
  * measured, not guessed from its length: the whole text is laid out once out of sight, and only when it is
- * taller than the folded one does the link appear. A note that fits shows no link. This works the same in
- * the browser, which has no line-count callback.
+ * taller than the folded one does the link appear. A note that fits shows no link.
+ *
+ * The link follows the cut text on its last line, which neither platform can do with a line limit (the
+ * limit cuts the link off with the text). So the cut is found by laying out candidates out of sight, halving
+ * the range each time, until the longest one that keeps to the folded height is known; only then is the
+ * link shown. This needs nothing but layout events, so it works the same in the browser, which has no
+ * line-count callback.
  */
 export function ExpandableText({
   text,
@@ -34,24 +60,73 @@ export function ExpandableText({
   testID,
 }: ExpandableTextProps) {
   const [expanded, setExpanded] = useState(false);
+  const [width, setWidth] = useState(0);
   const [fullHeight, setFullHeight] = useState(0);
   const [foldedHeight, setFoldedHeight] = useState(0);
 
+  const onBox = useCallback((e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width), []);
   const onFull = useCallback((e: LayoutChangeEvent) => setFullHeight(e.nativeEvent.layout.height), []);
   const onFolded = useCallback((e: LayoutChangeEvent) => setFoldedHeight(e.nativeEvent.layout.height), []);
 
   // A pixel of slack: rounding of the two layouts must not show a link on a text that fits.
   const overflows = fullHeight > 0 && foldedHeight > 0 && fullHeight > foldedHeight + 1;
 
-  const body = (
-    <>
-      {prefix !== undefined ? <Text style={prefixStyle}>{prefix}</Text> : null}
-      {text}
-    </>
+  const key = `${width}|${foldedHeight}|${lines}|${text}`;
+  const [stored, setSearch] = useState<CutSearch>({ key, fits: 0, overflows: text.length });
+  const search = stored.key === key ? stored : { key, fits: 0, overflows: text.length };
+  const found = search.overflows - search.fits <= 1;
+  const candidate = Math.floor((search.fits + search.overflows) / 2);
+
+  const onCandidate = useCallback(
+    (e: LayoutChangeEvent) => {
+      const fitting = e.nativeEvent.layout.height <= foldedHeight + 1;
+      setSearch((current) => {
+        const base = current.key === key ? current : { key, fits: 0, overflows: text.length };
+        const mid = Math.floor((base.fits + base.overflows) / 2);
+        // A layout of an earlier candidate, or of an earlier text or width, says nothing about this one.
+        if (mid !== candidate) return base;
+        return fitting ? { ...base, fits: mid } : { ...base, overflows: mid };
+      });
+    },
+    [candidate, foldedHeight, key, text.length],
   );
 
+  const lead = prefix !== undefined ? <Text style={prefixStyle}>{prefix}</Text> : null;
+  const link = (label: string, onPress: () => void) => (
+    <Text style={[styles.link, linkStyle]} role="button" accessibilityRole="button" onPress={onPress}>
+      {label}
+    </Text>
+  );
+
+  let shown;
+  if (expanded) {
+    shown = (
+      <Text style={style}>
+        {lead}
+        {text}
+        {link(READ_LESS, () => setExpanded(false))}
+      </Text>
+    );
+  } else if (overflows && found) {
+    shown = (
+      <Text style={style}>
+        {lead}
+        {cutText(text, search.fits)}
+        {ELLIPSIS}
+        {link(READ_MORE, () => setExpanded(true))}
+      </Text>
+    );
+  } else {
+    shown = (
+      <Text style={style} numberOfLines={lines}>
+        {lead}
+        {text}
+      </Text>
+    );
+  }
+
   return (
-    <View testID={testID}>
+    <View testID={testID} onLayout={onBox}>
       <View
         style={styles.measure}
         pointerEvents="none"
@@ -59,38 +134,31 @@ export function ExpandableText({
         importantForAccessibility="no-hide-descendants"
       >
         <Text style={style} onLayout={onFull}>
-          {body}
+          {lead}
+          {text}
         </Text>
-      </View>
-      {expanded ? (
-        <Text style={style}>
-          {body}
+        <Text style={style} numberOfLines={lines} onLayout={onFolded}>
+          {lead}
+          {text}
+        </Text>
+        {overflows && !found && !expanded ? (
+          // A new element for every candidate: a layout event comes only when a size changes, and two
+          // candidates of the same height would otherwise leave the search waiting.
           <Text
-            style={[styles.link, linkStyle]}
-            role="button"
-            accessibilityRole="button"
-            onPress={() => setExpanded(false)}
+            key={`${key}|${candidate}`}
+            style={style}
+            onLayout={onCandidate}
+            testID="expandable-candidate"
           >
-            {READ_LESS}
+            {lead}
+            {cutText(text, candidate)}
+            {ELLIPSIS}
+            {/* The link's look without its role: nothing out of sight may take the keyboard's focus. */}
+            <Text style={[styles.link, linkStyle]}>{READ_MORE}</Text>
           </Text>
-        </Text>
-      ) : (
-        <>
-          <Text style={style} numberOfLines={lines} onLayout={onFolded}>
-            {body}
-          </Text>
-          {overflows ? (
-            <Text
-              style={[styles.link, linkStyle]}
-              role="button"
-              accessibilityRole="button"
-              onPress={() => setExpanded(true)}
-            >
-              {READ_MORE}
-            </Text>
-          ) : null}
-        </>
-      )}
+        ) : null}
+      </View>
+      {shown}
     </View>
   );
 }

@@ -36,8 +36,12 @@ class PullGesture {
   private startY = 0;
   private pulled = 0;
 
-  /** The view's latest state: whether a refresh runs, and what letting go starts. */
+  /**
+   * The view's latest state: whether a refresh runs, and what letting go starts. The indicator moves to its
+   * resting place when a refresh begins and goes back up when it ends.
+   */
   follow(turning: boolean, onRelease: () => void): void {
+    if (turning !== this.turning) this.settle(turning ? RESTING_PULL : 0);
     this.turning = turning;
     this.onRelease = onRelease;
   }
@@ -63,15 +67,19 @@ class PullGesture {
     },
     // Nothing else takes the pointer once a pull has begun, not even a text selection.
     onPanResponderTerminationRequest: () => false,
+    // A refresh that starts turns the indicator, which then rests instead of going back up; one that ends at
+    // once (or a pull short of the threshold) lets it go straight back.
     onPanResponderRelease: () => {
       if (releasesRefresh(this.pulled)) this.onRelease();
-      this.springBack();
+      if (!this.turning) this.settle(0);
     },
-    onPanResponderTerminate: () => this.springBack(),
+    onPanResponderTerminate: () => {
+      if (!this.turning) this.settle(0);
+    },
   }).panHandlers;
 
-  private springBack(): void {
-    Animated.spring(this.pull, { toValue: 0, useNativeDriver: false }).start();
+  private settle(toValue: number): void {
+    Animated.spring(this.pull, { toValue, useNativeDriver: false }).start();
   }
 }
 
@@ -99,14 +107,17 @@ export function RefreshableScrollView({
     onScroll?.(event);
   };
 
-  const travel = turning
-    ? RESTING_PULL
-    : pull.interpolate({ inputRange: [0, MAX_PULL], outputRange: [0, MAX_PULL], extrapolate: 'clamp' });
+  // The indicator's place and opacity always follow the pull, the spinner's time included: an animated
+  // value that nothing on screen reads is detached, and detaching stops its animation, so a spring-back
+  // started under the spinner would never run and the indicator would stay where the pull left it.
+  const travel = pull.interpolate({
+    inputRange: [0, MAX_PULL],
+    outputRange: [0, MAX_PULL],
+    extrapolate: 'clamp',
+  });
   // The arrow turns with the pull, a full turn at the threshold's worth of travel and more.
   const turn = pull.interpolate({ inputRange: [0, MAX_PULL], outputRange: ['0deg', '300deg'] });
-  const shown = turning
-    ? 1
-    : pull.interpolate({ inputRange: [0, 16], outputRange: [0, 1], extrapolate: 'clamp' });
+  const shown = pull.interpolate({ inputRange: [0, 16], outputRange: [0, 1], extrapolate: 'clamp' });
 
   return (
     <View style={[styles.frame, style]} {...gesture.handlers}>

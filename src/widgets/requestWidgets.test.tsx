@@ -43,6 +43,11 @@ describe('expandable text', () => {
     const texts = screen.getAllByText(/A long note/, { includeHiddenElements: true });
     fireEvent(texts[0], 'layout', { nativeEvent: { layout: { height: full } } });
     fireEvent(texts[1], 'layout', { nativeEvent: { layout: { height: folded } } });
+    // Every cut tried fits beside its link: the search ends on the longest.
+    let candidate;
+    while ((candidate = screen.queryByTestId('expandable-candidate', { includeHiddenElements: true }))) {
+      fireEvent(candidate, 'layout', { nativeEvent: { layout: { height: folded } } });
+    }
   }
 
   test('a note taller than its two lines offers "Read more.." and then "Read less.."', () => {

@@ -13,4 +13,5 @@ export const links = {
     }
   },
   openAppSettings: () => Linking.openSettings(),
+  canOpenAppSettings: true,
 } satisfies Links;

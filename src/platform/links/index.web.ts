@@ -23,6 +23,7 @@ export const links = {
     return openInNewContext(url);
   },
   // A browser has no settings page for a site that a script could open; the permission prompt is the
-  // browser's own, reached from the address bar.
+  // browser's own, reached from the address bar. Callers say so instead of offering a button.
   async openAppSettings() {},
+  canOpenAppSettings: false,
 } satisfies Links;
