@@ -155,7 +155,12 @@ export abstract class ListBase {
     return outcome;
   }
 
-  private settle<M>(slot: ListSlot<M>, outcome: Outcome<M>, label: string, tell: (text: string) => void): void {
+  private settle<M>(
+    slot: ListSlot<M>,
+    outcome: Outcome<M>,
+    label: string,
+    tell: (text: string) => void,
+  ): void {
     if (outcome.kind === 'ok') {
       slot.apply(outcome.model);
       if (slot.count === undefined) {
