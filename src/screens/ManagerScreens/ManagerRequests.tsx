@@ -9,7 +9,7 @@ import {
   decisionId,
   type ApprovalController,
 } from '../../controllers/approvalControllers';
-import { REQUEST_KINDS, type RequestKindName } from '../../controllers/requestKinds';
+import type { RequestKindName } from '../../controllers/requestKinds';
 import { useController } from '../../core/registry';
 import { colors } from '../../core/theme';
 import { showColoredToast } from '../../core/toast';
@@ -129,7 +129,7 @@ function ManagerRequestsScreen({ kind }: { kind: RequestKindName }) {
               role="button"
               aria-label="Filter"
               hitSlop={8}
-              onPress={() => showFilterApprovals(REQUEST_KINDS[kind].manager.filterType)}
+              onPress={() => showFilterApprovals(controller)}
             >
               <Image
                 source={require('../../../assets/images/filter.png')}

@@ -61,7 +61,15 @@ export function ViewRecordScreen() {
               <View style={styles.headerMain}>
                 <UserHeader form="other" />
               </View>
-              <FilterButton size={25} onPress={() => showFilterBottomSheet('attendance')} />
+              <FilterButton
+                size={25}
+                onPress={() =>
+                  showFilterBottomSheet({
+                    setRange: (from, to) => history.setRange(from, to),
+                    reload: () => void history.loadAttandanceHistory(),
+                  })
+                }
+              />
             </View>
           }
         >

@@ -71,8 +71,8 @@ export function LeaveRecord({ navigation }: { navigation?: TitleBarOptions }) {
   const pull = useDelayedPull(() => void controller.fetchLeaveRecord(), REFRESH_DELAY_MS);
 
   useLayoutEffect(() => {
-    navigation?.setOptions({ headerRight: () => <LeaveFilterButton /> });
-  }, [navigation]);
+    navigation?.setOptions({ headerRight: () => <LeaveFilterButton controller={controller} /> });
+  }, [navigation, controller]);
 
   useEffect(() => {
     controller.clearRange();
@@ -96,8 +96,18 @@ export function LeaveRecord({ navigation }: { navigation?: TitleBarOptions }) {
 }
 
 /** The title bar's filter of the leave records. */
-export function LeaveFilterButton() {
-  return <FilterButton size={22} onPress={() => showFilterBottomSheet('vacation')} />;
+export function LeaveFilterButton({ controller }: { controller: LeaveReecordController }) {
+  return (
+    <FilterButton
+      size={22}
+      onPress={() =>
+        showFilterBottomSheet({
+          setRange: (from, to) => controller.setRange(from, to),
+          reload: () => void controller.fetchLeaveRecord(),
+        })
+      }
+    />
+  );
 }
 
 const styles = StyleSheet.create({
