@@ -1,18 +1,28 @@
 import { observer } from 'mobx-react-lite';
+import { createContext, useContext, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { RequestCard } from './RequestCard';
 import type { RequestScreenKind } from './requestScreenKind';
 import type { RequestController, RequestList } from '../../controllers/RequestController';
-import { useController } from '../../core/registry';
+import { useRegistry } from '../../core/registry';
 import { ListState } from '../../widgets/ListState';
 import { NoRecords } from '../../widgets/NoRecords';
 import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
 import { REFRESH_DELAY_MS, useDelayedPull } from '../../widgets/useDelayedPull';
 
 /**
- * One list of a request history. It puts its kind's controller and keeps the instance it is handed: while
- * the history is open that is the history's own, shared by every tab and the first form.
+ * The controller the history screen was handed, for its tabs. On the web the pager drops its hidden tabs
+ * while it has no width (a page above it, the form), and creates them again when the form closes; by
+ * then the form may have deleted the controller from the registry. A tab created again takes the
+ * instance its history holds, so the four tabs keep showing one instance's lists, as on the phone, until
+ * a pull.
+ */
+export const HistoryControllerContext = createContext<RequestController | undefined>(undefined);
+
+/**
+ * One list of a request history. It keeps the instance it is handed: while the history is open that is
+ * the history's own, shared by every tab and the first form.
  */
 export const RequestListTab = observer(function RequestListTab({
   screenKind,
@@ -21,7 +31,9 @@ export const RequestListTab = observer(function RequestListTab({
   screenKind: RequestScreenKind;
   list: RequestList;
 }) {
-  const controller = useController(screenKind.Controller, { owns: false });
+  const held = useContext(HistoryControllerContext);
+  const registry = useRegistry();
+  const [controller] = useState(() => held ?? registry.put(screenKind.Controller));
 
   const { refreshing, onRefresh: _handleRefresh } = useDelayedPull(
     () => void controller.fetchList(list),
