@@ -11,6 +11,7 @@ import {
   clearHosts,
   mountWithHosts,
   pickFilterDate,
+  toastTexts,
   setUpScreenWorld,
   type ScreenKit,
 } from '../../testing/screenKit';
@@ -147,6 +148,22 @@ describe('LeaveRecord', () => {
 
     fireEvent.press(sheet.getByRole('button', { name: 'Hide' }));
     expect(screen.queryByTestId('leave-balance')).toBeNull();
+  });
+
+  test.each<[string, FakeReply, string]>([
+    ['a refusal', { json: { status: false, message: 'The range is too long' } }, 'The range is too long'],
+    ['a server error', { status: 503, statusText: 'Service Unavailable', text: '' }, 'Service Unavailable'],
+  ])('a Search that fails (%s) keeps the old leaves and says why', async (_name, failure, told) => {
+    await mount([LIST, failure], [BALANCE], false, true);
+    const before = (await screen.findAllByTestId('leave-card')).length;
+    fireEvent.press(screen.getByRole('button', { name: 'Filter' }));
+    pickFilterDate('from', new Date(2024, 2, 3));
+    pickFilterDate('to', new Date(2024, 2, 9));
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    await waitFor(() => expect(toastTexts()).toEqual([told]));
+    expect(listCalls()).toHaveLength(2);
+    expect(screen.getAllByTestId('leave-card')).toHaveLength(before);
+    expect(screen.queryByText('Oops! No internet connection..')).toBeNull();
   });
 
   test('the title bar filter: Search with a range reloads the list, not the balance', async () => {
