@@ -1,7 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 
 import { expect, signIn, test } from './fixtures';
-import { selectTab, tab, visibleTab } from './requestSteps';
+import { pickTime, selectTab, tab, visibleTab } from './requestSteps';
 
 // What the list screens do when a load lets the person down, and what the request tabs show after the
 // new-request form closes.
@@ -173,6 +173,9 @@ test.describe('after the form closes, the four tabs show one instance until a pu
       await expect(page.getByRole('heading', { name: 'New Excuse' })).toBeVisible();
       await expect(page.getByTestId('manager-card')).toContainText('Omar Khalil');
       const note = `Filed from the ${start} tab, to see where it shows`;
+      await page.getByLabel('Excuse Type').selectOption('Duration working hours');
+      await pickTime(page, /^Start-Time/, { hour: '8', minute: '15', half: 'AM' });
+      await pickTime(page, /^End-Time/, { hour: '10', minute: '40', half: 'AM' });
       await page.getByLabel('Notes').fill(note);
       await page.getByRole('button', { name: 'Submit' }).click();
       const dialog = page.getByRole('dialog', { name: 'success' });
