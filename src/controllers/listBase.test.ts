@@ -43,11 +43,7 @@ const list = (...body: string[]): Outcome<Reply> => ({ kind: 'ok', model: { stat
 
 const FAILURES: [string, Outcome<Reply>, string | undefined][] = [
   ['no reply', { kind: 'noReply', error: new TypeError('Failed to fetch') }, undefined],
-  [
-    'another status',
-    { kind: 'status', status: 500, reason: 'Internal Server Error', text: '' },
-    'Internal Server Error',
-  ],
+  ['another status', { kind: 'status', status: 500, reason: 'Internal Server Error', text: '' }, undefined],
   ['a refusal', { kind: 'refused', message: 'Not now', model: undefined }, 'Not now'],
   ['a mistyped reply', { kind: 'unreadable', error: new Error('mistyped'), text: '{}' }, undefined],
   ['a reply without a body', { kind: 'ok', model: { status: true } }, undefined],
@@ -64,7 +60,7 @@ describe('a first load that leaves nothing to show ends in the error panel, neve
     expect(probe.isLoading).toBe(false);
     expect(probe.slot.count).toBeUndefined();
     expect(probe.error).toBe('error');
-    // The panel speaks of the connection; a reason of another kind is told in words too.
+    // The panel is the report; only a refusal has a reason of the backend's own to tell besides.
     expect(probe.told).toEqual(reason === undefined ? [] : [reason]);
   });
 });

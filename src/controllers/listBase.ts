@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
 import { LatestLoad } from '../core/latest';
-import { failureText, logFailure, type Failure, type Outcome } from '../core/outcome';
+import { failureText, logFailure, type Outcome } from '../core/outcome';
 import { showToast } from '../core/toast';
 
 /** What a list counts in its reply; undefined when the reply holds nothing to count (no `body`). */
@@ -79,7 +79,7 @@ export interface ListPolicy {
  * what it shows. A load that leaves a list with nothing to show (no reply, another status, a refusal, an
  * unreadable reply, a reply without records) ends in the error panel rather than a spinner that never
  * stops; a failure over a list already shown follows the policy, and whenever the old list stays, the
- * person is told why.
+ * person is told why. A refusal's own message is always told.
  */
 export abstract class ListBase {
   error = '';
@@ -174,12 +174,13 @@ export abstract class ListBase {
     logFailure(label, outcome);
     const exception = outcome.kind === 'noReply' || outcome.kind === 'unreadable';
     const later = exception ? this.policy.laterException : this.policy.laterRefusal;
-    // The panel says the connection failed; any other reason is told in words as well.
-    if (!exception) tell(failureText(outcome));
+    // A refusal carries the backend's own reason, which is told whatever the list shows.
+    if (outcome.kind === 'refused') tell(outcome.message);
     if (slot.count === undefined || later === 'panel') {
       this.error = 'error';
       return;
     }
-    if (exception) tell(failureText(outcome as Failure<M>));
+    // The old list stays on screen: the person is told it is not the one they asked for.
+    if (outcome.kind !== 'refused') tell(failureText(outcome));
   }
 }

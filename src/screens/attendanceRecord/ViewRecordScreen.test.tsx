@@ -79,7 +79,6 @@ describe('ViewRecordScreen', () => {
     );
     expect(await screen.findByText('Oops! No internet connection..')).toBeTruthy();
     expect(screen.queryByText('Sorry! There Are No Records Found')).toBeNull();
-    expect(toastTexts()).toEqual(['Internal Server Error']);
     fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
     expect(await screen.findAllByTestId('attendance-day')).toHaveLength(1);
     expect(screen.queryByText('Oops! No internet connection..')).toBeNull();

@@ -67,11 +67,7 @@ describe('request histories', () => {
     test.each<[string, FakeReply, string[]]>([
       ['a reply without a body', listReply(undefined), []],
       ['a refusal', { json: { status: false, message: 'Session expired' } }, ['Session expired']],
-      [
-        'a server error',
-        { status: 500, statusText: 'Internal Server Error', text: '<html>oops</html>' },
-        ['Internal Server Error'],
-      ],
+      ['a server error', { status: 500, statusText: 'Internal Server Error', text: '<html>oops</html>' }, []],
     ])(
       '%s before any list turns the tabs to the network error; its retry loads them',
       async (_n, failed, told) => {
