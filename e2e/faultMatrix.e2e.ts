@@ -479,21 +479,13 @@ const ROWS: readonly Row[] = [
     run: ({ page }) => openApprovals(page, plural),
     after: (ctx) => goBack(ctx, /\/dashboard$/),
     mistype: { fields: [['body', 0, 'employee_name']], value: 7 },
-    outcome: (fault) =>
-      fault === 'HTTP 500, an HTML page'
-        ? {
-            told: 'Internal Server Error',
-            async shows({ page }) {
-              await expect(page.getByTestId('no-records')).toBeVisible();
-            },
-          }
-        : {
-            logged: new RegExp(`^${plural.slice(0, -1)} approvals list failed:`),
-            async shows({ page }) {
-              await expect(page.getByTestId('network-error')).toBeVisible();
-              await expect(page.getByTestId('approval-card')).toHaveCount(0);
-            },
-          },
+    outcome: () => ({
+      logged: new RegExp(`^${plural.slice(0, -1)} approvals list failed:`),
+      async shows({ page }) {
+        await expect(page.getByTestId('network-error')).toBeVisible();
+        await expect(page.getByTestId('approval-card')).toHaveCount(0);
+      },
+    }),
   })),
   ...(
     [
@@ -570,10 +562,7 @@ const ROWS: readonly Row[] = [
     mistype: { fields: [['body', 0, 'date']], value: 20240305 },
     outcome: () => ({
       logged: /^Attendance sheet:/,
-      async shows({ page }) {
-        await expect(page.getByTestId('no-records')).toBeVisible();
-        await expect(page.getByTestId('attendance-day')).toHaveCount(0);
-      },
+      shows: networkErrorPanel('attendance-day'),
     }),
   },
   {

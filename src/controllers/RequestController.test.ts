@@ -131,9 +131,9 @@ describe('the four lists', () => {
       { error: '', toast: ['Not allowed'], log: null },
     ],
     [
-      'another status is logged only',
+      'another status is logged and its reason told',
       { status: 500, statusText: 'Internal Server Error', json: {} },
-      { error: '', toast: [], log: /Internal Server Error/ },
+      { error: '', toast: ['Internal Server Error'], log: /Internal Server Error/ },
     ],
     [
       'a mistyped record is an error',

@@ -1,15 +1,14 @@
 import { format } from 'date-fns/format';
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 
+import { bodyLength, ListBase, ListSlot } from './listBase';
 import type { RequestKind, RequestListReply, RequestState } from './requestKinds';
 import { debugLog } from '../core/debugLog';
 import { FirebaseNotification } from '../core/FirebaseNotification';
-import { LatestLoad } from '../core/latest';
 import { EnvelopeModel } from '../core/model';
 import type { OperationView } from '../core/operationView';
 import { failureText, logFailure, postWithAccessToken, request } from '../core/outcome';
 import { sessionUserId } from '../core/request';
-import { showToast } from '../core/toast';
 
 /** The four lists of the employee's requests, each loaded with its own state filter. */
 export type RequestList = 'all' | 'completed' | 'pending' | 'rejected';
@@ -55,46 +54,36 @@ export interface RequestSendView extends OperationView {
  * The employee's requests of one kind: the four lists with their counts, the values of the new-request
  * form, and the send. Excuses and justifications are this one class, handed their row of the kind table.
  */
-export class RequestController<M extends RequestListReply = RequestListReply> {
-  isLoading = false;
+export class RequestController<M extends RequestListReply = RequestListReply> extends ListBase {
   noteText = '';
   selectedYear: number | undefined = undefined;
   selectedMonth: number | undefined = undefined;
   selectedDay: number | undefined = undefined;
-  /** The last successful reply of each list. */
-  models: Record<RequestList, M | undefined> = {
-    all: undefined,
-    completed: undefined,
-    pending: undefined,
-    rejected: undefined,
-  };
-  /** "error" once any list load failed; only the retry clears it. */
-  error = '';
   protected startTime: TimeOfDay;
   protected finishTime: TimeOfDay;
   /** A send is between its first check and its outcome: another Submit does nothing. */
   sending = false;
 
-  private readonly latest: Record<RequestList, LatestLoad> = {
-    all: new LatestLoad(),
-    completed: new LatestLoad(),
-    pending: new LatestLoad(),
-    rejected: new LatestLoad(),
+  // A reply without a `body` makes its list's count absent again, even after earlier loads.
+  private readonly lists: Record<RequestList, ListSlot<M>> = {
+    all: new ListSlot<M>(bodyLength, true),
+    completed: new ListSlot<M>(bodyLength, true),
+    pending: new ListSlot<M>(bodyLength, true),
+    rejected: new ListSlot<M>(bodyLength, true),
   };
 
   constructor(readonly kind: RequestKind<M>) {
+    super();
     const now = timeOfDayOf(new Date());
     this.startTime = now;
     this.finishTime = now;
     makeObservable<RequestController<M>, 'startTime' | 'finishTime'>(this, {
-      isLoading: observable,
       noteText: observable,
       selectedYear: observable,
       selectedMonth: observable,
       selectedDay: observable,
-      models: observable.shallow,
+      models: computed,
       counts: computed,
-      error: observable,
       startTime: observable.ref,
       finishTime: observable.ref,
       sending: observable,
@@ -117,13 +106,23 @@ export class RequestController<M extends RequestListReply = RequestListReply> {
     return this.finishTime;
   }
 
+  /** The last successful reply of each list. */
+  get models(): Record<RequestList, M | undefined> {
+    return {
+      all: this.lists.all.model,
+      completed: this.lists.completed.model,
+      pending: this.lists.pending.model,
+      rejected: this.lists.rejected.model,
+    };
+  }
+
   /** Records in each list's last successful reply; undefined until one arrived, or when it had no body. */
   get counts(): Record<RequestList, number | undefined> {
     return {
-      all: this.models.all?.body?.length,
-      completed: this.models.completed?.body?.length,
-      pending: this.models.pending?.body?.length,
-      rejected: this.models.rejected?.body?.length,
+      all: this.lists.all.count,
+      completed: this.lists.completed.count,
+      pending: this.lists.pending.count,
+      rejected: this.lists.rejected.count,
     };
   }
 
@@ -182,41 +181,22 @@ export class RequestController<M extends RequestListReply = RequestListReply> {
 
   /** The retry of the network-error view: the error is forgotten and every list loads again. */
   retry(): void {
-    runInAction(() => (this.error = ''));
+    this.clearError();
     this.loadAll();
   }
 
   async fetchList(list: RequestList): Promise<void> {
-    runInAction(() => (this.isLoading = true));
-    const isNewest = this.latest[list].begin();
     const status = REQUEST_LISTS.find((l) => l.list === list)?.status;
-    const outcome = await request(
-      this.kind.paths.list,
-      { method: 'POST', form: status === undefined ? undefined : { status } },
-      this.kind.model,
+    await this.loadList(
+      this.lists[list],
+      () =>
+        request(
+          this.kind.paths.list,
+          { method: 'POST', form: status === undefined ? undefined : { status } },
+          this.kind.model,
+        ),
+      `${this.kind.title} ${list} list:`,
     );
-    runInAction(() => {
-      this.isLoading = false;
-      // A reply to an older load of the same list arrived after a newer one began: the newer one decides.
-      if (!isNewest()) return;
-      switch (outcome.kind) {
-        case 'ok':
-          this.models[list] = outcome.model;
-          return;
-        case 'refused':
-          showToast(outcome.message);
-          return;
-        case 'status':
-          logFailure(`${this.kind.title} ${list} list:`, outcome);
-          // A list with nothing to show yet would spin for good: it shows the network error and its retry.
-          if (this.counts[list] === undefined) this.error = 'error';
-          return;
-        case 'noReply':
-        case 'unreadable':
-          this.error = 'error';
-          logFailure(`${this.kind.title} ${list} list:`, outcome);
-      }
-    });
   }
 
   updateTime(t: TimeOfDay): void {

@@ -100,11 +100,12 @@ describe.each(TWINS)('the manager $name', (twin) => {
       rejectReason: '',
       fromDate: undefined,
       toDate: undefined,
-      isLoading: false,
-      count: 0,
       selectedValue: 1,
       error: '',
     });
+    expect(controller.isLoading).toBe(false);
+    // No count until a list arrived: the list region waits for it instead of claiming there are no records.
+    expect(controller.count).toBeUndefined();
     expect(twin.stored(controller)).toBeUndefined();
   });
 

@@ -1,12 +1,12 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
+import { bodyLength, ListBase, ListSlot } from './listBase';
 import { REQUEST_KINDS, type RequestKind, type RequestState } from './requestKinds';
 import { backendDate } from '../core/dateRange';
 import { FirebaseNotification } from '../core/FirebaseNotification';
-import { LatestLoad } from '../core/latest';
 import { EnvelopeModel, textForm } from '../core/model';
 import type { OperationView } from '../core/operationView';
-import { failureText, logFailure, postWithAccessToken, request, type Outcome } from '../core/outcome';
+import { failureText, logFailure, postWithAccessToken, request } from '../core/outcome';
 import type {
   ManagerExcuseModel,
   ManagerJustificationModel,
@@ -63,50 +63,41 @@ export const REJECTED_TEXT = 'Rejected Succussfully';
  * The manager's list of one request kind with its date and state filter, and the two decisions. Excuses and
  * justifications are this one class handed a row of the request-kind table.
  */
-export class ApprovalController {
+export class ApprovalController extends ListBase {
   rejectReason = '';
   fromDate: Date | undefined = undefined;
   toDate: Date | undefined = undefined;
-  model: ManagerRequestModel | undefined = undefined;
-  count = 0;
   selectedValue = 1;
-  error = '';
-  /** Requests of this controller still in flight; the list shows only its spinner while any is. */
-  private inFlight = 0;
-  private readonly latest = new LatestLoad();
+  private readonly list = new ListSlot<ManagerRequestModel>(bodyLength);
 
   constructor(readonly kind: RequestKind) {
-    makeObservable<ApprovalController, 'inFlight' | 'begin' | 'end' | 'applyList'>(this, {
+    // Counted: a reply that arrives while another request is still out must not let the cards be pressed
+    // again.
+    super({ loading: 'counted' });
+    makeObservable(this, {
       rejectReason: observable,
-      model: observable.ref,
-      count: observable,
       selectedValue: observable,
-      error: observable,
-      inFlight: observable,
-      isLoading: computed,
       records: computed,
       setSelectedValue: action,
       setRejectReason: action,
       setDates: action,
       resetFilter: action,
-      clearError: action,
-      begin: action,
-      end: action,
-      applyList: action,
     });
   }
 
   /** The list screen closed: a list reply still on its way has nothing left to show in. */
   onClose(): void {
-    this.latest.begin();
+    this.list.drop();
   }
 
-  /**
-   * True while a list load, an accept or a reject is in flight. Counted rather than flagged: a reply that
-   * arrives while another request is still out must not let the cards be pressed again.
-   */
-  get isLoading(): boolean {
-    return this.inFlight > 0;
+  /** The last list reply whose `status` was true. */
+  get model(): ManagerRequestModel | undefined {
+    return this.list.model;
+  }
+
+  /** Absent until the first list reply with records. */
+  get count(): number | undefined {
+    return this.list.count;
   }
 
   /** The records to draw: those of the last list reply, none when that reply had no `body`. */
@@ -133,56 +124,22 @@ export class ApprovalController {
     this.selectedValue = 1;
   }
 
-  clearError(): void {
-    this.error = '';
-  }
-
-  private begin(): void {
-    this.inFlight++;
-  }
-
-  private end(): void {
-    this.inFlight = Math.max(0, this.inFlight - 1);
-  }
-
-  /** Loads the list under the current filter; the newest load started is the one whose reply is shown. */
+  /**
+   * Loads the list under the current filter; the newest load started is the one whose reply is shown. A
+   * refusal or another status keeps the previous list and tells the manager why, rather than leave the old
+   * range under a new filter without a word.
+   */
   async fetchAll(view: ApprovalView): Promise<void> {
-    const isNewest = this.latest.begin();
     const form = {
       ...dateRangeFields(this.fromDate, this.toDate),
       status: statusForSelectedValue(this.selectedValue),
     };
-    this.begin();
-    const outcome = await request(
-      this.kind.paths.managerList,
-      { method: 'POST', form },
-      this.kind.manager.model,
+    await this.loadList(
+      this.list,
+      () => request(this.kind.paths.managerList, { method: 'POST', form }, this.kind.manager.model),
+      `${this.kind.title} approvals list failed:`,
+      (text) => view.showMessage(text, 'plain'),
     );
-    this.end();
-    if (!isNewest()) return;
-    this.applyList(outcome, view);
-  }
-
-  private applyList(outcome: Outcome<ManagerRequestModel>, view: ApprovalView): void {
-    switch (outcome.kind) {
-      case 'ok':
-        this.model = outcome.model;
-        if (outcome.model.body !== undefined) this.count = outcome.model.body.length;
-        return;
-      case 'refused':
-        view.showMessage(outcome.message, 'plain');
-        return;
-      case 'status':
-        // The previous list stays; the manager is told it was not refreshed rather than left with the
-        // old range under a new filter.
-        logFailure(`${this.kind.title} approvals list failed:`, outcome);
-        view.showMessage(failureText(outcome), 'plain');
-        return;
-      case 'noReply':
-      case 'unreadable':
-        this.error = 'error';
-        logFailure(`${this.kind.title} approvals list failed:`, outcome);
-    }
   }
 
   /** Accepts one request; `id` is the record's id as decimal text. */
@@ -200,14 +157,14 @@ export class ApprovalController {
     fields: { id: string; message?: string },
     view: ApprovalView,
   ): Promise<void> {
-    this.begin();
+    this.loadStarted();
     const outcome = await postWithAccessToken(
       this.kind.paths.decide,
       { status: decision, ...fields },
       EnvelopeModel,
       FirebaseNotification.generateAccessToken,
     );
-    this.end();
+    this.loadEnded();
     if (outcome.kind !== 'ok') {
       // Whatever went wrong, the manager must not believe the decision was taken: the list is not reloaded,
       // so the card keeps its buttons, and the reason is shown in red.

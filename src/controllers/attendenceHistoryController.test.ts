@@ -2,6 +2,7 @@ import { waitFor } from '@testing-library/react-native';
 
 import { AttendenceHistoryController } from './attendenceHistoryController';
 import { forgetReadsInFlight } from '../core/request';
+import { toasts } from '../core/toast';
 import { HeldFetch } from '../testing/heldFetch';
 import { setUpTestWorld, type TestWorld } from '../testing/platformFakes';
 
@@ -54,19 +55,41 @@ test('a 200 reply is listed whatever its envelope says', async () => {
   expect(controller.isLoading).toBe(false);
 });
 
-describe('a load that fails keeps the last list and tells only the debug log', () => {
+describe('a load that fails keeps the last list and says why', () => {
   test.each([
-    ['no connection', { networkError: 'offline' }],
-    ['a server error', { status: 500, statusText: 'Internal Server Error', json: {} }],
-    ['a reply that is not JSON', { text: '<html>oops</html>' }],
-    ['a mistyped day', { json: { status: true, body: [{ ...day('x'), total_work: 8 }] } }],
-  ])('%s', async (_name, failure) => {
+    ['no connection', { networkError: 'offline' }, 'Please check your internet'],
+    [
+      'a server error',
+      { status: 500, statusText: 'Internal Server Error', json: {} },
+      'Internal Server Error',
+    ],
+    ['a reply that is not JSON', { text: '<html>oops</html>' }, 'Please check your internet'],
+    [
+      'a mistyped day',
+      { json: { status: true, body: [{ ...day('x'), total_work: 8 }] } },
+      'Please check your internet',
+    ],
+  ])('%s', async (_name, failure, told) => {
     world.fetch.on('/api/attendence_sheet', { json: { body: [day('2024-03-04')] } }, failure);
     await controller.loadAttandanceHistory();
     await controller.loadAttandanceHistory();
     expect(controller.isLoading).toBe(false);
+    expect(controller.error).toBe('');
     expect(controller.days.map((d) => d.date)).toEqual(['2024-03-04']);
+    expect(toasts.toasts.map((t) => t.text)).toEqual([told]);
     expect(world.log.filter((line) => line.startsWith('Attendance sheet:'))).toHaveLength(1);
+  });
+
+  test.each([
+    ['no connection', { networkError: 'offline' }],
+    ['a server error', { status: 500, statusText: 'Internal Server Error', json: {} }],
+    ['a reply without a body', { json: { status: true, body: null } }],
+  ])('%s before any sheet shows the error panel instead', async (_name, failure) => {
+    world.fetch.on('/api/attendence_sheet', failure);
+    await controller.loadAttandanceHistory();
+    expect(controller.isLoading).toBe(false);
+    expect(controller.count).toBeUndefined();
+    expect(controller.error).toBe('error');
   });
 });
 

@@ -1,36 +1,41 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
+import { bodyLength, ListBase, ListSlot } from './listBase';
 import { rangeFields } from '../core/dateRange';
 import { debugLog } from '../core/debugLog';
-import { LatestLoad } from '../core/latest';
 import type { Controller } from '../core/registry';
-import { logFailure, request } from '../core/outcome';
+import { request } from '../core/outcome';
 import { sessionUserId } from '../core/request';
 import { AttendanceRecordsModel, type Body } from '../models/attendanceRecordsModel';
 
 /**
  * The attendance sheet: the days of the chosen range (or of the backend's own choice while none is
- * chosen). Its load reports to the debug log only; the screen shows the last list it got.
+ * chosen). A sheet that could not be loaded at all shows the error panel; a later failure keeps the days
+ * on screen and says why.
  */
-export class AttendenceHistoryController implements Controller {
-  attendanceRecordsModel: AttendanceRecordsModel | undefined = undefined;
+export class AttendenceHistoryController extends ListBase implements Controller {
   startDate: Date | undefined = undefined;
   endDate: Date | undefined = undefined;
-  isLoading = false;
-  count = 0;
-  private readonly latest = new LatestLoad();
+  private readonly sheet = new ListSlot<AttendanceRecordsModel>(bodyLength);
 
   constructor() {
-    makeObservable<AttendenceHistoryController, 'applyReply' | 'loadEnded'>(this, {
-      attendanceRecordsModel: observable.ref,
-      isLoading: observable,
-      count: observable,
+    super({ laterException: 'keep' });
+    makeObservable(this, {
+      startDate: observable.ref,
+      endDate: observable.ref,
       days: computed,
       setRange: action,
       clearRange: action,
-      applyReply: action,
-      loadEnded: action,
     });
+  }
+
+  get attendanceRecordsModel(): AttendanceRecordsModel | undefined {
+    return this.sheet.model;
+  }
+
+  /** Absent until the first reply with days. */
+  get count(): number | undefined {
+    return this.sheet.count;
   }
 
   /**
@@ -43,7 +48,7 @@ export class AttendenceHistoryController implements Controller {
 
   /** A reply still on its way when the screen closes is dropped. */
   onClose(): void {
-    this.latest.begin();
+    this.sheet.drop();
   }
 
   setRange(startDate: Date, endDate: Date): void {
@@ -58,30 +63,17 @@ export class AttendenceHistoryController implements Controller {
 
   /** Loads the sheet for the current range. Only the newest load started may change what is shown. */
   async loadAttandanceHistory(): Promise<void> {
-    const isNewest = this.latest.begin();
     const fields = rangeFields(this.startDate, this.endDate);
-    action(() => (this.isLoading = true))();
-    const outcome = await request(
-      '/api/attendence_sheet',
-      { method: 'POST', form: { user_id: await sessionUserId(), ...fields }, ignoreEnvelope: true },
-      AttendanceRecordsModel,
+    const outcome = await this.loadList(
+      this.sheet,
+      async () =>
+        request(
+          '/api/attendence_sheet',
+          { method: 'POST', form: { user_id: await sessionUserId(), ...fields }, ignoreEnvelope: true },
+          AttendanceRecordsModel,
+        ),
+      'Attendance sheet:',
     );
-    if (!isNewest()) return;
-    this.loadEnded();
-    if (outcome.kind === 'ok') {
-      debugLog('Response Status Code: 200');
-      this.applyReply(outcome.model);
-    } else {
-      logFailure('Attendance sheet:', outcome);
-    }
-  }
-
-  private loadEnded(): void {
-    this.isLoading = false;
-  }
-
-  private applyReply(model: AttendanceRecordsModel): void {
-    this.attendanceRecordsModel = model;
-    if (model.body !== undefined) this.count = model.body.length;
+    if (outcome?.kind === 'ok') debugLog('Response Status Code: 200');
   }
 }

@@ -35,8 +35,10 @@ test('the list is asked for by id with no range at first, then with the chosen r
 
 describe('list replies', () => {
   test.each([
-    ['status false', { json: { status: false, message: 'not now', body: [leave('x')] } }, undefined, ''],
-    // Before any list, a server error would leave the indicator spinning: it is shown as a failed load.
+    // Before any list, a refusal or a server error would leave the indicator spinning for good: each is
+    // shown as a failed load, with its retry.
+    ['status false', { json: { status: false, message: 'not now', body: [leave('x')] } }, undefined, 'error'],
+    ['a null body', { json: { status: true, body: null } }, undefined, 'error'],
     ['a server error', { status: 503, statusText: 'Service Unavailable', json: {} }, undefined, 'error'],
     ['no connection', { networkError: 'offline' }, undefined, 'error'],
     ['a reply that is not JSON', { text: 'oops' }, undefined, 'error'],

@@ -1,49 +1,50 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
+import { bodyLength, ListBase, ListSlot } from './listBase';
 import { rangeFields } from '../core/dateRange';
 import { debugLog } from '../core/debugLog';
 import { LatestLoad } from '../core/latest';
 import type { Controller } from '../core/registry';
-import { logFailure, request } from '../core/outcome';
+import { logFailure, request, type Outcome } from '../core/outcome';
 import { sessionUserId } from '../core/request';
 import { AccuralLeaves } from '../models/accuralLeaves';
 import { LeaveRecordModel, type Body } from '../models/leaveRecordModel';
 
 /**
- * The employee's leaves (by range) and leave balance. Both loads report to the debug log; only a list
- * that could not be fetched at all (or met a server error before any list came) shows, as the
- * network-error panel.
+ * The employee's leaves (by range) and leave balance. A list that could not be loaded shows the error
+ * panel until its retry; a refusal or another status over a list already shown keeps it and says why.
+ * The balance reports to the debug log only.
  */
-export class LeaveReecordController implements Controller {
-  leaveRecordModel: LeaveRecordModel | undefined = undefined;
+export class LeaveReecordController extends ListBase implements Controller {
   accuralLeaves: AccuralLeaves | undefined = undefined;
-  isLoading = false;
-  count: number | undefined = undefined;
   startDate: Date | undefined = undefined;
   endDate: Date | undefined = undefined;
   usedLeave = 0;
   balanceLeave = 0;
-  error = '';
-  private readonly latestList = new LatestLoad();
+  private readonly list = new ListSlot<LeaveRecordModel>(bodyLength);
   private readonly latestBalance = new LatestLoad();
 
   constructor() {
-    makeObservable<LeaveReecordController, 'applyList' | 'applyBalance' | 'setLoading'>(this, {
-      leaveRecordModel: observable.ref,
+    super();
+    makeObservable<LeaveReecordController, 'applyBalance'>(this, {
       accuralLeaves: observable.ref,
-      isLoading: observable,
-      count: observable,
       usedLeave: observable,
       balanceLeave: observable,
-      error: observable,
       records: computed,
       setRange: action,
       clearRange: action,
-      setError: action,
-      applyList: action,
       applyBalance: action,
-      setLoading: action,
     });
+  }
+
+  /** The last list reply whose `status` was true. */
+  get leaveRecordModel(): LeaveRecordModel | undefined {
+    return this.list.model;
+  }
+
+  /** Absent until the first list reply with records. */
+  get count(): number | undefined {
+    return this.list.count;
   }
 
   /**
@@ -56,7 +57,7 @@ export class LeaveReecordController implements Controller {
 
   /** Replies still on their way when the screen closes are dropped. */
   onClose(): void {
-    this.latestList.begin();
+    this.list.drop();
     this.latestBalance.begin();
   }
 
@@ -70,63 +71,39 @@ export class LeaveReecordController implements Controller {
     this.endDate = undefined;
   }
 
-  setError(error: string): void {
-    this.error = error;
-  }
-
-  private setLoading(value: boolean): void {
-    this.isLoading = value;
-  }
-
   /** Loads the leaves of the current range. Only the newest list load started may change the list. */
   async fetchLeaveRecord(): Promise<void> {
-    const isNewest = this.latestList.begin();
     const fields = rangeFields(this.startDate, this.endDate);
-    this.setLoading(true);
-    const outcome = await request(
-      '/api/get-staff-leave',
-      { method: 'POST', form: { id: await sessionUserId(), ...fields } },
-      LeaveRecordModel,
+    await this.loadList(
+      this.list,
+      async () =>
+        request(
+          '/api/get-staff-leave',
+          { method: 'POST', form: { id: await sessionUserId(), ...fields } },
+          LeaveRecordModel,
+        ),
+      'Leave records:',
     );
-    if (!isNewest()) return;
-    this.setLoading(false);
-    switch (outcome.kind) {
-      case 'ok':
-        this.applyList(outcome.model);
-        return;
-      case 'noReply':
-      case 'unreadable':
-        this.setError('error');
-        logFailure('Leave records:', outcome);
-        return;
-      case 'status':
-        logFailure('Leave records:', outcome);
-        // Before the first list the screen would spin for good: it shows the network error and its retry.
-        if (this.count === undefined) this.setError('error');
-        return;
-      default:
-        logFailure('Leave records:', outcome);
-    }
   }
 
   /** Loads the balance; a failure leaves the numbers as they were. */
   async fetchAccuracyLeaves(): Promise<void> {
     const isNewest = this.latestBalance.begin();
-    this.setLoading(true);
-    const outcome = await request(
-      '/api/get-staff-total_leave_count',
-      { method: 'POST', form: { id: await sessionUserId() } },
-      AccuralLeaves,
-    );
+    this.loadStarted();
+    let outcome: Outcome<AccuralLeaves>;
+    try {
+      outcome = await request(
+        '/api/get-staff-total_leave_count',
+        { method: 'POST', form: { id: await sessionUserId() } },
+        AccuralLeaves,
+      );
+    } catch (error) {
+      outcome = { kind: 'noReply', error };
+    }
+    this.loadEnded();
     if (!isNewest()) return;
-    this.setLoading(false);
     if (outcome.kind === 'ok') this.applyBalance(outcome.model);
     else logFailure('Leave balance:', outcome);
-  }
-
-  private applyList(model: LeaveRecordModel): void {
-    this.leaveRecordModel = model;
-    if (model.body !== undefined) this.count = model.body.length;
   }
 
   private applyBalance(model: AccuralLeaves): void {

@@ -1,6 +1,6 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 
-import { LatestLoad } from '../core/latest';
+import { ListBase, ListSlot } from './listBase';
 import { EnvelopeModel, textForm } from '../core/model';
 import type { OperationView } from '../core/operationView';
 import { failureText, logFailure, request } from '../core/outcome';
@@ -18,29 +18,45 @@ export interface ShiftChangeView extends OperationView {
   showScheduleSucces(status: string): void;
 }
 
+/** A schedule the screen can draw: a body with its day and its list of shifts. */
+export function drawableSchedule(model: TodayScheduleModel) {
+  const body = model.body;
+  if (body === undefined || body.schedule_date == null || body.schedule == null) return undefined;
+  return { day: body.schedule_date, shifts: body.schedule };
+}
+
 /**
  * Today's schedule and the shift change request. The schedule screen owns one for its life; it is not put
- * into the registry, so closing the screen removes nothing from it.
+ * into the registry, so closing the screen removes nothing from it. A load that does not give a drawable
+ * schedule (whatever went wrong) shows the no-schedule state, which the next good load replaces.
  */
-export class TodayScheduleController {
-  /** The last finished load; kept on screen while a newer one runs. */
-  result: ScheduleResult | undefined = undefined;
-  isLoading = false;
+export class TodayScheduleController extends ListBase {
   /** The last non-empty request text, sent as `message`. */
   requestMessage = '';
   /** The request dialog's field; it keeps its text after a request went through. */
   requestText = '';
   private sending = false;
-  private readonly latest = new LatestLoad();
+  private settled = false;
+  private readonly schedule = new ListSlot<TodayScheduleModel>(
+    (model) => drawableSchedule(model)?.shifts.length,
+    true,
+  );
 
   constructor() {
-    makeObservable<TodayScheduleController, 'finish'>(this, {
-      result: observable.ref,
-      isLoading: observable,
+    super({ laterRefusal: 'panel', errorClearedBy: 'reply' });
+    makeObservable<TodayScheduleController, 'settled'>(this, {
       requestText: observable,
+      settled: observable,
+      result: computed,
       setRequestText: action,
-      finish: action,
     });
+  }
+
+  /** The last finished load; kept on screen while a newer one runs. */
+  get result(): ScheduleResult | undefined {
+    if (!this.settled) return undefined;
+    const model = this.schedule.model;
+    return this.error === 'error' || model === undefined ? { kind: 'failed' } : { kind: 'loaded', model };
   }
 
   setRequestText(text: string): void {
@@ -52,26 +68,17 @@ export class TodayScheduleController {
    * says; everything else is a failed load. Only the newest load started is shown.
    */
   async fetchSchedule(): Promise<void> {
-    const isNewest = this.latest.begin();
-    action(() => (this.isLoading = true))();
-    const id = await sessionUserId();
-    const outcome = await request(
-      `/api/today-schedule?user_id=${encodeURIComponent(id)}`,
-      { method: 'GET', ignoreEnvelope: true },
-      TodayScheduleModel,
+    const outcome = await this.loadList(
+      this.schedule,
+      async () =>
+        request(
+          `/api/today-schedule?user_id=${encodeURIComponent(await sessionUserId())}`,
+          { method: 'GET', ignoreEnvelope: true },
+          TodayScheduleModel,
+        ),
+      'Failed to load Data:',
     );
-    if (!isNewest()) return;
-    if (outcome.kind === 'ok') {
-      this.finish({ kind: 'loaded', model: outcome.model });
-    } else {
-      logFailure('Failed to load Data:', outcome);
-      this.finish({ kind: 'failed' });
-    }
-  }
-
-  private finish(result: ScheduleResult): void {
-    this.result = result;
-    this.isLoading = false;
+    if (outcome !== undefined) runInAction(() => (this.settled = true));
   }
 
   /**

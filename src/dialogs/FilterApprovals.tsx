@@ -3,24 +3,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DateRangeFilterSheet, showFilterSheet, whenOnline, type FilterSearch } from './DateRangeFilterSheet';
 import {
-  ManagerExcuseController,
-  ManagerJustificationController,
   STATUS_CHOICES,
   type ApprovalController,
   type ApprovalView,
 } from '../controllers/approvalControllers';
 import { isCompleteRange } from '../core/dateRange';
 import type { LayerHandle } from '../core/layers';
-import { useRegistry } from '../core/registry';
 import { colors, fonts } from '../core/theme';
 import { screenOperationView } from '../utils/LoaderHelper';
-
-export type FilterApprovalsType = 'excuses' | 'justifications';
-
-const CONTROLLER_OF = {
-  excuses: ManagerExcuseController,
-  justifications: ManagerJustificationController,
-} as const;
 
 /** The drawn circle of a radio entry, in the look of the platform's radio button. */
 function RadioMark({ checked }: { checked: boolean }) {
@@ -81,10 +71,12 @@ export function searchApprovals(controller: ApprovalController, view: ApprovalVi
 }
 
 /** The approvals' filter: the shared date range, the state choice, Search. */
-export function FilterApprovals(props: { type: FilterApprovalsType; close: () => void; today?: () => Date }) {
-  // The open list screen registered the controller of this type; the sheet works on that one.
-  const controller = useRegistry().find<ApprovalController>(CONTROLLER_OF[props.type]);
-  if (controller === undefined) return null;
+export function FilterApprovals(props: {
+  controller: ApprovalController;
+  close: () => void;
+  today?: () => Date;
+}) {
+  const { controller } = props;
   return (
     <DateRangeFilterSheet
       onSearch={searchApprovals(controller, screenOperationView)}
@@ -96,8 +88,9 @@ export function FilterApprovals(props: { type: FilterApprovalsType; close: () =>
   );
 }
 
-export function showFilterApprovals(type: FilterApprovalsType): LayerHandle {
-  return showFilterSheet((close) => <FilterApprovals type={type} close={close} />);
+/** Opened by the list screen with the controller it holds, so the sheet filters exactly that list. */
+export function showFilterApprovals(controller: ApprovalController): LayerHandle {
+  return showFilterSheet((close) => <FilterApprovals controller={controller} close={close} />);
 }
 
 const styles = StyleSheet.create({

@@ -1,27 +1,49 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View, type ImageResizeMode } from 'react-native';
 
-import { colors, fonts } from '../core/theme';
+import { colors, fonts, fontSizes } from '../core/theme';
+
+/**
+ * Where the view sits: `page` fills a screen's list region (attendance, leave), `tab` a request history
+ * tab, `approvals` the manager's list under its header.
+ */
+export type NoRecordsLook = 'page' | 'tab' | 'approvals';
 
 /** What a list screen shows when its last reply held nothing. */
-export function NoRecords({ top }: { top?: number }) {
+export function NoRecords({ top, look = 'page' }: { top?: number; look?: NoRecordsLook }) {
   return (
     <View
-      style={[styles.column, top !== undefined && { paddingTop: top, justifyContent: 'flex-start' }]}
+      style={[columns[look], top !== undefined && { paddingTop: top, justifyContent: 'flex-start' }]}
       testID="no-records"
     >
       <Image
         source={require('../../assets/images/no_record.png')}
         style={styles.picture}
-        resizeMode="contain"
+        resizeMode={RESIZE[look]}
         accessibilityIgnoresInvertColors
       />
-      <Text style={styles.text}>Sorry! There Are No Records Found</Text>
+      <Text style={texts[look]}>Sorry! There Are No Records Found</Text>
     </View>
   );
 }
 
+const RESIZE: Record<NoRecordsLook, ImageResizeMode | undefined> = {
+  page: 'contain',
+  tab: undefined,
+  approvals: undefined,
+};
+
 const styles = StyleSheet.create({
-  column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   picture: { width: 200, height: 200 },
-  text: { ...fonts.bold, fontSize: 16, color: colors.black, textAlign: 'center', marginTop: 12 },
+});
+
+const columns = StyleSheet.create({
+  page: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 400 },
+  approvals: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
+});
+
+const texts = StyleSheet.create({
+  page: { ...fonts.bold, fontSize: 16, color: colors.black, textAlign: 'center', marginTop: 12 },
+  tab: { ...fonts.regular, fontSize: fontSizes.subtitle, color: colors.text, marginTop: 12 },
+  approvals: { ...fonts.regular, fontSize: 16, color: colors.black, marginTop: 12 },
 });

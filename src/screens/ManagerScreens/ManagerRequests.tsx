@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { ApprovalCard } from './ApprovalCard';
 import { AllFixedLocationController } from '../../controllers/allFixedLocationController';
@@ -10,17 +9,18 @@ import {
   decisionId,
   type ApprovalController,
 } from '../../controllers/approvalControllers';
-import { REQUEST_KINDS, type RequestKindName } from '../../controllers/requestKinds';
+import type { RequestKindName } from '../../controllers/requestKinds';
 import { useController } from '../../core/registry';
-import { colors, fonts } from '../../core/theme';
+import { colors } from '../../core/theme';
 import { showColoredToast } from '../../core/toast';
 import { showAcceptDailog } from '../../dialogs/AcceptDailog';
 import { showFilterApprovals } from '../../dialogs/FilterApprovals';
 import { ReasonInput, showRejectDailog } from '../../dialogs/RejectDailog';
 import type { ManagerRequestRecord } from '../../models/managerRequestModels';
-import { NetworkError } from '../../resources/NetworkError';
 import { screenOperationView } from '../../utils/LoaderHelper';
 import { BandOverList } from '../../widgets/BandOverList';
+import { ListState } from '../../widgets/ListState';
+import { NoRecords } from '../../widgets/NoRecords';
 import { UserHeader } from '../../widgets/UserHeader';
 import { REFRESH_DELAY_MS, useDelayedPull } from '../../widgets/useDelayedPull';
 
@@ -66,44 +66,35 @@ function askReject(controller: ApprovalController, record: ManagerRequestRecord)
   });
 }
 
-function NoRecords() {
-  return (
-    <View style={styles.empty} testID="no-records">
-      <Image source={require('../../../assets/images/no_record.png')} style={styles.emptyPicture} />
-      <Text style={styles.emptyText}>Sorry! There Are No Records Found</Text>
-    </View>
-  );
-}
-
 /** Spinner, error panel, cards or the no-records view, in that order of precedence. */
 const ListRegion = observer(function ListRegion({ controller }: { controller: ApprovalController }) {
   const onAccept = useCallback((record: ManagerRequestRecord) => askAccept(controller, record), [controller]);
   const onReject = useCallback((record: ManagerRequestRecord) => askReject(controller, record), [controller]);
-  if (controller.isLoading) {
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator color={colors.primary} accessibilityLabel="Loading" testID="list-loading" />
-      </View>
-    );
-  }
-  if (controller.error === 'error') {
-    return (
-      <NetworkError
-        onRetry={() => {
-          controller.clearError();
-          void controller.fetchAll(view);
-        }}
-      />
-    );
-  }
   const records = controller.records;
-  if (records.length === 0) return <NoRecords />;
   return (
-    <View style={styles.list}>
-      {records.map((record, i) => (
-        <ApprovalCard key={record.id ?? `i${i}`} record={record} onAccept={onAccept} onReject={onReject} />
-      ))}
-    </View>
+    <ListState
+      loading={controller.isLoading}
+      error={controller.error}
+      count={controller.count === undefined ? undefined : records.length}
+      onRetry={() => {
+        controller.clearError();
+        void controller.fetchAll(view);
+      }}
+      spinnerStyle={styles.centre}
+      empty={<NoRecords look="approvals" />}
+      renderList={() => (
+        <View style={styles.list}>
+          {records.map((record, i) => (
+            <ApprovalCard
+              key={record.id ?? `i${i}`}
+              record={record}
+              onAccept={onAccept}
+              onReject={onReject}
+            />
+          ))}
+        </View>
+      )}
+    />
   );
 });
 
@@ -138,7 +129,7 @@ function ManagerRequestsScreen({ kind }: { kind: RequestKindName }) {
               role="button"
               aria-label="Filter"
               hitSlop={8}
-              onPress={() => showFilterApprovals(REQUEST_KINDS[kind].manager.filterType)}
+              onPress={() => showFilterApprovals(controller)}
             >
               <Image
                 source={require('../../../assets/images/filter.png')}
@@ -171,7 +162,4 @@ const styles = StyleSheet.create({
   filterIcon: { width: 25, height: 25 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
   list: { paddingVertical: 8 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
-  emptyPicture: { width: 200, height: 200 },
-  emptyText: { ...fonts.regular, fontSize: 16, color: colors.black, marginTop: 12 },
 });

@@ -70,6 +70,35 @@ describe('ViewRecordScreen', () => {
     expect(await screen.findByText('Sorry! There Are No Records Found')).toBeTruthy();
   });
 
+  test('a first load that fails shows the error panel; its retry loads the sheet', async () => {
+    await mount(
+      { status: 500, statusText: 'Internal Server Error', text: '<html>oops</html>' },
+      {
+        json: { status: true, body: [day('2024-03-04')] },
+      },
+    );
+    expect(await screen.findByText('Oops! No internet connection..')).toBeTruthy();
+    expect(screen.queryByText('Sorry! There Are No Records Found')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    expect(await screen.findAllByTestId('attendance-day')).toHaveLength(1);
+    expect(screen.queryByText('Oops! No internet connection..')).toBeNull();
+  });
+
+  test.each<[string, FakeReply, string]>([
+    ['no connection', { networkError: 'offline' }, 'Please check your internet'],
+    ['a server error', { status: 502, statusText: 'Bad Gateway', text: '' }, 'Bad Gateway'],
+  ])('a Search that fails (%s) keeps the old days and says why', async (_name, failure, told) => {
+    await mount({ json: { status: true, body: [day('2024-03-04'), day('2024-03-05')] } }, failure);
+    await screen.findAllByTestId('attendance-day');
+    fireEvent.press(screen.getByRole('button', { name: 'Filter' }));
+    pickFilterDate('from', new Date(2024, 2, 3));
+    pickFilterDate('to', new Date(2024, 2, 9));
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    await waitFor(() => expect(toastTexts()).toEqual([told]));
+    expect(sentRanges()[1]).toEqual(['2024-03-03', '2024-03-09']);
+    expect(await screen.findAllByTestId('attendance-day')).toHaveLength(2);
+  });
+
   test('a range chosen in the filter is sent, kept by a pull, and gone on the next visit', async () => {
     await mount({ json: { status: true, body: [day('2024-03-04')] } });
     await screen.findAllByTestId('attendance-day');

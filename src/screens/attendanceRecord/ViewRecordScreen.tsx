@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { AttendanceDayCard } from './AttendanceDayCard';
 import { AllFixedLocationController } from '../../controllers/allFixedLocationController';
@@ -10,7 +9,7 @@ import { useController } from '../../core/registry';
 import { colors } from '../../core/theme';
 import { showFilterBottomSheet } from '../../dialogs/FilterBottomSheet';
 import { FilterButton } from '../../widgets/FilterButton';
-import { NoRecords } from '../../widgets/NoRecords';
+import { ListState } from '../../widgets/ListState';
 import { BandOverList } from '../../widgets/BandOverList';
 import { REFRESH_DELAY_MS, useDelayedPull } from '../../widgets/useDelayedPull';
 import { URLLauncherHelper } from '../../resources/URLLauncherHelper';
@@ -18,21 +17,25 @@ import { UpgradePrompt } from '../../widgets/UpgradePrompt';
 import { UserHeader } from '../../widgets/UserHeader';
 
 const DayList = observer(function DayList({ controller }: { controller: AttendenceHistoryController }) {
-  if (controller.isLoading) {
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator color={colors.primary} accessibilityLabel="Loading" testID="records-loading" />
-      </View>
-    );
-  }
   const days = controller.days;
-  if (days.length === 0) return <NoRecords />;
   return (
-    <View style={styles.list}>
-      {days.map((day, i) => (
-        <AttendanceDayCard key={`${day.id ?? 'day'}-${i}`} day={day} />
-      ))}
-    </View>
+    <ListState
+      loading={controller.isLoading}
+      error={controller.error}
+      count={controller.count === undefined ? undefined : days.length}
+      onRetry={() => {
+        controller.clearError();
+        void controller.loadAttandanceHistory();
+      }}
+      spinnerTestID="records-loading"
+      renderList={() => (
+        <View style={styles.list}>
+          {days.map((day, i) => (
+            <AttendanceDayCard key={`${day.id ?? 'day'}-${i}`} day={day} />
+          ))}
+        </View>
+      )}
+    />
   );
 });
 
@@ -58,7 +61,15 @@ export function ViewRecordScreen() {
               <View style={styles.headerMain}>
                 <UserHeader form="other" />
               </View>
-              <FilterButton size={25} onPress={() => showFilterBottomSheet('attendance')} />
+              <FilterButton
+                size={25}
+                onPress={() =>
+                  showFilterBottomSheet({
+                    setRange: (from, to) => history.setRange(from, to),
+                    reload: () => void history.loadAttandanceHistory(),
+                  })
+                }
+              />
             </View>
           }
         >
@@ -78,6 +89,5 @@ const styles = StyleSheet.create({
     paddingRight: 8,
   },
   headerMain: { flex: 1 },
-  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
   list: { paddingBottom: 32 },
 });

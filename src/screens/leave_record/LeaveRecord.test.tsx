@@ -11,6 +11,7 @@ import {
   clearHosts,
   mountWithHosts,
   pickFilterDate,
+  toastTexts,
   setUpScreenWorld,
   type ScreenKit,
 } from '../../testing/screenKit';
@@ -86,16 +87,23 @@ describe('LeaveRecord', () => {
     expect(listCalls().map((r) => r.form)).toEqual([{ id: '7', start_date: '', end_date: '' }]);
   });
 
-  test('an empty list shows the no-records view; status false before any list keeps the indicator', async () => {
+  test('an empty list shows the no-records view', async () => {
     await mount([{ json: { status: true, body: [] } }]);
     expect(await screen.findByText('Sorry! There Are No Records Found')).toBeTruthy();
-    clearHosts();
-    kit.unmount();
+  });
 
-    await mount([{ json: { status: false, message: 'busy' } }]);
-    await waitFor(() => expect(balanceCalls()).toHaveLength(1));
-    await waitFor(() => expect(kit.registry.find(LeaveReecordController)?.isLoading).toBe(false));
-    expect(screen.getByTestId('records-loading')).toBeTruthy();
+  // Before any list, a refusal or a reply without records would leave the indicator spinning for good.
+  test.each([
+    ['status false', { json: { status: false, message: 'busy' } }],
+    ['a null body', { json: { status: true, body: null } }],
+  ])('%s before any list shows the error panel, whose retry loads the list', async (_name, first) => {
+    await mount([first, LIST], [BALANCE, BALANCE]);
+    expect(await screen.findByText('Oops! No internet connection..')).toBeTruthy();
+    expect(screen.queryByTestId('records-loading')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    await waitFor(() => expect(listCalls()).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByText('Oops! No internet connection..')).toBeNull());
+    expect(screen.queryByText('Sorry! There Are No Records Found')).toBeNull();
   });
 
   test('a list that cannot be fetched shows the error panel until its retry, which reloads both', async () => {
@@ -140,6 +148,22 @@ describe('LeaveRecord', () => {
 
     fireEvent.press(sheet.getByRole('button', { name: 'Hide' }));
     expect(screen.queryByTestId('leave-balance')).toBeNull();
+  });
+
+  test.each<[string, FakeReply, string]>([
+    ['a refusal', { json: { status: false, message: 'The range is too long' } }, 'The range is too long'],
+    ['a server error', { status: 503, statusText: 'Service Unavailable', text: '' }, 'Service Unavailable'],
+  ])('a Search that fails (%s) keeps the old leaves and says why', async (_name, failure, told) => {
+    await mount([LIST, failure], [BALANCE], false, true);
+    const before = (await screen.findAllByTestId('leave-card')).length;
+    fireEvent.press(screen.getByRole('button', { name: 'Filter' }));
+    pickFilterDate('from', new Date(2024, 2, 3));
+    pickFilterDate('to', new Date(2024, 2, 9));
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    await waitFor(() => expect(toastTexts()).toEqual([told]));
+    expect(listCalls()).toHaveLength(2);
+    expect(screen.getAllByTestId('leave-card')).toHaveLength(before);
+    expect(screen.queryByText('Oops! No internet connection..')).toBeNull();
   });
 
   test('the title bar filter: Search with a range reloads the list, not the balance', async () => {

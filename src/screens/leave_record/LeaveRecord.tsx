@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, type ReactNode } from 'react';
 import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { LeaveCard } from './LeaveCard';
 import { LeaveReecordController } from '../../controllers/leaveReecordController';
@@ -9,29 +8,12 @@ import { useController } from '../../core/registry';
 import { colors } from '../../core/theme';
 import { showFilterBottomSheet } from '../../dialogs/FilterBottomSheet';
 import { showLeaveBottomSheet } from '../../dialogs/LeaveBottomSheet';
-import { NetworkError } from '../../resources/NetworkError';
 import { FilterButton } from '../../widgets/FilterButton';
+import { ListState } from '../../widgets/ListState';
 import { LottieAnimation } from '../../widgets/LottieAnimation';
 import { NoRecords } from '../../widgets/NoRecords';
 import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
 import { REFRESH_DELAY_MS, useDelayedPull } from '../../widgets/useDelayedPull';
-
-function Progress() {
-  return (
-    <View style={styles.centre}>
-      <ActivityIndicator color={colors.primary} accessibilityLabel="Loading" testID="records-loading" />
-    </View>
-  );
-}
-
-type BodyState = 'loading' | 'error' | 'list' | 'empty';
-
-function bodyState(controller: LeaveReecordController): BodyState {
-  if (controller.isLoading) return 'loading';
-  if (controller.error === 'error') return 'error';
-  if (controller.count === undefined) return 'loading';
-  return controller.records.length > 0 ? 'list' : 'empty';
-}
 
 const LeaveBody = observer(function LeaveBody({
   controller,
@@ -42,10 +24,11 @@ const LeaveBody = observer(function LeaveBody({
   refreshing: boolean;
   onRefresh: () => void;
 }) {
-  const state = bodyState(controller);
+  const count = controller.count === undefined ? undefined : controller.records.length;
+  const showsList = !controller.isLoading && controller.error !== 'error' && count !== undefined && count > 0;
   return (
     <View style={styles.body}>
-      {state === 'list' ? (
+      {showsList ? (
         <ImageBackground
           source={require('../../../assets/images/background.png')}
           resizeMode="stretch"
@@ -53,24 +36,25 @@ const LeaveBody = observer(function LeaveBody({
         />
       ) : null}
       <RefreshableScrollView refreshing={refreshing} onRefresh={onRefresh}>
-        {state === 'loading' ? <Progress /> : null}
-        {state === 'error' ? (
-          <NetworkError
-            onRetry={() => {
-              controller.setError('');
-              void controller.fetchLeaveRecord();
-              void controller.fetchAccuracyLeaves();
-            }}
-          />
-        ) : null}
-        {state === 'list' ? (
-          <View style={styles.list}>
-            {controller.records.map((leave, i) => (
-              <LeaveCard key={`${leave.id ?? 'leave'}-${i}`} leave={leave} />
-            ))}
-          </View>
-        ) : null}
-        {state === 'empty' ? <NoRecords top={150} /> : null}
+        <ListState
+          loading={controller.isLoading}
+          error={controller.error}
+          count={count}
+          onRetry={() => {
+            controller.clearError();
+            void controller.fetchLeaveRecord();
+            void controller.fetchAccuracyLeaves();
+          }}
+          spinnerTestID="records-loading"
+          empty={<NoRecords top={150} />}
+          renderList={() => (
+            <View style={styles.list}>
+              {controller.records.map((leave, i) => (
+                <LeaveCard key={`${leave.id ?? 'leave'}-${i}`} leave={leave} />
+              ))}
+            </View>
+          )}
+        />
       </RefreshableScrollView>
     </View>
   );
@@ -87,8 +71,8 @@ export function LeaveRecord({ navigation }: { navigation?: TitleBarOptions }) {
   const pull = useDelayedPull(() => void controller.fetchLeaveRecord(), REFRESH_DELAY_MS);
 
   useLayoutEffect(() => {
-    navigation?.setOptions({ headerRight: () => <LeaveFilterButton /> });
-  }, [navigation]);
+    navigation?.setOptions({ headerRight: () => <LeaveFilterButton controller={controller} /> });
+  }, [navigation, controller]);
 
   useEffect(() => {
     controller.clearRange();
@@ -112,14 +96,23 @@ export function LeaveRecord({ navigation }: { navigation?: TitleBarOptions }) {
 }
 
 /** The title bar's filter of the leave records. */
-export function LeaveFilterButton() {
-  return <FilterButton size={22} onPress={() => showFilterBottomSheet('vacation')} />;
+export function LeaveFilterButton({ controller }: { controller: LeaveReecordController }) {
+  return (
+    <FilterButton
+      size={22}
+      onPress={() =>
+        showFilterBottomSheet({
+          setRange: (from, to) => controller.setRange(from, to),
+          reload: () => void controller.fetchLeaveRecord(),
+        })
+      }
+    />
+  );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.screenBackground },
   body: { flex: 1 },
-  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
   list: { paddingTop: 20, paddingBottom: 96 },
   fab: {
     position: 'absolute',

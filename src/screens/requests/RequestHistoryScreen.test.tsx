@@ -18,6 +18,7 @@ import {
 import { ExcuseController } from '../../controllers/ExcuseController';
 import type { RequestList } from '../../controllers/RequestController';
 import { REQUEST_KINDS, type RequestRecord } from '../../controllers/requestKinds';
+import type { FakeReply } from '../../testing/fakeFetch';
 
 // The inner hooks unmount the screens before the shared hooks clear the toast queue.
 describe('request histories', () => {
@@ -35,16 +36,17 @@ describe('request histories', () => {
   });
 
   describe('what a tab shows', () => {
-    test('each tab waits for its own list: cards, the empty state, or a spinner while its count is absent', async () => {
+    test('each tab waits for its own list: cards, the empty state, or a spinner while it has not come', async () => {
       const path = REQUEST_KINDS.excuse.paths.list;
+      const never = new Promise<never>(() => undefined);
       kit = await mountRequests({
         prepare: (world) => {
           world.fetch.on(
             path,
             listReply([record({ note: 'the only one' })]), // all
             listReply([]), // accepted
-            listReply(undefined), // submitted: no body
-            listReply(undefined), // rejected: no body
+            { after: never, reply: listReply([]) }, // submitted: still out
+            { after: never, reply: listReply([]) }, // rejected: still out
           );
         },
       });
@@ -59,6 +61,37 @@ describe('request histories', () => {
       expect(toastTexts()).toEqual([]);
       expect(listRequests(kit.world)).toEqual(['all', 'completed', 'pending', 'cancelled']);
     });
+
+    // A first reply with nothing to count (no body, a refusal, another status) would leave its tab spinning
+    // for good: the tabs show the network error, whose retry loads all four again.
+    test.each<[string, FakeReply, string[]]>([
+      ['a reply without a body', listReply(undefined), []],
+      ['a refusal', { json: { status: false, message: 'Session expired' } }, ['Session expired']],
+      ['a server error', { status: 500, statusText: 'Internal Server Error', text: '<html>oops</html>' }, []],
+    ])(
+      '%s before any list turns the tabs to the network error; its retry loads them',
+      async (_n, failed, told) => {
+        const path = REQUEST_KINDS.excuse.paths.list;
+        kit = await mountRequests({
+          prepare: (world) => {
+            world.fetch.on(
+              path,
+              listReply([record({ note: 'loaded' })]), // all
+              listReply([]), // accepted
+              failed, // submitted
+              listReply([]), // rejected
+              listReply([record({ note: 'after the retry' })]), // the retry's four
+            );
+          },
+        });
+        expect(await screen.findByTestId('network-error')).toBeTruthy();
+        expect(screen.queryByTestId('list-spinner')).toBeNull();
+        expect(toastTexts()).toEqual(told);
+        fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+        expect(await screen.findByText(/after the retry/)).toBeTruthy();
+        expect(screen.queryByTestId('network-error')).toBeNull();
+      },
+    );
 
     test('a failed load turns the tabs to the network error; its retry reloads all four', async () => {
       const path = REQUEST_KINDS.excuse.paths.list;
@@ -83,34 +116,6 @@ describe('request histories', () => {
     });
 
     // Before the mend the tab spun for good: nothing was loaded and nothing would come.
-    test('a server error before any list turns the tabs to the network error; its retry loads them', async () => {
-      const path = REQUEST_KINDS.excuse.paths.list;
-      const serverError = { status: 500, statusText: 'Internal Server Error', text: '<html>oops</html>' };
-      kit = await mountRequests({
-        prepare: (world) => {
-          world.fetch.on(
-            path,
-            listReply([record({ note: 'loaded' })]), // all
-            listReply([]), // accepted
-            serverError, // submitted
-            listReply([]), // rejected
-            listReply([record({ note: 'after the retry' })]), // the retry's four
-          );
-        },
-      });
-      expect(await screen.findByTestId('network-error')).toBeTruthy();
-      expect(screen.queryByTestId('list-spinner')).toBeNull();
-      expect(toastTexts()).toEqual([]);
-      fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
-      expect(await screen.findByText(/after the retry/)).toBeTruthy();
-      expect(screen.queryByTestId('network-error')).toBeNull();
-    });
-
-    test('a refused list shows its message and the tab keeps its spinner', async () => {
-      kit = await mountRequests({ lists: { json: { status: false, message: 'Session expired' } } });
-      await waitFor(() => expect(toastTexts()).toEqual(['Session expired']));
-      expect(screen.getAllByTestId('list-spinner').length).toBeGreaterThan(0);
-    });
   });
 
   describe('the request card', () => {

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { FAB } from 'react-native-paper';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
+import { HistoryControllerContext } from './RequestListTab';
 import { HISTORY_TABS, type RequestScreenKind } from './requestScreenKind';
 import type { RequestList } from '../../controllers/RequestController';
 import { useRegistry } from '../../core/registry';
@@ -29,7 +30,8 @@ export function RequestHistoryScreen({
 }) {
   const registry = useRegistry();
   const navigation = useNavigation();
-  useState(() => registry.put(screenKind.Controller));
+  // Handed on to the tabs only: the tabs hold it, the screen itself just deletes its type on closing.
+  const [handed] = useState(() => registry.put(screenKind.Controller));
   useEffect(() => () => void registry.delete(screenKind.Controller), [registry, screenKind]);
 
   // The tab bar is the bottom part of the title bar: no shadow line between them.
@@ -48,31 +50,33 @@ export function RequestHistoryScreen({
 
   return (
     <View style={styles.root} testID={`${screenKind.kind.name}-history`}>
-      <TabView
-        navigationState={{ index, routes: ROUTES }}
-        renderScene={renderScene}
-        onIndexChange={setIndex}
-        initialLayout={{ width }}
-        commonOptions={{
-          label: ({ route, focused, color }) => (
-            <Text style={[focused ? fonts.bold : fonts.regular, styles.label, { color }]} numberOfLines={1}>
-              {route.title}
-            </Text>
-          ),
-        }}
-        renderTabBar={(props) => (
-          <TabBar
-            {...props}
-            style={styles.tabBar}
-            tabStyle={[styles.tab, narrow && styles.autoTab]}
-            scrollEnabled={narrow}
-            activeColor={colors.white}
-            inactiveColor="#C8D6D8"
-            pressColor="rgba(255,255,255,0.15)"
-            renderIndicator={(indicator) => <CustomIndicator {...indicator} />}
-          />
-        )}
-      />
+      <HistoryControllerContext.Provider value={handed}>
+        <TabView
+          navigationState={{ index, routes: ROUTES }}
+          renderScene={renderScene}
+          onIndexChange={setIndex}
+          initialLayout={{ width }}
+          commonOptions={{
+            label: ({ route, focused, color }) => (
+              <Text style={[focused ? fonts.bold : fonts.regular, styles.label, { color }]} numberOfLines={1}>
+                {route.title}
+              </Text>
+            ),
+          }}
+          renderTabBar={(props) => (
+            <TabBar
+              {...props}
+              style={styles.tabBar}
+              tabStyle={[styles.tab, narrow && styles.autoTab]}
+              scrollEnabled={narrow}
+              activeColor={colors.white}
+              inactiveColor="#C8D6D8"
+              pressColor="rgba(255,255,255,0.15)"
+              renderIndicator={(indicator) => <CustomIndicator {...indicator} />}
+            />
+          )}
+        />
+      </HistoryControllerContext.Provider>
       <FAB
         icon="plus"
         style={styles.fab}

@@ -2,18 +2,17 @@ import { StackActions, type NavigationAction } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { scheduleDayLine } from './scheduleText';
 import { ShiftCard } from './ShiftCard';
 import { AllFixedLocationController } from '../../controllers/allFixedLocationController';
-import { TodayScheduleController } from '../../controllers/todayScheduleController';
+import { drawableSchedule, TodayScheduleController } from '../../controllers/todayScheduleController';
 import { useController } from '../../core/registry';
 import { colors, fonts } from '../../core/theme';
 import { showScheduleSuccesDialog } from '../../dialogs/ScheduleSuccesDialog';
 import { showShiftChangeRequestDialog } from '../../dialogs/ShiftChangeRequestDialog';
-import type { TodayScheduleModel } from '../../models/today-model';
 import { BandOverList } from '../../widgets/BandOverList';
+import { ListState } from '../../widgets/ListState';
 import { REFRESH_DELAY_MS, useDelayedPull } from '../../widgets/useDelayedPull';
 import { UserHeader } from '../../widgets/UserHeader';
 
@@ -38,13 +37,6 @@ function NoSchedule() {
   );
 }
 
-/** A schedule the screen can draw: a body with its day and its list of shifts. */
-function drawable(model: TodayScheduleModel) {
-  const body = model.body;
-  if (body === undefined || body.schedule_date == null || body.schedule == null) return undefined;
-  return { day: body.schedule_date, shifts: body.schedule };
-}
-
 const ScheduleContent = observer(function ScheduleContent({
   controller,
   onRequest,
@@ -53,35 +45,46 @@ const ScheduleContent = observer(function ScheduleContent({
   onRequest: (scheduleId: number | null | undefined) => void;
 }) {
   const result = controller.result;
-  if (result === undefined) {
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator color={colors.primary} accessibilityLabel="Loading" testID="schedule-loading" />
-      </View>
-    );
-  }
-  const schedule = result.kind === 'loaded' ? drawable(result.model) : undefined;
-  if (schedule === undefined) return <NoSchedule />;
+  const schedule = result?.kind === 'loaded' ? drawableSchedule(result.model) : undefined;
   return (
-    <View style={styles.list}>
-      <Text style={styles.heading} role="heading">
-        View Today Schedule
-      </Text>
-      <View style={styles.dayCard}>
-        <Image
-          source={require('../../../assets/icons/calendar.png')}
-          style={styles.dayIcon}
-          resizeMode="contain"
-        />
-        <Text style={styles.dayText} testID="schedule-day">
-          {scheduleDayLine(schedule.day)}
-        </Text>
-      </View>
-      {schedule.shifts.map((shift, i) => (
-        <ShiftCard key={`${shift.id ?? 'shift'}-${i}`} shift={shift} onRequest={() => onRequest(shift.id)} />
-      ))}
-      <View style={styles.gap20} />
-    </View>
+    <ListState
+      // While a refresh is loading, whatever the last load showed stays: the spinner is for the first.
+      loading={result === undefined}
+      error={result?.kind === 'failed' ? 'error' : ''}
+      count={schedule?.shifts.length}
+      onRetry={() => void controller.fetchSchedule()}
+      failure={<NoSchedule />}
+      empty={null}
+      spinnerTestID="schedule-loading"
+      spinnerStyle={styles.centre}
+      renderList={() =>
+        schedule === undefined ? null : (
+          <View style={styles.list}>
+            <Text style={styles.heading} role="heading">
+              View Today Schedule
+            </Text>
+            <View style={styles.dayCard}>
+              <Image
+                source={require('../../../assets/icons/calendar.png')}
+                style={styles.dayIcon}
+                resizeMode="contain"
+              />
+              <Text style={styles.dayText} testID="schedule-day">
+                {scheduleDayLine(schedule.day)}
+              </Text>
+            </View>
+            {schedule.shifts.map((shift, i) => (
+              <ShiftCard
+                key={`${shift.id ?? 'shift'}-${i}`}
+                shift={shift}
+                onRequest={() => onRequest(shift.id)}
+              />
+            ))}
+            <View style={styles.gap20} />
+          </View>
+        )
+      }
+    />
   );
 });
 
