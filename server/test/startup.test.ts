@@ -55,6 +55,7 @@ describe('one server per data folder', () => {
     ['a process that has ended', () => JSON.stringify({ pid: endedPid() }), /no longer running/],
     ['half-written text', () => '{"pi', /unreadable lock file/],
   ])('a lock file left by %s is taken over, with a report', async (_label, content, report) => {
+    await (await buildServer({ dataDir, warn })).close();
     fs.writeFileSync(file(LOCK_FILE), content());
     const app = await buildServer({ dataDir, warn });
     expect(warnings).toEqual([expect.stringMatching(report)]);
@@ -116,6 +117,7 @@ describe('the database file is checked before it is used', () => {
 
 describe('the development credential', () => {
   test('an unusable credential is reported and kept aside before a new one replaces it', async () => {
+    await (await buildServer({ dataDir, warn })).close();
     fs.writeFileSync(file(SERVICE_ACCOUNT_FILE), '{"type": "service_account", "private_key": ');
     const app = await buildServer({ dataDir, warn });
     await app.close();
@@ -133,6 +135,8 @@ describe('the development credential', () => {
   });
 
   test('a credential that cannot be read at all stops the start with its path and the cause', async () => {
+    await (await buildServer({ dataDir, warn })).close();
+    fs.rmSync(file(SERVICE_ACCOUNT_FILE));
     fs.mkdirSync(file(SERVICE_ACCOUNT_FILE));
     await expect(buildServer({ dataDir, warn })).rejects.toThrow(
       `Cannot read the development credential ${file(SERVICE_ACCOUNT_FILE)}: illegal operation on a directory (EISDIR)`,
