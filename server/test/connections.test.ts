@@ -11,10 +11,15 @@ import { startChildServer, type ChildServer } from './harness';
 
 const IDLE = 5_000;
 
+const received = new Map<net.Socket, string>();
+
 function connect(port: number, localAddress: string): Promise<net.Socket> {
   return new Promise((resolve) => {
     const socket = net.connect({ port, host: '127.0.0.1', localAddress });
     socket.on('error', () => {});
+    // read what the server writes, so that its closing is seen
+    received.set(socket, '');
+    socket.on('data', (chunk: Buffer) => received.set(socket, received.get(socket) + chunk.toString()));
     socket.once('connect', () => resolve(socket));
     // refused or reset before it was set up: still a socket the test has to account for
     socket.once('close', () => resolve(socket));
@@ -75,6 +80,7 @@ describe(`while ${IDLE} idle connections are held, a sign-in is answered within 
   afterEach(async () => {
     for (const socket of sockets) socket.destroy();
     sockets = [];
+    received.clear();
     await server?.stop();
   });
 
@@ -109,9 +115,9 @@ test('a connection that sends no request head is closed within seconds; one addr
       sockets.map(
         (socket) =>
           new Promise<{ text: string; afterMs: number }>((resolve) => {
-            let text = '';
-            socket.on('data', (chunk: Buffer) => (text += chunk.toString()));
-            socket.once('close', () => resolve({ text, afterMs: Date.now() - started }));
+            const done = () => resolve({ text: received.get(socket) ?? '', afterMs: Date.now() - started });
+            if (socket.destroyed) done();
+            else socket.once('close', done);
           }),
       ),
     );

@@ -26,7 +26,7 @@ describe('sessions end', () => {
     ['idle for 29 days', [29 * DAY_MS], 200],
     ['used every 29 days until 90 days have passed', [29, 29, 29, 4].map((d) => d * DAY_MS), 401],
     ['used every 29 days for 87 days', [29, 29, 29].map((d) => d * DAY_MS), 200],
-  ])('a session %s: %s', async (_label, steps, last) => {
+  ])('a session %s', async (_label, steps, last) => {
     const { token } = await server.login(EMPLOYEE);
     for (const [i, step] of steps.entries()) {
       server.clock.advance(step);
