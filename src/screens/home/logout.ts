@@ -18,7 +18,7 @@ export async function logout(dashboard: DashboardController, tellBackend = true)
 /** The forced logout, when the dashboard finds no user type. */
 export async function checkLogin(dashboard: DashboardController): Promise<void> {
   try {
-    await logout(dashboard);
+    await logout(dashboard, false);
   } catch (error) {
     debugLog('Forced logout failed:', error);
   }
