@@ -22,16 +22,24 @@ export function recordSessionUse(ctx: AppContext) {
     const nowMs = staleUse.get(request);
     if (nowMs === undefined || !request.user) return payload;
     if (reply.statusCode === 200 && typeof payload === 'string' && payload.startsWith('{"status":true')) {
-      q(ctx.db, 'UPDATE sessions SET last_used_ms = MAX(last_used_ms, ?) WHERE token_hash = ?').run(
-        nowMs,
-        request.user.session,
-      );
+      try {
+        q(ctx.db, 'UPDATE sessions SET last_used_ms = MAX(last_used_ms, ?) WHERE token_hash = ?').run(
+          nowMs,
+          request.user.session,
+        );
+      } catch {
+        // the request itself went through (a full disk, say): its answer stays the truth, and the use is
+        // recorded by a later one
+      }
     }
     return payload;
   };
 }
 
-/** preHandler: the bearer token must name a session that has not ended (idle too long, too old, logged out); the signed-in user lands on request.user. */
+/**
+ * preHandler: the bearer token must name a session that has not ended (idle too long, too old, logged
+ * out); the signed-in user lands on request.user.
+ */
 export function bearerAuth(ctx: AppContext) {
   return async function authenticate(request: FastifyRequest, _reply: FastifyReply): Promise<void> {
     const header = request.headers.authorization;
