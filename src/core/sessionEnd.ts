@@ -41,8 +41,14 @@ export function whenSessionRefused(end: EndSession): () => void {
  */
 export async function sessionRefused(status: number, auth: boolean | undefined): Promise<boolean> {
   if (status !== 401 || auth === false) return false;
-  const store = await SessionStore.getInstance();
-  if (store.getBool('isUserLoggedIn') !== true) return false;
+  try {
+    const store = await SessionStore.getInstance();
+    if (store.getBool('isUserLoggedIn') !== true) return false;
+  } catch (error) {
+    // the reply is still told as the 401 it was
+    debugLog('Reading the session after a 401 failed:', error);
+    return false;
+  }
   ending ??= (async () => {
     try {
       await (endings[endings.length - 1] ?? clearSession)();
@@ -62,7 +68,14 @@ export async function sessionRefused(status: number, auth: boolean | undefined):
  * 404, which changes nothing on the phone.
  */
 export async function logoutInBackground(): Promise<void> {
-  const headers = await bearerHeaders();
+  let headers: Record<string, string>;
+  try {
+    headers = await bearerHeaders();
+  } catch (error) {
+    // without a token to name there is nothing to end on the backend; the phone's logout goes on
+    debugLog('Logout on the backend skipped:', error);
+    return;
+  }
   void (async () => {
     try {
       const response = await createHttpClient()(apiUrl('/api/logout'), { method: 'POST', headers });
