@@ -86,13 +86,15 @@ describe(`while ${IDLE} idle connections are held, a sign-in is answered within 
 
   test.each([
     // one machine, under the open-file limit many systems start with
-    ['from one address, with 4,096 open files', 1, 4096],
+    ['from one address, with 4,096 open files', 1, '-n 4096'],
     // a spread-out attack: the per-address cap does not help, the head time-out and the limit do
     ['from 1,000 addresses', 1000, undefined],
+    // started with the usual soft limit: the process takes what the hard limit allows
+    ['from 1,000 addresses, started with a soft limit of 1,024 open files', 1000, '-Sn 1024'],
   ])(
     '%s',
-    async (_label, addresses, openFiles) => {
-      server = await startChildServer({ DATA_DIR: freshFolder() }, openFiles);
+    async (_label, addresses, ulimit) => {
+      server = await startChildServer({ DATA_DIR: freshFolder() }, ulimit);
       const port = Number(new URL(server.url).port);
       sockets = await holdIdle(port, IDLE, addresses);
       expect(await signIn(server.url)).toBe(200);
@@ -126,6 +128,7 @@ test('a connection that sends no request head is closed within seconds; one addr
     for (const r of refused) expect(r.text).toContain('"status":false');
     const timedOut = replies.filter((r) => !r.text.startsWith('HTTP/1.1 429'));
     expect(timedOut).toHaveLength(20);
+    for (const r of timedOut) expect(r.text).toMatch(/^HTTP\/1\.1 408 /);
     // the request time-out alone would have held them 30 s and more
     expect(Math.max(...timedOut.map((r) => r.afterMs))).toBeLessThan(15_000);
     expect(open(sockets)).toBe(0);

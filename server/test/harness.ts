@@ -177,15 +177,15 @@ export interface ChildServer {
 }
 
 /**
- * The backend as `npm start` runs it, in a process of its own; `openFiles` starts it under that open-file
- * limit, as a system with a small one would.
+ * The backend as `npm start` runs it, in a process of its own; `ulimit` (such as `-n 4096`) starts it under
+ * that open-file limit, as a system with a small one would.
  */
-export function startChildServer(env: Record<string, string>, openFiles?: number): Promise<ChildServer> {
+export function startChildServer(env: Record<string, string>, ulimit?: string): Promise<ChildServer> {
   const root = path.join(__dirname, '..', '..');
   const node = [process.execPath, '--import', 'tsx', path.join('server', 'src', 'main.ts')];
   const child = spawn(
-    openFiles ? 'sh' : node[0],
-    openFiles ? ['-c', `ulimit -n ${openFiles} && exec "$@"`, 'sh', ...node] : node.slice(1),
+    ulimit ? 'sh' : node[0],
+    ulimit ? ['-c', `ulimit ${ulimit} && exec "$@"`, 'sh', ...node] : node.slice(1),
     {
       cwd: root,
       env: { ...process.env, PORT: '0', HOST: '127.0.0.1', QUIET: '', ...env },
