@@ -17,8 +17,7 @@ import { DEFAULT_THROTTLE_ROWS } from './auth/loginThrottle';
 import { hashPassword, verifyPassword } from './auth/passwords';
 import { loadOrCreateServiceAccount, SERVICE_ACCOUNT_FILE } from './auth/serviceAccount';
 import type { AppContext } from './context';
-import { lockDataFolder, type DataLock } from './db/dataLock';
-import { LOCK_FILE } from './db/dataLock';
+import { LOCK_FILE, lockDataFolder, type DataLock } from './db/dataLock';
 import {
   DATABASE_FILE,
   databaseFileWatch,
@@ -345,8 +344,6 @@ async function assemble(
     strictTransportSecurity: false,
     referrerPolicy: { policy: 'no-referrer' },
     frameguard: { action: 'deny' },
-    // the avatars and the store page are opened from the app's own pages only
-    crossOriginResourcePolicy: { policy: 'same-origin' },
   });
   app.addHook('onRequest', async (_request, reply) => {
     reply.header('permissions-policy', 'geolocation=(self), notifications=(self)');
