@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { DashboardController } from '../../controllers/dashboardController';
+import { EnvelopeModel } from '../../core/model';
 import { resetTo } from '../../core/navigation';
+import { failureText, request } from '../../core/outcome';
 import { SessionStore } from '../../core/SessionStore';
 import { heldReply } from '../../testing/fakeFetch';
 import { mountDashboard, toastTexts, type Kit } from '../../testing/dashboardTestKit';
@@ -33,12 +35,12 @@ async function logOut() {
 describe('a 401 to a signed-in request', () => {
   test.each([
     [
-      'a background load',
+      "today's activity",
       '/api/today-activity',
       () => kit.registry.find(DashboardController)!.fetchTodayActivity(),
     ],
     [
-      'a load that the person started',
+      "today's schedule",
       '/api/today-schedule',
       () => kit.registry.find(DashboardController)!.fetchTodaySchedule(),
     ],
@@ -55,6 +57,17 @@ describe('a 401 to a signed-in request', () => {
     await waitFor(() => expect(toastTexts()).toEqual([ENDED]));
     // the backend ended it already: nothing to tell it
     expect(kit.world.fetch.requestsTo('/api/logout')).toHaveLength(0);
+  });
+
+  test('an action the person started tells them the session ended, not "Unauthorized"', async () => {
+    kit = await mountDashboard({ session: SIGNED_IN });
+    kit.world.fetch.on('/api/mark_attendence', UNAUTHORIZED);
+    const outcome = await act(() =>
+      request('/api/mark_attendence', { method: 'POST', form: { user_id: '7' } }, EnvelopeModel),
+    );
+    expect(outcome.kind).toBe('status');
+    if (outcome.kind !== 'ok') expect(failureText(outcome)).toBe(ENDED);
+    await waitFor(() => expect(resetTo).toHaveBeenCalledWith('Login'));
   });
 
   test('several at once end it once', async () => {
