@@ -1,6 +1,7 @@
 // Burst benchmark of the stand-in backend: employees who all sign in and clock in at the same moment, a
 // flood of sign-ins with made-up e-mails while a real person waits to sign in, and a crowd far beyond
-// capacity where every request must still be answered. `npm run bench:server [-- 500 2000 flood 10000]`.
+// capacity where every request must still be answered, and thousands of idle connections held against it.
+// `npm run bench:server [-- 500 2000 flood idle 10000]`.
 //
 // Each scenario gets a fresh server in a child process on an ephemeral loopback port with a throw-away
 // database. Every simulated phone connects from its own loopback address (127.x.y.z), as phones on a
@@ -9,6 +10,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import { fork, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -434,9 +436,74 @@ async function flood(count: number, fromOneAddress: boolean): Promise<boolean> {
   return real.kind === 'ok' && answered === count;
 }
 
+/** Opens one connection that sends nothing; answers it once it is open (or already closed again). */
+function idleConnection(target: Target, localAddress: string): Promise<net.Socket> {
+  return new Promise((resolve) => {
+    const socket = net.connect({ ...target, localAddress });
+    socket.on('error', () => {});
+    // read what the server writes, so that its closing is seen
+    socket.resume();
+    socket.once('connect', () => resolve(socket));
+    socket.once('close', () => resolve(socket));
+  });
+}
+
+/**
+ * Connections that never send a byte, held from one address or from many, while real people sign in:
+ * the sign-ins must be answered (within 2 s) for as long as the connections are held.
+ */
+async function idle(count: number, addresses: number): Promise<boolean> {
+  const backend = await startBackend(1);
+  await backend.window();
+  const started = performance.now();
+  const sockets: net.Socket[] = [];
+  for (let i = 0; i < count; i += 500) {
+    const batch = Array.from({ length: Math.min(500, count - i) }, (_, j) =>
+      idleConnection(
+        backend.target,
+        `127.254.${Math.floor(((i + j) % addresses) / 250)}.${(((i + j) % addresses) % 250) + 1}`,
+      ),
+    );
+    sockets.push(...(await Promise.all(batch)));
+  }
+  const openedMs = performance.now() - started;
+  const held = () => sockets.filter((s) => !s.destroyed && s.readyState === 'open').length;
+  const heldAfterOpening = held();
+  // a sign-in every half second for 8 s, past the time the server gives a connection to send its head
+  const signIns: Attempt[] = [];
+  for (let i = 0; i < 16; i++) {
+    const person = phone(`127.255.1.${i + 1}`);
+    signIns.push(
+      await call(backend.target, person, 'POST', '/api/login', {
+        email: backend.emails[0],
+        password: PASSWORD,
+        device_id: 'null',
+      }),
+    );
+    person.destroy();
+    await sleep(500);
+  }
+  const heldAtEnd = held();
+  for (const socket of sockets) socket.destroy();
+  const stats = await backend.stats();
+  await backend.stop();
+  fs.rmSync(backend.dataDir, { recursive: true, force: true });
+
+  console.log(
+    `\n${count} idle connections from ${addresses === 1 ? 'one address' : `${addresses} addresses`}, and a real sign-in every 500 ms`,
+  );
+  console.log(table([{ label: '  real sign-ins', attempts: signIns }]));
+  console.log(
+    `  opened in ${(openedMs / 1000).toFixed(2)} s; held by the server: ${heldAfterOpening} after opening, ` +
+      `${heldAtEnd} 8 s later`,
+  );
+  console.log(describeServer(stats));
+  return signIns.every((a) => a.kind === 'ok' && a.ms < 2_000);
+}
+
 async function main(): Promise<number> {
   const asked = process.argv.slice(2);
-  const wanted = asked.length > 0 ? asked : ['500', '2000', 'flood', '10000'];
+  const wanted = asked.length > 0 ? asked : ['500', '2000', 'flood', 'idle', '10000'];
   console.log(
     `Node ${process.version}, ${os.availableParallelism()} CPUs; every phone keeps one connection; ` +
       `a 503 is retried after its Retry-After (at most ${MAX_RETRIES} times)`,
@@ -450,10 +517,13 @@ async function main(): Promise<number> {
     if (name === 'flood') {
       verdicts.push(['flood from one address', await flood(2000, true)]);
       verdicts.push(['flood from many addresses', await flood(2000, false)]);
+    } else if (name === 'idle') {
+      verdicts.push(['5,000 idle connections from one address', await idle(5000, 1)]);
+      verdicts.push(['5,000 idle connections from 1,000 addresses', await idle(5000, 1000)]);
     } else if (/^\d+$/.test(name)) {
       verdicts.push([`${name} employees`, await burst(Number(name))]);
     } else {
-      throw new Error(`Unknown scenario ${name}: use employee counts or flood`);
+      throw new Error(`Unknown scenario ${name}: use employee counts, flood or idle`);
     }
   }
   clearTimeout(watchdog);

@@ -1,24 +1,42 @@
 import formbody from '@fastify/formbody';
+import helmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
-import { STATUS_CODES } from 'node:http';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import type { Duplex } from 'node:stream';
+import type { Duplex, Writable } from 'node:stream';
 
 import { hashPool } from './auth/hashPool';
+import { DEFAULT_THROTTLE_ROWS } from './auth/loginThrottle';
 import { hashPassword, verifyPassword } from './auth/passwords';
-import { loadOrCreateServiceAccount } from './auth/serviceAccount';
+import { loadOrCreateServiceAccount, SERVICE_ACCOUNT_FILE } from './auth/serviceAccount';
 import type { AppContext } from './context';
-import { lockDataFolder, type DataLock } from './db/dataLock';
-import { ensurePrivateFolder, openDatabase, type Database } from './db/database';
+import { LOCK_FILE, lockDataFolder, type DataLock } from './db/dataLock';
+import {
+  DATABASE_FILE,
+  databaseFileWatch,
+  ensurePrivateFolder,
+  openDatabase,
+  type Database,
+} from './db/database';
 import { tableDigests } from './db/digest';
 import { isSeeded, seedDemo, SCENARIOS, type Scenario } from './db/seed';
 import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from './db/seedData';
 import { q } from './db/statements';
 import { AddressLimit } from './http/addressLimit';
-import { bearerAuth } from './http/auth';
+import { bearerAuth, recordSessionUse } from './http/auth';
+import {
+  DEFAULT_CONNECTIONS_PER_ADDRESS,
+  guardConnections,
+  KEEP_ALIVE_MS,
+  rawEnvelope,
+} from './http/connections';
 import { busy, FieldError, HttpError, ok } from './http/errors';
 import { formOf, integer, oneOf, optionalText, type Form } from './http/fields';
 import { cacheControlFor, compressedOnce, isCompressible, preferredEncoding } from './http/webAssets';
@@ -26,9 +44,9 @@ import { attendanceRoutes } from './routes/attendance';
 import { leaveRoutes } from './routes/leave';
 import { brokerRoutes, oauthRoutes } from './routes/oauth';
 import { requestRoutes } from './routes/requests';
-import { sessionRoutes } from './routes/session';
+import { logoutRoute, sessionRoutes } from './routes/session';
 import { storeRoutes } from './routes/store';
-import type { Warn } from './startup';
+import { isDiskFull, StartupError, type Warn } from './startup';
 import { systemClock, type Clock } from './time';
 
 export interface ServerOptions {
@@ -66,10 +84,25 @@ export interface ServerOptions {
    * endpoint table. Off, the stand-in is such a backend.
    */
   pingRoute?: boolean;
+  /** A session not used for this long has ended (default 30 days). */
+  sessionIdleMs?: number;
+  /** A session this old has ended however often it is used (default 90 days). */
+  sessionLifetimeMs?: number;
+  /** Rows the sign-in throttle keeps at most. */
+  loginThrottleRows?: number;
+  /** Connections one network address may hold open at once. */
+  maxConnectionsPerAddress?: number;
+  /** Origins besides the server's own whose pages may send requests (scheme, host and port). */
+  allowedOrigins?: readonly string[];
+  /** Where the request log goes when `logger` is on (default stdout). */
+  logStream?: Writable;
 }
 
 export const DEFAULT_MAX_IN_FLIGHT = 4096;
 export const DEFAULT_LOGIN_ATTEMPTS_PER_ADDRESS = 100;
+const DAY_MS = 86_400_000;
+export const DEFAULT_SESSION_IDLE_DAYS = 30;
+export const DEFAULT_SESSION_LIFETIME_DAYS = 90;
 /** Longer request lines (a query string of several kilobytes) are refused with 414. */
 const MAX_URL_LENGTH = 8192;
 /** The whole request must arrive within this time, so slow senders cannot hold sockets for long. */
@@ -129,14 +162,7 @@ function clientErrorHandler(err: NodeJS.ErrnoException, socket: Duplex): void {
   }
   const statusCode =
     err.code === 'HPE_HEADER_OVERFLOW' ? 431 : err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
-  const body = JSON.stringify({ status: false, message: safeMessage(statusCode) });
-  socket.end(
-    `HTTP/1.1 ${statusCode} ${STATUS_CODES[statusCode]}\r\n` +
-      'content-type: application/json; charset=utf-8\r\n' +
-      `content-length: ${Buffer.byteLength(body)}\r\n` +
-      'connection: close\r\n\r\n' +
-      body,
-  );
+  socket.end(rawEnvelope(statusCode, safeMessage(statusCode)));
 }
 
 function resolveWasm(): string | null {
@@ -155,6 +181,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const lock = lockDataFolder(opts.dataDir, warn);
   let db: Database | null = null;
   try {
+    refuseLostDatabase(opts, lock.tookOver, warn);
     db = openDatabase(opts.dataDir, warn);
     return await assemble(opts, db, lock, warn);
   } catch (err) {
@@ -163,6 +190,61 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     throw err;
   }
 }
+
+/**
+ * A data folder with a credential or a lock has been used before: without its database the data is gone,
+ * and quietly seeding a fresh demo would hide that. Only an explicit reset may start afresh there.
+ */
+function refuseLostDatabase(opts: ServerOptions, lockTakenOver: boolean, warn: Warn): void {
+  const database = path.join(opts.dataDir, DATABASE_FILE);
+  if (fs.existsSync(database)) return;
+  const traces = [
+    ...(fs.existsSync(path.join(opts.dataDir, SERVICE_ACCOUNT_FILE)) ? [SERVICE_ACCOUNT_FILE] : []),
+    ...(lockTakenOver ? [`the lock file ${LOCK_FILE} of an earlier run`] : []),
+  ];
+  if (traces.length === 0) return;
+  if (opts.resetDemo) {
+    warn(`The database file ${database} is missing; a new demo database is set up as the reset asks.`);
+    return;
+  }
+  throw new StartupError(
+    `The database file ${database} is missing, but the data folder ${opts.dataDir} has been used before ` +
+      `(it holds ${traces.join(' and ')}). This is not a first start: restore the database, or start with ` +
+      '--reset-demo (RESET_DEMO=1) to set up a new demo database.',
+  );
+}
+
+/** The own page's origin: the host it was loaded from is the host the request names. */
+function originAllowed(origin: string, host: string | undefined, baseUrl: string, allowed: Set<string>) {
+  if (allowed.has(origin)) return true;
+  let url: URL;
+  try {
+    url = new URL(origin);
+  } catch {
+    return false;
+  }
+  if (url.origin !== origin.toLowerCase().replace(/\/$/, '')) return false;
+  if (host !== undefined && url.host === host.toLowerCase()) return true;
+  return url.origin === new URL(baseUrl).origin;
+}
+
+/** Fits the web build: its own scripts and WebAssembly, its styles (written at run time), pictures and fonts. */
+const CONTENT_SECURITY_POLICY = {
+  useDefaults: false,
+  directives: {
+    defaultSrc: ["'self'"],
+    scriptSrc: ["'self'", "'wasm-unsafe-eval'"],
+    styleSrc: ["'self'", "'unsafe-inline'"],
+    imgSrc: ["'self'", 'data:', 'blob:'],
+    fontSrc: ["'self'", 'data:'],
+    connectSrc: ["'self'"],
+    workerSrc: ["'self'", 'blob:'],
+    objectSrc: ["'none'"],
+    baseUri: ["'self'"],
+    formAction: ["'self'"],
+    frameAncestors: ["'none'"],
+  },
+};
 
 async function assemble(
   opts: ServerOptions,
@@ -187,6 +269,11 @@ async function assemble(
     clock,
     serviceAccount,
     store: { ...defaults },
+    sessions: {
+      idleMs: opts.sessionIdleMs ?? DEFAULT_SESSION_IDLE_DAYS * DAY_MS,
+      lifetimeMs: opts.sessionLifetimeMs ?? DEFAULT_SESSION_LIFETIME_DAYS * DAY_MS,
+      throttleRows: opts.loginThrottleRows ?? DEFAULT_THROTTLE_ROWS,
+    },
     loginLimit: new AddressLimit(opts.loginAttemptsPerAddress ?? DEFAULT_LOGIN_ATTEMPTS_PER_ADDRESS),
     baseUrl: () => baseUrl,
   };
@@ -213,24 +300,66 @@ async function assemble(
   }
 
   const app = Fastify({
-    logger: opts.logger ? { redact: ['req.headers.authorization'] } : false,
+    logger: opts.logger
+      ? {
+          redact: ['req.headers.authorization'],
+          // the path only: query strings carry ids and dates of the people asking
+          serializers: {
+            req: (request: FastifyRequest) => ({
+              method: request.method,
+              url: request.url.split('?')[0],
+              remoteAddress: request.socket?.remoteAddress,
+            }),
+          },
+          ...(opts.logStream ? { stream: opts.logStream } : {}),
+        }
+      : false,
     bodyLimit: 64 * 1024,
     trustProxy: false,
     requestTimeout: REQUEST_TIMEOUT_MS,
     // A stop must not wait on a browser's open connections (a page still polling keeps one busy): they are
     // ended, and a request cut off this way was never acknowledged.
     forceCloseConnections: true,
+    keepAliveTimeout: KEEP_ALIVE_MS,
     clientErrorHandler,
+    // a request without a Host header reaches the hooks, which answer it with the envelope
+    http: { requireHostHeader: false },
+    frameworkErrors: (_err, _request, reply) => {
+      void (reply as FastifyReply).code(400).send({ status: false, message: safeMessage(400) });
+    },
   });
+  guardConnections(app.server, opts.maxConnectionsPerAddress ?? DEFAULT_CONNECTIONS_PER_ADDRESS);
+  const databaseGone = databaseFileWatch(opts.dataDir);
+  let databaseGoneLogged = false;
+  const allowedOrigins = new Set(
+    (opts.allowedOrigins ?? []).map((o) => o.trim().toLowerCase().replace(/\/$/, '')),
+  );
   app.decorate('tallyo', ctx);
   app.decorateRequest('user', null);
 
   await app.register(formbody, { bodyLimit: 64 * 1024 });
+  await app.register(helmet, {
+    contentSecurityPolicy: CONTENT_SECURITY_POLICY,
+    // served over plain HTTP on the local network as often as behind TLS: no HSTS
+    strictTransportSecurity: false,
+    referrerPolicy: { policy: 'no-referrer' },
+    frameguard: { action: 'deny' },
+  });
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.header('permissions-policy', 'geolocation=(self), notifications=(self)');
+  });
 
   app.setErrorHandler((err: FastifyError, request, reply) => {
     if (err instanceof HttpError) {
       if (err.retryAfterS !== undefined) reply.header('retry-after', String(err.retryAfterS));
       return reply.code(err.statusCode).send({ status: false, message: err.message });
+    }
+    if (isDiskFull(err)) {
+      errorLog(
+        `${new Date().toISOString()} HTTP 503 ${request.method} ${request.url.split('?')[0]}: the disk is full ` +
+          `(${(err as { code?: string }).code})`,
+      );
+      return reply.code(503).send({ status: false, message: "The server's disk is full" });
     }
     const statusCode =
       typeof err.statusCode === 'number' && err.statusCode >= 400 && err.statusCode < 500
@@ -260,6 +389,27 @@ async function assemble(
       inFlight--;
     });
     if (request.url.length > MAX_URL_LENGTH) throw new HttpError(414, safeMessage(414));
+    if (request.raw.httpVersion === '1.1' && !request.headers.host) {
+      throw new HttpError(400, 'The request has no Host header');
+    }
+    // A page of another site may make its visitors' browsers post here (and so pause their accounts);
+    // the browser names the page's origin, the phone sends none.
+    const origin = request.headers.origin;
+    if (origin !== undefined && !originAllowed(origin, request.headers.host, baseUrl, allowedOrigins)) {
+      throw new HttpError(403, 'Requests from this origin are not accepted');
+    }
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      const gone = databaseGone();
+      if (gone) {
+        if (!databaseGoneLogged) {
+          databaseGoneLogged = true;
+          errorLog(
+            `${new Date().toISOString()} ${gone}; writes are refused until the server is restarted on a sound database.`,
+          );
+        }
+        throw new HttpError(503, 'The server cannot store anything at the moment. Please try again later');
+      }
+    }
   });
 
   app.addHook('onListen', async () => {
@@ -281,6 +431,8 @@ async function assemble(
   storeRoutes(app, ctx);
   await app.register(async (scope) => {
     scope.addHook('preHandler', bearerAuth(ctx));
+    scope.addHook('onSend', recordSessionUse(ctx));
+    logoutRoute(scope, ctx);
     attendanceRoutes(scope, ctx);
     leaveRoutes(scope, ctx);
     requestRoutes(scope, ctx);

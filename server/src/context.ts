@@ -8,12 +8,22 @@ export interface StoreListing {
   minimumVersion: string;
 }
 
+export interface SessionRules {
+  /** A session not used for this long has ended. */
+  idleMs: number;
+  /** A session this old has ended, however often it is used. */
+  lifetimeMs: number;
+  /** Rows the sign-in throttle may keep. */
+  throttleRows: number;
+}
+
 /** What every route module needs; one per running server. */
 export interface AppContext {
   db: Database;
   clock: Clock;
   serviceAccount: ServiceAccount;
   store: StoreListing;
+  sessions: SessionRules;
   /** Sign-in attempts per network address. */
   loginLimit: AddressLimit;
   /** Scheme, host and port under which clients reach this server. */
@@ -27,6 +37,8 @@ export interface AuthUser {
   last_name: string;
   account_type: number;
   manager_id: number | null;
+  /** The digest of the bearer token the request came with: its session. */
+  session: string;
 }
 
 declare module 'fastify' {

@@ -1,8 +1,15 @@
 import path from 'node:path';
 
-import { buildServer, DEFAULT_LOGIN_ATTEMPTS_PER_ADDRESS, DEFAULT_MAX_IN_FLIGHT } from './app';
+import {
+  buildServer,
+  DEFAULT_LOGIN_ATTEMPTS_PER_ADDRESS,
+  DEFAULT_MAX_IN_FLIGHT,
+  DEFAULT_SESSION_IDLE_DAYS,
+  DEFAULT_SESSION_LIFETIME_DAYS,
+} from './app';
 import { defaultHashWorkers } from './auth/hashPool';
 import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS, DEMO_LOCATIONS } from './db/seedData';
+import { DEFAULT_CONNECTIONS_PER_ADDRESS, openFileLimit } from './http/connections';
 import { causeOf, StartupError } from './startup';
 
 export interface StartSettings {
@@ -24,6 +31,10 @@ export interface StartSettings {
   loginAttemptsPerAddress: number;
   /** Serve GET /api/ping (on unless PING_ROUTE=0). */
   pingRoute: boolean;
+  sessionIdleDays: number;
+  sessionLifetimeDays: number;
+  maxConnectionsPerAddress: number;
+  allowedOrigins: string[];
 }
 
 /** Connections the kernel may hold for us while the event loop is busy (capped by net.core.somaxconn). */
@@ -51,6 +62,25 @@ function whole(env: NodeJS.ProcessEnv, name: string, fallback: number, min: numb
   return n;
 }
 
+/** A comma-separated list of origins, each scheme, host and optional port and nothing else. */
+function allowedOrigins(raw: string | undefined): string[] {
+  const origins = (raw ?? '')
+    .split(',')
+    .map((o) => o.trim())
+    .filter(Boolean);
+  for (const origin of origins) {
+    let valid = false;
+    try {
+      valid = new URL(origin).origin === origin.toLowerCase().replace(/\/$/, '');
+    } catch {
+      valid = false;
+    }
+    if (!valid)
+      throw new StartupError(`ALLOWED_ORIGINS must list origins such as https://example.org, not ${origin}`);
+  }
+  return origins;
+}
+
 /** The settings, each from the environment unless given. */
 export function readSettings(env: NodeJS.ProcessEnv = process.env): StartSettings {
   return {
@@ -76,6 +106,16 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): StartSetting
       1_000_000,
     ),
     pingRoute: env.PING_ROUTE !== '0' && env.PING_ROUTE !== 'false',
+    sessionIdleDays: whole(env, 'SESSION_IDLE_DAYS', DEFAULT_SESSION_IDLE_DAYS, 1, 3650),
+    sessionLifetimeDays: whole(env, 'SESSION_LIFETIME_DAYS', DEFAULT_SESSION_LIFETIME_DAYS, 1, 3650),
+    maxConnectionsPerAddress: whole(
+      env,
+      'MAX_CONNECTIONS_PER_ADDRESS',
+      DEFAULT_CONNECTIONS_PER_ADDRESS,
+      1,
+      1_000_000,
+    ),
+    allowedOrigins: allowedOrigins(env.ALLOWED_ORIGINS),
   };
 }
 
@@ -98,6 +138,10 @@ export async function startServer(overrides: Partial<StartSettings> = {}): Promi
     maxInFlight: settings.maxInFlight,
     loginAttemptsPerAddress: settings.loginAttemptsPerAddress,
     pingRoute: settings.pingRoute,
+    sessionIdleMs: settings.sessionIdleDays * 86_400_000,
+    sessionLifetimeMs: settings.sessionLifetimeDays * 86_400_000,
+    maxConnectionsPerAddress: settings.maxConnectionsPerAddress,
+    allowedOrigins: settings.allowedOrigins,
   });
   try {
     await app.listen({ port: settings.port, host: settings.host, backlog: LISTEN_BACKLOG });
@@ -106,6 +150,13 @@ export async function startServer(overrides: Partial<StartSettings> = {}): Promi
     throw new StartupError(`Cannot listen on ${settings.host} port ${settings.port}: ${causeOf(err)}`);
   }
   const url = app.tallyo.baseUrl();
+  const files = openFileLimit();
+  if (files !== undefined && files < 4096) {
+    console.warn(
+      `The open-file limit of this process is ${files} (the system allows no more): each connection takes ` +
+        'one, so the backend cannot hold many at once. Raise it (ulimit -n) before starting.',
+    );
+  }
   const demoAccounts = DEMO_ACCOUNTS.map((a) => ({ email: a.email, role: a.role }));
   if (!settings.quiet) {
     const lines = [

@@ -15,3 +15,16 @@ export function causeOf(err: unknown): string {
   const text = message.replace(/^[A-Z][A-Z_]+: /, '').replace(/, [a-z]+(?: '[^']*')?(?: -> '[^']*')?$/, '');
   return typeof code === 'string' && !text.includes(code) ? `${text} (${code})` : text;
 }
+
+/**
+ * SQLite's and Node's ways of saying the disk is full. SQLite reports a shared-memory file it cannot grow
+ * (the -shm beside a WAL database is a sparse file it maps) as an I/O error of its own, which on a full
+ * disk is what a start sees first.
+ */
+export function isDiskFull(err: unknown): boolean {
+  const code = (err as { code?: unknown } | null)?.code;
+  return (
+    typeof code === 'string' &&
+    (code === 'SQLITE_FULL' || code === 'ENOSPC' || code.startsWith('SQLITE_IOERR_SHM'))
+  );
+}

@@ -267,6 +267,8 @@ test('a shift change needs an open shift of the signed-in user', async () => {
 
 test('a day beyond the seeded month still has the standing shift', async () => {
   server.clock.now = new Date(2024, 5, 1, 10, 0, 0);
-  const reply = await server.get('/api/today-schedule?user_id=1', token);
+  // months later the session of the morning has ended
+  const { token: later } = await server.login('employee@tallyo.test');
+  const reply = await server.get('/api/today-schedule?user_id=1', later);
   expect(reply.json.body).toMatchObject({ schedule_date: '2024-06-01', schedule_start_time: '9:00 AM' });
 });

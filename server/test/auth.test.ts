@@ -37,6 +37,7 @@ const BEARER_ENDPOINTS: [string, string][] = [
   ['POST', '/api/attendence-manager-justification-list'],
   ['POST', '/api/attendence-manager-justification-status'],
   ['POST', '/api/push-access-token'],
+  ['POST', '/api/logout'],
 ];
 
 describe.each([

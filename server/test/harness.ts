@@ -1,3 +1,4 @@
+import { spawn, type ChildProcess } from 'node:child_process';
 import { createHash, createSign } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -166,4 +167,50 @@ export function expectShape(
   for (const key of Object.keys(actual)) if (!(key in shape)) mismatches.push(`${key}: unexpected`);
   // the reply itself goes into the failure text, so a mismatch shows what came back
   expect({ mismatches, value }).toEqual({ mismatches: [], value });
+}
+
+export interface ChildServer {
+  child: ChildProcess;
+  url: string;
+  stderr(): string;
+  stop(): Promise<void>;
+}
+
+/**
+ * The backend as `npm start` runs it, in a process of its own; `ulimit` (such as `-n 4096`) starts it under
+ * that open-file limit, as a system with a small one would.
+ */
+export function startChildServer(env: Record<string, string>, ulimit?: string): Promise<ChildServer> {
+  const root = path.join(__dirname, '..', '..');
+  const node = [process.execPath, '--import', 'tsx', path.join('server', 'src', 'main.ts')];
+  const child = spawn(
+    ulimit ? 'sh' : node[0],
+    ulimit ? ['-c', `ulimit ${ulimit} && exec "$@"`, 'sh', ...node] : node.slice(1),
+    {
+      cwd: root,
+      env: { ...process.env, PORT: '0', HOST: '127.0.0.1', QUIET: '', ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
+  let out = '';
+  let err = '';
+  child.stderr!.on('data', (c: Buffer) => (err += c.toString()));
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  return new Promise((resolve, reject) => {
+    child.stdout!.on('data', (c: Buffer) => {
+      out += c.toString();
+      const match = /listening on (http:\/\/\S+)/.exec(out);
+      if (match)
+        resolve({
+          child,
+          url: match[1],
+          stderr: () => err,
+          stop: async () => {
+            if (child.exitCode === null) child.kill('SIGTERM');
+            await exited;
+          },
+        });
+    });
+    child.on('exit', (code) => reject(new Error(`the backend exited (${code}): ${err}`)));
+  });
 }

@@ -1,4 +1,5 @@
 import net from 'node:net';
+import { Writable } from 'node:stream';
 
 import { signAssertion, startTestServer, type TestServer } from './harness';
 
@@ -29,7 +30,7 @@ function rawExchange(request: string): Promise<{ status: number; headers: string
   });
 }
 
-describe('requests too large to read answer with the envelope', () => {
+describe('requests that cannot be read or served answer with the envelope', () => {
   test.each([
     ['a header of 20 KB', `GET /api/ping HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`, 431],
     [
@@ -39,6 +40,8 @@ describe('requests too large to read answer with the envelope', () => {
     ],
     ['a query string of 40 KB', `GET /api/ping?q=${'a'.repeat(40_000)} HTTP/1.1\r\nHost: x\r\n\r\n`, 431],
     ['bytes that are not HTTP', 'HELLO THERE\r\n\r\n', 400],
+    ['a path that is not UTF-8', 'GET /%ff HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n', 400],
+    ['HTTP/1.1 without a Host header', 'GET /api/ping HTTP/1.1\r\nConnection: close\r\n\r\n', 400],
   ])('%s', async (_label, request, status) => {
     const reply = await rawExchange(request);
     expect(reply.status).toBe(status);
@@ -90,4 +93,26 @@ describe('bearer tokens', () => {
       expect(JSON.stringify(await reply.json())).toMatch(/access_token/);
     }
   });
+});
+
+test('the request log names paths, never query strings or tokens', async () => {
+  let log = '';
+  const logged = await startTestServer({
+    logger: true,
+    logStream: new Writable({
+      write(chunk: Buffer, _encoding, done) {
+        log += chunk.toString();
+        done();
+      },
+    }),
+  });
+  try {
+    const { token } = await logged.login('employee@tallyo.test');
+    await logged.get('/api/today-schedule?user_id=1&secret_marker=12345', token);
+    expect(log).toContain('/api/today-schedule');
+    expect(log).not.toContain('secret_marker');
+    expect(log).not.toContain(token);
+  } finally {
+    await logged.close();
+  }
 });

@@ -1,4 +1,4 @@
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import { buildServer } from '../src/app';
 import { SERVICE_ACCOUNT_FILE } from '../src/auth/serviceAccount';
-import { LOCK_FILE } from '../src/db/dataLock';
+import { LOCK_FILE, processStart } from '../src/db/dataLock';
 import { DATABASE_FILE } from '../src/db/database';
 import { startServer } from '../src/main';
 
@@ -55,6 +55,7 @@ describe('one server per data folder', () => {
     ['a process that has ended', () => JSON.stringify({ pid: endedPid() }), /no longer running/],
     ['half-written text', () => '{"pi', /unreadable lock file/],
   ])('a lock file left by %s is taken over, with a report', async (_label, content, report) => {
+    await (await buildServer({ dataDir, warn })).close();
     fs.writeFileSync(file(LOCK_FILE), content());
     const app = await buildServer({ dataDir, warn });
     expect(warnings).toEqual([expect.stringMatching(report)]);
@@ -62,13 +63,46 @@ describe('one server per data folder', () => {
     await app.close();
   });
 
-  test('a lock held by another running process refuses the start, naming it', async () => {
-    // this test's parent (jest) is alive and is not this process
-    fs.writeFileSync(file(LOCK_FILE), JSON.stringify({ pid: process.ppid }));
-    await expect(buildServer({ dataDir, warn })).rejects.toThrow(
-      new RegExp(`process ${process.ppid}\\) is already using the data folder`),
+  test.each([
+    ["the system's first process", () => ({ pid: 1 })],
+    [
+      'a running Node process that started after the lock was written',
+      () => ({ pid: process.ppid, processStart: '1' }),
+    ],
+  ])('a lock whose process id now names %s is taken over', async (_label, owner) => {
+    await (await buildServer({ dataDir, warn })).close();
+    fs.writeFileSync(file(LOCK_FILE), JSON.stringify(owner()));
+    const app = await buildServer({ dataDir, warn });
+    expect(warnings).toEqual([expect.stringMatching(/Replacing the lock file/)]);
+    expect(JSON.parse(fs.readFileSync(file(LOCK_FILE), 'utf8'))).toMatchObject({
+      pid: process.pid,
+      processStart: processStart(process.pid),
+    });
+    await app.close();
+  });
+
+  test('a lock naming a running process and its start time refuses the start', async () => {
+    fs.writeFileSync(
+      file(LOCK_FILE),
+      JSON.stringify({ pid: process.ppid, processStart: processStart(process.ppid) }),
     );
-    expect(fs.existsSync(file(DATABASE_FILE))).toBe(false);
+    await expect(buildServer({ dataDir, warn })).rejects.toThrow(
+      `Another Tallyo backend (process ${process.ppid})`,
+    );
+  });
+
+  test('a lock held by another running process refuses the start, naming it', async () => {
+    // a lock of an earlier version names its process only: a running Node process may be its backend
+    const other = spawn(process.execPath, ['-e', 'setInterval(() => {}, 1000)'], { stdio: 'ignore' });
+    try {
+      fs.writeFileSync(file(LOCK_FILE), JSON.stringify({ pid: other.pid }));
+      await expect(buildServer({ dataDir, warn })).rejects.toThrow(
+        new RegExp(`process ${other.pid}\\) is already using the data folder`),
+      );
+      expect(fs.existsSync(file(DATABASE_FILE))).toBe(false);
+    } finally {
+      other.kill();
+    }
   });
 });
 
@@ -116,6 +150,7 @@ describe('the database file is checked before it is used', () => {
 
 describe('the development credential', () => {
   test('an unusable credential is reported and kept aside before a new one replaces it', async () => {
+    await (await buildServer({ dataDir, warn })).close();
     fs.writeFileSync(file(SERVICE_ACCOUNT_FILE), '{"type": "service_account", "private_key": ');
     const app = await buildServer({ dataDir, warn });
     await app.close();
@@ -133,6 +168,8 @@ describe('the development credential', () => {
   });
 
   test('a credential that cannot be read at all stops the start with its path and the cause', async () => {
+    await (await buildServer({ dataDir, warn })).close();
+    fs.rmSync(file(SERVICE_ACCOUNT_FILE));
     fs.mkdirSync(file(SERVICE_ACCOUNT_FILE));
     await expect(buildServer({ dataDir, warn })).rejects.toThrow(
       `Cannot read the development credential ${file(SERVICE_ACCOUNT_FILE)}: illegal operation on a directory (EISDIR)`,

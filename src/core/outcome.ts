@@ -1,6 +1,7 @@
 import { debugLog } from './debugLog';
 import { EnvelopeModel, isEnvelopeSuccess } from './model';
 import { send, type SendOptions } from './request';
+import { SESSION_ENDED_TEXT, sessionRefused } from './sessionEnd';
 
 /**
  * Every request of the app ends in exactly one of these. The mapping from what the transport and the reply
@@ -96,7 +97,8 @@ export async function request<M extends Envelope>(
     return { kind: 'noReply', error };
   }
   if (reply.kind !== 'ok') {
-    return { kind: 'status', status: reply.status, reason: reply.reason, text: reply.text };
+    const reason = (await sessionRefused(reply.status, options.auth)) ? SESSION_ENDED_TEXT : reply.reason;
+    return { kind: 'status', status: reply.status, reason, text: reply.text };
   }
   return decodeReply(reply.text, Model, options.ignoreEnvelope ?? false);
 }

@@ -91,7 +91,8 @@ export async function mountDashboard(
     .on('/api/today-schedule', {
       json: { status: true, body: { schedule_start_time: '9:00 AM', schedule_end_time: '5:00 PM' } },
     })
-    .on('/api/location-report', { json: { status: true, message: 'noted' } });
+    .on('/api/location-report', { json: { status: true, message: 'noted' } })
+    .on('/api/logout', { json: { status: true, message: 'Logged out' } });
   const registry = new ControllerRegistry();
   const kit: Kit = { world, gps, network, reachability, links, registry, unmount: () => {} };
   if (options.mount !== false) {

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { migrate } from './migrations';
-import { causeOf, StartupError, type Warn } from '../startup';
+import { causeOf, isDiskFull, StartupError, type Warn } from '../startup';
 
 export const DATABASE_FILE = 'tallyo.sqlite';
 
@@ -29,6 +29,13 @@ function makePrivate(file: string): void {
   if ((fs.statSync(file).mode & 0o077) !== 0) fs.chmodSync(file, 0o600);
 }
 
+function diskFull(file: string, err: unknown): StartupError {
+  return new StartupError(
+    `The disk holding the database file ${file} is full: ${causeOf(err)}. Free some space and start again; ` +
+      'the database was not changed.',
+  );
+}
+
 /**
  * Opens (creating, migrating) the database of the data folder. A file that is not a sound SQLite database
  * is refused rather than answered with errors later; an empty one is reported, then set up afresh.
@@ -48,6 +55,7 @@ export function openDatabase(dataDir: string, warn: Warn = console.warn): Databa
     db = new BetterSqlite3(file);
   } catch (err) {
     if (err instanceof StartupError) throw err;
+    if (isDiskFull(err)) throw diskFull(file, err);
     throw new StartupError(`Cannot open the database file ${file}: ${causeOf(err)}`);
   }
   try {
@@ -59,6 +67,7 @@ export function openDatabase(dataDir: string, warn: Warn = console.warn): Databa
     if (problems.join() !== 'ok') throw new Error(problems.join('; '));
   } catch (err) {
     db.close();
+    if (isDiskFull(err)) throw diskFull(file, err);
     throw new StartupError(
       `The database file ${file} is damaged: ${causeOf(err)}. The server does not start on it; ` +
         'move it away (or restore a backup) and start again to get a new demo database.',
@@ -68,6 +77,7 @@ export function openDatabase(dataDir: string, warn: Warn = console.warn): Databa
     migrate(db);
   } catch (err) {
     db.close();
+    if (isDiskFull(err)) throw diskFull(file, err);
     throw new StartupError(`Cannot upgrade the database file ${file}: ${causeOf(err)}`);
   }
   for (const suffix of ['-wal', '-shm']) makePrivate(file + suffix);
@@ -75,3 +85,37 @@ export function openDatabase(dataDir: string, warn: Warn = console.warn): Databa
 }
 
 export type { Database };
+
+/**
+ * Whether the files the open database writes to are still the files at their paths. Deleted or replaced
+ * underneath a running server, every write would go to a file nobody can open again and be lost at the
+ * next start; so once this answers a reason, it keeps answering it.
+ */
+export function databaseFileWatch(dataDir: string): () => string | null {
+  const file = path.join(dataDir, DATABASE_FILE);
+  const identity = (target: string) => {
+    try {
+      const stat = fs.statSync(target);
+      return `${stat.dev}:${stat.ino}`;
+    } catch {
+      return null;
+    }
+  };
+  const expected = new Map<string, string>();
+  for (const target of [file, file + '-wal']) {
+    const id = identity(target);
+    if (id) expected.set(target, id);
+  }
+  let reason: string | null = null;
+  return () => {
+    if (reason) return reason;
+    for (const [target, id] of expected) {
+      const now = identity(target);
+      if (now !== id) {
+        reason = `The database file ${target} ${now === null ? 'was deleted' : 'was replaced'} while the server was running`;
+        break;
+      }
+    }
+    return reason;
+  };
+}

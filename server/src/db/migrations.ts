@@ -183,6 +183,25 @@ export const MIGRATIONS: readonly string[] = [
   ALTER TABLE schedules_next RENAME TO schedules;
   CREATE INDEX schedules_day ON schedules(user_id, schedule_date, start_time);
   `,
+  // Sessions end after an idle period and after a lifetime, so each keeps when it began and was last used;
+  // sessions of older files begin (and were last used) when they were created, read as local time.
+  // The sign-in throttle keys on a digest of the e-mail, fixed in size whatever is typed; the counters of
+  // the old table are short-lived and are not carried over.
+  `
+  ALTER TABLE sessions ADD COLUMN created_ms INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE sessions ADD COLUMN last_used_ms INTEGER NOT NULL DEFAULT 0;
+  UPDATE sessions SET created_ms = CAST(ROUND((julianday(created_at, 'utc') - 2440587.5) * 86400000) AS INTEGER);
+  UPDATE sessions SET last_used_ms = created_ms;
+  CREATE INDEX sessions_last_used ON sessions(last_used_ms);
+  DROP TABLE login_throttle;
+  CREATE TABLE login_throttle (
+    email_digest BLOB PRIMARY KEY,
+    failures INTEGER NOT NULL,
+    blocked_until_ms INTEGER NOT NULL,
+    updated_ms INTEGER NOT NULL
+  );
+  CREATE INDEX login_throttle_updated ON login_throttle(updated_ms);
+  `,
 ];
 
 /**

@@ -2,18 +2,16 @@ import type { FastifyInstance } from 'fastify';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import { hashPool, HashQueueFull } from '../auth/hashPool';
+import { LoginThrottle } from '../auth/loginThrottle';
 import { verifyPassword } from '../auth/passwords';
 import { newToken, tokenDigest } from '../auth/tokens';
 import type { AppContext } from '../context';
-import type { Database } from '../db/database';
 import { q } from '../db/statements';
+import { currentUser } from '../http/auth';
 import { busy, ok, refused, tooManyFromAddress } from '../http/errors';
 import { formOf, text } from '../http/fields';
 import { localDateTime } from '../time';
 
-const FREE_ATTEMPTS = 5;
-const FIRST_PAUSE_MS = 30_000;
-const LONGEST_PAUSE_MS = 15 * 60_000;
 /** The decoy wait of an unknown address never holds a request longer than this. */
 const LONGEST_DECOY_MS = 5_000;
 
@@ -27,58 +25,12 @@ interface LoginRow {
   time_interval: number;
 }
 
-/** After five failures in a row an account waits 30 s, doubling with each further failure up to 15 min. */
-function pauseAfter(failures: number): number {
-  if (failures < FREE_ATTEMPTS) return 0;
-  return Math.min(FIRST_PAUSE_MS * 2 ** (failures - FREE_ATTEMPTS), LONGEST_PAUSE_MS);
-}
-
 const pausedMessage = (untilMs: number, nowMs: number) =>
   `Too many failed sign-in attempts. Please try again in ${Math.ceil((untilMs - nowMs) / 1000)} seconds`;
 
-/**
- * Counts the attempt as a failure before its password is checked, and starts the pause as soon as the count
- * reaches it: however many attempts arrive at once, only the first five are checked. A success clears the
- * count again. Answers the attempt's number, or the end of the pause it ran into.
- */
-function reserveAttempt(
-  db: Database,
-  email: string,
-  nowMs: number,
-): { attempt: number } | { pausedUntilMs: number } {
-  return db.transaction(() => {
-    const row = q<[string], { blocked_until_ms: number }>(
-      db,
-      'SELECT blocked_until_ms FROM login_throttle WHERE email = ?',
-    ).get(email);
-    if (row && row.blocked_until_ms > nowMs) return { pausedUntilMs: row.blocked_until_ms };
-    const { failures } = q<[string, number], { failures: number }>(
-      db,
-      `INSERT INTO login_throttle (email, failures, blocked_until_ms, updated_ms) VALUES (?, 1, 0, ?)
-       ON CONFLICT (email) DO UPDATE SET failures = failures + 1, updated_ms = excluded.updated_ms
-       RETURNING failures`,
-    ).get(email, nowMs)!;
-    if (failures >= FREE_ATTEMPTS) {
-      q(db, 'UPDATE login_throttle SET blocked_until_ms = ? WHERE email = ?').run(
-        nowMs + pauseAfter(failures),
-        email,
-      );
-    }
-    return { attempt: failures };
-  })();
-}
-
-/** The pause of a failed attempt runs from its answer, not from its arrival. */
-function recordFailure(db: Database, email: string, attempt: number, nowMs: number): void {
-  if (attempt < FREE_ATTEMPTS) return;
-  q(
-    db,
-    'UPDATE login_throttle SET blocked_until_ms = MAX(blocked_until_ms, ?), updated_ms = ? WHERE email = ?',
-  ).run(nowMs + pauseAfter(attempt), nowMs, email);
-}
-
 export function sessionRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
+  const throttle = new LoginThrottle(db, ctx.sessions.throttleRows);
   let lastSweepMs = 0;
 
   app.post('/api/login', async (request, reply) => {
@@ -99,14 +51,14 @@ export function sessionRoutes(app: FastifyInstance, ctx: AppContext): void {
       ctx.loginLimit.giveBack(address, Date.now());
       throw busy(hashPool.retryAfterS());
     }
-    if (nowMs - lastSweepMs > 60_000) {
+    if (Math.abs(nowMs - lastSweepMs) > 60_000) {
       lastSweepMs = nowMs;
-      q(db, 'DELETE FROM login_throttle WHERE updated_ms < ? AND blocked_until_ms < ?').run(
-        nowMs - 86_400_000,
-        nowMs,
+      q(db, 'DELETE FROM sessions WHERE last_used_ms <= ? OR created_ms <= ?').run(
+        nowMs - ctx.sessions.idleMs,
+        nowMs - ctx.sessions.lifetimeMs,
       );
     }
-    const reserved = reserveAttempt(db, email, nowMs);
+    const reserved = throttle.reserve(email, nowMs);
     if ('pausedUntilMs' in reserved) return refused(pausedMessage(reserved.pausedUntilMs, nowMs));
 
     const user = q<[string], LoginRow>(
@@ -127,7 +79,7 @@ export function sessionRoutes(app: FastifyInstance, ctx: AppContext): void {
       await sleep(Math.min(hashPool.typicalCheckMs(), LONGEST_DECOY_MS));
     }
     if (!user || !valid) {
-      recordFailure(db, email, reserved.attempt, ctx.clock().getTime());
+      throttle.recordFailure(email, reserved.attempt, ctx.clock().getTime());
       return refused('The email or password is incorrect');
     }
     ctx.loginLimit.giveBack(address, Date.now());
@@ -139,17 +91,17 @@ export function sessionRoutes(app: FastifyInstance, ctx: AppContext): void {
         WHERE ul.user_id = ? ORDER BY l.id LIMIT 1`,
     ).get(user.id);
     db.transaction(() => {
-      q(db, 'DELETE FROM login_throttle WHERE email = ?').run(email);
+      throttle.clear(email);
       // the app sends the four letters null when the phone has no push token
       q(db, 'UPDATE users SET device_id = ? WHERE id = ?').run(
         deviceId === '' || deviceId === 'null' ? null : deviceId,
         user.id,
       );
-      q(db, 'INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(
-        tokenDigest(token),
-        user.id,
-        localDateTime(new Date(nowMs)),
-      );
+      q(
+        db,
+        `INSERT INTO sessions (token_hash, user_id, created_at, created_ms, last_used_ms)
+         VALUES (?, ?, ?, ?, ?)`,
+      ).run(tokenDigest(token), user.id, localDateTime(new Date(nowMs)), nowMs, nowMs);
     })();
     return ok('Login successfully', {
       id: user.id,
@@ -183,5 +135,13 @@ export function sessionRoutes(app: FastifyInstance, ctx: AppContext): void {
       `<rect width="128" height="128" fill="hsl(${hue}, 45%, 38%)"/>` +
       `<text x="64" y="78" font-family="sans-serif" font-size="48" font-weight="bold" fill="#fff" text-anchor="middle">${initials}</text></svg>`;
     return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(svg);
+  });
+}
+
+/** Ends the caller's own session; the person's sessions on other devices stay. */
+export function logoutRoute(scope: FastifyInstance, ctx: AppContext): void {
+  scope.post('/api/logout', async (request) => {
+    q(ctx.db, 'DELETE FROM sessions WHERE token_hash = ?').run(currentUser(request).session);
+    return ok('Logged out');
   });
 }

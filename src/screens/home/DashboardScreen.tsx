@@ -9,7 +9,7 @@ import { ClockButtons } from './clockButtons';
 import { ActivitySection } from './homeWidgets/ActivityList';
 import { CategoryGrid } from './homeWidgets/CategoryItem';
 import { ClockCard } from './homeWidgets/ClockCard';
-import { checkLogin, showLogout } from './logout';
+import { checkLogin, endSessionWhenRefused, showLogout } from './logout';
 import { AllFixedLocationController } from '../../controllers/allFixedLocationController';
 import { ClockController } from '../../controllers/clockController';
 import { DashboardController } from '../../controllers/dashboardController';
@@ -88,6 +88,8 @@ export function DashboardScreen(props: { route?: { key: string } }) {
     // Runs after the screen's controllers have been deleted from the registry.
     return () => clock.stopReports();
   }, [clock, dashboard]);
+
+  useEffect(() => endSessionWhenRefused(dashboard), [dashboard]);
 
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {

@@ -1,11 +1,13 @@
 import type { DashboardController } from '../../controllers/dashboardController';
 import { debugLog } from '../../core/debugLog';
 import { resetTo } from '../../core/navigation';
+import { logoutInBackground, whenSessionRefused } from '../../core/sessionEnd';
 import { SessionStore } from '../../core/SessionStore';
 import { showLogOutDailog } from '../../dialogs/LogOutDailog';
 
 /** Ends the session: every key cleared, the intro kept seen, the login the only screen. */
-export async function logout(dashboard: DashboardController): Promise<void> {
+export async function logout(dashboard: DashboardController, tellBackend = true): Promise<void> {
+  if (tellBackend) await logoutInBackground();
   await dashboard.shiftReminders.cancelAll();
   const store = await SessionStore.getInstance();
   await store.clear();
@@ -16,10 +18,15 @@ export async function logout(dashboard: DashboardController): Promise<void> {
 /** The forced logout, when the dashboard finds no user type. */
 export async function checkLogin(dashboard: DashboardController): Promise<void> {
   try {
-    await logout(dashboard);
+    await logout(dashboard, false);
   } catch (error) {
     debugLog('Forced logout failed:', error);
   }
+}
+
+/** A session the backend refused ends as the forced logout does; the backend already knows. */
+export function endSessionWhenRefused(dashboard: DashboardController): () => void {
+  return whenSessionRefused(() => logout(dashboard, false));
 }
 
 /** The logout icon: asks first. */
