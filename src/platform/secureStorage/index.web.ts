@@ -1,8 +1,9 @@
 import type { SecureStorage } from './types';
 
 // A browser has no keychain. The value is encrypted with AES-GCM under a key that is generated in the page,
-// marked non-extractable and kept in IndexedDB: script can use it but never read it out, and the stored
-// text alone (localStorage, a disk copy of the profile) does not reveal the token.
+// marked non-extractable and kept in IndexedDB: script can use it but never read it out, so another script
+// that reads localStorage learns nothing. The key itself lives in the same profile, so someone who copies the
+// whole browser profile can still decrypt the token.
 
 const DB_NAME = 'tallyo-secure';
 const STORE = 'keys';
