@@ -43,7 +43,7 @@ export async function checkFirstRouteBudgets(dist: string): Promise<boolean> {
   for (const { budget, gzip, files, failures } of weighed) {
     const spare = budget.maxGzip - gzip;
     console.log(
-      `${budget.what}: ${(gzip / 1000).toFixed(1)} KB gzip in ${files} files, budget ${(budget.maxGzip / 1000).toFixed(1)} KB (${
+      `${budget.what}: ${(gzip / 1000).toFixed(1)} KB gzip in ${files} file${files === 1 ? '' : 's'}, budget ${(budget.maxGzip / 1000).toFixed(1)} KB (${
         spare >= 0 ? `${(spare / 1000).toFixed(1)} KB to spare` : `${(-spare / 1000).toFixed(1)} KB over`
       })`,
     );
