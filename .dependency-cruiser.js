@@ -10,6 +10,7 @@
 //   screens                                one folder per feature
 //   main                                   start-up, the application root, the route table
 // src/testing (fakes, kits, probes) and the tests may reach into any layer; app code never reaches them.
+// What the first route may take from libraries is checked on its own graph: .dependency-cruiser.firstRoute.js.
 
 const APP = '^src/';
 const TEST_FILE = '\\.test\\.tsx?$';

@@ -55,6 +55,34 @@ const PAPER_PALETTE_COPY = path.join(
 // code without them.
 const MOBX_PRODUCTION = path.join(ROOT, 'node_modules', 'mobx', 'dist', 'mobx.esm.production.min.js');
 
+const library = (...parts) => path.join(ROOT, 'node_modules', ...parts);
+
+/**
+ * The files inside the libraries that the redirects above rely on, each with the requests it must still
+ * make for its redirect to take effect. A library update that moves such a file, or stops asking for what
+ * a redirect answers, would leave the build broken or quietly larger; scripts/metroRedirects.test.ts
+ * checks every entry against the installed libraries.
+ */
+const RELIED_ON = [
+  { file: library('zod', 'v4', 'core', 'index.js'), asks: ['../locales/index.js'] },
+  {
+    file: library('react-native-paper', 'lib', 'module', 'components', 'MaterialCommunityIcon.js'),
+    asks: ['@expo/vector-icons/MaterialCommunityIcons', 'react-native-vector-icons/MaterialCommunityIcons'],
+  },
+  { file: library('react-native-paper', 'lib', 'module', 'components', 'Divider.js'), asks: ['color'] },
+  {
+    file: library('react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'Animated.js'),
+    asks: Object.keys(ANIMATED_LISTS),
+  },
+  {
+    file: library('react-native-paper', 'lib', 'module', 'styles', 'shadow.js'),
+    asks: ['./themes/v2/colors'],
+  },
+  { file: library('react-native-paper', 'lib', 'module', 'index.js'), asks: ['./styles/themes/v2/colors'] },
+  { file: PAPER_PALETTE_COPY, asks: [] },
+  { file: MOBX_PRODUCTION, asks: [] },
+];
+
 function redirect(originModulePath, moduleName, platform) {
   if (
     moduleName === 'zod/v4/locales' ||
@@ -97,4 +125,4 @@ function redirect(originModulePath, moduleName, platform) {
   return null;
 }
 
-module.exports = { redirect };
+module.exports = { redirect, RELIED_ON, APP_ORIGIN };

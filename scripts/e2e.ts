@@ -1,10 +1,12 @@
 // The end-to-end suite: the system Chromium (installed from Debian's packages when it is missing and we
-// run as root), a fresh web build audited for secrets, then the Playwright journeys.
+// run as root), a fresh web build audited for secrets and weighed against the first route's byte budgets,
+// then the Playwright journeys.
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
 import { assertWebBundleHoldsNoSecrets } from './auditWebBundle';
 import { buildWeb } from './buildWeb';
+import { checkFirstRouteBudgets } from './firstRouteBudget';
 import { findChromium } from '../e2e/chromium';
 
 function ensureChromium(): void {
@@ -31,9 +33,21 @@ function ensureChromium(): void {
   }
 }
 
-ensureChromium();
-buildWeb();
-// The bundle the journeys are about to serve is the one anyone could download: audit it first.
-assertWebBundleHoldsNoSecrets(join(__dirname, '..', 'dist'));
-const result = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], { stdio: 'inherit' });
-process.exit(result.status ?? 1);
+async function run(): Promise<number> {
+  ensureChromium();
+  buildWeb();
+  const dist = join(__dirname, '..', 'dist');
+  // The bundle the journeys are about to serve is the one anyone could download: audit it first.
+  assertWebBundleHoldsNoSecrets(dist);
+  if (!(await checkFirstRouteBudgets(dist))) return 1;
+  const result = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], { stdio: 'inherit' });
+  return result.status ?? 1;
+}
+
+run().then(
+  (status) => process.exit(status),
+  (error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  },
+);

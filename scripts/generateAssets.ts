@@ -1,5 +1,8 @@
 // Renders the app's PNG pictures from their hand-drawn SVG sources in assets/src. Run after changing a source:
-// `npm run assets`. The PNGs are committed so that a build needs no rendering step.
+// `npm run assets`. The PNGs are committed so that a build needs no rendering step, and a run on a clean
+// checkout rewrites none of them: the renderer is pinned in package.json, the text is set in the Cairo
+// faces of the installed package and never in a system font, and scripts/generateAssets.test.ts renders
+// every source again and compares it with the committed picture.
 import { Resvg } from '@resvg/resvg-js';
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -35,7 +38,7 @@ const outputs: Record<string, [string, number]> = {
   'newApprovals.svg': ['assets/icons/newApprovals.png', 192],
   'accept.svg': ['assets/icons/accept.png', 300],
   'reject.svg': ['assets/icons/reject.png', 300],
-  'filter.svg': ['assets/images/filter.png', 100],
+  'filter.svg': ['assets/images/filter.png', 96],
   'schedule.svg': ['assets/icons/schedule.png', 96],
   'in-time.svg': ['assets/icons/in-time.png', 96],
   'time-out.svg': ['assets/icons/time-out.png', 96],
@@ -45,16 +48,25 @@ const outputs: Record<string, [string, number]> = {
   'leavesBackground.svg': ['assets/images/leavesBackground.png', 780],
 };
 
-const sources = readdirSync(join(root, 'assets/src')).filter((f) => f.endsWith('.svg'));
-for (const name of sources) {
-  const target = outputs[name] ?? [`assets/images/${name.replace(/\.svg$/, '.png')}`, 512];
-  const svg = readFileSync(join(root, 'assets/src', name), 'utf8');
-  const png = new Resvg(svg, {
-    fitTo: { mode: 'width', value: target[1] },
-    font: { fontFiles, loadSystemFonts: false, defaultFontFamily: 'Cairo' },
-  })
-    .render()
-    .asPng();
-  writeFileSync(join(root, target[0]), png);
-  console.log(`${target[0]} (${png.length} bytes)`);
+/** Every picture as the sources render it: its path from the project's root and its PNG bytes. */
+export function renderAssets(): { path: string; png: Buffer }[] {
+  const sources = readdirSync(join(root, 'assets/src')).filter((f) => f.endsWith('.svg'));
+  return sources.sort().map((name) => {
+    const [path, width] = outputs[name] ?? [`assets/images/${name.replace(/\.svg$/, '.png')}`, 512];
+    const svg = readFileSync(join(root, 'assets/src', name), 'utf8');
+    const png = new Resvg(svg, {
+      fitTo: { mode: 'width', value: width },
+      font: { fontFiles, loadSystemFonts: false, defaultFontFamily: 'Cairo' },
+    })
+      .render()
+      .asPng();
+    return { path, png };
+  });
+}
+
+if (require.main === module) {
+  for (const { path, png } of renderAssets()) {
+    writeFileSync(join(root, path), png);
+    console.log(`${path} (${png.length} bytes)`);
+  }
 }

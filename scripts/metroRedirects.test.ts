@@ -1,9 +1,14 @@
 // The bundler's redirects (metro/redirects.js) keep the web bundle small; each must take only the requests it is meant for.
-import { join } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
 
 const ROOT = join(__dirname, '..');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { redirect } = require('../metro/redirects');
+const { redirect, RELIED_ON, APP_ORIGIN } = require('../metro/redirects') as {
+  redirect: (from: string, moduleName: string, platform: string) => unknown;
+  RELIED_ON: { file: string; asks: string[] }[];
+  APP_ORIGIN: string;
+};
 
 const PAPER = join(ROOT, 'node_modules/react-native-paper/lib/module/components/MaterialCommunityIcon.js');
 const ZOD_CORE = join(ROOT, 'node_modules/zod/v4/core/index.js');
@@ -34,6 +39,7 @@ test.each([
   ['mobx', PAPER, 'web', 'node_modules/mobx/dist/mobx.esm.production.min.js'],
 ])('%s from %s on %s is redirected', (moduleName, from, platform, target) => {
   expect(redirect(from, moduleName, platform)).toEqual({ filePath: join(ROOT, target) });
+  expect(existsSync(join(ROOT, target))).toBe(true);
 });
 
 test("paper's colour library is the app's own copy on the web, its own on the phone", () => {
@@ -58,4 +64,26 @@ test.each([
   ['mobx on the phone', 'mobx', OURS, 'ios'],
 ])('%s: left to the default resolver', (_case, moduleName, from, platform) => {
   expect(redirect(from, moduleName, platform)).toBeNull();
+});
+
+describe('what the redirects rely on in the installed libraries', () => {
+  const quoted = (request: string) => [`'${request}'`, `"${request}"`];
+
+  test.each(RELIED_ON.map(({ file, asks }) => [relative(ROOT, file), file, asks] as const))(
+    '%s is there and still asks for what its redirect answers',
+    (_name, file, asks) => {
+      expect(existsSync(file)).toBe(true);
+      const source = readFileSync(file, 'utf8');
+      for (const request of asks) {
+        expect({ request, asked: quoted(request).some((q) => source.includes(q)) }).toEqual({
+          request,
+          asked: true,
+        });
+      }
+    },
+  );
+
+  test("paper's colour library resolves from the app's own place", () => {
+    expect(() => require.resolve('color', { paths: [dirname(APP_ORIGIN)] })).not.toThrow();
+  });
 });

@@ -2,6 +2,7 @@
 // a slow phone network, each beside a blank Expo app exported, served and loaded in the same run.
 import { join } from 'node:path';
 
+import { FIRST_ROUTE_GOAL_BYTES, loaded } from './budgets';
 import { exportApp, exportBlankApp, javaScriptFiles, type JsFile } from './exports';
 import { kb, median, ratio, seconds, table } from './format';
 import {
@@ -21,8 +22,6 @@ import { serveStatic } from './staticServer';
 import { CHROMIUM_ARGS, findChromium } from '../../e2e/chromium';
 import { startServer } from '../../server/src/main';
 
-/** The first route may hold at most this much gzipped JavaScript. */
-export const FIRST_ROUTE_GOAL_BYTES = 300_000;
 export const SPLASH_GOAL_MS = 2500;
 export const DASHBOARD_GOAL_MS = 5000;
 
@@ -49,20 +48,6 @@ function sum(files: readonly { gzip: number }[], key: 'gzip' | 'raw' = 'gzip'): 
 
 function short(path: string): string {
   return path.length > 56 ? `…${path.slice(-55)}` : path;
-}
-
-/** The export's JavaScript files that a recorded page load fetched, in the order it fetched them. */
-function loaded(fetched: readonly Fetched[], files: readonly JsFile[]) {
-  const byPath = new Map(files.map((f) => [f.path, f]));
-  const out: (JsFile & Fetched)[] = [];
-  const unknown: Fetched[] = [];
-  for (const f of fetched) {
-    if (!f.path.endsWith('.js')) continue;
-    const file = byPath.get(f.path);
-    if (file) out.push({ ...file, ...f });
-    else unknown.push(f);
-  }
-  return { files: out, unknown };
 }
 
 function printFetched(title: string, fetched: readonly Fetched[]) {

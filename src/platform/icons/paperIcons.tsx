@@ -1,4 +1,4 @@
-// The icon react-native-paper draws in the web build (metro.config.js hands it this module in place of the
+// The icon react-native-paper draws in the web build (metro/redirects.js hands it this module in place of the
 // library's Material Community Icons set). That set's names and its font (1.3 MB) would be in the first
 // bundle and downloads for the two glyphs the login shows: the eye of the password field, drawn here from
 // our own set with its twin glyph. Every other name comes from the full set, fetched the first time one is

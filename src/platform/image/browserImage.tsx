@@ -4,7 +4,7 @@
 import { Image, type ImageResizeMode, type ImageStyle, type StyleProp } from 'react-native';
 import type { ImageContentFit, ImageProps, ImageSource } from 'expo-image';
 
-export type { ImageProps, ImageSource };
+export type { ImageSource };
 
 const RESIZE: Record<ImageContentFit, ImageResizeMode> = {
   cover: 'cover',
