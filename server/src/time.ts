@@ -25,10 +25,6 @@ export function timeOfDayText(hhmm: string): string {
   return `${hour12}:${String(m).padStart(2, '0')} ${h < 12 ? 'AM' : 'PM'}`;
 }
 
-export function parseLocalDateTime(text: string): Date {
-  return parse(text, 'yyyy-MM-dd HH:mm:ss', new Date(0));
-}
-
 /** A strict "yyyy-MM-dd" calendar date, or null. */
 export function parseIsoDate(text: string): Date | null {
   if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return null;
