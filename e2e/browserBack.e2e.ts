@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { ACCOUNTS, DEMO_PASSWORD, expect, signIn, test } from './fixtures';
+import { ACCOUNTS, DEMO_PASSWORD, expect, markIntroSeen, signIn, test } from './fixtures';
 import { DEMO_LOCATIONS } from '../server/src/db/seedData';
 
 const HEAD_OFFICE = DEMO_LOCATIONS[0];
@@ -54,6 +54,32 @@ test('after a first login from the intro, Back warns on the dashboard, then leav
   await page.goBack();
   await expect(page).toHaveURL(BEFORE);
   await expect(page.getByRole('heading', { name: 'The page before the app' })).toBeVisible();
+});
+
+test('in a tab the app opened, with no page before it, the second Back leaves the dashboard as it was', async ({
+  page,
+  baseURL,
+}) => {
+  // The app's page takes the place of the tab's blank first entry, as a link opened in a new tab does.
+  await markIntroSeen(page.context());
+  await page.evaluate((url) => location.replace(url), `${baseURL}/`);
+  await page.getByLabel('Username').fill(ACCOUNTS.employee);
+  await page.getByLabel('Password').fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  expect(await page.evaluate(() => history.length)).toBe(
+    await page.evaluate(() => Reflect.get(window, 'navigation').entries().length),
+  );
+  await firstBackStays(page, /\/dashboard$/);
+  await page.goBack();
+  await page.waitForTimeout(500);
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await expect(page.getByTestId('clock-card')).toBeVisible();
+  await expectNoScreenOfBeforeTheLogin(page);
+
+  // The app still holds Back as before: later, the first press warns again.
+  await page.waitForTimeout(2500);
+  await firstBackStays(page, /\/dashboard$/);
 });
 
 test('after a logout, neither Back nor Forward brings back a screen of the ended session', async ({

@@ -46,7 +46,10 @@ function step(next: Walk, delta: number): void {
   walk = next;
   clearTimeout(watchdog);
   watchdog = setTimeout(() => {
+    const stranded = walk.kind === 'leaving' && isFloor(window.history.state);
     walk = { kind: 'none' };
+    // Nothing lay before the floor: back up onto the app, which stays as it was.
+    if (stranded) step({ kind: 'returning' }, 1);
   }, STEP_LANDS_WITHIN_MS);
   window.history.go(delta);
 }
@@ -58,14 +61,17 @@ interface SessionHistory {
 
 /**
  * How far back the page before the app lies, where the browser can tell: its Navigation API lists the
- * site's own entries around the current one, those of earlier loads of the page included.
+ * site's own entries around the current one, those of earlier loads of the page included. 0 when nothing
+ * lies before them: every entry of the tab is the site's.
  */
 function distanceOut(): number | undefined {
   const history = (globalThis as { navigation?: Partial<SessionHistory> }).navigation;
   const current = history?.currentEntry;
   if (!current || typeof history?.entries !== 'function') return undefined;
-  const first = history.entries()[0];
-  return first === undefined ? undefined : current.index - first.index + 1;
+  const entries = history.entries();
+  const first = entries[0];
+  if (first === undefined) return undefined;
+  return window.history.length <= entries.length ? 0 : current.index - first.index + 1;
 }
 
 function leave(): void {
@@ -73,13 +79,15 @@ function leave(): void {
   if (distance === undefined) {
     // Step by step, past whatever an earlier load of the page left beneath this one.
     step({ kind: 'leaving', steps: 0 }, -1);
-    return;
+  } else if (distance === 0) {
+    // The app opened the tab: there is no page to go back to, and a browser cannot close a tab it did
+    // not open. The app stays as it was, its entry above the floor again.
+    step({ kind: 'returning' }, 1);
+  } else {
+    // In one step: an entry of an earlier load, landed on, would start the app again from its splash.
+    walk = { kind: 'none' };
+    window.history.go(-distance);
   }
-  // In one step: an entry of an earlier load, landed on, would start the app again from its splash. Where
-  // nothing lies before the app (it opened the tab), the browser stays on the floor with its Back greyed
-  // out, and a Forward up onto the app's entry again changes nothing on screen.
-  walk = { kind: 'returning' };
-  window.history.go(-distance);
 }
 
 /** Back pressed on the first screen of the stack: the browser stands on the floor. */
@@ -130,9 +138,13 @@ function onPopState(event: PopStateEvent, stack: LayerStack): void {
  * React Navigation keeps its own record of the entry under the same state, so it finds it there.
  */
 function trimToFloor(): void {
-  if (walk.kind !== 'none') return;
   const { location, history } = window;
   if (isFloor(history.state)) return;
+  if (walk.kind !== 'none') {
+    // A step of the app's own is under way (it ends within a second, landed or not): trim after it.
+    setTimeout(trimToFloor, 50);
+    return;
+  }
   const entry = { state: history.state, url: location.pathname + location.search + location.hash };
   step({ kind: 'trimming', entry, steps: 0 }, -1);
 }
