@@ -12,6 +12,8 @@ import { createServiceAccountToken } from '../src/platform/serviceAccountToken';
 // The login checks the location permission before it sends anything.
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 24.7136, longitude: 46.6753 } });
 
+const BEFORE = 'data:text/html,<h1>Before the app</h1>';
+
 test.beforeEach(async ({ context }) => {
   await markIntroSeen(context);
 });
@@ -24,6 +26,7 @@ async function openLogin(page: import('@playwright/test').Page, email: string, p
 }
 
 test('the demo employee signs in and the dashboard is the only screen', async ({ page }) => {
+  await page.goto(BEFORE);
   const loginRequest = page.waitForRequest('**/api/login');
   await signIn(page, 'employee');
   const sent = new URLSearchParams((await loginRequest).postData() ?? '');
@@ -37,11 +40,19 @@ test('the demo employee signs in and the dashboard is the only screen', async ({
   await expect(page).toHaveURL(/\/dashboard$/);
   await expect(page.getByRole('heading', { name: 'Welcome' })).toHaveCount(0);
 
-  // Nothing of the app lies beneath the dashboard: back leaves the app rather than showing the login.
+  // Nothing of the app lies beneath the dashboard. The first Back warns and the dashboard stays, with
+  // its content; the second, within 2 seconds, leaves the app for the page before it.
   await page.goBack();
-  await page.waitForTimeout(500);
-  await expect(page).not.toHaveURL(/\/login$/);
+  await expect(page.getByRole('alert').filter({ hasText: 'Press again to exit' })).toBeVisible();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await expect(page.getByTestId('user-header').getByText('Sara Haddad')).toBeVisible();
+  await expect(page.getByTestId('clock-card').getByRole('button', { name: 'Clock In' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Attendance' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Welcome' })).toHaveCount(0);
+  await expect(page.getByTestId('splash')).toHaveCount(0);
+  await page.goBack();
+  await expect(page).toHaveURL(BEFORE);
+  await expect(page.getByRole('heading', { name: 'Before the app' })).toBeVisible();
 });
 
 test('a wrong password shows the backend’s message and keeps the fields as typed', async ({ page }) => {

@@ -167,6 +167,8 @@ test("today's schedule: a shift change request for the open shift, then a fresh 
   await expect(page.getByTestId('today-schedule')).toBeHidden();
   await shot(page, 'stacked-dashboard');
 
+  // twice: the first Back on a dashboard only says "Press again to exit"
+  await page.goBack();
   await page.goBack();
   await expect(page).toHaveURL(/\/schedule$/);
   await expect(page.getByTestId('today-schedule')).toBeVisible();
@@ -207,6 +209,8 @@ test('a shift change request that does not go through says why and keeps the dia
   await dialog.getByRole('button', { name: 'Change' }).click();
   const result = page.getByRole('dialog', { name: 'success' });
   await result.getByRole('button', { name: 'ok' }).click();
+  await expect(page).toHaveURL(/\/dashboard\/again$/);
+  await page.goBack();
   await page.goBack();
   await open.getByRole('button', { name: 'Cancel' }).click();
   await expect(dialog.getByLabel('Shift change request')).toHaveValue('Swap with Lina');

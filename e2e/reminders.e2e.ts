@@ -120,3 +120,42 @@ test('after a clock-out no reminder is shown, at the end of the shift or later',
   expect(await shown(page)).toEqual([]);
   await page.screenshot({ path: `${SHOTS}/reminder-none-after-clock-out.png` });
 });
+
+test('the browser is asked to notify only by the first clock-in, and an unanswered prompt holds no logout', async ({
+  page,
+  context,
+}) => {
+  // The permission is left at "prompt" (headless Chromium would answer "denied" by itself); the prompt is
+  // recorded and never answered, as a browser that hides a prompt nobody tapped for leaves it.
+  await context.addInitScript(() => {
+    const asked: number[] = [];
+    Object.defineProperty(window, '__permissionRequests', { value: asked });
+    Object.defineProperty(Notification, 'permission', { get: () => 'default', configurable: true });
+    Notification.requestPermission = (() => {
+      asked.push(Date.now());
+      return new Promise<NotificationPermission>(() => {});
+    }) as typeof Notification.requestPermission;
+  });
+  const requests = () =>
+    page.evaluate(() => (Reflect.get(window, '__permissionRequests') as number[]).length);
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: HEAD_OFFICE.latitude, longitude: HEAD_OFFICE.longitude });
+  // Before the shift: opening the dashboard plans a "not clocked in" reminder.
+  await page.clock.install({ time: todayAt(8, 30) });
+  await signIn(page, 'employee');
+  await expect(page.getByTestId('user-header').getByText(HEAD_OFFICE.address)).toBeVisible();
+  await expect(page.getByText('Schedule 9:00 AM to 5:00 PM')).toBeVisible();
+  await page.clock.runFor(2000);
+  expect(await page.evaluate(() => Notification.permission)).toBe('default');
+  expect(await requests()).toBe(0);
+
+  await clockIn(page);
+  expect(await requests()).toBe(1);
+
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await page.getByTestId('logout-dialog').getByRole('button', { name: 'Logout' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByRole('heading', { name: 'Welcome' })).toBeVisible();
+  await expect(page.getByTestId('dashboard')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/logout-with-prompt-open.png` });
+});

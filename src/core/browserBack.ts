@@ -1,3 +1,4 @@
+import type { BackHold, Leaveable } from './backHold';
 import type { LayerStack } from './layers';
 
 /**
@@ -5,3 +6,12 @@ import type { LayerStack } from './layers';
  * there is nothing to install here; see the web variant.
  */
 export function installBrowserBack(_stack?: LayerStack): void {}
+
+/** The browser's Back on a screen that holds it; the phone's back action reaches screens on its own. */
+export function holdBrowserBack(
+  _routeKey: string | undefined,
+  _navigation: Leaveable | undefined,
+  _hold: BackHold,
+): () => void {
+  return () => {};
+}

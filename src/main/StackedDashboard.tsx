@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import type { Leaveable } from '../core/backHold';
 import { BorrowedRegistry } from '../core/borrowedRegistry';
 import { RegistryContext, useRegistry } from '../core/registry';
 import { DashboardScreen } from '../screens/home/DashboardScreen';
@@ -9,7 +10,7 @@ import { DashboardScreen } from '../screens/home/DashboardScreen';
  * shares the first one's controllers; closing it leaves them to the first, which still deletes them when it
  * closes itself.
  */
-export function StackedDashboard(props: { route?: { key: string } }) {
+export function StackedDashboard(props: { route?: { key: string }; navigation?: Leaveable }) {
   const registry = useRegistry();
   const [borrowed] = useState(() => new BorrowedRegistry(registry));
   return (

@@ -76,7 +76,18 @@ export class ShiftReminders {
     return request(getSettings().shiftReminders ? planShiftReminders(day) : []);
   }
 
-  /** At logout: nothing stays pending, and syncs that arrive after it (a late reply) change nothing. */
+  /**
+   * The person did something the reminders are for (a clock-in). Where notifications may only be allowed
+   * in answer to such an action, this is when to ask; reminders turned off at build time ask nothing.
+   */
+  askPermission(): void {
+    if (getSettings().shiftReminders) platform().localNotifications.requestPermissionOnAction();
+  }
+
+  /**
+   * At logout: nothing stays pending, and syncs that arrive after it (a late reply) change nothing. The
+   * returned promise ends when the phone has been told; nobody needs to wait for it.
+   */
   cancelAll(): Promise<void> {
     this.cancelled = true;
     return request([]);

@@ -15,6 +15,8 @@ export class FakeLocalNotifications implements LocalNotifications {
   readonly shade = new Map<number, LocalNotification>();
   readonly shown: LocalNotification[] = [];
   readonly pending = new Map<string, ScheduledLocalNotification>();
+  /** How often an action of the person asked for the permission. */
+  permissionRequestsOnAction = 0;
   failWith: Error | null = null;
 
   async initialize(defaultIcon: string) {
@@ -39,5 +41,9 @@ export class FakeLocalNotifications implements LocalNotifications {
   async cancel(id: string) {
     if (this.failWith) throw this.failWith;
     this.pending.delete(id);
+  }
+
+  requestPermissionOnAction() {
+    this.permissionRequestsOnAction++;
   }
 }

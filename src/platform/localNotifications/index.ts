@@ -86,4 +86,7 @@ export const localNotifications = {
   async cancel(id) {
     await notificationsModule().cancelScheduledNotificationAsync(id);
   },
+
+  // The phone asked for the permission at start-up, before any screen.
+  requestPermissionOnAction() {},
 } satisfies LocalNotifications;

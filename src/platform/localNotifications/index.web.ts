@@ -1,17 +1,19 @@
 import type { LocalNotification, LocalNotifications, ScheduledLocalNotification } from './types';
 
 // Browsers have no channels and no scheduler: a notification for later is a timer that lives as long as the
-// page. A notification is shown only where the user allows the site to; the tag makes a new one replace the
-// one shown under the same id.
+// page. A notification is shown only where the user allows the site to, judged at the moment it is due; the
+// tag makes a new one replace the one shown under the same id.
+//
+// Nothing here waits for the permission prompt. Browsers hide or block a prompt that no tap asked for, and
+// such a prompt may stay unanswered for good: anything that waited on it (the reminder plans, and a logout
+// behind them) would wait for ever. The prompt comes only from the person's action, and whatever was
+// scheduled before is shown at its moment if the answer was yes by then.
 
 /** Browsers fire a longer timeout at once (the delay overflows 32 bits); longer waits are taken in steps. */
 const LONGEST_TIMEOUT_MS = 2 ** 31 - 1;
 
 const timers = new Map<string, ReturnType<typeof setTimeout>>();
-/** The newest schedule call per id: a call overtaken while it waited for the permission arms nothing. */
-const latest = new Map<string, number>();
-let calls = 0;
-let asking: Promise<unknown> | null = null;
+let asked = false;
 
 function notificationApi(): typeof Notification | undefined {
   return typeof Notification === 'undefined' ? undefined : Notification;
@@ -30,17 +32,6 @@ function present(notification: LocalNotification | ScheduledLocalNotification): 
     globalThis.focus?.();
     shown.close();
   };
-}
-
-/** Asks once per page, and only when there is something to show later; a refusal is final. */
-async function mayNotifyLater(): Promise<boolean> {
-  const api = notificationApi();
-  if (api === undefined || api.permission === 'denied') return false;
-  if (api.permission === 'default') {
-    asking ??= Promise.resolve(api.requestPermission()).catch(() => undefined);
-    await asking;
-  }
-  return api.permission === 'granted';
 }
 
 function stopTimer(id: string): void {
@@ -72,15 +63,22 @@ export const localNotifications = {
     present(notification);
   },
   async schedule(notification) {
-    const call = ++calls;
-    latest.set(notification.id, call);
-    stopTimer(notification.id);
-    if (!(await mayNotifyLater()) || latest.get(notification.id) !== call) return;
     stopTimer(notification.id);
     arm(notification);
   },
   async cancel(id) {
-    latest.delete(id);
     stopTimer(id);
+  },
+  requestPermissionOnAction() {
+    const api = notificationApi();
+    // Once per page: a second tap must not bring back a prompt the person dismissed.
+    if (api === undefined || api.permission !== 'default' || asked) return;
+    asked = true;
+    try {
+      // Older browsers answer through a callback and return nothing; a rejection only means no notifications.
+      void Promise.resolve(api.requestPermission()).catch(() => undefined);
+    } catch {
+      // A browser that refuses to ask at all leaves the notifications off, as a refusal does.
+    }
   },
 } satisfies LocalNotifications;

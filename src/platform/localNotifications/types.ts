@@ -39,4 +39,10 @@ export interface LocalNotifications {
   schedule(notification: ScheduledLocalNotification): Promise<void>;
   /** Cancels the pending notification with this id; an unknown id is no error. */
   cancel(id: string): Promise<void>;
+  /**
+   * Called from the person's own action (a tap) that will want notifications later. Where permission is
+   * only asked in answer to such an action (a browser), asks once, without waiting for the answer; where
+   * it was asked at start-up (the phone), does nothing.
+   */
+  requestPermissionOnAction(): void;
 }

@@ -23,6 +23,7 @@ class FakeBrowserNotification {
     this.closed = true;
   }
 }
+const { requestPermission } = FakeBrowserNotification;
 
 const START = new Date(2024, 2, 5, 16, 0, 0);
 const HOUR = 3_600_000;
@@ -100,21 +101,57 @@ describe('permission', () => {
   test.each([
     ['granted', ['a', 'b']],
     ['denied', []],
-  ] as const)('not yet asked: asked once for several reminders, %s', async (answer, shown) => {
-    FakeBrowserNotification.permission = 'default';
-    FakeBrowserNotification.answer = answer;
-    await Promise.all([
-      web.schedule(reminder('a', new Date(START.getTime() + HOUR), 'a')),
-      web.schedule(reminder('b', new Date(START.getTime() + HOUR), 'b')),
-    ]);
-    await jest.advanceTimersByTimeAsync(2 * HOUR);
-    expect(bodies().sort()).toEqual(shown);
-    expect(FakeBrowserNotification.prompts).toBe(1);
+  ] as const)(
+    'not yet asked: scheduling asks nothing; the person’s action asks once, and %s decides what is shown',
+    async (answer, shown) => {
+      FakeBrowserNotification.permission = 'default';
+      FakeBrowserNotification.answer = answer;
+      await Promise.all([
+        web.schedule(reminder('a', new Date(START.getTime() + HOUR), 'a')),
+        web.schedule(reminder('b', new Date(START.getTime() + HOUR), 'b')),
+      ]);
+      expect(FakeBrowserNotification.prompts).toBe(0);
+      web.requestPermissionOnAction();
+      web.requestPermissionOnAction();
+      expect(FakeBrowserNotification.prompts).toBe(1);
+      await jest.advanceTimersByTimeAsync(2 * HOUR);
+      expect(bodies().sort()).toEqual(shown);
+    },
+  );
+
+  test.each(['granted', 'denied'] as const)('already %s: the action asks nothing', (permission) => {
+    FakeBrowserNotification.permission = permission;
+    web.requestPermissionOnAction();
+    expect(FakeBrowserNotification.prompts).toBe(0);
   });
 
-  test('a cancel while the prompt is open wins over the schedule that asked', async () => {
+  test('a prompt that is never answered holds nothing up', async () => {
+    FakeBrowserNotification.permission = 'default';
+    FakeBrowserNotification.requestPermission = () => {
+      FakeBrowserNotification.prompts++;
+      return new Promise<NotificationPermission>(() => {});
+    };
+    try {
+      web.requestPermissionOnAction();
+      const settled = jest.fn();
+      void web
+        .schedule(reminder('still', new Date(START.getTime() + HOUR)))
+        .then(() => web.cancel('still'))
+        .then(settled);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(settled).toHaveBeenCalled();
+      expect(FakeBrowserNotification.prompts).toBe(1);
+      await jest.advanceTimersByTimeAsync(2 * HOUR);
+      expect(bodies()).toEqual([]);
+    } finally {
+      FakeBrowserNotification.requestPermission = requestPermission;
+    }
+  });
+
+  test('a cancel wins over the schedule before it, asked or not', async () => {
     FakeBrowserNotification.permission = 'default';
     const scheduled = web.schedule(reminder('still', new Date(START.getTime() + HOUR)));
+    web.requestPermissionOnAction();
     await web.cancel('still');
     await scheduled;
     await jest.advanceTimersByTimeAsync(2 * HOUR);

@@ -1,9 +1,9 @@
 import { MaterialIcons } from '../../platform/icons';
 import { useEffect, useState } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BackPressGate } from './backPress';
+import { BackPressGate, useDashboardBack } from './backPress';
 import { categories, openCategory } from './categories';
 import { ClockButtons } from './clockButtons';
 import { ActivitySection } from './homeWidgets/ActivityList';
@@ -13,8 +13,7 @@ import { checkLogin, endSessionWhenRefused, showLogout } from './logout';
 import { AllFixedLocationController } from '../../controllers/allFixedLocationController';
 import { ClockController } from '../../controllers/clockController';
 import { DashboardController } from '../../controllers/dashboardController';
-import { layers } from '../../core/layers';
-import { currentRouteKey } from '../../core/navigation';
+import type { Leaveable } from '../../core/backHold';
 import { useController } from '../../core/registry';
 import { useRenderProbe } from '../../core/renderProbe';
 import { colors, fonts, spacing } from '../../core/theme';
@@ -66,7 +65,7 @@ const _launchUpdateURL = URLLauncherHelper.launchUpdateURL;
  * jobs are its life (first shown, closed), the back action, the pull to refresh and the logout; the clock
  * events and the location reports belong to the clock controller.
  */
-export function DashboardScreen(props: { route?: { key: string } }) {
+export function DashboardScreen(props: { route?: { key: string }; navigation?: Leaveable }) {
   useRenderProbe('screen');
   const location = useController(AllFixedLocationController);
   const dashboard = useController(DashboardController);
@@ -91,16 +90,7 @@ export function DashboardScreen(props: { route?: { key: string } }) {
 
   useEffect(() => endSessionWhenRefused(dashboard), [dashboard]);
 
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      // Dialogs above the dashboard and screens opened from it take the back action themselves.
-      if (layers.count > 0) return false;
-      if (routeKey !== undefined && currentRouteKey() !== undefined && currentRouteKey() !== routeKey)
-        return false;
-      return !back.onWillPop();
-    });
-    return () => sub.remove();
-  }, [back, routeKey]);
+  useDashboardBack(back, routeKey, props.navigation);
 
   const { refreshing, onRefresh: _handleRefresh } = useDelayedPull(() => {
     void location.fetchLocations();

@@ -56,6 +56,8 @@ export class ClockButtons {
   async confirm(kind: ClockKind, dialog: LayerHandle): Promise<void> {
     if (this.confirming) return;
     this.confirming = true;
+    // Asked while the tap is fresh: a browser shows the prompt only in answer to one.
+    if (kind === 'in') this.clock.dashboard.shiftReminders.askPermission();
     try {
       if (!(await checkInternet())) return;
       const view = clockView(this.clock, dialog);

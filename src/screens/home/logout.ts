@@ -8,7 +8,9 @@ import { showLogOutDailog } from '../../dialogs/LogOutDailog';
 /** Ends the session: every key cleared, the intro kept seen, the login the only screen. */
 export async function logout(dashboard: DashboardController, tellBackend = true): Promise<void> {
   if (tellBackend) await logoutInBackground();
-  await dashboard.shiftReminders.cancelAll();
+  // Not waited for: the phone's scheduler (or a browser's unanswered prompt) must never hold the person on
+  // a dashboard they asked to leave. Reminders set off by a reply after this moment set nothing.
+  void dashboard.shiftReminders.cancelAll();
   const store = await SessionStore.getInstance();
   await store.clear();
   await store.setBool('seen', true);

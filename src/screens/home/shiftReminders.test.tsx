@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { mountDashboard, type Kit } from '../../testing/dashboardTestKit';
+import { setSettingsForTests } from '../../config/settings';
 import { DashboardController } from '../../controllers/dashboardController';
 import { REMINDER_IDS } from '../../controllers/shiftReminders/ShiftReminders';
 import { FakeLocalNotifications } from '../../platform/localNotifications/fake';
 import { platform } from '../../platform/services';
 import { resetTo } from '../../core/navigation';
+import { TEST_BASE_URL } from '../../testing/platformFakes';
 
 jest.mock('../../core/navigation', () => ({
   ...jest.requireActual('../../core/navigation'),
@@ -136,4 +138,70 @@ test("until today's activity is read, what is pending stays: clocked in or not i
   await controller.fetchTodayActivity();
   await waitFor(() => expect(pending()).toEqual(NOT_IN));
   controller.onClose();
+});
+
+describe('asking for the permission to notify', () => {
+  test('the clock-in tap asks; opening the dashboard and a clock-out do not', async () => {
+    await open(new Date(2024, 2, 5, 8, 30, 0));
+    await waitFor(() => expect(pending()).toEqual(NOT_IN));
+    expect(phone().permissionRequestsOnAction).toBe(0);
+
+    kit.world.fetch
+      .on('/api/mark_attendence', { json: { status: true, message: 'Clocked in', body: { id: 9 } } })
+      .on('/api/today-activity', CLOCKED_IN);
+    await clock('Clock In');
+    await waitFor(() => expect(pending()).toEqual(STILL_IN));
+    expect(phone().permissionRequestsOnAction).toBe(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Back To DashBoard' }));
+
+    kit.world.fetch
+      .on('/api/clock_out', {
+        json: { status: true, message: 'Clocked out', is_justification: '0', body: { id: 9 } },
+      })
+      .on('/api/today-activity', CLOCKED_OUT);
+    await clock('Clock Out');
+    await screen.findByText('Clocked out');
+    expect(phone().permissionRequestsOnAction).toBe(1);
+  });
+
+  test('with the reminders turned off at build time, a clock-in asks nothing', async () => {
+    await open(new Date(2024, 2, 5, 8, 30, 0));
+    setSettingsForTests({ backendBaseUrl: TEST_BASE_URL, shiftReminders: 'off' });
+    kit.world.fetch
+      .on('/api/mark_attendence', { json: { status: true, message: 'Clocked in', body: { id: 9 } } })
+      .on('/api/today-activity', CLOCKED_IN);
+    await clock('Clock In');
+    await screen.findByText('Clocked in');
+    expect(phone().permissionRequestsOnAction).toBe(0);
+  });
+});
+
+test('logout returns to the login at once while the reminders are still being set', async () => {
+  jest.mocked(resetTo).mockClear();
+  await open(new Date(2024, 2, 5, 8, 30, 0));
+  await waitFor(() => expect(pending()).toEqual(NOT_IN));
+  // The phone (or a browser's prompt) takes the reminders and never answers while the test holds them.
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const schedule = jest.spyOn(phone(), 'schedule').mockReturnValue(held);
+  const cancel = jest.spyOn(phone(), 'cancel').mockReturnValue(held);
+  try {
+    kit.world.fetch
+      .on('/api/mark_attendence', { json: { status: true, message: 'Clocked in', body: { id: 9 } } })
+      .on('/api/today-activity', CLOCKED_IN);
+    await clock('Clock In');
+    await waitFor(() => expect(cancel).toHaveBeenCalled());
+    fireEvent.press(screen.getByRole('button', { name: 'Back To DashBoard' }));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    const dialog = await screen.findByTestId('logout-dialog');
+    fireEvent.press(within(dialog).getByRole('button', { name: 'Logout' }));
+    await waitFor(() => expect(resetTo).toHaveBeenCalledWith('Login'));
+  } finally {
+    schedule.mockRestore();
+    cancel.mockRestore();
+    release();
+  }
+  // Once the phone answers, nothing of the ended session stays pending.
+  await waitFor(() => expect(pending()).toEqual({}));
 });
