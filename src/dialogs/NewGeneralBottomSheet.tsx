@@ -1,7 +1,7 @@
 import { isValidElement, useState, type ReactElement, type ReactNode } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { colors, fonts, shadows } from '../core/theme';
+import { colors, fonts, shadows, useColors } from '../core/theme';
 import { SvgPicture, type PictureSource } from '../widgets/SvgPicture';
 
 export interface NewGeneralBottomSheetProps {
@@ -22,6 +22,7 @@ const PANEL_TOP = CIRCLE / 2;
  */
 export function NewGeneralBottomSheet(props: NewGeneralBottomSheetProps) {
   const { width, height } = useWindowDimensions();
+  const palette = useColors();
   return (
     <View style={{ width, minHeight: height / 2.5 }} testID="general-bottom-sheet">
       <View style={styles.panel}>
@@ -29,7 +30,7 @@ export function NewGeneralBottomSheet(props: NewGeneralBottomSheetProps) {
         <Text style={styles.title} role="heading">
           {props.title}
         </Text>
-        <Text style={styles.message}>{props.message}</Text>
+        <Text style={[styles.message, { color: palette.slate }]}>{props.message}</Text>
         <Pressable style={styles.button} role="button" onPress={props.onPress}>
           <Text style={styles.buttonText}>{props.buttonText}</Text>
         </Pressable>

@@ -1,18 +1,19 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { stateChipLook, vacationTypeColor } from './leaveLooks';
-import { colors, fonts, shadows } from '../../core/theme';
+import { colors, fonts, shadows, useColors } from '../../core/theme';
 import type { Body } from '../../models/leaveRecordModel';
 
 /** One leave: its type and length, its dates and its state. */
 export function LeaveCard({ leave }: { leave: Body }) {
+  const palette = useColors();
   const state = leave.absence_status_cd;
-  const chip = state === undefined || state === null ? undefined : stateChipLook(state);
+  const chip = state === undefined || state === null ? undefined : stateChipLook(state, palette);
   return (
     <View style={styles.card} testID="leave-card">
       <View style={styles.row}>
         <Text
-          style={[styles.type, { color: vacationTypeColor(leave.vacation_type) }]}
+          style={[styles.type, { color: vacationTypeColor(leave.vacation_type, palette) }]}
           numberOfLines={2}
           ellipsizeMode="tail"
           testID="leave-type"
@@ -57,7 +58,12 @@ const styles = StyleSheet.create({
   },
   second: { marginTop: 10 },
   type: { ...fonts.bold, fontSize: 15, flexGrow: 1, flexShrink: 1, flexBasis: 100, marginRight: 10 },
-  duration: { backgroundColor: '#CFD8DC', borderRadius: 10, paddingHorizontal: 10, paddingVertical: 3 },
+  duration: {
+    backgroundColor: colors.durationChip,
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+  },
   durationText: { ...fonts.regular, fontSize: 10, color: colors.black },
   range: {
     ...fonts.regular,
