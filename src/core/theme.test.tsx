@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { colors, moreContrastColors } from './theme';
+import { Body } from '../models/leaveRecordModel';
 import { FakeContrast } from '../platform/contrast/fake';
 import { overridePlatform } from '../platform/services';
 import { LeaveCard } from '../screens/leave_record/LeaveCard';
@@ -9,7 +10,9 @@ import { StatusChip } from '../widgets/StatusChip';
 function Cards() {
   return (
     <>
-      <LeaveCard leave={{ id: 1, vacation_type: 'Annual Leave', absence_status_cd: 'Saved' }} />
+      <LeaveCard
+        leave={Body.fromJson({ id: 1, vacation_type: 'Annual Leave', absence_status_cd: 'Saved' })}
+      />
       <StatusChip state="completed" />
     </>
   );

@@ -217,7 +217,21 @@ export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as cons
 
 export const radii = { sm: 4, md: 8, lg: 12, xl: 16, pill: 999 } as const;
 
-export const fontSizes = { caption: 12, body: 14, subtitle: 16, title: 18, headline: 22 } as const;
+/** The type scale: every size a text of the app is drawn at. */
+export const fontSizes = {
+  tiny: 10,
+  small: 11,
+  caption: 12,
+  note: 13,
+  body: 14,
+  emphasis: 15,
+  subtitle: 16,
+  heading: 17,
+  title: 18,
+  sheetTitle: 20,
+  headline: 22,
+  display: 24,
+} as const;
 
 /** The text styles of the type scale that screens draw with directly. */
 export const textStyles = {
@@ -225,6 +239,28 @@ export const textStyles = {
   titleSmall: { ...fonts.regular, fontSize: fontSizes.body, color: colors.text },
   titleLarge: { ...fonts.regular, fontSize: fontSizes.headline, color: colors.text },
 } as const;
+
+/**
+ * The variants of the app's `Text`: the sizes and weights its screens are drawn with. A variant sets the
+ * face and the size; the colour stays the caller's, as each screen gives its own.
+ */
+export const textVariants = {
+  ...textStyles,
+  caption: { ...fonts.regular, fontSize: fontSizes.caption },
+  captionBold: { ...fonts.bold, fontSize: fontSizes.caption },
+  /** The "Read more.." and "Read less.." links. */
+  link: { ...fonts.bold, fontSize: fontSizes.note },
+  body: { ...fonts.regular, fontSize: fontSizes.body },
+  bodyBold: { ...fonts.bold, fontSize: fontSizes.body },
+  /** A card's leading line: a leave type, an employee's name. */
+  cardTitle: { ...fonts.bold, fontSize: fontSizes.emphasis },
+  subtitle: { ...fonts.regular, fontSize: fontSizes.subtitle },
+  subtitleBold: { ...fonts.bold, fontSize: fontSizes.subtitle },
+  /** The title of a dialog or a bottom sheet. */
+  sheetTitle: { ...fonts.bold, fontSize: fontSizes.sheetTitle },
+} as const;
+
+export type TextVariant = keyof typeof textVariants;
 
 /** The resting card: white, a thin outline, rounded, with the card shadow. */
 /**
