@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { DateRangeFilterSheet, showFilterSheet, whenOnline, type FilterSearch } from './DateRangeFilterSheet';
 import {
@@ -12,7 +12,8 @@ import {
 import { isCompleteRange } from '../core/dateRange';
 import type { LayerHandle } from '../core/layers';
 import { useRegistry } from '../core/registry';
-import { colors, fonts } from '../core/theme';
+import { Text } from '../core/Text';
+import { colors, fonts, fontSizes } from '../core/theme';
 import { screenOperationView } from '../utils/LoaderHelper';
 
 export type FilterApprovalsType = 'excuses' | 'justifications';
@@ -103,7 +104,13 @@ export function showFilterApprovals(type: FilterApprovalsType): LayerHandle {
 const styles = StyleSheet.create({
   choices: { marginTop: -8, marginBottom: 12 },
   choice: { flexDirection: 'row', alignItems: 'center', minHeight: 38 },
-  choiceLabel: { ...fonts.regular, flexShrink: 1, fontSize: 15, color: colors.black, marginLeft: 2 },
+  choiceLabel: {
+    ...fonts.regular,
+    flexShrink: 1,
+    fontSize: fontSizes.emphasis,
+    color: colors.black,
+    marginLeft: 2,
+  },
   mark: {
     width: 20,
     height: 20,

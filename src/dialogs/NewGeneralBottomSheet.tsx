@@ -1,7 +1,8 @@
 import { isValidElement, useState, type ReactElement, type ReactNode } from 'react';
-import { Animated, PanResponder, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, PanResponder, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { colors, fonts, shadows, useColors } from '../core/theme';
+import { Text } from '../core/Text';
+import { colors, fonts, fontSizes, shadows, useColors } from '../core/theme';
 import { SvgPicture, type PictureSource } from '../widgets/SvgPicture';
 
 export interface NewGeneralBottomSheetProps {
@@ -91,11 +92,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     ...shadows.card,
   },
-  title: { ...fonts.bold, color: colors.navy, fontSize: 20, textAlign: 'center' },
+  title: { ...fonts.bold, color: colors.navy, fontSize: fontSizes.sheetTitle, textAlign: 'center' },
   message: {
     ...fonts.regular,
     color: colors.slate,
-    fontSize: 16,
+    fontSize: fontSizes.subtitle,
     lineHeight: 16 * 1.625,
     textAlign: 'center',
     marginTop: 8,
@@ -107,5 +108,5 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     alignItems: 'center',
   },
-  buttonText: { ...fonts.regular, color: colors.white, fontSize: 16, textAlign: 'center' },
+  buttonText: { ...fonts.regular, color: colors.white, fontSize: fontSizes.subtitle, textAlign: 'center' },
 });

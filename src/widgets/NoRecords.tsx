@@ -1,6 +1,7 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
-import { colors, fonts } from '../core/theme';
+import { Text } from '../core/Text';
+import { colors, fonts, fontSizes } from '../core/theme';
 
 /** What a list screen shows when its last reply held nothing. */
 export function NoRecords({ top }: { top?: number }) {
@@ -23,5 +24,11 @@ export function NoRecords({ top }: { top?: number }) {
 const styles = StyleSheet.create({
   column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   picture: { width: 200, height: 200 },
-  text: { ...fonts.bold, fontSize: 16, color: colors.black, textAlign: 'center', marginTop: 12 },
+  text: {
+    ...fonts.bold,
+    fontSize: fontSizes.subtitle,
+    color: colors.black,
+    textAlign: 'center',
+    marginTop: 12,
+  },
 });

@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { REQUEST_STATE_LABELS } from '../controllers/requestKinds';
-import { colors, fonts, radii, spacing, useColors, type Palette } from '../core/theme';
+import { Text } from '../core/Text';
+import { colors, fonts, fontSizes, type Palette, radii, spacing, useColors } from '../core/theme';
 
 interface ChipLook {
   label: string | undefined;
@@ -67,5 +68,5 @@ const styles = StyleSheet.create({
     minHeight: 24,
   },
   dot: { width: 8, height: 8, borderRadius: 4 },
-  label: { ...fonts.bold, fontSize: 12 },
+  label: { ...fonts.bold, fontSize: fontSizes.caption },
 });

@@ -1,12 +1,6 @@
-import {
-  Platform,
-  StyleSheet,
-  Text,
-  type LayoutChangeEvent,
-  type StyleProp,
-  type TextStyle,
-} from 'react-native';
+import { Platform, StyleSheet, type LayoutChangeEvent, type StyleProp, type TextStyle } from 'react-native';
 
+import { Text } from '../core/Text';
 import { useNarrowWindow } from './narrowWindow';
 
 export interface TitleBarTitleProps {
