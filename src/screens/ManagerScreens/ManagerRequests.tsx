@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { ApprovalCard } from './ApprovalCard';
@@ -12,7 +12,8 @@ import {
 } from '../../controllers/approvalControllers';
 import { REQUEST_KINDS, type RequestKindName } from '../../controllers/requestKinds';
 import { useController } from '../../core/registry';
-import { colors, fonts } from '../../core/theme';
+import { Text } from '../../core/Text';
+import { colors, fonts, fontSizes } from '../../core/theme';
 import { showColoredToast } from '../../core/toast';
 import { showAcceptDailog } from '../../dialogs/AcceptDailog';
 import { showFilterApprovals } from '../../dialogs/FilterApprovals';
@@ -173,5 +174,5 @@ const styles = StyleSheet.create({
   list: { paddingVertical: 8 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
   emptyPicture: { width: 200, height: 200 },
-  emptyText: { ...fonts.regular, fontSize: 16, color: colors.black, marginTop: 12 },
+  emptyText: { ...fonts.regular, fontSize: fontSizes.subtitle, color: colors.black, marginTop: 12 },
 });

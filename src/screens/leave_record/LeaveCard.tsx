@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { stateChipLook, vacationTypeColor } from './leaveLooks';
-import { colors, fonts, shadows, useColors } from '../../core/theme';
+import { Text } from '../../core/Text';
+import { colors, fonts, fontSizes, shadows, useColors } from '../../core/theme';
 import type { Body } from '../../models/leaveRecordModel';
 
 /** One leave: its type and length, its dates and its state. */
@@ -57,17 +58,24 @@ const styles = StyleSheet.create({
     rowGap: 6,
   },
   second: { marginTop: 10 },
-  type: { ...fonts.bold, fontSize: 15, flexGrow: 1, flexShrink: 1, flexBasis: 100, marginRight: 10 },
+  type: {
+    ...fonts.bold,
+    fontSize: fontSizes.emphasis,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 100,
+    marginRight: 10,
+  },
   duration: {
     backgroundColor: colors.durationChip,
     borderRadius: 10,
     paddingHorizontal: 10,
     paddingVertical: 3,
   },
-  durationText: { ...fonts.regular, fontSize: 10, color: colors.black },
+  durationText: { ...fonts.regular, fontSize: fontSizes.tiny, color: colors.black },
   range: {
     ...fonts.regular,
-    fontSize: 15,
+    fontSize: fontSizes.emphasis,
     color: colors.primary,
     flexGrow: 1,
     flexShrink: 1,
@@ -75,5 +83,5 @@ const styles = StyleSheet.create({
     marginRight: 10,
   },
   state: { borderRadius: 5, paddingHorizontal: 10, paddingVertical: 3 },
-  stateText: { ...fonts.bold, fontSize: 12 },
+  stateText: { ...fonts.bold, fontSize: fontSizes.caption },
 });

@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { RequestCard } from './RequestCard';
 import type { RequestScreenKind } from './requestScreenKind';
 import type { RequestController, RequestList } from '../../controllers/RequestController';
 import { useController } from '../../core/registry';
+import { Text } from '../../core/Text';
 import { colors, fonts, fontSizes } from '../../core/theme';
 import { NetworkError } from '../../resources/NetworkError';
 import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
