@@ -502,8 +502,14 @@ const STOPS: Stop[] = [
  * light blue leave types): they are checked for contrast where the person asked for more contrast, which
  * switches the app to deeper shades. Every other rule holds in both modes.
  */
-async function expectNoSeriousViolations(page: Page, stop: Stop) {
-  const audit = async (mode: 'default' | 'more contrast') => {
+type AuditMode = 'default' | 'more contrast';
+
+async function expectNoSeriousViolations(
+  page: Page,
+  stop: Stop,
+  modes: AuditMode[] = ['default', 'more contrast'],
+) {
+  const audit = async (mode: AuditMode) => {
     let axe = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']);
     if (mode === 'default') axe = axe.disableRules(['color-contrast']);
     for (const selector of stop.axeExclude ?? []) axe = axe.exclude(selector);
@@ -514,10 +520,13 @@ async function expectNoSeriousViolations(page: Page, stop: Stop) {
         v.nodes.map((n) => `${mode}: ${v.id} (${v.impact}): ${v.help}\n  at ${n.target.join(' ')}`),
       );
   };
-  const serious = await audit('default');
-  await page.emulateMedia({ contrast: 'more' });
-  await afterRedraw(page);
-  serious.push(...(await audit('more contrast')));
+  const serious: string[] = [];
+  for (const mode of modes) {
+    const asked = mode === 'more contrast' ? 'more' : 'no-preference';
+    await page.emulateMedia({ contrast: asked });
+    await afterRedraw(page);
+    serious.push(...(await audit(mode)));
+  }
   await page.emulateMedia({ contrast: null });
   await afterRedraw(page);
   expect(serious, `axe on ${stop.name}`).toEqual([]);
@@ -653,14 +662,21 @@ test.describe('at the phone size', () => {
       backend,
     }) => {
       const scope = await stop.open({ page, context, backend });
-      await expectNoSeriousViolations(page, stop);
+      // A screen that moves on by itself leaves time for one audit only: it is opened again for the other.
+      await expectNoSeriousViolations(page, stop, stop.fleeting ? ['default'] : undefined);
       for (const control of stop.controls) {
         await expect(controlOf(scope, control), `${control[0]} "${control[1]}"`).toBeVisible();
       }
       expect(await focusablesWithoutRole(page, stop.focusExempt ?? []), 'focusable without a role').toEqual(
         [],
       );
-      if (stop.fleeting) await expect(scope).toBeVisible();
+      if (stop.fleeting) {
+        await expect(scope).toBeVisible();
+        await page.emulateMedia({ contrast: 'more' });
+        const again = await stop.open({ page, context, backend });
+        await expectNoSeriousViolations(page, stop, ['more contrast']);
+        await expect(again).toBeVisible();
+      }
       await context.setOffline(false);
     });
   }
