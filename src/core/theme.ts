@@ -163,11 +163,6 @@ function contrastSnapshot(): boolean {
   return moreContrast;
 }
 
-/** The palette to draw with now: the prescribed colours, or their deeper shades when more contrast is asked. */
-export function currentColors(): Palette {
-  return contrastSnapshot() ? moreContrastColors : colors;
-}
-
 /** The palette for a component, which redraws when the person turns more contrast on or off. */
 export function useColors(): Palette {
   const more = useSyncExternalStore(subscribeToContrast, contrastSnapshot, contrastSnapshot);
