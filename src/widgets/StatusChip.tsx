@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { REQUEST_STATE_LABELS } from '../controllers/requestKinds';
 import { Text } from '../core/Text';
-import { colors, fonts, fontSizes, type Palette, radii, spacing, useColors } from '../core/theme';
+import { colors, type Palette, radii, spacing, useColors } from '../core/theme';
 
 interface ChipLook {
   label: string | undefined;
@@ -51,7 +51,9 @@ export function StatusChip({ state }: { state: string | null | undefined }) {
     >
       <View style={[styles.dot, { backgroundColor: look.color }]} />
       {look.label !== undefined ? (
-        <Text style={[styles.label, { color: look.text }]}>{look.label}</Text>
+        <Text variant="captionBold" style={{ color: look.text }}>
+          {look.label}
+        </Text>
       ) : null}
     </View>
   );
@@ -68,5 +70,4 @@ const styles = StyleSheet.create({
     minHeight: 24,
   },
   dot: { width: 8, height: 8, borderRadius: 4 },
-  label: { ...fonts.bold, fontSize: fontSizes.caption },
 });

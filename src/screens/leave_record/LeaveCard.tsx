@@ -31,7 +31,9 @@ export function LeaveCard({ leave }: { leave: Body }) {
         <Text style={styles.range}>{leave.leave_date_range ?? ''}</Text>
         {chip !== undefined ? (
           <View style={[styles.state, { backgroundColor: chip.background }]} testID="leave-state">
-            <Text style={[styles.stateText, { color: chip.color }]}>{chip.text}</Text>
+            <Text variant="captionBold" style={{ color: chip.color }}>
+              {chip.text}
+            </Text>
           </View>
         ) : null}
       </View>
@@ -83,5 +85,4 @@ const styles = StyleSheet.create({
     marginRight: 10,
   },
   state: { borderRadius: 5, paddingHorizontal: 10, paddingVertical: 3 },
-  stateText: { ...fonts.bold, fontSize: fontSizes.caption },
 });
