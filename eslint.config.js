@@ -40,6 +40,52 @@ module.exports = defineConfig([
     },
   },
   {
+    // Colours, sizes and the text face come from the theme (src/core/theme.ts) and its one `Text`
+    // (src/core/Text.tsx), so that a colour is changed, or deepened for more contrast, in one place.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/core/theme.ts',
+      'src/core/Text.tsx',
+      'src/platform/**',
+      'src/testing/**',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text'],
+              message: "Take the app's Text from src/core/Text, with a variant of the theme.",
+            },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]',
+          message: 'Colours come from the theme (src/core/theme.ts).',
+        },
+        {
+          selector: 'Literal[value=/^rgba?\\(/i]',
+          message: 'Colours come from the theme (src/core/theme.ts).',
+        },
+        {
+          selector: 'TemplateLiteral[quasis.0.value.raw=/^(#|rgba?\\()/i]',
+          message: 'Colours come from the theme (src/core/theme.ts).',
+        },
+        {
+          selector: "Property[key.name='fontSize'] > Literal.value",
+          message: 'Sizes come from the type scale of the theme (fontSizes, or a Text variant).',
+        },
+      ],
+    },
+  },
+  {
     // Playwright fixtures call `use`, which is not React's.
     files: ['e2e/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },

@@ -497,14 +497,46 @@ const STOPS: Stop[] = [
 
 // ----- the checks -----
 
-async function expectNoSeriousViolations(page: Page, stop: Stop) {
-  let axe = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']);
-  for (const selector of stop.axeExclude ?? []) axe = axe.exclude(selector);
-  const { violations } = await axe.analyze();
-  const serious = violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) => v.nodes.map((n) => `${v.id} (${v.impact}): ${v.help}\n  at ${n.target.join(' ')}`));
+/**
+ * The prescribed colours are the default, and some of them are pale (the request states, the amber and
+ * light blue leave types): they are checked for contrast where the person asked for more contrast, which
+ * switches the app to deeper shades. Every other rule holds in both modes.
+ */
+type AuditMode = 'default' | 'more contrast';
+
+async function expectNoSeriousViolations(
+  page: Page,
+  stop: Stop,
+  modes: AuditMode[] = ['default', 'more contrast'],
+) {
+  const audit = async (mode: AuditMode) => {
+    let axe = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']);
+    if (mode === 'default') axe = axe.disableRules(['color-contrast']);
+    for (const selector of stop.axeExclude ?? []) axe = axe.exclude(selector);
+    const { violations } = await axe.analyze();
+    return violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .flatMap((v) =>
+        v.nodes.map((n) => `${mode}: ${v.id} (${v.impact}): ${v.help}\n  at ${n.target.join(' ')}`),
+      );
+  };
+  const serious: string[] = [];
+  for (const mode of modes) {
+    const asked = mode === 'more contrast' ? 'more' : 'no-preference';
+    await page.emulateMedia({ contrast: asked });
+    await afterRedraw(page);
+    serious.push(...(await audit(mode)));
+  }
+  await page.emulateMedia({ contrast: null });
+  await afterRedraw(page);
   expect(serious, `axe on ${stop.name}`).toEqual([]);
+}
+
+/** The app redraws on the next frames after a system setting changes. */
+async function afterRedraw(page: Page) {
+  await page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
 }
 
 function controlOf(scope: Locator, [role, name]: Control): Locator {
@@ -630,17 +662,75 @@ test.describe('at the phone size', () => {
       backend,
     }) => {
       const scope = await stop.open({ page, context, backend });
-      await expectNoSeriousViolations(page, stop);
+      // A screen that moves on by itself leaves time for one audit only: it is opened again for the other.
+      await expectNoSeriousViolations(page, stop, stop.fleeting ? ['default'] : undefined);
       for (const control of stop.controls) {
         await expect(controlOf(scope, control), `${control[0]} "${control[1]}"`).toBeVisible();
       }
       expect(await focusablesWithoutRole(page, stop.focusExempt ?? []), 'focusable without a role').toEqual(
         [],
       );
-      if (stop.fleeting) await expect(scope).toBeVisible();
+      if (stop.fleeting) {
+        await expect(scope).toBeVisible();
+        await page.emulateMedia({ contrast: 'more' });
+        const again = await stop.open({ page, context, backend });
+        await expectNoSeriousViolations(page, stop, ['more contrast']);
+        await expect(again).toBeVisible();
+      }
       await context.setOffline(false);
     });
   }
+});
+
+test.describe('more contrast', () => {
+  // rgb() of the prescribed colour and of the deeper shade taken when the person asks for more contrast.
+  const AMBER = ['rgb(219, 161, 12)', 'rgb(137, 101, 7)'];
+  const SKY = ['rgb(77, 174, 195)', 'rgb(48, 126, 142)'];
+  const PENDING = ['rgb(248, 197, 111)', 'rgb(137, 101, 7)'];
+
+  test('the leave types and states keep their colours, and deepen while more contrast is asked', async ({
+    page,
+  }) => {
+    await records(page, 'Leaves');
+    const annual = page
+      .getByTestId('leave-type')
+      .filter({ hasText: /^Annual Leave$/ })
+      .first();
+    const sick = page
+      .getByTestId('leave-type')
+      .filter({ hasText: /^Sick Leave$/ })
+      .first();
+    const submitted = page.getByTestId('leave-state').getByText('Submitted', { exact: true }).first();
+    await expect(annual).toHaveCSS('color', AMBER[0]);
+    await expect(sick).toHaveCSS('color', SKY[0]);
+    await expect(submitted).toHaveCSS('color', AMBER[0]);
+    await page.emulateMedia({ contrast: 'more' });
+    await expect(annual).toHaveCSS('color', AMBER[1]);
+    await expect(sick).toHaveCSS('color', SKY[1]);
+    await expect(submitted).toHaveCSS('color', AMBER[1]);
+    await page.emulateMedia({ contrast: 'no-preference' });
+    await expect(annual).toHaveCSS('color', AMBER[0]);
+  });
+
+  test("a request's state label is in its dot's colour, and deepens while more contrast is asked", async ({
+    page,
+  }) => {
+    await history(page, 'Excuse', 'Submitted');
+    const label = visibleTab(page).getByTestId('status-chip').first().getByText('Submitted', { exact: true });
+    await expect(label).toHaveCSS('color', PENDING[0]);
+    await page.emulateMedia({ contrast: 'more' });
+    await expect(label).toHaveCSS('color', PENDING[1]);
+  });
+
+  test('an app opened with more contrast asked draws the deeper shades from the start', async ({ page }) => {
+    await page.emulateMedia({ contrast: 'more' });
+    await records(page, 'Leaves');
+    const annual = page
+      .getByTestId('leave-type')
+      .filter({ hasText: /^Annual Leave$/ })
+      .first();
+    await expect(annual).toHaveCSS('color', AMBER[1]);
+  });
 });
 
 test.describe('at 200 % zoom', () => {

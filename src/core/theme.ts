@@ -1,7 +1,11 @@
 // The design tokens every screen draws with: colours, the font face of each weight, one shadow per depth,
 // spacing and radii. Screens and widgets take their values from here rather than writing them out.
 
+import { useSyncExternalStore } from 'react';
 import { Platform, type TextStyle } from 'react-native';
+
+import { platform } from '../platform/services';
+import type { ContrastSetting } from '../platform/contrast/types';
 
 const PRIMARY = '#075962';
 
@@ -42,8 +46,8 @@ export const colors = {
   screenBackground: '#F5F7F8',
   /** The title of the bottom sheets. */
   navy: '#002247',
-  /** The message of the bottom sheets: the slate grey, a shade deeper so that it reads at 4.5:1 on white. */
-  slate: '#6C7581',
+  /** The message of the bottom sheets. */
+  slate: '#6E7884',
   /** Secondary text of the material alerts. */
   onSurfaceVariant: '#49454F',
   /** The warning band, the failure button and the red transient message. */
@@ -55,20 +59,115 @@ export const colors = {
   gradientEnd: '#085860',
   /** The light tint behind the activity pictures: the secondary colour at 20 %. */
   secondaryTint: withOpacity('#0C7F8B', 0.2),
-  /**
-   * Text in the colour of a state or a leave type. Each keeps the hue of its dot or chip, deepened until it
-   * reads at 4.5:1 or more on white and on its own light tint; the pale shades are kept for dots and tints.
-   */
-  amberText: '#896507',
-  greenText: '#2B742E',
-  redText: '#C62828',
-  cyanText: '#307E8E',
+  /** Leave types: the heading of a leave, and the text of its "submitted" and "saved" state chips. */
+  annualLeave: '#DBA10C',
+  sickLeave: '#4DAEC3',
+  emergencyLeave: '#CD1A1A',
+  savedLeave: '#0D802B',
+  submittedLeaveChip: '#FFEFC5',
+  savedLeaveChip: '#B5F5D1',
+  otherLeaveChip: '#FFEFEE',
+  durationChip: '#CFD8DC',
+  gaugeTrack: '#B8C7CB',
+  /** A request's state: its dot, its label, and the light chip behind them. */
+  pendingDot: '#F8C56F',
+  pendingLabel: '#F8C56F',
+  pendingChip: '#FEF7ED',
+  completedDot: '#5ECB97',
+  completedLabel: '#5ECB97',
+  completedChip: '#EEF9F4',
+  cancelledDot: '#F86F6F',
+  cancelledLabel: '#F86F6F',
+  cancelledChip: '#FEEDED',
+  /** The request card's type pill and the band of the manager's reply. */
+  requestTypeChip: '#EEEEEE',
+  requestReply: '#EEF3F4',
+  /** The light band of a reply or a justification, and its label: #7A0F0F at alpha 190 of 255. */
+  replyBand: '#E2FDFF',
+  replyLabel: 'rgba(122, 15, 15, 0.745)',
+  /** The band of the manager's list that holds the employee's reason. */
+  reasonBand: '#0A6B75',
+  acceptGreen: '#1B5E20',
+  /** The total-work label on the attendance band. */
+  offWhite: '#FCFAFA',
+  /** The shift card's grey "Cancel" button. */
+  greyButton: '#E0E0E0',
+  /** The history tabs: the labels of the tabs not shown, and the ripple of a press. */
+  tabInactive: '#C8D6D8',
+  tabPress: 'rgba(255,255,255,0.15)',
+  /** The time picker's surface. */
+  pickerSurface: '#F4F8F8',
+  /** The network-error panel's band and the red strike of its picture. */
+  errorBand: 'rgba(244, 67, 54, 0.8)',
+  errorStrike: '#E53935',
+  /** The shadow under the loader's text, and the dim behind the warning dialog's picture. */
+  textShadow: 'rgba(0,0,0,0.6)',
+  warningDim: 'rgba(0,0,0,0.3)',
   /** A red surface under white text (the reject button, the count badge): white reads on it at 4.9:1. */
   dangerSurface: '#D32F2F',
   /** The barrier behind dialogs, and behind the bottom sheets. */
   barrier: 'rgba(0,0,0,0.54)',
   sheetBarrier: 'rgba(0,0,0,0.4)',
 } as const;
+
+export type Palette = {
+  readonly [K in keyof typeof colors]: K extends 'primarySwatch' ? Swatch : string;
+};
+
+/**
+ * The colours that change when the person asks the system for more contrast. Each keeps its hue,
+ * deepened until it reads at 4.5:1 or more on white and on its own light chip; dots and chips keep the
+ * prescribed shades, which carry no text.
+ */
+export const moreContrastColors: Palette = {
+  ...colors,
+  annualLeave: '#896507',
+  sickLeave: '#307E8E',
+  savedLeave: '#2B742E',
+  pendingLabel: '#896507',
+  completedLabel: '#2B742E',
+  cancelledLabel: '#C62828',
+  slate: '#6C7581',
+};
+
+// The one contrast switch of the app. It follows the system setting of whichever platform service is
+// current (tests swap it), from the first time a colour is asked for until the service is swapped.
+let followed: ContrastSetting | null = null;
+let stopFollowing: (() => void) | null = null;
+let moreContrast = false;
+const redraws = new Set<() => void>();
+
+function followContrast(): void {
+  const setting = platform().contrast;
+  if (setting === followed) return;
+  stopFollowing?.();
+  followed = setting;
+  moreContrast = setting.initial();
+  stopFollowing = setting.follow((more) => {
+    if (more === moreContrast) return;
+    moreContrast = more;
+    for (const redraw of [...redraws]) redraw();
+  });
+}
+
+function subscribeToContrast(redraw: () => void): () => void {
+  followContrast();
+  redraws.add(redraw);
+  return () => {
+    redraws.delete(redraw);
+  };
+}
+
+function contrastSnapshot(): boolean {
+  followContrast();
+  return moreContrast;
+}
+
+/** The palette for a component, which redraws when the person turns more contrast on or off. */
+export function useColors(): Palette {
+  const more = useSyncExternalStore(subscribeToContrast, contrastSnapshot, contrastSnapshot);
+  return more ? moreContrastColors : colors;
+}
 
 /**
  * One face per weight. Asking a regular face for weight 700 makes the platform synthesise bold; the real
@@ -113,7 +212,21 @@ export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as cons
 
 export const radii = { sm: 4, md: 8, lg: 12, xl: 16, pill: 999 } as const;
 
-export const fontSizes = { caption: 12, body: 14, subtitle: 16, title: 18, headline: 22 } as const;
+/** The type scale: every size a text of the app is drawn at. */
+export const fontSizes = {
+  tiny: 10,
+  small: 11,
+  caption: 12,
+  note: 13,
+  body: 14,
+  emphasis: 15,
+  subtitle: 16,
+  heading: 17,
+  title: 18,
+  sheetTitle: 20,
+  headline: 22,
+  display: 24,
+} as const;
 
 /** The text styles of the type scale that screens draw with directly. */
 export const textStyles = {
@@ -121,6 +234,28 @@ export const textStyles = {
   titleSmall: { ...fonts.regular, fontSize: fontSizes.body, color: colors.text },
   titleLarge: { ...fonts.regular, fontSize: fontSizes.headline, color: colors.text },
 } as const;
+
+/**
+ * The variants of the app's `Text`: the sizes and weights its screens are drawn with. A variant sets the
+ * face and the size; the colour stays the caller's, as each screen gives its own.
+ */
+export const textVariants = {
+  ...textStyles,
+  caption: { ...fonts.regular, fontSize: fontSizes.caption },
+  captionBold: { ...fonts.bold, fontSize: fontSizes.caption },
+  /** The "Read more.." and "Read less.." links. */
+  link: { ...fonts.bold, fontSize: fontSizes.note },
+  body: { ...fonts.regular, fontSize: fontSizes.body },
+  bodyBold: { ...fonts.bold, fontSize: fontSizes.body },
+  /** A card's leading line: a leave type, an employee's name. */
+  cardTitle: { ...fonts.bold, fontSize: fontSizes.emphasis },
+  subtitle: { ...fonts.regular, fontSize: fontSizes.subtitle },
+  subtitleBold: { ...fonts.bold, fontSize: fontSizes.subtitle },
+  /** The title of a dialog or a bottom sheet. */
+  sheetTitle: { ...fonts.bold, fontSize: fontSizes.sheetTitle },
+} as const;
+
+export type TextVariant = keyof typeof textVariants;
 
 /** The resting card: white, a thin outline, rounded, with the card shadow. */
 /**

@@ -1,7 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
+import { Text } from './Text';
 import { colors, fontSizes, fonts } from './theme';
 
 export type ToastLook = 'plain' | 'success' | 'failure';

@@ -1,8 +1,9 @@
-import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { CancelButton, GradientButton } from './dialogButtons';
 import { centredDialogCard, dialogButtonRow } from './dialogStyles';
-import { colors, fonts } from '../core/theme';
+import { Text } from '../core/Text';
+import { colors, fonts, fontSizes } from '../core/theme';
 
 export interface AreYouSureCardProps {
   image: ImageSourcePropType;
@@ -39,8 +40,14 @@ export function AreYouSureCard(props: AreYouSureCardProps) {
 const styles = StyleSheet.create({
   dialog: centredDialogCard,
   picture: { marginBottom: 16 },
-  title: { ...fonts.bold, fontSize: 16, color: colors.black, marginBottom: 8 },
-  subTitle: { ...fonts.regular, fontSize: 14, color: colors.black, marginBottom: 20, textAlign: 'center' },
+  title: { ...fonts.bold, fontSize: fontSizes.subtitle, color: colors.black, marginBottom: 8 },
+  subTitle: {
+    ...fonts.regular,
+    fontSize: fontSizes.body,
+    color: colors.black,
+    marginBottom: 20,
+    textAlign: 'center',
+  },
   row: dialogButtonRow,
   confirm: { minHeight: 40, minWidth: 110 },
 });

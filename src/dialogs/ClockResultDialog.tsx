@@ -1,9 +1,10 @@
-import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { GradientButton } from './dialogButtons';
 import { layers, type LayerHandle } from '../core/layers';
 import { centredDialogCard, dialogPicture, dialogTitle } from './dialogStyles';
-import { colors, fonts } from '../core/theme';
+import { Text } from '../core/Text';
+import { colors, fonts, fontSizes } from '../core/theme';
 
 export interface ClockResultProps {
   picture: ImageSourcePropType;
@@ -55,7 +56,7 @@ const styles = StyleSheet.create({
   title: dialogTitle,
   message: {
     ...fonts.regular,
-    fontSize: 15,
+    fontSize: fontSizes.emphasis,
     color: colors.text,
     textAlign: 'center',
     marginBottom: 20,

@@ -1,12 +1,13 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { MaterialAlert } from './MaterialAlert';
 import { DraggableSheet } from './NewGeneralBottomSheet';
 import type { DateRange } from '../core/dateRange';
 import { debugLog } from '../core/debugLog';
 import { layers, type LayerHandle } from '../core/layers';
-import { colors, fonts } from '../core/theme';
+import { Text } from '../core/Text';
+import { colors, fonts, fontSizes } from '../core/theme';
 import { showToast } from '../core/toast';
 import { checkInternet } from '../resources/preflight';
 import {
@@ -203,7 +204,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.divider,
     marginBottom: 12,
   },
-  title: { ...fonts.bold, fontSize: 20, color: colors.black, marginBottom: 16 },
+  title: { ...fonts.bold, fontSize: fontSizes.sheetTitle, color: colors.black, marginBottom: 16 },
   dates: {
     flexDirection: 'row',
     alignItems: 'stretch',
@@ -216,8 +217,8 @@ const styles = StyleSheet.create({
   cellRight: { alignItems: 'flex-end' },
   divider: { width: 1, backgroundColor: colors.divider },
   captionRow: { flexDirection: 'row', alignItems: 'center' },
-  caption: { ...fonts.regular, fontSize: 13, color: colors.textMuted, marginLeft: 6 },
-  value: { ...fonts.bold, fontSize: 16, color: colors.primary, marginTop: 6 },
+  caption: { ...fonts.regular, fontSize: fontSizes.note, color: colors.textMuted, marginLeft: 6 },
+  value: { ...fonts.bold, fontSize: fontSizes.subtitle, color: colors.primary, marginTop: 6 },
   search: {
     backgroundColor: colors.primary,
     borderRadius: 999,
@@ -225,5 +226,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: 4,
   },
-  searchText: { ...fonts.bold, fontSize: 16, color: colors.white },
+  searchText: { ...fonts.bold, fontSize: fontSizes.subtitle, color: colors.white },
 });

@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 
 import { layers, type LayerHandle } from '../core/layers';
 import { showToast } from '../core/toast';
 import { dialogPicture, dialogShadow, dialogTitle } from './dialogStyles';
-import { cardSurface, colors, fonts, noFocusRing } from '../core/theme';
+import { Text } from '../core/Text';
+import { cardSurface, colors, fonts, fontSizes, noFocusRing } from '../core/theme';
 
 /** The editable reason: it belongs to the screen, so the text survives closing and reopening the dialog. */
 export interface ReasonField {
@@ -83,7 +84,7 @@ const styles = StyleSheet.create({
   picture: { height: 150, width: 180, ...dialogPicture },
   gap: { height: 10 },
   title: dialogTitle,
-  prompt: { ...fonts.regular, fontSize: 15, color: colors.black, alignSelf: 'flex-start' },
+  prompt: { ...fonts.regular, fontSize: fontSizes.emphasis, color: colors.black, alignSelf: 'flex-start' },
   card: { alignSelf: 'stretch', marginBottom: 16 },
   // The field itself has no border; the card around it shows where the typing goes.
   cardFocused: { borderColor: colors.primary },
@@ -93,7 +94,7 @@ const styles = StyleSheet.create({
     borderWidth: 0,
     padding: 10,
     ...fonts.regular,
-    fontSize: 14,
+    fontSize: fontSizes.body,
     textAlignVertical: 'top',
     color: colors.black,
   },
@@ -106,5 +107,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  submitText: { ...fonts.bold, color: colors.white, fontSize: 15, textAlign: 'center' },
+  submitText: { ...fonts.bold, color: colors.white, fontSize: fontSizes.emphasis, textAlign: 'center' },
 });

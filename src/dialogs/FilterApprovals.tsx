@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { DateRangeFilterSheet, showFilterSheet, whenOnline, type FilterSearch } from './DateRangeFilterSheet';
 import {
@@ -9,7 +9,8 @@ import {
 } from '../controllers/approvalControllers';
 import { isCompleteRange } from '../core/dateRange';
 import type { LayerHandle } from '../core/layers';
-import { colors, fonts } from '../core/theme';
+import { Text } from '../core/Text';
+import { colors, fonts, fontSizes } from '../core/theme';
 import { screenOperationView } from '../utils/LoaderHelper';
 
 /** The drawn circle of a radio entry, in the look of the platform's radio button. */
@@ -96,7 +97,13 @@ export function showFilterApprovals(controller: ApprovalController): LayerHandle
 const styles = StyleSheet.create({
   choices: { marginTop: -8, marginBottom: 12 },
   choice: { flexDirection: 'row', alignItems: 'center', minHeight: 38 },
-  choiceLabel: { ...fonts.regular, flexShrink: 1, fontSize: 15, color: colors.black, marginLeft: 2 },
+  choiceLabel: {
+    ...fonts.regular,
+    flexShrink: 1,
+    fontSize: fontSizes.emphasis,
+    color: colors.black,
+    marginLeft: 2,
+  },
   mark: {
     width: 20,
     height: 20,

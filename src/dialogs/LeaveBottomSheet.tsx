@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
 import { DraggableSheet } from './NewGeneralBottomSheet';
 import type { LeaveReecordController } from '../controllers/leaveReecordController';
 import { layers, type LayerHandle } from '../core/layers';
-import { colors, fonts } from '../core/theme';
+import { Text } from '../core/Text';
+import { colors, fonts, fontSizes } from '../core/theme';
 import { RingGauge, gaugeFraction } from '../widgets/RingGauge';
 
 function LegendEntry({ dot, caption, value }: { dot: string; caption: string; value: number }) {
@@ -48,7 +49,7 @@ export function LeaveBottomSheet({
           fraction={gaugeFraction(used, total)}
           radius={70}
           strokeWidth={10}
-          trackColor="#B8C7CB"
+          trackColor={colors.gaugeTrack}
           progressColor={colors.primary}
           label="Used leaves"
         >
@@ -110,7 +111,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
     paddingVertical: 6,
   },
-  hideText: { ...fonts.bold, fontSize: 14, color: colors.white },
+  hideText: { ...fonts.bold, fontSize: fontSizes.body, color: colors.white },
   // The legend sits beside the ring on a phone and under it where the window is too narrow for both.
   row: {
     flexDirection: 'row',
@@ -120,12 +121,12 @@ const styles = StyleSheet.create({
     rowGap: 12,
     marginTop: 12,
   },
-  balance: { ...fonts.bold, fontSize: 20, color: colors.black },
-  balanceCaption: { ...fonts.regular, fontSize: 12, color: colors.black },
+  balance: { ...fonts.bold, fontSize: fontSizes.sheetTitle, color: colors.black },
+  balanceCaption: { ...fonts.regular, fontSize: fontSizes.caption, color: colors.black },
   legend: { flexGrow: 1, flexBasis: 110, marginLeft: 28 },
   entry: { marginVertical: 10 },
   entryCaption: { flexDirection: 'row', alignItems: 'center' },
   dot: { width: 10, height: 10, borderRadius: 5, marginRight: 8 },
-  caption: { ...fonts.regular, fontSize: 14, color: colors.textMuted },
-  entryValue: { ...fonts.bold, fontSize: 16, color: colors.black, marginLeft: 18 },
+  caption: { ...fonts.regular, fontSize: fontSizes.body, color: colors.textMuted },
+  entryValue: { ...fonts.bold, fontSize: fontSizes.subtitle, color: colors.black, marginLeft: 18 },
 });

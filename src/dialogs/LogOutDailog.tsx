@@ -1,9 +1,10 @@
-import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { layers, type LayerHandle } from '../core/layers';
 import { CancelButton, GradientButton } from './dialogButtons';
 import { centredDialogCard, dialogButtonRow } from './dialogStyles';
-import { colors, fonts, shadows } from '../core/theme';
+import { Text } from '../core/Text';
+import { colors, fonts, fontSizes, shadows } from '../core/theme';
 
 export interface LogOutDailogProps {
   onLogout: () => void;
@@ -57,11 +58,11 @@ const styles = StyleSheet.create({
   picture: { width: 100, height: 100, marginBottom: 20 },
   title: {
     ...fonts.bold,
-    fontSize: 16,
+    fontSize: fontSizes.subtitle,
     color: colors.black,
     marginBottom: 20,
   },
-  message: { ...fonts.regular, fontSize: 14, color: colors.black, marginBottom: 20 },
+  message: { ...fonts.regular, fontSize: fontSizes.body, color: colors.black, marginBottom: 20 },
   row: dialogButtonRow,
   logout: {
     minHeight: LOGOUT_HEIGHT,

@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button } from '../platform/paper';
 
 import { dialogShadow } from './dialogStyles';
-import { colors, fonts } from '../core/theme';
+import { Text } from '../core/Text';
+import { colors, fonts, fontSizes } from '../core/theme';
 
 /** The material-style alert: a title, its paragraphs and one text button at the end. */
 export function MaterialAlert(props: {
@@ -39,8 +40,8 @@ const styles = StyleSheet.create({
     maxWidth: 560,
     ...dialogShadow,
   },
-  title: { ...fonts.regular, fontSize: 22, color: colors.black, marginBottom: 16 },
-  text: { ...fonts.regular, fontSize: 14, color: colors.onSurfaceVariant, lineHeight: 20 },
+  title: { ...fonts.regular, fontSize: fontSizes.headline, color: colors.black, marginBottom: 16 },
+  text: { ...fonts.regular, fontSize: fontSizes.body, color: colors.onSurfaceVariant, lineHeight: 20 },
   following: { marginTop: 12 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20 },
   button: { ...fonts.bold },

@@ -1,7 +1,8 @@
 import { isValidElement, useState, type ReactElement, type ReactNode } from 'react';
-import { Animated, PanResponder, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, PanResponder, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { colors, fonts, shadows } from '../core/theme';
+import { Text } from '../core/Text';
+import { colors, fonts, fontSizes, shadows, useColors } from '../core/theme';
 import { SvgPicture, type PictureSource } from '../widgets/SvgPicture';
 
 export interface NewGeneralBottomSheetProps {
@@ -22,6 +23,7 @@ const PANEL_TOP = CIRCLE / 2;
  */
 export function NewGeneralBottomSheet(props: NewGeneralBottomSheetProps) {
   const { width, height } = useWindowDimensions();
+  const palette = useColors();
   return (
     <View style={{ width, minHeight: height / 2.5 }} testID="general-bottom-sheet">
       <View style={styles.panel}>
@@ -29,7 +31,7 @@ export function NewGeneralBottomSheet(props: NewGeneralBottomSheetProps) {
         <Text style={styles.title} role="heading">
           {props.title}
         </Text>
-        <Text style={styles.message}>{props.message}</Text>
+        <Text style={[styles.message, { color: palette.slate }]}>{props.message}</Text>
         <Pressable style={styles.button} role="button" onPress={props.onPress}>
           <Text style={styles.buttonText}>{props.buttonText}</Text>
         </Pressable>
@@ -90,11 +92,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     ...shadows.card,
   },
-  title: { ...fonts.bold, color: colors.navy, fontSize: 20, textAlign: 'center' },
+  title: { ...fonts.bold, color: colors.navy, fontSize: fontSizes.sheetTitle, textAlign: 'center' },
   message: {
     ...fonts.regular,
     color: colors.slate,
-    fontSize: 16,
+    fontSize: fontSizes.subtitle,
     lineHeight: 16 * 1.625,
     textAlign: 'center',
     marginTop: 8,
@@ -106,5 +108,5 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     alignItems: 'center',
   },
-  buttonText: { ...fonts.regular, color: colors.white, fontSize: 16, textAlign: 'center' },
+  buttonText: { ...fonts.regular, color: colors.white, fontSize: fontSizes.subtitle, textAlign: 'center' },
 });

@@ -11,7 +11,7 @@ import {
 import { CancelButton, GradientButton } from './dialogButtons';
 import { centredDialogCard, dialogButtonRow } from './dialogStyles';
 import { layers, type LayerHandle } from '../core/layers';
-import { colors, fonts, noFocusRing } from '../core/theme';
+import { colors, fonts, fontSizes, noFocusRing } from '../core/theme';
 
 export interface RejectDailogProps {
   /** The reason entry; the caller binds it to where the reason is kept. */
@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
   input: {
     ...fonts.regular,
     flex: 1,
-    fontSize: 14,
+    fontSize: fontSizes.body,
     color: colors.black,
     textAlignVertical: 'top',
     borderWidth: 0,

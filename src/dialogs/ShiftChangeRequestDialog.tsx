@@ -1,20 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import {
-  Image,
-  Keyboard,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Image, Keyboard, Pressable, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 
 import { dialogButtonRow, dialogShadow } from './dialogStyles';
 import type { ShiftChangeView, TodayScheduleController } from '../controllers/todayScheduleController';
 import { layers, type LayerHandle } from '../core/layers';
-import { colors, fonts, noFocusRing, shadows } from '../core/theme';
+import { Text } from '../core/Text';
+import { colors, fonts, fontSizes, noFocusRing, shadows } from '../core/theme';
 import { showToast } from '../core/toast';
 import { checkInternet } from '../resources/preflight';
 import { screenOperationView } from '../utils/LoaderHelper';
@@ -143,7 +135,7 @@ const styles = StyleSheet.create({
   title: { alignItems: 'center' },
   picture: { width: 70, height: 70 },
   gap: { height: 20 },
-  titleText: { ...fonts.bold, fontSize: 16, color: colors.black },
+  titleText: { ...fonts.bold, fontSize: fontSizes.subtitle, color: colors.black },
   fieldCard: {
     marginTop: 16,
     backgroundColor: colors.white,
@@ -158,7 +150,7 @@ const styles = StyleSheet.create({
     width: '100%',
     borderWidth: 0,
     padding: 12,
-    fontSize: 14,
+    fontSize: fontSizes.body,
     color: colors.black,
   },
   fieldCardFocused: { borderColor: colors.primary },
@@ -172,7 +164,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   cancel: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.primary },
-  cancelText: { ...fonts.bold, fontSize: 14, color: colors.primary },
+  cancelText: { ...fonts.bold, fontSize: fontSizes.body, color: colors.primary },
   change: { backgroundColor: colors.primary },
-  changeText: { ...fonts.bold, fontSize: 14, color: colors.white },
+  changeText: { ...fonts.bold, fontSize: fontSizes.body, color: colors.white },
 });

@@ -1,11 +1,12 @@
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { WARNING_RED } from './WarningDialog';
 import { layers, type LayerHandle } from '../core/layers';
 import { goBack } from '../core/navigation';
 import { LottieAnimation } from '../widgets/LottieAnimation';
 import { dialogShadow } from './dialogStyles';
-import { colors, fonts } from '../core/theme';
+import { Text } from '../core/Text';
+import { colors, fonts, fontSizes } from '../core/theme';
 
 /** The result of a submitted request: `status` "true" is the success look, anything else the warning look. */
 export function SuccesDialog({ status, onOk }: { status: string; onOk: () => void }) {
@@ -72,18 +73,18 @@ const styles = StyleSheet.create({
   },
   title: {
     ...fonts.bold,
-    fontSize: 20,
+    fontSize: fontSizes.sheetTitle,
     textAlign: 'center',
     color: colors.black,
   },
   successText: {
     ...fonts.bold,
-    fontSize: 16,
+    fontSize: fontSizes.subtitle,
     textAlign: 'center',
     color: colors.black,
     marginTop: 8,
   },
-  warningText: { ...fonts.regular, fontSize: 17, color: colors.black, marginTop: 8 },
+  warningText: { ...fonts.regular, fontSize: fontSizes.heading, color: colors.black, marginTop: 8 },
   button: {
     alignSelf: 'stretch',
     marginTop: 20,
@@ -91,5 +92,5 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     alignItems: 'center',
   },
-  buttonText: { ...fonts.regular, color: colors.white, fontSize: 16 },
+  buttonText: { ...fonts.regular, color: colors.white, fontSize: fontSizes.subtitle },
 });

@@ -1,10 +1,11 @@
 import { MaterialIcons } from '../platform/icons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { layers, type LayerHandle } from '../core/layers';
 import { LottieAnimation } from '../widgets/LottieAnimation';
 import { dialogShadow } from './dialogStyles';
-import { colors, fonts } from '../core/theme';
+import { Text } from '../core/Text';
+import { colors, fonts, fontSizes } from '../core/theme';
 
 export const VPN_WARNING_TEXT =
   'Fake GPS or VPN service running on your mobile, to submit your attendance stop or close it.';
@@ -57,11 +58,11 @@ const styles = StyleSheet.create({
   bandText: {
     ...fonts.bold,
     color: colors.white,
-    fontSize: 18,
+    fontSize: fontSizes.title,
     textAlign: 'center',
   },
   body: { padding: 20, alignItems: 'center' },
-  text: { ...fonts.regular, fontSize: 16, color: colors.black, textAlign: 'center' },
+  text: { ...fonts.regular, fontSize: fontSizes.subtitle, color: colors.black, textAlign: 'center' },
   close: {
     position: 'absolute',
     top: 8,
@@ -69,7 +70,7 @@ const styles = StyleSheet.create({
     width: 30,
     height: 30,
     borderRadius: 15,
-    backgroundColor: 'rgba(0,0,0,0.3)',
+    backgroundColor: colors.warningDim,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, fonts } from '../core/theme';
+import { Text } from '../core/Text';
+import { colors, fonts, fontSizes } from '../core/theme';
 import { GradientFill } from '../widgets/GradientFill';
 
 /** A button on the left-to-right #0B7F8C to #085860 gradient with white bold text. */
@@ -44,7 +45,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.gradientEnd,
   },
   // The text wraps rather than run past the button's rounded ends in a narrow window; the button grows.
-  gradientText: { ...fonts.bold, color: colors.white, fontSize: 14, textAlign: 'center' },
+  gradientText: { ...fonts.bold, color: colors.white, fontSize: fontSizes.body, textAlign: 'center' },
   cancel: {
     minHeight: 40,
     minWidth: 110,
@@ -56,5 +57,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cancelText: { ...fonts.bold, color: colors.primary, fontSize: 14 },
+  cancelText: { ...fonts.bold, color: colors.primary, fontSize: fontSizes.body },
 });

@@ -1,5 +1,5 @@
 import type { TextStyle, ViewStyle } from 'react-native';
-import { colors, fonts, shadows } from '../core/theme';
+import { colors, fonts, fontSizes, shadows } from '../core/theme';
 
 /** The dialogs' shadow: the theme's own. */
 export const dialogShadow: ViewStyle = shadows.dialog;
@@ -33,7 +33,7 @@ export const dialogPicture = { maxWidth: '100%' } as const;
 /** The bold title of the result and early-out dialogs. */
 export const dialogTitle: TextStyle = {
   ...fonts.bold,
-  fontSize: 20,
+  fontSize: fontSizes.sheetTitle,
   color: colors.black,
   marginBottom: 12,
 };

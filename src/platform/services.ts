@@ -2,6 +2,8 @@
 // screens and controllers never touch a platform module themselves.
 import { appInfo } from './appInfo';
 import type { AppInfo } from './appInfo/types';
+import { contrast } from './contrast';
+import type { ContrastSetting } from './contrast/types';
 import { keyValueContainers } from './keyValueContainer';
 import type { KeyValueContainers } from './keyValueContainer/types';
 import { links } from './links';
@@ -29,6 +31,7 @@ import type { StoreVersion } from './storeVersion/types';
 
 export interface PlatformServices {
   appInfo: AppInfo;
+  contrast: ContrastSetting;
   keyValueContainers: KeyValueContainers;
   links: Links;
   localNotifications: LocalNotifications;
@@ -45,6 +48,7 @@ export interface PlatformServices {
 
 const real: PlatformServices = {
   appInfo,
+  contrast,
   keyValueContainers,
   links,
   localNotifications,

@@ -1,6 +1,7 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, fonts } from '../core/theme';
+import { Text } from '../core/Text';
+import { colors, fonts, fontSizes } from '../core/theme';
 
 /** Shown by a list screen in place of its list when loading failed; "Try Again" runs the screen's retry. */
 export function NetworkError({ onRetry }: { onRetry: () => void }) {
@@ -27,14 +28,14 @@ const styles = StyleSheet.create({
   gap10: { height: 10 },
   gap20: { height: 20 },
   picture: { width: 200, height: 200 },
-  text: { ...fonts.regular, fontSize: 16, color: colors.black, textAlign: 'center' },
+  text: { ...fonts.regular, fontSize: fontSizes.subtitle, color: colors.black, textAlign: 'center' },
   button: {
     alignSelf: 'stretch',
     marginHorizontal: 20,
-    backgroundColor: 'rgba(244, 67, 54, 0.8)',
+    backgroundColor: colors.errorBand,
     borderRadius: 999,
     paddingVertical: 12,
     alignItems: 'center',
   },
-  buttonText: { ...fonts.regular, color: colors.white, fontSize: 16 },
+  buttonText: { ...fonts.regular, color: colors.white, fontSize: fontSizes.subtitle },
 });

@@ -1,10 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from '../platform/paper';
 
 import { layers, type LayerHandle } from '../core/layers';
 import type { OperationView } from '../core/operationView';
 import { toasts } from '../core/toast';
-import { colors, fonts } from '../core/theme';
+import { Text } from '../core/Text';
+import { colors, fonts, fontSizes } from '../core/theme';
 
 // Paper draws its ring a tenth of its size wide: 40 gives the stroke of 4.
 const RING_SIZE = 40;
@@ -64,9 +65,9 @@ const styles = StyleSheet.create({
   // The dialog is see-through, so its text stands on the dark barrier and is drawn light to stay readable.
   loginText: {
     ...fonts.regular,
-    fontSize: 16,
+    fontSize: fontSizes.subtitle,
     color: colors.white,
-    textShadowColor: 'rgba(0,0,0,0.6)',
+    textShadowColor: colors.textShadow,
     textShadowRadius: 3,
   },
 });

@@ -1,3 +1,4 @@
+import { colors } from '../core/theme';
 import { Circle, Path, Svg } from '../platform/vector';
 
 /**
@@ -12,27 +13,27 @@ export function ErrorIcon({ size, testID }: { size: number; testID?: string }) {
       <Path
         d="M10 38 C 32 16 64 16 86 38"
         fill="none"
-        stroke="#075962"
+        stroke={colors.primary}
         strokeWidth={8}
         strokeLinecap="round"
       />
       <Path
         d="M22 52 C 38 37 58 37 74 52"
         fill="none"
-        stroke="#075962"
+        stroke={colors.primary}
         strokeWidth={8}
         strokeLinecap="round"
       />
       <Path
         d="M35 65 C 43 58 53 58 61 65"
         fill="none"
-        stroke="#075962"
+        stroke={colors.primary}
         strokeWidth={8}
         strokeLinecap="round"
       />
-      <Circle cx={48} cy={78} r={6} fill="#075962" />
-      <Path d="M16 14 L80 86" stroke="#FFFFFF" strokeWidth={14} strokeLinecap="round" />
-      <Path d="M16 14 L80 86" stroke="#E53935" strokeWidth={8} strokeLinecap="round" />
+      <Circle cx={48} cy={78} r={6} fill={colors.primary} />
+      <Path d="M16 14 L80 86" stroke={colors.white} strokeWidth={14} strokeLinecap="round" />
+      <Path d="M16 14 L80 86" stroke={colors.errorStrike} strokeWidth={8} strokeLinecap="round" />
     </Svg>
   );
 }

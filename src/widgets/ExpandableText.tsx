@@ -1,7 +1,8 @@
 import { useCallback, useState } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type TextStyle } from 'react-native';
 
-import { fonts } from '../core/theme';
+import { Text } from '../core/Text';
+import { fonts, fontSizes } from '../core/theme';
 
 export const READ_MORE = '   Read more..';
 export const READ_LESS = '    Read less..';
@@ -165,5 +166,5 @@ export function ExpandableText({
 
 const styles = StyleSheet.create({
   measure: { position: 'absolute', left: 0, right: 0, top: 0, opacity: 0 },
-  link: { ...fonts.bold, fontSize: 13 },
+  link: { ...fonts.bold, fontSize: fontSizes.note },
 });

@@ -1,5 +1,6 @@
-import { Image, StyleSheet, Text, View, type ImageResizeMode } from 'react-native';
+import { Image, StyleSheet, View, type ImageResizeMode } from 'react-native';
 
+import { Text } from '../core/Text';
 import { colors, fonts, fontSizes } from '../core/theme';
 
 /**
@@ -43,7 +44,13 @@ const columns = StyleSheet.create({
 });
 
 const texts = StyleSheet.create({
-  page: { ...fonts.bold, fontSize: 16, color: colors.black, textAlign: 'center', marginTop: 12 },
+  page: {
+    ...fonts.bold,
+    fontSize: fontSizes.subtitle,
+    color: colors.black,
+    textAlign: 'center',
+    marginTop: 12,
+  },
   tab: { ...fonts.regular, fontSize: fontSizes.subtitle, color: colors.text, marginTop: 12 },
-  approvals: { ...fonts.regular, fontSize: 16, color: colors.black, marginTop: 12 },
+  approvals: { ...fonts.regular, fontSize: fontSizes.subtitle, color: colors.black, marginTop: 12 },
 });

@@ -1,48 +1,48 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { REQUEST_STATE_LABELS, type RequestState } from '../controllers/requestKinds';
-import { colors, fonts, radii, spacing } from '../core/theme';
+import { REQUEST_STATE_LABELS } from '../controllers/requestKinds';
+import { Text } from '../core/Text';
+import { colors, type Palette, radii, spacing, useColors } from '../core/theme';
 
 interface ChipLook {
   label: string | undefined;
   /** Colour of the dot. */
   color: string;
-  /** Colour of the label: the dot's hue, deep enough to read on the tint. */
+  /** Colour of the label: the dot's own, or a deeper shade of it when more contrast is asked for. */
   text: string;
   background: string;
 }
 
-const LOOKS: Record<RequestState, ChipLook> = {
-  pending: {
-    label: REQUEST_STATE_LABELS.pending,
-    color: '#F8C56F',
-    text: colors.amberText,
-    background: '#FEF7ED',
-  },
-  completed: {
-    label: REQUEST_STATE_LABELS.completed,
-    color: '#5ECB97',
-    text: colors.greenText,
-    background: '#EEF9F4',
-  },
-  cancelled: {
-    label: REQUEST_STATE_LABELS.cancelled,
-    color: '#F86F6F',
-    text: colors.redText,
-    background: '#FEEDED',
-  },
-};
-
-/** Any other state: the submitted colours and no label. */
-const UNKNOWN: ChipLook = { ...LOOKS.pending, label: undefined };
-
-export function chipLook(state: string | null | undefined): ChipLook {
-  return state === 'pending' || state === 'completed' || state === 'cancelled' ? LOOKS[state] : UNKNOWN;
+export function chipLook(state: string | null | undefined, palette: Palette = colors): ChipLook {
+  switch (state) {
+    case 'completed':
+      return {
+        label: REQUEST_STATE_LABELS.completed,
+        color: palette.completedDot,
+        text: palette.completedLabel,
+        background: palette.completedChip,
+      };
+    case 'cancelled':
+      return {
+        label: REQUEST_STATE_LABELS.cancelled,
+        color: palette.cancelledDot,
+        text: palette.cancelledLabel,
+        background: palette.cancelledChip,
+      };
+    default:
+      // Any other state: the submitted colours and no label.
+      return {
+        label: state === 'pending' ? REQUEST_STATE_LABELS.pending : undefined,
+        color: palette.pendingDot,
+        text: palette.pendingLabel,
+        background: palette.pendingChip,
+      };
+  }
 }
 
 /** The state of a request as a dot and its label on a tinted chip. */
 export function StatusChip({ state }: { state: string | null | undefined }) {
-  const look = chipLook(state);
+  const look = chipLook(state, useColors());
   return (
     <View
       style={[styles.chip, { backgroundColor: look.background }]}
@@ -51,7 +51,9 @@ export function StatusChip({ state }: { state: string | null | undefined }) {
     >
       <View style={[styles.dot, { backgroundColor: look.color }]} />
       {look.label !== undefined ? (
-        <Text style={[styles.label, { color: look.text }]}>{look.label}</Text>
+        <Text variant="captionBold" style={{ color: look.text }}>
+          {look.label}
+        </Text>
       ) : null}
     </View>
   );
@@ -68,5 +70,4 @@ const styles = StyleSheet.create({
     minHeight: 24,
   },
   dot: { width: 8, height: 8, borderRadius: 4 },
-  label: { ...fonts.bold, fontSize: 12 },
 });

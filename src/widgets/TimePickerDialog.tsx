@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Button, ThemeProvider, useTheme } from 'react-native-paper';
 
 import { layers } from '../core/layers';
+import { Text } from '../core/Text';
 import { colors, fonts, fontSizes, shadows, spacing } from '../core/theme';
 import { TimePickerModal } from './paperDates';
 import { SelectBox, type SelectOption } from './SelectBox';
@@ -48,7 +49,7 @@ function MaterialTimePicker({ initial, onConfirm, onDismiss }: TimePickerDialogP
       surfaceVariant: colors.primarySwatch[100],
       tertiaryContainer: colors.primarySwatch[200],
       onTertiaryContainer: colors.primaryDark,
-      elevation: { ...theme.colors.elevation, level3: '#F4F8F8' },
+      elevation: { ...theme.colors.elevation, level3: colors.pickerSurface },
     },
   };
   return (

@@ -1,12 +1,7 @@
-import {
-  Platform,
-  StyleSheet,
-  Text,
-  type LayoutChangeEvent,
-  type StyleProp,
-  type TextStyle,
-} from 'react-native';
+import { Platform, StyleSheet, type LayoutChangeEvent, type StyleProp, type TextStyle } from 'react-native';
 
+import { Text } from '../core/Text';
+import { fontSizes } from '../core/theme';
 import { useNarrowWindow } from './narrowWindow';
 
 export interface TitleBarTitleProps {
@@ -37,6 +32,12 @@ export function TitleBarTitle({ children, tintColor, style, onLayout }: TitleBar
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: Platform.select({ ios: 17, android: 20, default: 18 }) },
+  title: {
+    fontSize: Platform.select({
+      ios: fontSizes.heading,
+      android: fontSizes.sheetTitle,
+      default: fontSizes.title,
+    }),
+  },
   wrapped: { lineHeight: 20, textAlign: 'center' },
 });

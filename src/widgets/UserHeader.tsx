@@ -1,7 +1,7 @@
 import { MaterialIcons } from '../platform/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { LoadNetworkImage } from './LoadNetworkImage';
 import { LottieAnimation } from './LottieAnimation';
@@ -10,7 +10,8 @@ import { debugLog } from '../core/debugLog';
 import { useController } from '../core/registry';
 import { useRenderProbe } from '../core/renderProbe';
 import { SessionStore } from '../core/SessionStore';
-import { colors, fonts } from '../core/theme';
+import { Text } from '../core/Text';
+import { colors, fonts, fontSizes } from '../core/theme';
 import { useNarrowWindow } from './narrowWindow';
 
 export type UserHeaderForm = 'dashboard' | 'other';
@@ -144,9 +145,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   lines: { flex: 1, marginLeft: 12 },
-  name: { ...fonts.bold, fontSize: 16, color: colors.white },
+  name: { ...fonts.bold, fontSize: fontSizes.subtitle, color: colors.white },
   locationRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
-  location: { ...fonts.regular, fontSize: 13, color: colors.white },
+  location: { ...fonts.regular, fontSize: fontSizes.note, color: colors.white },
   shrink: { flexShrink: 1, marginLeft: 2 },
   loader: { width: 100, height: 20 },
 });

@@ -4,6 +4,7 @@ import { CustomIndicatorPainter } from './CustomIndicator';
 import { daysInMonth } from './DropdownDatePicker';
 import { ExpandableText, READ_LESS, READ_MORE } from './ExpandableText';
 import { chipLook } from './StatusChip';
+import { moreContrastColors } from '../core/theme';
 
 test("the indicator is a white bar 4 high with corners of 4, as wide as its tab, on the bar's bottom edge", () => {
   expect(CustomIndicatorPainter.paint({ left: 97.5, width: 97.5, height: 48 })).toEqual({
@@ -16,16 +17,21 @@ test("the indicator is a white bar 4 high with corners of 4, as wide as its tab,
   });
 });
 
-// The label takes a deeper shade of the dot's hue, so that it reads on the tint.
+// The label is in the dot's colour; with more contrast it takes a deeper shade of that hue, which reads on
+// the tint, while the dot and the tint stay.
 test.each([
   ['pending', 'Submitted', '#F8C56F', '#896507', '#FEF7ED'],
   ['completed', 'Accepted', '#5ECB97', '#2B742E', '#EEF9F4'],
   ['cancelled', 'Rejected', '#F86F6F', '#C62828', '#FEEDED'],
   ['archived', undefined, '#F8C56F', '#896507', '#FEF7ED'],
   [null, undefined, '#F8C56F', '#896507', '#FEF7ED'],
-])('a request in state %s: label %s, dot %s, text %s on %s', (state, label, color, text, background) => {
-  expect(chipLook(state)).toEqual({ label, color, text, background });
-});
+])(
+  'a request in state %s: label %s, dot %s, deeper text %s on %s',
+  (state, label, color, deeper, background) => {
+    expect(chipLook(state)).toEqual({ label, color, text: color, background });
+    expect(chipLook(state, moreContrastColors)).toEqual({ label, color, text: deeper, background });
+  },
+);
 
 test.each([
   [2024, 2, 29],

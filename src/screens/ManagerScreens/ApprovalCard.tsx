@@ -1,17 +1,17 @@
 import { memo, useId, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { RadialGradient, Rect, Stop, Svg } from '../../platform/vector';
 
-import { colors, fonts, shadows } from '../../core/theme';
+import { Text } from '../../core/Text';
+import { colors, fonts, fontSizes, shadows } from '../../core/theme';
 import type { ManagerRequestRecord } from '../../models/managerRequestModels';
 import { ExpandableText } from '../../widgets/ExpandableText';
 
-const ACCEPT_GREEN = '#1B5E20';
+const ACCEPT_GREEN = colors.acceptGreen;
 // White on the lighter red reads at 3.7:1 only.
 const REJECT_RED = colors.dangerSurface;
-const REPLY_BAND = '#E2FDFF';
-// #7A0F0F at alpha 190 of 255.
-const REPLY_LABEL = 'rgba(122, 15, 15, 0.745)';
+const REPLY_BAND = colors.replyBand;
+const REPLY_LABEL = colors.replyLabel;
 const BAND_RADIUS = 10;
 
 /** The request's state as the card reads it: the backend's text compared without regard to case. */
@@ -147,10 +147,10 @@ const styles = StyleSheet.create({
   },
   facts: { paddingHorizontal: 14, paddingTop: 12, paddingBottom: 10, gap: 4 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 27 },
-  name: { ...fonts.bold, fontSize: 15, color: colors.black, flexShrink: 1, marginRight: 8 },
+  name: { ...fonts.bold, fontSize: fontSizes.emphasis, color: colors.black, flexShrink: 1, marginRight: 8 },
   fact: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   icon: { width: 20, height: 20, marginRight: 6 },
-  factText: { ...fonts.regular, fontSize: 12, color: colors.text },
+  factText: { ...fonts.regular, fontSize: fontSizes.caption, color: colors.text },
   smallButton: {
     height: 27,
     minWidth: 76,
@@ -159,8 +159,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  smallButtonText: { ...fonts.bold, fontSize: 13, color: colors.white },
-  state: { ...fonts.bold, fontSize: 13 },
+  smallButtonText: { ...fonts.bold, fontSize: fontSizes.note, color: colors.white },
+  state: { ...fonts.bold, fontSize: fontSizes.note },
   rejected: { color: REJECT_RED },
   accepted: { color: colors.primary },
   // The reason band lies over the top of the reply band, so its rounded corners show against it.
@@ -171,10 +171,10 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: BAND_RADIUS,
     paddingHorizontal: 14,
     paddingVertical: 10,
-    backgroundColor: '#0A6B75',
+    backgroundColor: colors.reasonBand,
   },
   reasonLabel: { ...fonts.bold, color: colors.white },
-  reasonText: { ...fonts.regular, fontSize: 13, color: colors.white },
+  reasonText: { ...fonts.regular, fontSize: fontSizes.note, color: colors.white },
   reasonLink: { color: colors.white },
   replyBand: {
     marginTop: -BAND_RADIUS,
@@ -186,6 +186,6 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: BAND_RADIUS,
   },
   replyLabel: { ...fonts.bold, color: REPLY_LABEL },
-  replyText: { ...fonts.regular, fontSize: 13, color: colors.black },
+  replyText: { ...fonts.regular, fontSize: fontSizes.note, color: colors.black },
   replyLink: { color: colors.black },
 });

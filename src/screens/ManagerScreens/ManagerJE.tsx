@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import type { AllFixedLocationController } from '../../controllers/allFixedLocationController';
 import { REQUEST_KINDS, type RequestKindName } from '../../controllers/requestKinds';
 import { layers, type LayerHandle } from '../../core/layers';
-import { colors, fonts, shadows } from '../../core/theme';
+import { Text } from '../../core/Text';
+import { colors, fonts, fontSizes, shadows } from '../../core/theme';
 import { openRoute, type RouteName } from '../../core/navigation';
 
 const BADGE_RADIUS = 13;
@@ -106,7 +107,13 @@ const styles = StyleSheet.create({
     paddingBottom: 10,
     ...shadows.dialog,
   },
-  title: { ...fonts.bold, fontSize: 17, color: colors.black, textAlign: 'center', marginBottom: 18 },
+  title: {
+    ...fonts.bold,
+    fontSize: fontSizes.heading,
+    color: colors.black,
+    textAlign: 'center',
+    marginBottom: 18,
+  },
   choice: { marginBottom: 16 },
   // The icon and the name share a line on a phone; a narrow window (a zoomed browser) puts the name under
   // the icon, and the button grows to hold both.
@@ -122,7 +129,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   icon: { width: 20, height: 20, marginRight: 10 },
-  buttonText: { ...fonts.bold, fontSize: 15, color: colors.white },
+  buttonText: { ...fonts.bold, fontSize: fontSizes.emphasis, color: colors.white },
   // Laid over the button's top-right corner, 5 outside it in both directions.
   badge: {
     position: 'absolute',
@@ -136,5 +143,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { ...fonts.bold, fontSize: 12, color: colors.white, lineHeight: 16 },
+  badgeText: { ...fonts.bold, fontSize: fontSizes.caption, color: colors.white, lineHeight: 16 },
 });

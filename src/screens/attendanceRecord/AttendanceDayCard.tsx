@@ -1,6 +1,7 @@
-import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { colors, fonts, shadows } from '../../core/theme';
+import { Text } from '../../core/Text';
+import { colors, fonts, fontSizes, shadows } from '../../core/theme';
 import type { Body } from '../../models/attendanceRecordsModel';
 import { ExpandableText } from '../../widgets/ExpandableText';
 import { GradientFill } from '../../widgets/GradientFill';
@@ -84,22 +85,22 @@ const styles = StyleSheet.create({
   flatRule: { height: 1, backgroundColor: colors.black, marginVertical: 8 },
   line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginBottom: 6 },
   icon: { width: 15, height: 15, marginRight: 5 },
-  label: { ...fonts.bold, fontSize: 13, color: colors.black, marginRight: 4 },
-  value: { ...fonts.regular, fontSize: 11, color: colors.black },
+  label: { ...fonts.bold, fontSize: fontSizes.note, color: colors.black, marginRight: 4 },
+  value: { ...fonts.regular, fontSize: fontSizes.small, color: colors.black },
   shift: { marginLeft: 20 },
   workBand: { overflow: 'hidden' },
   lastBand: { borderBottomLeftRadius: 10, borderBottomRightRadius: 10 },
   workRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
-  workLabel: { ...fonts.regular, fontSize: 13, color: '#FCFAFA' },
-  workValue: { ...fonts.bold, fontSize: 13, color: colors.white },
+  workLabel: { ...fonts.regular, fontSize: fontSizes.note, color: colors.offWhite },
+  workValue: { ...fonts.bold, fontSize: fontSizes.note, color: colors.white },
   justification: {
-    backgroundColor: '#E2FDFF',
+    backgroundColor: colors.replyBand,
     borderBottomLeftRadius: 10,
     borderBottomRightRadius: 10,
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
-  justificationLabel: { ...fonts.bold, color: 'rgba(122, 15, 15, 0.745)' },
-  justificationText: { ...fonts.regular, fontSize: 13, color: colors.black },
+  justificationLabel: { ...fonts.bold, color: colors.replyLabel },
+  justificationText: { ...fonts.regular, fontSize: fontSizes.note, color: colors.black },
   link: { color: colors.primary },
 });

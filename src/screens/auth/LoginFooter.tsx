@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { URLLauncherHelper } from '../../resources/URLLauncherHelper';
-import { colors, fonts } from '../../core/theme';
+import { Text } from '../../core/Text';
+import { colors, fonts, fontSizes } from '../../core/theme';
 
 /** "@ Powered By Fernwick", floating at the bottom centre; the firm's name opens its web site. */
 export function LoginFooter() {
@@ -19,6 +20,6 @@ export function LoginFooter() {
 
 const styles = StyleSheet.create({
   footer: { position: 'absolute', left: 0, right: 0, bottom: 12, alignItems: 'center' },
-  text: { ...fonts.regular, fontSize: 14, color: colors.black },
+  text: { ...fonts.regular, fontSize: fontSizes.body, color: colors.black },
   link: { ...fonts.bold, color: colors.primary },
 });

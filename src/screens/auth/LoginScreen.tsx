@@ -5,7 +5,6 @@ import {
   Platform,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
   type TextInput as NativeTextInput,
@@ -20,7 +19,8 @@ import { platform } from '../../platform/services';
 import { URLLauncherHelper } from '../../resources/URLLauncherHelper';
 import { SvgPicture } from '../../widgets/SvgPicture';
 import { UpgradePrompt } from '../../widgets/UpgradePrompt';
-import { cardSurface, colors, fonts, textStyles } from '../../core/theme';
+import { Text } from '../../core/Text';
+import { cardSurface, colors, fonts, fontSizes, textStyles } from '../../core/theme';
 
 /** Asks for the location permission when the app does not hold it yet; the answer is not used here. */
 async function location(): Promise<void> {
@@ -176,6 +176,12 @@ const styles = StyleSheet.create({
   // Paper's label margins (24) would cut "Login" short where the button is narrow (a zoomed browser); the
   // theme's line height of 1.0 would cut the tail of its "g", so the label takes the height of its face
   // and gives it back in its margins, which keeps the button's height.
-  loginLabel: { ...fonts.bold, fontSize: 16, lineHeight: 24, marginHorizontal: 12, marginVertical: 5 },
+  loginLabel: {
+    ...fonts.bold,
+    fontSize: fontSizes.subtitle,
+    lineHeight: 24,
+    marginHorizontal: 12,
+    marginVertical: 5,
+  },
   bar: { height: 6, backgroundColor: colors.primary },
 });

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '../../platform/icons';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackPressGate, useDashboardBack } from './backPress';
@@ -16,7 +16,8 @@ import { DashboardController } from '../../controllers/dashboardController';
 import type { Leaveable } from '../../core/backHold';
 import { useController } from '../../core/registry';
 import { useRenderProbe } from '../../core/renderProbe';
-import { colors, fonts, spacing } from '../../core/theme';
+import { Text } from '../../core/Text';
+import { colors, fonts, fontSizes, spacing } from '../../core/theme';
 import { checkLocationPermission } from '../../resources/preflight';
 import { URLLauncherHelper } from '../../resources/URLLauncherHelper';
 import { UserData } from '../../utils/UserData';
@@ -135,7 +136,7 @@ const styles = StyleSheet.create({
   appBar: { backgroundColor: colors.primary },
   titleRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.sm },
   barButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  title: { ...fonts.bold, flex: 1, textAlign: 'center', fontSize: 20, color: colors.white },
+  title: { ...fonts.bold, flex: 1, textAlign: 'center', fontSize: fontSizes.sheetTitle, color: colors.white },
   body: { flex: 1, backgroundColor: colors.white },
   // The teal of the title bar runs on behind the top of the clock card, and scrolls with it: left in place,
   // the tiles and their names would scroll over it (a short window, a zoomed browser). It reaches far up, so
@@ -149,5 +150,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
   },
   content: { flexGrow: 1, padding: spacing.lg, paddingBottom: spacing.xxl },
-  heading: { ...fonts.bold, fontSize: 17, color: colors.black, marginVertical: spacing.md },
+  heading: { ...fonts.bold, fontSize: fontSizes.heading, color: colors.black, marginVertical: spacing.md },
 });

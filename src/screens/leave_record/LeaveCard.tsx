@@ -1,18 +1,20 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { stateChipLook, vacationTypeColor } from './leaveLooks';
-import { colors, fonts, shadows } from '../../core/theme';
+import { Text } from '../../core/Text';
+import { colors, fonts, fontSizes, shadows, useColors } from '../../core/theme';
 import type { Body } from '../../models/leaveRecordModel';
 
 /** One leave: its type and length, its dates and its state. */
 export function LeaveCard({ leave }: { leave: Body }) {
+  const palette = useColors();
   const state = leave.absence_status_cd;
-  const chip = state === undefined || state === null ? undefined : stateChipLook(state);
+  const chip = state === undefined || state === null ? undefined : stateChipLook(state, palette);
   return (
     <View style={styles.card} testID="leave-card">
       <View style={styles.row}>
         <Text
-          style={[styles.type, { color: vacationTypeColor(leave.vacation_type) }]}
+          style={[styles.type, { color: vacationTypeColor(leave.vacation_type, palette) }]}
           numberOfLines={2}
           ellipsizeMode="tail"
           testID="leave-type"
@@ -29,7 +31,9 @@ export function LeaveCard({ leave }: { leave: Body }) {
         <Text style={styles.range}>{leave.leave_date_range ?? ''}</Text>
         {chip !== undefined ? (
           <View style={[styles.state, { backgroundColor: chip.background }]} testID="leave-state">
-            <Text style={[styles.stateText, { color: chip.color }]}>{chip.text}</Text>
+            <Text variant="captionBold" style={{ color: chip.color }}>
+              {chip.text}
+            </Text>
           </View>
         ) : null}
       </View>
@@ -56,12 +60,24 @@ const styles = StyleSheet.create({
     rowGap: 6,
   },
   second: { marginTop: 10 },
-  type: { ...fonts.bold, fontSize: 15, flexGrow: 1, flexShrink: 1, flexBasis: 100, marginRight: 10 },
-  duration: { backgroundColor: '#CFD8DC', borderRadius: 10, paddingHorizontal: 10, paddingVertical: 3 },
-  durationText: { ...fonts.regular, fontSize: 10, color: colors.black },
+  type: {
+    ...fonts.bold,
+    fontSize: fontSizes.emphasis,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 100,
+    marginRight: 10,
+  },
+  duration: {
+    backgroundColor: colors.durationChip,
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+  },
+  durationText: { ...fonts.regular, fontSize: fontSizes.tiny, color: colors.black },
   range: {
     ...fonts.regular,
-    fontSize: 15,
+    fontSize: fontSizes.emphasis,
     color: colors.primary,
     flexGrow: 1,
     flexShrink: 1,
@@ -69,5 +85,4 @@ const styles = StyleSheet.create({
     marginRight: 10,
   },
   state: { borderRadius: 5, paddingHorizontal: 10, paddingVertical: 3 },
-  stateText: { ...fonts.bold, fontSize: 12 },
 });

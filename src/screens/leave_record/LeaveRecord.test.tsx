@@ -73,13 +73,13 @@ describe('LeaveRecord', () => {
     await mount([LIST]);
     const cards = (await screen.findAllByTestId('leave-card')).map((c) => within(c));
     expect(cards).toHaveLength(3);
-    expect(cards[0].getByText('Annual Leave')).toHaveStyle({ color: '#896507' });
+    expect(cards[0].getByText('Annual Leave')).toHaveStyle({ color: '#DBA10C' });
     expect(cards[0].getByText('5 days')).toBeTruthy();
-    expect(cards[0].getByText('Submitted')).toHaveStyle({ color: '#896507' });
+    expect(cards[0].getByText('Submitted')).toHaveStyle({ color: '#DBA10C' });
     expect(cards[0].getByTestId('leave-state')).toHaveStyle({ backgroundColor: '#FFEFC5' });
     // the same words in other letter case take the default colour
     expect(cards[1].getByText('annual leave')).toHaveStyle({ color: '#0C7F8B' });
-    expect(cards[1].getByText('Saved')).toHaveStyle({ color: '#2B742E' });
+    expect(cards[1].getByText('Saved')).toHaveStyle({ color: '#0D802B' });
     expect(cards[1].getByTestId('leave-state')).toHaveStyle({ backgroundColor: '#B5F5D1' });
     expect(cards[2].getByText('Emergency Leave')).toHaveStyle({ color: '#CD1A1A' });
     expect(cards[2].getByText('Rejected')).toHaveStyle({ color: '#CD1A1A' });

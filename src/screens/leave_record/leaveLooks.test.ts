@@ -1,27 +1,31 @@
 import { stateChipLook, vacationTypeColor } from './leaveLooks';
+import { moreContrastColors } from '../../core/theme';
 
+// The prescribed colours by default; the deeper shades only where the person asked for more contrast.
 test.each([
-  ['Annual Leave', '#896507'],
-  ['Sick Leave', '#307E8E'],
-  ['Emergency Leave', '#CD1A1A'],
+  ['Annual Leave', '#DBA10C', '#896507'],
+  ['Sick Leave', '#4DAEC3', '#307E8E'],
+  ['Emergency Leave', '#CD1A1A', '#CD1A1A'],
   // by exact text only
-  ['annual leave', '#0C7F8B'],
-  ['ANNUAL LEAVE', '#0C7F8B'],
-  ['Annual Leave ', '#0C7F8B'],
-  ['Unpaid Leave', '#0C7F8B'],
-  [null, '#0C7F8B'],
-])('a %p heading is %s', (type, colour) => {
+  ['annual leave', '#0C7F8B', '#0C7F8B'],
+  ['ANNUAL LEAVE', '#0C7F8B', '#0C7F8B'],
+  ['Annual Leave ', '#0C7F8B', '#0C7F8B'],
+  ['Unpaid Leave', '#0C7F8B', '#0C7F8B'],
+  [null, '#0C7F8B', '#0C7F8B'],
+])('a %p heading is %s, with more contrast %s', (type, colour, deeper) => {
   expect(vacationTypeColor(type)).toBe(colour);
+  expect(vacationTypeColor(type, moreContrastColors)).toBe(deeper);
 });
 
 test.each([
-  ['submitted', { text: 'Submitted', color: '#896507', background: '#FFEFC5' }],
-  ['SUBMITTED', { text: 'Submitted', color: '#896507', background: '#FFEFC5' }],
-  ['Saved', { text: 'Saved', color: '#2B742E', background: '#B5F5D1' }],
-  ['sAVED', { text: 'Saved', color: '#2B742E', background: '#B5F5D1' }],
-  ['Rejected', { text: 'Rejected', color: '#CD1A1A', background: '#FFEFEE' }],
-  ['IN PROGRESS', { text: 'In progress', color: '#CD1A1A', background: '#FFEFEE' }],
-  ['', { text: '', color: '#CD1A1A', background: '#FFEFEE' }],
-])('the state %p chip', (state, look) => {
-  expect(stateChipLook(state)).toEqual(look);
+  ['submitted', 'Submitted', '#DBA10C', '#896507', '#FFEFC5'],
+  ['SUBMITTED', 'Submitted', '#DBA10C', '#896507', '#FFEFC5'],
+  ['Saved', 'Saved', '#0D802B', '#2B742E', '#B5F5D1'],
+  ['sAVED', 'Saved', '#0D802B', '#2B742E', '#B5F5D1'],
+  ['Rejected', 'Rejected', '#CD1A1A', '#CD1A1A', '#FFEFEE'],
+  ['IN PROGRESS', 'In progress', '#CD1A1A', '#CD1A1A', '#FFEFEE'],
+  ['', '', '#CD1A1A', '#CD1A1A', '#FFEFEE'],
+])('the state %p chip reads %p in %s (more contrast %s) on %s', (state, text, color, deeper, background) => {
+  expect(stateChipLook(state)).toEqual({ text, color, background });
+  expect(stateChipLook(state, moreContrastColors)).toEqual({ text, color: deeper, background });
 });

@@ -1,19 +1,16 @@
-import { colors } from '../../core/theme';
+import { colors, type Palette } from '../../core/theme';
 
-/**
- * The heading colour of a leave by its exact type text; other spellings take the default. The amber and
- * the light blue are their deep shades, which read on the white card.
- */
-export function vacationTypeColor(type: string | null | undefined): string {
+/** The heading colour of a leave by its exact type text; other spellings take the default. */
+export function vacationTypeColor(type: string | null | undefined, palette: Palette = colors): string {
   switch (type) {
     case 'Annual Leave':
-      return colors.amberText;
+      return palette.annualLeave;
     case 'Sick Leave':
-      return colors.cyanText;
+      return palette.sickLeave;
     case 'Emergency Leave':
-      return '#CD1A1A';
+      return palette.emergencyLeave;
     default:
-      return '#0C7F8B';
+      return palette.primaryLight;
   }
 }
 
@@ -24,10 +21,11 @@ export interface StateChipLook {
 }
 
 /** The state chip: the state in lower case with a capital first letter, coloured by the lower-case value. */
-export function stateChipLook(state: string): StateChipLook {
+export function stateChipLook(state: string, palette: Palette = colors): StateChipLook {
   const lower = state.toLowerCase();
   const text = lower.charAt(0).toUpperCase() + lower.slice(1);
-  if (lower === 'submitted') return { text, color: colors.amberText, background: '#FFEFC5' };
-  if (lower === 'saved') return { text, color: colors.greenText, background: '#B5F5D1' };
-  return { text, color: '#CD1A1A', background: '#FFEFEE' };
+  if (lower === 'submitted')
+    return { text, color: palette.annualLeave, background: palette.submittedLeaveChip };
+  if (lower === 'saved') return { text, color: palette.savedLeave, background: palette.savedLeaveChip };
+  return { text, color: palette.emergencyLeave, background: palette.otherLeaveChip };
 }

@@ -1,8 +1,9 @@
-import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Button } from '../../platform/paper';
 
 import { openRoute } from '../../core/navigation';
-import { colors, fonts, shadows } from '../../core/theme';
+import { Text } from '../../core/Text';
+import { colors, fonts, fontSizes, shadows } from '../../core/theme';
 
 export const DISCLOSURE_TEXT =
   'Tallyo App collects "location" data to enable identification "location" need to enable [1.ACCESS_BACKGROUND_LOCATION],[2.ACCESS_FINE_LOCATION] & [ACCESS_COURSE_LOCATION] for getting background location. "even when the app is closed or not in use."';
@@ -64,23 +65,23 @@ const styles = StyleSheet.create({
   },
   cardTitle: {
     ...fonts.bold,
-    fontSize: 14,
+    fontSize: fontSizes.body,
     color: colors.black,
     marginBottom: 6,
   },
   cardText: {
     ...fonts.regular,
-    fontSize: 12,
+    fontSize: fontSizes.caption,
     lineHeight: 18,
     color: colors.black,
   },
   introText: {
     ...fonts.bold,
-    fontSize: 16,
+    fontSize: fontSizes.subtitle,
     lineHeight: 22,
     textAlign: 'center',
     color: colors.black,
   },
   next: { alignSelf: 'stretch', borderRadius: 999 },
-  nextLabel: { ...fonts.bold, fontSize: 16 },
+  nextLabel: { ...fonts.bold, fontSize: fontSizes.subtitle },
 });

@@ -1,16 +1,7 @@
 import { usePreventRemove } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Image,
-  Keyboard,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Image, Keyboard, Pressable, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { RequestScreenKind } from './requestScreenKind';
@@ -22,6 +13,7 @@ import type {
   TimePickerView,
 } from '../../controllers/RequestController';
 import { useController } from '../../core/registry';
+import { Text } from '../../core/Text';
 import { cardSurface, colors, fonts, fontSizes, noFocusRing, radii, spacing } from '../../core/theme';
 import { showSuccesDialog } from '../../dialogs/SuccesDialog';
 import { checkInternet } from '../../resources/preflight';

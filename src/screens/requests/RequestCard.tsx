@@ -1,8 +1,9 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import type { RequestList } from '../../controllers/RequestController';
 import type { RequestKind, RequestRecord } from '../../controllers/requestKinds';
 import { textForm } from '../../core/model';
+import { Text } from '../../core/Text';
 import { colors, fonts, fontSizes, radii, shadows, spacing } from '../../core/theme';
 import { ExpandableText } from '../../widgets/ExpandableText';
 import { useNarrowWindow } from '../../widgets/narrowWindow';
@@ -128,7 +129,7 @@ const styles = StyleSheet.create({
     ...fonts.regular,
     fontSize: fontSizes.caption,
     color: colors.text,
-    backgroundColor: '#EEEEEE',
+    backgroundColor: colors.requestTypeChip,
     borderRadius: radii.pill,
     paddingHorizontal: 10,
     paddingVertical: 2,
@@ -138,7 +139,7 @@ const styles = StyleSheet.create({
   notePrefix: { ...fonts.bold },
   noteText: { ...fonts.regular, fontSize: fontSizes.body, color: colors.white },
   noteLink: { color: colors.white },
-  reply: { backgroundColor: '#EEF3F4', paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
+  reply: { backgroundColor: colors.requestReply, paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
   replyPrefix: { ...fonts.bold },
   replyText: { ...fonts.regular, fontSize: fontSizes.body, color: colors.text },
   replyLink: { color: colors.black },

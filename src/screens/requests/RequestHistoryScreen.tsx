@@ -1,6 +1,6 @@
 import { CommonActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { FAB } from 'react-native-paper';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
@@ -8,6 +8,7 @@ import { HistoryControllerContext } from './RequestListTab';
 import { HISTORY_TABS, type RequestScreenKind } from './requestScreenKind';
 import type { RequestList } from '../../controllers/RequestController';
 import { useRegistry } from '../../core/registry';
+import { Text } from '../../core/Text';
 import { colors, fonts, fontSizes } from '../../core/theme';
 import { CustomIndicator } from '../../widgets/CustomIndicator';
 import { useNarrowWindow } from '../../widgets/narrowWindow';
@@ -70,8 +71,8 @@ export function RequestHistoryScreen({
               tabStyle={[styles.tab, narrow && styles.autoTab]}
               scrollEnabled={narrow}
               activeColor={colors.white}
-              inactiveColor="#C8D6D8"
-              pressColor="rgba(255,255,255,0.15)"
+              inactiveColor={colors.tabInactive}
+              pressColor={colors.tabPress}
               renderIndicator={(indicator) => <CustomIndicator {...indicator} />}
             />
           )}

@@ -1,14 +1,15 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { BLANK_NOTE, isBlankNote, shiftTimeText } from './scheduleText';
-import { colors, fonts, shadows } from '../../core/theme';
+import { Text } from '../../core/Text';
+import { colors, fonts, fontSizes, shadows } from '../../core/theme';
 import type { Schedule } from '../../models/today-model';
 import { ExpandableText } from '../../widgets/ExpandableText';
 import { GradientFill } from '../../widgets/GradientFill';
 
-const GREEN = '#2E7D32';
-const RED = '#D32F2F';
+const GREEN = colors.success;
+const RED = colors.dangerSurface;
 
 function TimeRow(props: { icon: ImageSourcePropType; label: string; time: string; end?: ReactNode }) {
   return (
@@ -92,7 +93,13 @@ const styles = StyleSheet.create({
     ...shadows.card,
   },
   inner: { padding: 14 },
-  date: { ...fonts.bold, fontSize: 16, color: colors.primary, textAlign: 'center', marginBottom: 8 },
+  date: {
+    ...fonts.bold,
+    fontSize: fontSizes.subtitle,
+    color: colors.primary,
+    textAlign: 'center',
+    marginBottom: 8,
+  },
   // The state and the change button sit at the row's end on a phone and wrap under the time in a narrow
   // window (a zoomed browser) instead of lying over it.
   row: {
@@ -105,16 +112,16 @@ const styles = StyleSheet.create({
   },
   rowStart: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', flexShrink: 1 },
   icon: { width: 20, height: 20, marginRight: 8 },
-  label: { ...fonts.bold, fontSize: 14, color: colors.black, marginRight: 6 },
-  time: { ...fonts.regular, fontSize: 14, color: colors.black },
-  state: { ...fonts.bold, fontSize: 14 },
+  label: { ...fonts.bold, fontSize: fontSizes.body, color: colors.black, marginRight: 6 },
+  time: { ...fonts.regular, fontSize: fontSizes.body, color: colors.black },
+  state: { ...fonts.bold, fontSize: fontSizes.body },
   request: {
-    backgroundColor: '#E0E0E0',
+    backgroundColor: colors.greyButton,
     borderRadius: 8,
     paddingHorizontal: 14,
     paddingVertical: 4,
   },
-  requestText: { ...fonts.bold, fontSize: 13, color: colors.primary },
+  requestText: { ...fonts.bold, fontSize: fontSizes.note, color: colors.primary },
   comment: {
     overflow: 'hidden',
     borderBottomLeftRadius: 12,
@@ -123,6 +130,6 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   commentLabel: { ...fonts.bold, color: colors.white },
-  commentText: { ...fonts.regular, fontSize: 13, color: colors.white },
-  link: { ...fonts.bold, fontSize: 13, color: colors.white },
+  commentText: { ...fonts.regular, fontSize: fontSizes.note, color: colors.white },
+  link: { ...fonts.bold, fontSize: fontSizes.note, color: colors.white },
 });

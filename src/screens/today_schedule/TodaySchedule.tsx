@@ -1,14 +1,15 @@
 import { StackActions, type NavigationAction } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { scheduleDayLine } from './scheduleText';
 import { ShiftCard } from './ShiftCard';
 import { AllFixedLocationController } from '../../controllers/allFixedLocationController';
 import { drawableSchedule, TodayScheduleController } from '../../controllers/todayScheduleController';
 import { useController } from '../../core/registry';
-import { colors, fonts } from '../../core/theme';
+import { Text } from '../../core/Text';
+import { colors, fonts, fontSizes } from '../../core/theme';
 import { showScheduleSuccesDialog } from '../../dialogs/ScheduleSuccesDialog';
 import { showShiftChangeRequestDialog } from '../../dialogs/ShiftChangeRequestDialog';
 import { BandOverList } from '../../widgets/BandOverList';
@@ -126,18 +127,24 @@ const styles = StyleSheet.create({
   noSchedule: { width: 200, height: 200 },
   gap30: { height: 30 },
   gap20: { height: 20 },
-  noScheduleText: { ...fonts.bold, fontSize: 16, color: colors.black, textAlign: 'center' },
+  noScheduleText: { ...fonts.bold, fontSize: fontSizes.subtitle, color: colors.black, textAlign: 'center' },
   list: { paddingTop: 16 },
-  heading: { ...fonts.bold, fontSize: 16, color: colors.black, marginHorizontal: 16, marginBottom: 10 },
+  heading: {
+    ...fonts.bold,
+    fontSize: fontSizes.subtitle,
+    color: colors.black,
+    marginHorizontal: 16,
+    marginBottom: 10,
+  },
   dayCard: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#0C7F8B',
+    backgroundColor: colors.primaryLight,
     borderRadius: 12,
     marginHorizontal: 16,
     paddingHorizontal: 16,
     paddingVertical: 14,
   },
   dayIcon: { width: 22, height: 22, tintColor: colors.white, marginRight: 12 },
-  dayText: { ...fonts.regular, fontSize: 16, color: colors.white },
+  dayText: { ...fonts.regular, fontSize: fontSizes.subtitle, color: colors.white },
 });

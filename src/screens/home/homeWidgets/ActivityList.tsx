@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import type { DashboardController } from '../../../controllers/dashboardController';
 import { useRenderProbe } from '../../../core/renderProbe';
-import { colors, fonts, shadows } from '../../../core/theme';
+import { Text } from '../../../core/Text';
+import { colors, fonts, fontSizes, shadows } from '../../../core/theme';
 
 const CLOCK_IN_PICTURE = require('../../../../assets/icons/newclockInActivity.png');
 const CLOCK_OUT_PICTURE = require('../../../../assets/icons/newclockOutActivity.png');
@@ -48,7 +49,7 @@ export const ActivitySection = observer(function ActivitySection({
 const styles = StyleSheet.create({
   heading: {
     ...fonts.bold,
-    fontSize: 17,
+    fontSize: fontSizes.heading,
     color: colors.black,
     marginVertical: 10,
   },
@@ -73,9 +74,9 @@ const styles = StyleSheet.create({
   // The pictures are drawn white for the clock buttons; on the light circle they take the primary colour.
   picture: { width: 20, height: 20, tintColor: colors.primary },
   middle: { flex: 1, marginLeft: 12 },
-  title: { ...fonts.bold, fontSize: 15, color: colors.black },
-  subtitle: { ...fonts.regular, fontSize: 13, color: colors.text },
+  title: { ...fonts.bold, fontSize: fontSizes.emphasis, color: colors.black },
+  subtitle: { ...fonts.regular, fontSize: fontSizes.note, color: colors.text },
   trailing: { alignItems: 'flex-end' },
-  time: { ...fonts.bold, fontSize: 14, color: colors.black },
-  brand: { ...fonts.regular, fontSize: 12, color: colors.primary },
+  time: { ...fonts.bold, fontSize: fontSizes.body, color: colors.black },
+  brand: { ...fonts.regular, fontSize: fontSizes.caption, color: colors.primary },
 });

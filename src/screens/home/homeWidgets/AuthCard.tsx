@@ -1,12 +1,6 @@
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  type ImageSourcePropType,
-} from 'react-native';
-import { colors, fonts, shadows } from '../../../core/theme';
+import { Image, Pressable, StyleSheet, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+import { Text } from '../../../core/Text';
+import { colors, fonts, fontSizes, shadows } from '../../../core/theme';
 import { NARROW_WINDOW } from '../../../widgets/narrowWindow';
 
 /**
@@ -42,5 +36,5 @@ const styles = StyleSheet.create({
   },
   picture: { width: 22, height: 22, marginRight: 8 },
   wide: { alignSelf: 'stretch' },
-  text: { ...fonts.bold, flexShrink: 1, fontSize: 15, color: colors.white },
+  text: { ...fonts.bold, flexShrink: 1, fontSize: fontSizes.emphasis, color: colors.white },
 });

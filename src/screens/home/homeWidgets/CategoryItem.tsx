@@ -1,7 +1,8 @@
-import { Image, Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
 
 import type { CategoryItemModel } from '../categories';
-import { colors, fonts, shadows } from '../../../core/theme';
+import { Text } from '../../../core/Text';
+import { colors, fonts, fontSizes, shadows } from '../../../core/theme';
 import { useNarrowWindow } from '../../../widgets/narrowWindow';
 
 /** Four to a row on a phone; two in a narrow window (a zoomed browser), where four would cut the names. */
@@ -59,5 +60,5 @@ const styles = StyleSheet.create({
     ...shadows.card,
   },
   picture: { width: '58%', height: '58%' },
-  name: { ...fonts.regular, fontSize: 13, color: colors.text, marginTop: 6 },
+  name: { ...fonts.regular, fontSize: fontSizes.note, color: colors.text, marginTop: 6 },
 });

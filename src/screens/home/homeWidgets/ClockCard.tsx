@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { AuthCard } from './AuthCard';
 import { useRenderProbe } from '../../../core/renderProbe';
 import { CountUpTimerWidget } from './timerCountdown/CountUpTimerWidget';
 import type { DashboardController } from '../../../controllers/dashboardController';
-import { colors, fonts, shadows } from '../../../core/theme';
+import { Text } from '../../../core/Text';
+import { colors, fonts, fontSizes, shadows } from '../../../core/theme';
 
 /** Redrawn every second by the wall clock, and alone. */
 export const CurrentTimeText = observer(function CurrentTimeText({
@@ -91,10 +92,10 @@ const styles = StyleSheet.create({
   },
   dateItem: { flexDirection: 'row', alignItems: 'center' },
   icon: { width: 20, height: 20, marginRight: 6 },
-  dateText: { ...fonts.bold, fontSize: 14, color: colors.text },
+  dateText: { ...fonts.bold, fontSize: fontSizes.body, color: colors.text },
   schedule: {
     ...fonts.regular,
-    fontSize: 14,
+    fontSize: fontSizes.body,
     color: colors.primary,
     textAlign: 'center',
     marginBottom: 12,

@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { DashboardController, timerParts } from '../../../../controllers/dashboardController';
 import { useController } from '../../../../core/registry';
 import { useRenderProbe } from '../../../../core/renderProbe';
-import { colors, fonts } from '../../../../core/theme';
+import { Text } from '../../../../core/Text';
+import { colors, fonts, fontSizes } from '../../../../core/theme';
 
 function _buildTimeContainer(text: string, label: string, colon: boolean) {
   return (
@@ -59,16 +60,16 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primarySwatch[100],
     alignItems: 'center',
   },
-  digits: { ...fonts.bold, fontSize: 24, color: colors.primary },
+  digits: { ...fonts.bold, fontSize: fontSizes.display, color: colors.primary },
   colon: {
     ...fonts.bold,
-    fontSize: 22,
+    fontSize: fontSizes.headline,
     color: colors.primary,
     marginHorizontal: 4,
   },
   unit: {
     ...fonts.bold,
-    fontSize: 16,
+    fontSize: fontSizes.subtitle,
     color: colors.primary,
     marginLeft: 8,
   },
