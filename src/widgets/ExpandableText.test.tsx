@@ -46,7 +46,10 @@ function layOut(view: RenderResult, width: number, lines = 2) {
 /** The text a person sees, with the link it holds. */
 function shownText(): string {
   const link = screen.getByRole('button');
-  return textOf(link.parent!.parent!);
+  // The nearest text drawn around the link, however many components wrap the two.
+  let around = link.parent;
+  while (around && typeof around.type !== 'string') around = around.parent;
+  return textOf(around!);
 }
 
 const NOTE =
