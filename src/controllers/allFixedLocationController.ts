@@ -182,6 +182,11 @@ export class AllFixedLocationController {
     this.setCount(COUNTERS[kind].field, 0);
   }
 
+  /** The count of new requests of `kind` last reported. */
+  newCountOf(kind: RequestKindName): number {
+    return this[COUNTERS[kind].field];
+  }
+
   excuseCount(): Promise<void> {
     return this.requestCount('excuse');
   }
