@@ -194,31 +194,24 @@ type KindRouteName = {
 
 export type RouteName = keyof typeof FEATURE_ROUTES | KindRouteName;
 
-export const REQUEST_KIND_NAMES = Object.keys(REQUEST_KIND_FEATURES) as RequestKindName[];
+const REQUEST_KIND_NAMES = Object.keys(REQUEST_KIND_FEATURES) as RequestKindName[];
 
 /** A kind's route of one role, as its own route description. */
 function kindRoute(kind: RequestKindFeature, role: RequestKindRole): RouteDescription {
-  const path = kind.routes[role].path;
-  switch (role) {
-    case 'history':
-      return {
-        path,
-        title: kind.texts.history,
-        load: 'onDemand',
-        sharedReads: [kind.paths.list],
-        tile: kind.tile,
-      };
-    case 'form':
-      return { path, title: kind.texts.form, load: 'onDemand', sharedReads: [EMPLOYEE_MANAGER_PATH] };
-    case 'manager':
-      // The count of new requests goes with the list it leads to: the dashboard and the chooser ask for it.
-      return {
-        path,
-        title: kind.manager.title,
-        load: 'onDemand',
-        sharedReads: [kind.paths.managerList, kind.paths.count],
-      };
-  }
+  const titles = { history: kind.texts.history, form: kind.texts.form, manager: kind.manager.title };
+  const reads = {
+    history: [kind.paths.list],
+    form: [EMPLOYEE_MANAGER_PATH],
+    // The count of new requests goes with the list it leads to: the dashboard and the chooser ask for it.
+    manager: [kind.paths.managerList, kind.paths.count],
+  };
+  return {
+    path: kind.routes[role].path,
+    title: titles[role],
+    load: 'onDemand',
+    sharedReads: reads[role],
+    tile: role === 'history' ? kind.tile : undefined,
+  };
 }
 
 const KIND_ROLES: readonly RequestKindRole[] = ['history', 'form', 'manager'];

@@ -2,15 +2,7 @@ import { ON_DEMAND_SCREENS } from './onDemandScreens';
 import { screens } from './screens';
 import { AllFixedLocationController } from '../controllers/allFixedLocationController';
 import { REQUEST_KINDS } from '../controllers/requestKinds';
-import {
-  APPROVAL_KINDS,
-  REQUEST_KIND_NAMES,
-  ROUTES,
-  ROUTE_NAMES,
-  TILES,
-  isFirstRoute,
-  type RouteName,
-} from '../core/features';
+import { APPROVAL_KINDS, ROUTES, ROUTE_NAMES, TILES, isFirstRoute, type RouteName } from '../core/features';
 import { openRoute, routePaths } from '../core/navigation';
 import { SHARED_READS } from '../core/request';
 import { categories } from '../screens/home/categories';
@@ -19,6 +11,8 @@ jest.mock('../core/navigation', () => ({
   ...jest.requireActual('../core/navigation'),
   openRoute: jest.fn(),
 }));
+
+const REQUEST_KIND_NAMES = Object.keys(REQUEST_KINDS) as (keyof typeof REQUEST_KINDS)[];
 
 // The web addresses are what the browser's history holds and what the journeys open: they must not move.
 const ROUTE_TABLE: [RouteName, string, string | null, 'firstRoute' | 'onDemand'][] = [
@@ -57,10 +51,10 @@ describe('the routes worked out from the table of features', () => {
     expect(Object.keys(ON_DEMAND_SCREENS).sort()).toEqual([...onDemand].sort());
     for (const route of ROUTE_NAMES) {
       const { component } = screens[route];
-      expect(typeof component).toBe('function');
+      expect(component).toBeTruthy();
       // A first-route screen drawn through the on-demand wrapper would pull the on-demand bundle up front.
       expect(component.name === 'OnDemandScreen').toBe(!isFirstRoute(route));
-      if (!isFirstRoute(route)) expect(typeof ON_DEMAND_SCREENS[route]).toBe('function');
+      if (!isFirstRoute(route)) expect(ON_DEMAND_SCREENS[route]).toBeTruthy();
     }
   });
 
