@@ -1,16 +1,7 @@
 import { usePreventRemove } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
-import {
-  Image,
-  Keyboard,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Image, Keyboard, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { RequestScreenKind } from './requestScreenKind';
@@ -22,12 +13,14 @@ import { showSuccesDialog } from '../../dialogs/SuccesDialog';
 import { checkInternet } from '../../resources/preflight';
 import { screenOperationView } from '../../utils/LoaderHelper';
 import { DropdownDatePicker } from '../../widgets/DropdownDatePicker';
+import { GrowingTextInput } from '../../widgets/GrowingTextInput';
 import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
 import { SelectBox } from '../../widgets/SelectBox';
 import { useNarrowWindow } from '../../widgets/narrowWindow';
 import { TimePickerDialog } from '../../widgets/TimePickerDialog';
 import { REFRESH_DELAY_MS, useDelayedPull } from '../../widgets/useDelayedPull';
 
+// At least six lines, and as many more as the note takes.
 const NOTE_LINES = 6;
 const NOTE_LINE_HEIGHT = 22;
 
@@ -140,13 +133,13 @@ export const NewRequestScreen = observer(function NewRequestScreen({
 
         <Heading text="Notes" />
         <View style={[styles.card, styles.padded, noteFocused && styles.cardFocused]}>
-          <TextInput
+          <GrowingTextInput
             value={controller.noteText}
             onChangeText={(t) => controller.setNoteText(t)}
             placeholder="Please Enter Note..."
             placeholderTextColor={colors.textMuted}
             accessibilityLabel="Notes"
-            multiline
+            minHeight={NOTE_LINES * NOTE_LINE_HEIGHT}
             textAlignVertical="top"
             onFocus={() => setNoteFocused(true)}
             onBlur={() => setNoteFocused(false)}
@@ -276,7 +269,6 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.body,
     color: colors.text,
     lineHeight: NOTE_LINE_HEIGHT,
-    minHeight: NOTE_LINES * NOTE_LINE_HEIGHT,
     padding: 0,
     borderWidth: 0,
   },
