@@ -68,7 +68,10 @@ test('the reason of a rejection grows with each line typed up to twenty lines, t
 }) => {
   await signIn(page, 'manager');
   await page.getByRole('button', { name: 'Approvals' }).click();
-  await page.getByRole('dialog', { name: 'Choose Any Approval' }).getByRole('button', { name: 'Excuses' }).click();
+  await page
+    .getByRole('dialog', { name: 'Choose Any Approval' })
+    .getByRole('button', { name: 'Excuses' })
+    .click();
   await expect(page.getByText('Approve Excuses').first()).toBeVisible();
   await page.getByTestId('approval-card').getByRole('button', { name: 'Reject' }).first().click();
   const dialog = page.getByRole('dialog', { name: 'Reject' });
