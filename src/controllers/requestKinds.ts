@@ -1,6 +1,7 @@
 // The two kinds of employee request. Excuses and justifications differ only in what this table holds, so
-// every list, form, count, seen mark and decision is written once and handed a row of it. The rows' texts,
-// paths and routes are the table of features' (src/core/features.ts); here each gets its reply models.
+// every list, form, count, seen mark and decision is written once and handed a row of it. A kind's routes,
+// titles and endpoints are its row of the table of features (src/core/features.ts); here it gets what only its
+// screens use, its reply models and its form's texts, which stay out of the first route's bundle.
 import { REQUEST_KIND_FEATURES, type RequestKindFeature, type RequestKindName } from '../core/features';
 import type { Decoder } from '../core/outcome';
 import { ExcuseModel } from '../models/ExcuseModel';
@@ -34,43 +35,85 @@ export interface RequestListReply {
   body?: readonly RequestRecord[];
 }
 
-/** A kind's row of the table of features, with the reply models that read its lists. */
-export interface RequestKind<M extends RequestListReply = RequestListReply> extends Omit<
-  RequestKindFeature,
-  'manager'
-> {
-  name: RequestKindName;
+/** What a kind's own screens and controllers need besides its row of the table of features. */
+interface KindDetails<M extends RequestListReply> {
   /** The reply model of the employee's own list. */
   model: Decoder<M>;
-  /** The manager's side: the list's reply model and texts. */
-  manager: RequestKindFeature['manager'] & { model: Decoder<ManagerRequestModel> };
+  /** A stretch of the day (start and end time) rather than one moment. */
+  hasEndTime: boolean;
+  /** The type labels the form offers, in the order shown; the first is chosen when the form opens. */
+  types: readonly string[];
+  texts: {
+    /** Heading of the form's type dropdown. */
+    typeHeading: string;
+    /** Heading of the (start) time card for the chosen type. */
+    timeHeading: (selectedType: string) => string;
+    /** Heading of the end-time card (excuses only). */
+    endTimeHeading?: string;
+  };
+  /**
+   * When the manager-reply strip of the rejected tab stays hidden. The two kinds were built apart and test a
+   * missing reply ("null") differently; both are kept as they are.
+   */
+  hidesRejectedReply: (message: string) => boolean;
+  manager: {
+    /** The reply model of the manager's list. */
+    model: Decoder<ManagerRequestModel>;
+    /** The filter sheet's mode for this list. */
+    filterType: 'excuses' | 'justifications';
+  };
 }
 
-/** The reply models of each kind: the employee's own list, and the manager's. */
-interface KindModels<M extends RequestListReply> {
-  own: Decoder<M>;
-  manager: Decoder<ManagerRequestModel>;
+/** A kind's row of the table of features with its details: everything its screens and controllers use. */
+export interface RequestKind<M extends RequestListReply = RequestListReply>
+  extends Omit<RequestKindFeature, 'texts' | 'manager'>, Omit<KindDetails<M>, 'texts' | 'manager'> {
+  name: RequestKindName;
+  texts: RequestKindFeature['texts'] & KindDetails<M>['texts'];
+  manager: RequestKindFeature['manager'] & KindDetails<M>['manager'];
 }
 
-// A kind without its models is a type error here.
-const KIND_MODELS = {
-  excuse: { own: ExcuseModel, manager: ManagerExcuseModel },
-  justification: { own: JustificationModel, manager: ManagerJustificationModel },
-} satisfies { [K in RequestKindName]: KindModels<RequestListReply> };
+// A kind without its details is a type error here.
+const KIND_DETAILS = {
+  excuse: {
+    model: ExcuseModel,
+    hasEndTime: true,
+    types: ['Start of time', 'End of time', 'Duration working hours'],
+    texts: { typeHeading: 'Excuse Type', timeHeading: () => 'Start-Time', endTimeHeading: 'End-Time' },
+    hidesRejectedReply: (message: string) => message.toLowerCase() === 'null',
+    manager: { model: ManagerExcuseModel, filterType: 'excuses' },
+  },
+  justification: {
+    model: JustificationModel,
+    hasEndTime: false,
+    types: ['In', 'Out'],
+    texts: {
+      typeHeading: 'Justification Type',
+      timeHeading: (selectedType: string) => (selectedType === 'In' ? 'Attend Time' : 'Leave Time'),
+    },
+    hidesRejectedReply: (message: string) => message === 'null',
+    manager: { model: ManagerJustificationModel, filterType: 'justifications' },
+  },
+} satisfies { [K in RequestKindName]: KindDetails<RequestListReply> };
 
-type OwnModel<K extends RequestKindName> = ReturnType<(typeof KIND_MODELS)[K]['own']['fromJson']>;
-
-function withModels<M extends RequestListReply>(
+function withDetails<M extends RequestListReply>(
   name: RequestKindName,
-  models: KindModels<M>,
+  details: KindDetails<M>,
 ): RequestKind<M> {
   const feature: RequestKindFeature = REQUEST_KIND_FEATURES[name];
-  return { ...feature, name, model: models.own, manager: { ...feature.manager, model: models.manager } };
+  return {
+    ...feature,
+    ...details,
+    name,
+    texts: { ...feature.texts, ...details.texts },
+    manager: { ...feature.manager, ...details.manager },
+  };
 }
 
+type OwnModel<K extends RequestKindName> = ReturnType<(typeof KIND_DETAILS)[K]['model']['fromJson']>;
+
 export const REQUEST_KINDS: { readonly [K in RequestKindName]: RequestKind<OwnModel<K>> } = {
-  excuse: withModels('excuse', KIND_MODELS.excuse),
-  justification: withModels('justification', KIND_MODELS.justification),
+  excuse: withDetails('excuse', KIND_DETAILS.excuse),
+  justification: withDetails('justification', KIND_DETAILS.justification),
 };
 
 /** The request states as the backend names them, and as the app shows them. */

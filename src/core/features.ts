@@ -73,31 +73,20 @@ const FEATURE_ROUTES = {
 /** The three screens of a request kind: the employee's history, the new-request form, the manager's list. */
 export type RequestKindRole = 'history' | 'form' | 'manager';
 
-/** What the app knows of one kind of employee request, short of its reply models (see controllers). */
+/**
+ * What the wiring knows of one kind of employee request: its routes, titles, endpoints and tile. What only
+ * its own screens need (the form's types and texts) and its reply models are its row of the kind table in
+ * src/controllers/requestKinds.ts, which travels with those screens.
+ */
 export interface RequestKindFeature {
   /** The kind as a title: "Excuse", "Justification". */
   title: string;
-  /** A stretch of the day (start and end time) rather than one moment. */
-  hasEndTime: boolean;
-  /** The type labels the form offers, in the order shown; the first is chosen when the form opens. */
-  types: readonly string[];
   texts: {
     /** Title of the request history. */
     history: string;
     /** Title of the new-request form. */
     form: string;
-    /** Heading of the form's type dropdown. */
-    typeHeading: string;
-    /** Heading of the (start) time card for the chosen type. */
-    timeHeading: (selectedType: string) => string;
-    /** Heading of the end-time card (excuses only). */
-    endTimeHeading?: string;
   };
-  /**
-   * When the manager-reply strip of the rejected tab stays hidden. The two kinds were built apart and test a
-   * missing reply ("null") differently; both are kept as they are.
-   */
-  hidesRejectedReply: (message: string) => boolean;
   paths: {
     /** The employee files a new request. */
     create: string;
@@ -118,8 +107,6 @@ export interface RequestKindFeature {
     plural: string;
     /** Title bar of the manager's list. */
     title: string;
-    /** The filter sheet's mode for this list. */
-    filterType: 'excuses' | 'justifications';
   };
   /** The route of each of the kind's screens, with its web address. */
   routes: Record<RequestKindRole, { name: string; path: string }>;
@@ -131,16 +118,7 @@ export interface RequestKindFeature {
 export const REQUEST_KIND_FEATURES = {
   excuse: {
     title: 'Excuse',
-    hasEndTime: true,
-    types: ['Start of time', 'End of time', 'Duration working hours'],
-    texts: {
-      history: 'Excuse History',
-      form: 'New Excuse',
-      typeHeading: 'Excuse Type',
-      timeHeading: () => 'Start-Time',
-      endTimeHeading: 'End-Time',
-    },
-    hidesRejectedReply: (message: string) => message.toLowerCase() === 'null',
+    texts: { history: 'Excuse History', form: 'New Excuse' },
     paths: {
       create: '/api/attendence-excuse',
       list: '/api/attendence-excuse-list',
@@ -149,7 +127,7 @@ export const REQUEST_KIND_FEATURES = {
       managerList: '/api/attendence-manager-excuse-list',
       decide: '/api/attendence-manager-excuse-status',
     },
-    manager: { plural: 'Excuses', title: 'Approve Excuses', filterType: 'excuses' },
+    manager: { plural: 'Excuses', title: 'Approve Excuses' },
     routes: {
       history: { name: 'ExcuseList', path: 'excuses' },
       form: { name: 'NewExcuse', path: 'excuses/new' },
@@ -159,15 +137,7 @@ export const REQUEST_KIND_FEATURES = {
   },
   justification: {
     title: 'Justification',
-    hasEndTime: false,
-    types: ['In', 'Out'],
-    texts: {
-      history: 'Justification History',
-      form: 'New Justification',
-      typeHeading: 'Justification Type',
-      timeHeading: (selectedType: string) => (selectedType === 'In' ? 'Attend Time' : 'Leave Time'),
-    },
-    hidesRejectedReply: (message: string) => message === 'null',
+    texts: { history: 'Justification History', form: 'New Justification' },
     paths: {
       create: '/api/attendence-justification',
       list: '/api/attendence-justification-list',
@@ -176,7 +146,7 @@ export const REQUEST_KIND_FEATURES = {
       managerList: '/api/attendence-manager-justification-list',
       decide: '/api/attendence-manager-justification-status',
     },
-    manager: { plural: 'Justifications', title: 'Approve Justifications', filterType: 'justifications' },
+    manager: { plural: 'Justifications', title: 'Approve Justifications' },
     routes: {
       history: { name: 'JustificationList', path: 'justifications' },
       form: { name: 'NewJustification', path: 'justifications/new' },
