@@ -242,8 +242,3 @@ export const TILES: readonly Tile[] = [
   }),
   APPROVALS_TILE,
 ].sort((a, b) => a.place - b.place);
-
-/** The kinds in the order the chooser of approvals lists them: the order of their tiles on the grid. */
-export const APPROVAL_KINDS: readonly RequestKindName[] = [...REQUEST_KIND_NAMES].sort(
-  (a, b) => REQUEST_KIND_FEATURES[a].tile.place - REQUEST_KIND_FEATURES[b].tile.place,
-);

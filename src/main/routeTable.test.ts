@@ -2,7 +2,7 @@ import { ON_DEMAND_SCREENS } from './onDemandScreens';
 import { screens } from './screens';
 import { AllFixedLocationController } from '../controllers/allFixedLocationController';
 import { REQUEST_KINDS } from '../controllers/requestKinds';
-import { APPROVAL_KINDS, ROUTES, ROUTE_NAMES, TILES, isFirstRoute, type RouteName } from '../core/features';
+import { ROUTES, ROUTE_NAMES, TILES, isFirstRoute, type RouteName } from '../core/features';
 import { openRoute, routePaths } from '../core/navigation';
 import { SHARED_READS } from '../core/request';
 import { categories } from '../screens/home/categories';
@@ -91,10 +91,6 @@ describe('the tiles', () => {
       .find((item) => item?.name === name)!
       .onTap();
     expect(openRoute).toHaveBeenCalledWith(route);
-  });
-
-  test('the chooser of approvals lists the kinds as the grid does: justifications, then excuses', () => {
-    expect(APPROVAL_KINDS).toEqual(['justification', 'excuse']);
   });
 });
 

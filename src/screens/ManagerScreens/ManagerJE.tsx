@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import type { AllFixedLocationController } from '../../controllers/allFixedLocationController';
-import { APPROVAL_KINDS, REQUEST_KIND_FEATURES, type RequestKindName } from '../../core/features';
+import { REQUEST_KIND_FEATURES, type RequestKindName } from '../../core/features';
 import { layers, type LayerHandle } from '../../core/layers';
 import { colors, fonts, shadows } from '../../core/theme';
 import { openRoute, type RouteName } from '../../core/navigation';
@@ -16,12 +16,14 @@ interface Choice {
   route: RouteName;
 }
 
-// In the order of the kinds' tiles, each with its tile's picture.
-const CHOICES: readonly Choice[] = APPROVAL_KINDS.map((kind) => ({
-  kind,
-  icon: REQUEST_KIND_FEATURES[kind].tile.picture,
-  route: REQUEST_KIND_FEATURES[kind].routes.manager.name,
-}));
+// The kinds in the order of their tiles on the grid (justifications first), each with its tile's picture.
+const CHOICES: readonly Choice[] = (Object.keys(REQUEST_KIND_FEATURES) as RequestKindName[])
+  .sort((a, b) => REQUEST_KIND_FEATURES[a].tile.place - REQUEST_KIND_FEATURES[b].tile.place)
+  .map((kind) => ({
+    kind,
+    icon: REQUEST_KIND_FEATURES[kind].tile.picture,
+    route: REQUEST_KIND_FEATURES[kind].routes.manager.name,
+  }));
 
 /** The red count over a button's top-right corner; it follows the count and is gone at 0. */
 const Badge = observer(function Badge(props: { choice: Choice; location: AllFixedLocationController }) {
