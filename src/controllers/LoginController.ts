@@ -24,7 +24,7 @@ export interface LoginView extends OperationView {
   openDashboard(): void;
 }
 
-export type LoginField = 'username' | 'password';
+type LoginField = 'username' | 'password';
 
 class LoginFailure extends Error {}
 

@@ -8,17 +8,17 @@
 import type { ImageSourcePropType } from 'react-native';
 
 /** Which bundle a route's screen travels in on the web: the first one, or the one fetched on demand. */
-export type ScreenLoad = 'firstRoute' | 'onDemand';
+type ScreenLoad = 'firstRoute' | 'onDemand';
 
 /** A tile of the dashboard's grid. */
-export interface TileDescription {
+interface TileDescription {
   /** Its place on the grid, counted from 1, left to right and top to bottom. */
   place: number;
   name: string;
   picture: ImageSourcePropType;
 }
 
-export interface RouteDescription {
+interface RouteDescription {
   /** The web address, so that the browser's back and forward follow the screens. */
   path: string;
   /** Title bar text; `null` hides the title bar. */
@@ -71,7 +71,7 @@ const FEATURE_ROUTES = {
 } as const satisfies Record<string, RouteDescription>;
 
 /** The three screens of a request kind: the employee's history, the new-request form, the manager's list. */
-export type RequestKindRole = 'history' | 'form' | 'manager';
+type RequestKindRole = 'history' | 'form' | 'manager';
 
 /**
  * What the wiring knows of one kind of employee request: its routes, titles, endpoints and tile. What only
@@ -217,7 +217,7 @@ export function sharedReadPaths(): string[] {
 }
 
 /** What a tile opens: a route, or the manager's chooser of approvals. */
-export type TileTarget = { route: RouteName } | { approvals: true };
+type TileTarget = { route: RouteName } | { approvals: true };
 
 export interface Tile extends TileDescription {
   opens: TileTarget;

@@ -2,8 +2,6 @@ import { TextInput } from 'react-native';
 
 import type { GrowingTextInputProps } from './growingTextInput';
 
-export type { GrowingTextInputProps } from './growingTextInput';
-
 /**
  * A multi-line entry as tall as its text, between its least and greatest height. A phone's multi-line
  * entry takes the height of its text by itself when none is set; the browser's needs the `.web.tsx` one.

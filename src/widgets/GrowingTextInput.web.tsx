@@ -3,8 +3,6 @@ import { TextInput } from 'react-native';
 
 import type { GrowingTextInputProps } from './growingTextInput';
 
-export type { GrowingTextInputProps } from './growingTextInput';
-
 /** The page's text area under react-native-web's entry, with the style it is drawn with. */
 type Area = HTMLTextAreaElement;
 
