@@ -37,26 +37,28 @@ const FIRST_ROUTE_SCREENS: Record<FirstRouteName, ComponentType> = {
  * phone on a slow network downloads only what it shows. While the code arrives the page is plain white
  * under its title bar: no spinner, as it takes a moment only.
  */
-function onDemand(route: OnDemandRouteName): ComponentType {
-  const Screen = lazy(async () => ({
-    default: (await import('./onDemandScreens')).ON_DEMAND_SCREENS[route],
-  }));
-  function OnDemandScreen() {
+export function onDemand(load: () => Promise<ComponentType>): ComponentType {
+  const Screen = lazy(async () => ({ default: await load() }));
+  // The navigator's props (`navigation`, `route`) reach the screen: some set their own title bar buttons.
+  function OnDemandScreen(props: object) {
     return (
       <Suspense fallback={<View style={styles.arriving} />}>
-        <Screen />
+        <Screen {...props} />
       </Suspense>
     );
   }
   return OnDemandScreen;
 }
 
+const fromOnDemandBundle = (route: OnDemandRouteName) => async () =>
+  (await import('./onDemandScreens')).ON_DEMAND_SCREENS[route];
+
 /** One entry per route of the table of features, in its order. */
 export const screens = Object.fromEntries(
   ROUTE_NAMES.map((route): [RouteName, ScreenEntry] => [
     route,
     {
-      component: isFirstRoute(route) ? FIRST_ROUTE_SCREENS[route] : onDemand(route),
+      component: isFirstRoute(route) ? FIRST_ROUTE_SCREENS[route] : onDemand(fromOnDemandBundle(route)),
       title: ROUTES[route].title,
     },
   ]),
