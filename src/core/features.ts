@@ -21,8 +21,8 @@ interface TileDescription {
 interface RouteDescription {
   /** The web address, so that the browser's back and forward follow the screens. */
   path: string;
-  /** Title bar text; `null` hides the title bar. */
-  title: string | null;
+  /** Title bar text; without one the screen has no title bar. */
+  title?: string;
   load: ScreenLoad;
   /** Reads this route's screen makes that may be shared with an identical one in flight (paths, no query). */
   sharedReads?: readonly string[];
@@ -35,18 +35,17 @@ export const EMPLOYEE_MANAGER_PATH = '/api/employee-manager';
 
 /** The routes that are not a request kind's. */
 const FEATURE_ROUTES = {
-  Splash: { path: '', title: null, load: 'firstRoute' },
-  Intro: { path: 'intro', title: null, load: 'firstRoute' },
-  Login: { path: 'login', title: null, load: 'firstRoute' },
+  Splash: { path: '', load: 'firstRoute' },
+  Intro: { path: 'intro', load: 'firstRoute' },
+  Login: { path: 'login', load: 'firstRoute' },
   Dashboard: {
     path: 'dashboard',
-    title: null,
     load: 'firstRoute',
     // The dashboard asks for today's activity and schedule twice as it opens.
     sharedReads: ['/api/today-activity', '/api/today-schedule', '/api/get_location'],
   },
   /** A second dashboard above the schedule, opened by a shift change request's "ok". */
-  StackedDashboard: { path: 'dashboard/again', title: null, load: 'firstRoute' },
+  StackedDashboard: { path: 'dashboard/again', load: 'firstRoute' },
   AttendanceRecord: {
     path: 'attendance',
     title: 'View Attendance Record',
@@ -216,13 +215,11 @@ export function sharedReadPaths(): string[] {
   return [...new Set(ROUTE_NAMES.flatMap((route) => ROUTES[route].sharedReads ?? []))];
 }
 
-/** What a tile opens: a route, or the manager's chooser of approvals. */
-type TileTarget = { route: RouteName } | { approvals: true };
+/** What a tile opens: a route, or the manager's chooser of approvals, which only managers have. */
+type TileTarget = { route: RouteName } | 'approvals';
 
 export interface Tile extends TileDescription {
   opens: TileTarget;
-  /** Shown to managers only; the place stays empty for everyone else. */
-  managersOnly: boolean;
 }
 
 /** The approvals tile opens a chooser over the kinds rather than a route of its own. */
@@ -230,15 +227,14 @@ const APPROVALS_TILE: Tile = {
   place: 6,
   name: 'Approvals',
   picture: require('../../assets/icons/newApprovals.png'),
-  opens: { approvals: true },
-  managersOnly: true,
+  opens: 'approvals',
 };
 
 /** The tiles of the dashboard's grid, in grid order. */
 export const TILES: readonly Tile[] = [
   ...ROUTE_NAMES.flatMap((route): Tile[] => {
     const tile = ROUTES[route].tile;
-    return tile === undefined ? [] : [{ ...tile, opens: { route }, managersOnly: false }];
+    return tile === undefined ? [] : [{ ...tile, opens: { route } }];
   }),
   APPROVALS_TILE,
 ].sort((a, b) => a.place - b.place);

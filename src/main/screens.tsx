@@ -59,7 +59,7 @@ export const screens = Object.fromEntries(
     route,
     {
       component: isFirstRoute(route) ? FIRST_ROUTE_SCREENS[route] : onDemand(fromOnDemandBundle(route)),
-      title: ROUTES[route].title,
+      title: ROUTES[route].title ?? null,
     },
   ]),
 ) as Record<RouteName, ScreenEntry>;

@@ -15,7 +15,7 @@ export interface CategoryItemModel {
 /** The approvals tile starts both counts without waiting, then shows the chooser. */
 function onTap(tile: Tile, location: AllFixedLocationController): () => void {
   const target = tile.opens;
-  if ('route' in target) return () => openRoute(target.route);
+  if (target !== 'approvals') return () => openRoute(target.route);
   return () => {
     void location.excuseCount();
     void location.justificationCount();
@@ -23,13 +23,13 @@ function onTap(tile: Tile, location: AllFixedLocationController): () => void {
   };
 }
 
-/** The places of the tile grid, in order; a tile for managers only leaves its place empty for others. */
+/** The places of the tile grid, in order; the approvals tile's place is empty for anyone but a manager. */
 export function categories(
   userType: string,
   location: AllFixedLocationController,
 ): (CategoryItemModel | null)[] {
   return TILES.map((tile) =>
-    tile.managersOnly && userType !== '2'
+    tile.opens === 'approvals' && userType !== '2'
       ? null
       : { name: tile.name, picture: tile.picture, onTap: onTap(tile, location) },
   );
