@@ -2,8 +2,10 @@ import { action, computed, makeObservable, observable } from 'mobx';
 
 import { nearestQualifyingIndex, prepareLocations, type PreparedLocations } from './geofence';
 import { LocationClient, type LatLng, type PositionSubscription } from './LocationClient';
-import { REQUEST_KINDS, type RequestKindName } from './requestKinds';
 import { debugLog } from '../core/debugLog';
+// The kinds' paths come from the table of features, not the kind table, which would bring the kinds'
+// list models into the dashboard's bundle.
+import { REQUEST_KIND_FEATURES, type RequestKindName } from '../core/features';
 import { EnvelopeModel } from '../core/model';
 import { logFailure, request } from '../core/outcome';
 import { sessionUserId } from '../core/request';
@@ -155,12 +157,12 @@ export class AllFixedLocationController {
     if (holdsLoading) this.loadStarted();
     let outcome;
     try {
-      outcome = await request(REQUEST_KINDS[kind].paths.count, { method: 'GET' }, CountModel);
+      outcome = await request(REQUEST_KIND_FEATURES[kind].paths.count, { method: 'GET' }, CountModel);
     } finally {
       if (holdsLoading) this.loadEnded();
     }
     if (outcome.kind !== 'ok') {
-      logFailure(`${REQUEST_KINDS[kind].title} count:`, outcome);
+      logFailure(`${REQUEST_KIND_FEATURES[kind].title} count:`, outcome);
       return;
     }
     // A count that is absent or null leaves the one shown.
@@ -171,15 +173,20 @@ export class AllFixedLocationController {
   /** Tells the backend the manager has seen the new requests of `kind`; the count is then 0. */
   async markSeen(kind: RequestKindName): Promise<void> {
     const outcome = await request(
-      REQUEST_KINDS[kind].paths.seen,
+      REQUEST_KIND_FEATURES[kind].paths.seen,
       { method: 'POST', form: { manager_id: await sessionUserId() } },
       EnvelopeModel,
     );
     if (outcome.kind !== 'ok') {
-      logFailure(`${REQUEST_KINDS[kind].title} seen mark:`, outcome);
+      logFailure(`${REQUEST_KIND_FEATURES[kind].title} seen mark:`, outcome);
       return;
     }
     this.setCount(COUNTERS[kind].field, 0);
+  }
+
+  /** The count of new requests of `kind` last reported. */
+  newCountOf(kind: RequestKindName): number {
+    return this[COUNTERS[kind].field];
   }
 
   excuseCount(): Promise<void> {

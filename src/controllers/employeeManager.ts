@@ -1,4 +1,5 @@
 import { debugLog } from '../core/debugLog';
+import { EMPLOYEE_MANAGER_PATH } from '../core/features';
 import { textForm } from '../core/model';
 import type { OperationView } from '../core/operationView';
 import { failureText, logFailure, request } from '../core/outcome';
@@ -21,7 +22,7 @@ export interface EmployeeManager {
 export async function fetchEmployeeManager(
   view?: Pick<OperationView, 'showMessage'>,
 ): Promise<EmployeeManager | undefined> {
-  const outcome = await request('/api/employee-manager', { method: 'GET' }, EmployeeManagerModel);
+  const outcome = await request(EMPLOYEE_MANAGER_PATH, { method: 'GET' }, EmployeeManagerModel);
   if (outcome.kind !== 'ok') view?.showMessage(failureText(outcome));
   switch (outcome.kind) {
     case 'ok': {

@@ -1,5 +1,8 @@
 // The two kinds of employee request. Excuses and justifications differ only in what this table holds, so
-// every list, form, count, seen mark and decision is written once and handed a row of it.
+// every list, form, count, seen mark and decision is written once and handed a row of it. A kind's routes,
+// titles and endpoints are its row of the table of features (src/core/features.ts); here it gets what only its
+// screens use, its reply models and its form's texts, which stay out of the first route's bundle.
+import { REQUEST_KIND_FEATURES, type RequestKindFeature, type RequestKindName } from '../core/features';
 import type { Decoder } from '../core/outcome';
 import { ExcuseModel } from '../models/ExcuseModel';
 import { JustificationModel } from '../models/JustificationModel';
@@ -9,7 +12,7 @@ import {
   type ManagerRequestModel,
 } from '../models/managerRequestModels';
 
-export type RequestKindName = 'excuse' | 'justification';
+export type { RequestKindName } from '../core/features';
 
 /** What every employee request record offers the screens, whichever kind it is. */
 export interface RequestRecord {
@@ -32,21 +35,15 @@ export interface RequestListReply {
   body?: readonly RequestRecord[];
 }
 
-export interface RequestKind<M extends RequestListReply = RequestListReply> {
-  name: RequestKindName;
-  /** The kind as a title: "Excuse", "Justification". */
-  title: string;
+/** What a kind's own screens and controllers need besides its row of the table of features. */
+interface KindDetails<M extends RequestListReply> {
+  /** The reply model of the employee's own list. */
+  model: Decoder<M>;
   /** A stretch of the day (start and end time) rather than one moment. */
   hasEndTime: boolean;
   /** The type labels the form offers, in the order shown; the first is chosen when the form opens. */
   types: readonly string[];
-  /** The reply model of the employee's own list. */
-  model: Decoder<M>;
   texts: {
-    /** Title of the request history. */
-    history: string;
-    /** Title of the new-request form. */
-    form: string;
     /** Heading of the form's type dropdown. */
     typeHeading: string;
     /** Heading of the (start) time card for the chosen type. */
@@ -59,93 +56,64 @@ export interface RequestKind<M extends RequestListReply = RequestListReply> {
    * missing reply ("null") differently; both are kept as they are.
    */
   hidesRejectedReply: (message: string) => boolean;
-  paths: {
-    /** The employee files a new request. */
-    create: string;
-    /** The employee's own requests, all or by state. */
-    list: string;
-    /** The manager's count of new requests. */
-    count: string;
-    /** The manager has seen the new requests. */
-    seen: string;
-    /** The requests addressed to the manager, by date range and state. */
-    managerList: string;
-    /** The manager accepts or rejects one request. */
-    decide: string;
-  };
-  /** The manager's side: the list's reply model and texts. */
   manager: {
+    /** The reply model of the manager's list. */
     model: Decoder<ManagerRequestModel>;
-    /** The chooser's button and the kind in plural: "Excuses", "Justifications". */
-    plural: string;
-    /** Title bar of the manager's list. */
-    title: string;
     /** The filter sheet's mode for this list. */
     filterType: 'excuses' | 'justifications';
   };
 }
 
-export const REQUEST_KINDS: {
-  readonly excuse: RequestKind<ExcuseModel>;
-  readonly justification: RequestKind<JustificationModel>;
-} = {
+/** A kind's row of the table of features with its details: everything its screens and controllers use. */
+export interface RequestKind<M extends RequestListReply = RequestListReply>
+  extends Omit<RequestKindFeature, 'texts' | 'manager'>, Omit<KindDetails<M>, 'texts' | 'manager'> {
+  name: RequestKindName;
+  texts: RequestKindFeature['texts'] & KindDetails<M>['texts'];
+  manager: RequestKindFeature['manager'] & KindDetails<M>['manager'];
+}
+
+// A kind without its details is a type error here.
+const KIND_DETAILS = {
   excuse: {
-    name: 'excuse',
-    title: 'Excuse',
+    model: ExcuseModel,
     hasEndTime: true,
     types: ['Start of time', 'End of time', 'Duration working hours'],
-    model: ExcuseModel,
-    texts: {
-      history: 'Excuse History',
-      form: 'New Excuse',
-      typeHeading: 'Excuse Type',
-      timeHeading: () => 'Start-Time',
-      endTimeHeading: 'End-Time',
-    },
-    hidesRejectedReply: (message) => message.toLowerCase() === 'null',
-    paths: {
-      create: '/api/attendence-excuse',
-      list: '/api/attendence-excuse-list',
-      count: '/api/count-attendence-excuse',
-      seen: '/api/attendence-manager-excuse-seen',
-      managerList: '/api/attendence-manager-excuse-list',
-      decide: '/api/attendence-manager-excuse-status',
-    },
-    manager: {
-      model: ManagerExcuseModel,
-      plural: 'Excuses',
-      title: 'Approve Excuses',
-      filterType: 'excuses',
-    },
+    texts: { typeHeading: 'Excuse Type', timeHeading: () => 'Start-Time', endTimeHeading: 'End-Time' },
+    hidesRejectedReply: (message: string) => message.toLowerCase() === 'null',
+    manager: { model: ManagerExcuseModel, filterType: 'excuses' },
   },
   justification: {
-    name: 'justification',
-    title: 'Justification',
+    model: JustificationModel,
     hasEndTime: false,
     types: ['In', 'Out'],
-    model: JustificationModel,
     texts: {
-      history: 'Justification History',
-      form: 'New Justification',
       typeHeading: 'Justification Type',
-      timeHeading: (selectedType) => (selectedType === 'In' ? 'Attend Time' : 'Leave Time'),
+      timeHeading: (selectedType: string) => (selectedType === 'In' ? 'Attend Time' : 'Leave Time'),
     },
-    hidesRejectedReply: (message) => message === 'null',
-    paths: {
-      create: '/api/attendence-justification',
-      list: '/api/attendence-justification-list',
-      count: '/api/count-attendence-justification',
-      seen: '/api/attendence-manager-justification-seen',
-      managerList: '/api/attendence-manager-justification-list',
-      decide: '/api/attendence-manager-justification-status',
-    },
-    manager: {
-      model: ManagerJustificationModel,
-      plural: 'Justifications',
-      title: 'Approve Justifications',
-      filterType: 'justifications',
-    },
+    hidesRejectedReply: (message: string) => message === 'null',
+    manager: { model: ManagerJustificationModel, filterType: 'justifications' },
   },
+} satisfies { [K in RequestKindName]: KindDetails<RequestListReply> };
+
+function withDetails<M extends RequestListReply>(
+  name: RequestKindName,
+  details: KindDetails<M>,
+): RequestKind<M> {
+  const feature: RequestKindFeature = REQUEST_KIND_FEATURES[name];
+  return {
+    ...feature,
+    ...details,
+    name,
+    texts: { ...feature.texts, ...details.texts },
+    manager: { ...feature.manager, ...details.manager },
+  };
+}
+
+type OwnModel<K extends RequestKindName> = ReturnType<(typeof KIND_DETAILS)[K]['model']['fromJson']>;
+
+export const REQUEST_KINDS: { readonly [K in RequestKindName]: RequestKind<OwnModel<K>> } = {
+  excuse: withDetails('excuse', KIND_DETAILS.excuse),
+  justification: withDetails('justification', KIND_DETAILS.justification),
 };
 
 /** The request states as the backend names them, and as the app shows them. */

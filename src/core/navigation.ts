@@ -1,27 +1,14 @@
 import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
 
+import { ROUTES, ROUTE_NAMES, type RouteName } from './features';
+
 // The stack's routes and the app's ways of moving between them. Screens, dialogs and the route table all
 // navigate through here; the navigator itself is built by the application root.
 
-export type RootStackParamList = {
-  Splash: undefined;
-  Intro: undefined;
-  Login: undefined;
-  Dashboard: undefined;
-  /** A second dashboard above the schedule, opened by a shift change request's "ok". */
-  StackedDashboard: undefined;
-  TodaySchedule: undefined;
-  AttendanceRecord: undefined;
-  LeaveRecord: undefined;
-  ExcuseList: undefined;
-  NewExcuse: undefined;
-  JustificationList: undefined;
-  NewJustification: undefined;
-  ManagerExcuses: undefined;
-  ManagerJustifications: undefined;
-};
+export type { RouteName } from './features';
 
-export type RouteName = keyof RootStackParamList;
+/** Every route of the table, none of which takes parameters. */
+export type RootStackParamList = { [R in RouteName]: undefined };
 
 /** The navigator key: created once with the root. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -70,19 +57,6 @@ export function currentRouteKey(): string | undefined {
 }
 
 /** Web addresses of the routes, so that the browser's back and forward follow the screens. */
-export const routePaths: Record<RouteName, string> = {
-  Splash: '',
-  Intro: 'intro',
-  Login: 'login',
-  Dashboard: 'dashboard',
-  StackedDashboard: 'dashboard/again',
-  TodaySchedule: 'schedule',
-  AttendanceRecord: 'attendance',
-  LeaveRecord: 'leave',
-  ExcuseList: 'excuses',
-  NewExcuse: 'excuses/new',
-  JustificationList: 'justifications',
-  NewJustification: 'justifications/new',
-  ManagerExcuses: 'approvals/excuses',
-  ManagerJustifications: 'approvals/justifications',
-};
+export const routePaths = Object.fromEntries(
+  ROUTE_NAMES.map((route) => [route, ROUTES[route].path]),
+) as Record<RouteName, string>;

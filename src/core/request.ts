@@ -1,4 +1,5 @@
 import { getSettings } from '../config/settings';
+import { sharedReadPaths } from './features';
 import { createHttpClient } from './http';
 import { SessionStore } from './SessionStore';
 
@@ -95,22 +96,9 @@ export interface SendOptions {
  * in flight at the same time go out once, and each caller gets the same reply; the dashboard, for one,
  * asks for today's activity and schedule twice as it opens. Everything else is never shared, least of all
  * a write: two clock-ins are two clock-ins, and a seen mark or the login must reach the backend each time.
+ * Each route declares the reads it may share, in the table of features.
  */
-export const SHARED_READS: ReadonlySet<string> = new Set([
-  '/api/today-activity',
-  '/api/today-schedule',
-  '/api/get_location',
-  '/api/count-attendence-excuse',
-  '/api/count-attendence-justification',
-  '/api/attendence_sheet',
-  '/api/get-staff-leave',
-  '/api/get-staff-total_leave_count',
-  '/api/attendence-excuse-list',
-  '/api/attendence-justification-list',
-  '/api/attendence-manager-excuse-list',
-  '/api/attendence-manager-justification-list',
-  '/api/employee-manager',
-]);
+export const SHARED_READS: ReadonlySet<string> = new Set(sharedReadPaths());
 
 /**
  * Writes whose effect no read shows: the location report only logs where the phone was. Any other write

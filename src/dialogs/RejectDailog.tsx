@@ -1,17 +1,11 @@
 import type { ReactNode } from 'react';
-import {
-  Image,
-  StyleSheet,
-  TextInput,
-  View,
-  type ImageSourcePropType,
-  type TextInputProps,
-} from 'react-native';
+import { Image, StyleSheet, View, type ImageSourcePropType, type TextInputProps } from 'react-native';
 
 import { CancelButton, GradientButton } from './dialogButtons';
 import { centredDialogCard, dialogButtonRow } from './dialogStyles';
 import { layers, type LayerHandle } from '../core/layers';
 import { colors, fonts, fontSizes, noFocusRing } from '../core/theme';
+import { GrowingTextInput } from '../widgets/GrowingTextInput';
 
 export interface RejectDailogProps {
   /** The reason entry; the caller binds it to where the reason is kept. */
@@ -46,13 +40,23 @@ export function showRejectDailog(props: RejectDailogProps): LayerHandle {
   );
 }
 
-/** The borderless entry of the reason, from 2 to 20 lines. */
+const REASON_SIZE = fontSizes.body;
+// Cairo spaces its lines 1.874 times its size (its ascender and descender): the height of 20 lines.
+const REASON_MAX_HEIGHT = Math.ceil(20 * REASON_SIZE * 1.874);
+// The box is 100 high with the entry inside it; the entry fills it, and both grow with the reason.
+const BOX_HEIGHT = 100;
+const BOX_PADDING = 6;
+const BOX_BORDER = 1;
+const REASON_MIN_HEIGHT = BOX_HEIGHT - 2 * (BOX_PADDING + BOX_BORDER);
+
+/** The borderless entry of the reason, from 2 to 20 lines: it grows with the reason, then scrolls. */
 export function ReasonInput(props: Pick<TextInputProps, 'value' | 'onChangeText'>) {
   return (
-    <TextInput
+    <GrowingTextInput
       value={props.value}
       onChangeText={props.onChangeText}
-      multiline
+      minHeight={REASON_MIN_HEIGHT}
+      maxHeight={REASON_MAX_HEIGHT}
       numberOfLines={2}
       maxLength={2000}
       placeholder="Please Enter Reason.."
@@ -68,18 +72,17 @@ const styles = StyleSheet.create({
   picture: { width: 100, height: 100, marginBottom: 16 },
   reasonBox: {
     alignSelf: 'stretch',
-    height: 100,
-    borderWidth: 1,
+    minHeight: BOX_HEIGHT,
+    borderWidth: BOX_BORDER,
     borderColor: colors.primary,
     borderRadius: 10,
     paddingHorizontal: 10,
-    paddingVertical: 6,
+    paddingVertical: BOX_PADDING,
     marginBottom: 20,
   },
   input: {
     ...fonts.regular,
-    flex: 1,
-    fontSize: fontSizes.body,
+    fontSize: REASON_SIZE,
     color: colors.black,
     textAlignVertical: 'top',
     borderWidth: 0,

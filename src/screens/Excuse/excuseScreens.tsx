@@ -8,7 +8,7 @@ import type { RequestScreenKind } from '../requests/requestScreenKind';
 const EXCUSE: RequestScreenKind = {
   kind: REQUEST_KINDS.excuse,
   Controller: ExcuseController,
-  formRoute: 'NewExcuse',
+  formRoute: REQUEST_KINDS.excuse.routes.form.name,
 };
 
 export function AllExcuseScreen() {

@@ -8,7 +8,7 @@ import type { RequestScreenKind } from '../requests/requestScreenKind';
 const JUSTIFICATION: RequestScreenKind = {
   kind: REQUEST_KINDS.justification,
   Controller: JustificationController,
-  formRoute: 'NewJustification',
+  formRoute: REQUEST_KINDS.justification.routes.form.name,
 };
 
 export function AllJustificationScreen() {

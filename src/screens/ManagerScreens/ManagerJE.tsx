@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import type { AllFixedLocationController } from '../../controllers/allFixedLocationController';
-import { REQUEST_KINDS, type RequestKindName } from '../../controllers/requestKinds';
+import { REQUEST_KIND_FEATURES, type RequestKindName } from '../../core/features';
 import { layers, type LayerHandle } from '../../core/layers';
 import { Text } from '../../core/Text';
 import { colors, fonts, fontSizes, shadows } from '../../core/theme';
@@ -15,30 +15,22 @@ interface Choice {
   kind: RequestKindName;
   icon: ImageSourcePropType;
   route: RouteName;
-  count: (location: AllFixedLocationController) => number;
 }
 
-// Justifications first, as the chooser lists them.
-const CHOICES: readonly Choice[] = [
-  {
-    kind: 'justification',
-    icon: require('../../../assets/icons/newJustification.png'),
-    route: 'ManagerJustifications',
-    count: (location) => location.newJustificationCount,
-  },
-  {
-    kind: 'excuse',
-    icon: require('../../../assets/icons/newExcuses.png'),
-    route: 'ManagerExcuses',
-    count: (location) => location.newExcuseCount,
-  },
-];
+// The kinds in the order of their tiles on the grid (justifications first), each with its tile's picture.
+const CHOICES: readonly Choice[] = (Object.keys(REQUEST_KIND_FEATURES) as RequestKindName[])
+  .sort((a, b) => REQUEST_KIND_FEATURES[a].tile.place - REQUEST_KIND_FEATURES[b].tile.place)
+  .map((kind) => ({
+    kind,
+    icon: REQUEST_KIND_FEATURES[kind].tile.picture,
+    route: REQUEST_KIND_FEATURES[kind].routes.manager.name,
+  }));
 
 /** The red count over a button's top-right corner; it follows the count and is gone at 0. */
 const Badge = observer(function Badge(props: { choice: Choice; location: AllFixedLocationController }) {
-  const count = props.choice.count(props.location);
+  const count = props.location.newCountOf(props.choice.kind);
   if (count === 0) return null;
-  const plural = REQUEST_KINDS[props.choice.kind].manager.plural.toLowerCase();
+  const plural = REQUEST_KIND_FEATURES[props.choice.kind].manager.plural.toLowerCase();
   return (
     <View
       style={styles.badge}
@@ -59,8 +51,7 @@ export function ManagerJE(props: {
 }) {
   const { location } = props;
   useEffect(() => {
-    void location.justificationCount();
-    void location.excuseCount();
+    for (const choice of CHOICES) void location.requestCount(choice.kind);
   }, [location]);
   return (
     <View style={styles.dialog} testID="manager-je">
@@ -71,7 +62,7 @@ export function ManagerJE(props: {
         <View key={choice.kind} style={styles.choice}>
           <Pressable style={styles.button} role="button" onPress={() => props.onChoose(choice.route)}>
             <Image source={choice.icon} style={styles.icon} tintColor={colors.white} />
-            <Text style={styles.buttonText}>{REQUEST_KINDS[choice.kind].manager.plural}</Text>
+            <Text style={styles.buttonText}>{REQUEST_KIND_FEATURES[choice.kind].manager.plural}</Text>
           </Pressable>
           <Badge choice={choice} location={location} />
         </View>

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import {
   Keyboard,
@@ -13,49 +14,55 @@ import { Button, TextInput } from '../../platform/paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LoginFooter } from './LoginFooter';
-import { runLoginSequence } from './loginSequence';
-import { debugLog } from '../../core/debugLog';
-import { platform } from '../../platform/services';
+import { LoginController, type LoginView } from '../../controllers/LoginController';
+import { resetTo } from '../../core/navigation';
+import { checkInternet, checkLocationPermission, passesVpnCheck } from '../../resources/preflight';
 import { URLLauncherHelper } from '../../resources/URLLauncherHelper';
+import { LoaderHelper, screenOperationView } from '../../utils/LoaderHelper';
+import { UserData } from '../../utils/UserData';
 import { SvgPicture } from '../../widgets/SvgPicture';
 import { UpgradePrompt } from '../../widgets/UpgradePrompt';
 import { Text } from '../../core/Text';
 import { cardSurface, colors, fonts, fontSizes, textStyles } from '../../core/theme';
 
-/** Asks for the location permission when the app does not hold it yet; the answer is not used here. */
-async function location(): Promise<void> {
-  const service = platform().location;
-  if ((await service.getPermissionStatus()) !== 'granted') await service.requestPermission();
-}
-
 /** The update handler of the login's upgrade prompt. */
 const _launchUpdateURL = URLLauncherHelper.launchUpdateURL;
 
-export function LoginScreen() {
+/** The login's own loader, its checks with their sheets and dialogs, and the dashboard it leads to. */
+const loginView: LoginView = {
+  ...screenOperationView,
+  showLoader: () => LoaderHelper.showloginLoader(),
+  checkInternet,
+  // A VPN, or a connection whose kind cannot be told, stops the login.
+  passesVpnCheck: () => passesVpnCheck('stop'),
+  checkLocationPermission,
+  openDashboard: () => resetTo('Dashboard'),
+};
+
+const writeUserType = (type: string) => {
+  new UserData().adduserType = type;
+};
+
+export const LoginScreen = observer(function LoginScreen() {
   const { height } = useWindowDimensions();
-  const [username, setUsername] = useState('');
-  const [password, setPassword] = useState('');
-  const [obscured, setObscured] = useState(true);
-  const [focused, setFocused] = useState({ username: false, password: false });
+  const [login] = useState(() => new LoginController(writeUserType));
   const usernameRef = useRef<NativeTextInput>(null);
   const passwordRef = useRef<NativeTextInput>(null);
-  // The footer shows exactly while neither field has the input focus.
-  const footer = !focused.username && !focused.password;
 
   useEffect(() => {
-    location().catch((error: unknown) => debugLog('Location permission request failed:', error));
-  }, []);
+    void login.location();
+  }, [login]);
 
   const _handleFocusChange = (field: 'username' | 'password', hasFocus: boolean) =>
-    setFocused((f) => ({ ...f, [field]: hasFocus }));
+    login.setFocus(field, hasFocus);
 
-  const _toggleObscured = () => setObscured((o) => !o);
+  const _toggleObscured = () => login.toggleObscured();
 
   const onLogin = () => {
     usernameRef.current?.blur();
     passwordRef.current?.blur();
     Keyboard.dismiss();
-    void runLoginSequence(username, password);
+    void login.runLoginSequence(loginView);
   };
 
   return (
@@ -82,8 +89,8 @@ export function LoginScreen() {
                   ref={usernameRef}
                   label="Username"
                   accessibilityLabel="Username"
-                  value={username}
-                  onChangeText={setUsername}
+                  value={login.username}
+                  onChangeText={(text) => login.setText('username', text)}
                   onFocus={() => _handleFocusChange('username', true)}
                   onBlur={() => _handleFocusChange('username', false)}
                   keyboardType="default"
@@ -103,11 +110,11 @@ export function LoginScreen() {
                   ref={passwordRef}
                   label="Password"
                   accessibilityLabel="Password"
-                  value={password}
-                  onChangeText={setPassword}
+                  value={login.password}
+                  onChangeText={(text) => login.setText('password', text)}
                   onFocus={() => _handleFocusChange('password', true)}
                   onBlur={() => _handleFocusChange('password', false)}
-                  secureTextEntry={obscured}
+                  secureTextEntry={login.obscured}
                   autoCapitalize="none"
                   autoCorrect={false}
                   textContentType="password"
@@ -119,10 +126,10 @@ export function LoginScreen() {
                   activeUnderlineColor={colors.primary}
                   right={
                     <TextInput.Icon
-                      icon={obscured ? 'eye-off' : 'eye'}
+                      icon={login.obscured ? 'eye-off' : 'eye'}
                       onPress={_toggleObscured}
                       accessibilityLabel={
-                        obscured ? 'Show the typed characters' : 'Hide the typed characters'
+                        login.obscured ? 'Show the typed characters' : 'Hide the typed characters'
                       }
                       forceTextInputFocus={false}
                     />
@@ -145,11 +152,11 @@ export function LoginScreen() {
             </View>
           </ScrollView>
         </KeyboardAvoidingView>
-        {footer && <LoginFooter />}
+        {login.footer && <LoginFooter />}
       </SafeAreaView>
     </UpgradePrompt>
   );
-}
+});
 
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: colors.white },

@@ -1,51 +1,38 @@
+import type { ImageSourcePropType } from 'react-native';
+
 import type { AllFixedLocationController } from '../../controllers/allFixedLocationController';
-import { openRoute, type RouteName } from '../../core/navigation';
+import { TILES, type Tile } from '../../core/features';
+import { openRoute } from '../../core/navigation';
 import { checkInternet } from '../../resources/preflight';
 import { showManagerJE } from '../ManagerScreens/ManagerJE';
 
 export interface CategoryItemModel {
-  picture: number;
+  picture: ImageSourcePropType;
   name: string;
   onTap: () => void;
 }
 
-const open = (route: RouteName) => () => openRoute(route);
+/** The approvals tile starts both counts without waiting, then shows the chooser. */
+function onTap(tile: Tile, location: AllFixedLocationController): () => void {
+  const target = tile.opens;
+  if (target !== 'approvals') return () => openRoute(target.route);
+  return () => {
+    void location.excuseCount();
+    void location.justificationCount();
+    showManagerJE(location);
+  };
+}
 
-/** The six places of the tile grid; the sixth is the approvals tile of a manager, else empty. */
+/** The places of the tile grid, in order; the approvals tile's place is empty for anyone but a manager. */
 export function categories(
   userType: string,
   location: AllFixedLocationController,
 ): (CategoryItemModel | null)[] {
-  return [
-    {
-      name: 'Attendance',
-      picture: require('../../../assets/icons/newAttendance.png'),
-      onTap: open('AttendanceRecord'),
-    },
-    {
-      name: 'Schedule',
-      picture: require('../../../assets/icons/newSchedule.png'),
-      onTap: open('TodaySchedule'),
-    },
-    { name: 'Leaves', picture: require('../../../assets/icons/newLeaves.png'), onTap: open('LeaveRecord') },
-    {
-      name: 'Justification',
-      picture: require('../../../assets/icons/newJustification.png'),
-      onTap: open('JustificationList'),
-    },
-    { name: 'Excuse', picture: require('../../../assets/icons/newExcuses.png'), onTap: open('ExcuseList') },
-    userType === '2'
-      ? {
-          name: 'Approvals',
-          picture: require('../../../assets/icons/newApprovals.png'),
-          onTap: () => {
-            void location.excuseCount();
-            void location.justificationCount();
-            showManagerJE(location);
-          },
-        }
-      : null,
-  ];
+  return TILES.map((tile) =>
+    tile.opens === 'approvals' && userType !== '2'
+      ? null
+      : { name: tile.name, picture: tile.picture, onTap: onTap(tile, location) },
+  );
 }
 
 /** Every tile needs the internet: without it the no-internet sheet, and nothing else. */

@@ -1,17 +1,12 @@
 import { usePreventRemove } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Image, Keyboard, Pressable, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { Image, Keyboard, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { RequestScreenKind } from './requestScreenKind';
-import { fetchEmployeeManager } from '../../controllers/employeeManager';
-import type {
-  RequestController,
-  RequestSendView,
-  TimeOfDay,
-  TimePickerView,
-} from '../../controllers/RequestController';
+import type { RequestController, TimeOfDay, TimePickerView } from '../../controllers/RequestController';
+import { RequestFormController, type RequestFormView } from '../../controllers/RequestFormController';
 import { useController } from '../../core/registry';
 import { Text } from '../../core/Text';
 import { cardSurface, colors, fonts, fontSizes, noFocusRing, radii, spacing } from '../../core/theme';
@@ -19,20 +14,16 @@ import { showSuccesDialog } from '../../dialogs/SuccesDialog';
 import { checkInternet } from '../../resources/preflight';
 import { screenOperationView } from '../../utils/LoaderHelper';
 import { DropdownDatePicker } from '../../widgets/DropdownDatePicker';
+import { GrowingTextInput } from '../../widgets/GrowingTextInput';
 import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
 import { SelectBox } from '../../widgets/SelectBox';
 import { useNarrowWindow } from '../../widgets/narrowWindow';
 import { TimePickerDialog } from '../../widgets/TimePickerDialog';
 import { REFRESH_DELAY_MS, useDelayedPull } from '../../widgets/useDelayedPull';
 
+// At least six lines, and as many more as the note takes.
 const NOTE_LINES = 6;
 const NOTE_LINE_HEIGHT = 22;
-
-interface ManagerState {
-  managerName: string;
-  managerId: number | undefined;
-  managerList: unknown[];
-}
 
 interface OpenPicker {
   initial: TimeOfDay;
@@ -40,9 +31,9 @@ interface OpenPicker {
 }
 
 /**
- * The form of a new request of one kind. Date, times and note live in the controller; the chosen type and
- * the manager live here, as long as the screen. Closing the form deletes its controller type, so the next
- * form opened starts afresh with today's date.
+ * The form of a new request of one kind. Date, times and note live in the request controller; the chosen
+ * type and the manager in the form's own, as long as the screen. Closing the form deletes the request
+ * controller's type, so the next form opened starts afresh with today's date.
  */
 export const NewRequestScreen = observer(function NewRequestScreen({
   screenKind,
@@ -51,38 +42,24 @@ export const NewRequestScreen = observer(function NewRequestScreen({
 }) {
   const { kind } = screenKind;
   const controller = useController(screenKind.Controller);
-  const [selectedType, setSelectedType] = useState<string>(kind.types[0]);
-  const [manager, setManager] = useState<ManagerState>({
-    managerName: 'Manager Name',
-    managerId: undefined,
-    managerList: [],
-  });
+  const [form] = useState(() => new RequestFormController(controller));
   const [picker, setPicker] = useState<OpenPicker | undefined>(undefined);
   const [noteFocused, setNoteFocused] = useState(false);
-  const shown = useRef(true);
-  const submitting = useRef(false);
   const { width } = useWindowDimensions();
 
   // Leaving while a send is under way (the browser's back button passes the loader) would let its success
   // dialog close the history instead of the form; the form stays until the send has an outcome.
   usePreventRemove(controller.sending, () => {});
 
-  const getManagerTypeData = useCallback(async (view?: Pick<RequestSendView, 'showMessage'>) => {
-    const found = await fetchEmployeeManager(view);
-    if (found !== undefined && shown.current) setManager(found);
-  }, []);
-
   useEffect(() => {
-    shown.current = true;
-    void getManagerTypeData();
-    return () => {
-      shown.current = false;
-    };
-  }, [getManagerTypeData]);
+    void form.show();
+    return () => form.close();
+  }, [form]);
 
-  const view = useMemo<RequestSendView & TimePickerView>(
+  const view = useMemo<RequestFormView & TimePickerView>(
     () => ({
       ...screenOperationView,
+      checkInternet,
       showSuccess: (status) => void showSuccesDialog(status),
       pickTime: (initial) => new Promise((resolve) => setPicker({ initial, resolve })),
     }),
@@ -90,26 +67,13 @@ export const NewRequestScreen = observer(function NewRequestScreen({
   );
 
   const { refreshing, onRefresh: _handleRefresh } = useDelayedPull(
-    () => void getManagerTypeData(),
+    () => void form.getManagerTypeData(),
     REFRESH_DELAY_MS,
   );
 
-  // One tap, one request: a Submit while the previous one is still checking or sending does nothing.
-  const _submit = async () => {
-    if (submitting.current) return;
-    submitting.current = true;
-    try {
-      Keyboard.dismiss();
-      if (!(await checkInternet())) return;
-      if (manager.managerId === undefined) {
-        // Nothing can be sent without the manager: ask again, and say why when that fails too.
-        void getManagerTypeData(view);
-        return;
-      }
-      await controller.send(selectedType, manager.managerId, controller.noteText, view);
-    } finally {
-      submitting.current = false;
-    }
+  const _submit = () => {
+    Keyboard.dismiss();
+    void form.submit(view);
   };
 
   const closePicker = (time: TimeOfDay | undefined) => {
@@ -146,9 +110,9 @@ export const NewRequestScreen = observer(function NewRequestScreen({
         <View style={[styles.card, styles.padded]}>
           <SelectBox
             label={kind.texts.typeHeading}
-            value={selectedType}
+            value={form.selectedType}
             options={kind.types.map((t) => ({ label: t, value: t }))}
-            onChange={setSelectedType}
+            onChange={(type) => form.setSelectedType(type)}
             testID="dropdown-type"
           />
         </View>
@@ -156,7 +120,7 @@ export const NewRequestScreen = observer(function NewRequestScreen({
         <TimeCards
           controller={controller}
           screenKind={screenKind}
-          selectedType={selectedType}
+          selectedType={form.selectedType}
           cardWidth={timeCardWidth}
           stacked={narrow}
           view={view}
@@ -165,18 +129,18 @@ export const NewRequestScreen = observer(function NewRequestScreen({
         <Heading text="Manager" />
         <View style={[styles.card, styles.padded, styles.row]} testID="manager-card">
           <Image source={require('../../../assets/icons/manager.png')} style={styles.icon} />
-          <Text style={styles.value}>{manager.managerName}</Text>
+          <Text style={styles.value}>{form.managerName}</Text>
         </View>
 
         <Heading text="Notes" />
         <View style={[styles.card, styles.padded, noteFocused && styles.cardFocused]}>
-          <TextInput
+          <GrowingTextInput
             value={controller.noteText}
             onChangeText={(t) => controller.setNoteText(t)}
             placeholder="Please Enter Note..."
             placeholderTextColor={colors.textMuted}
             accessibilityLabel="Notes"
-            multiline
+            minHeight={NOTE_LINES * NOTE_LINE_HEIGHT}
             textAlignVertical="top"
             onFocus={() => setNoteFocused(true)}
             onBlur={() => setNoteFocused(false)}
@@ -186,7 +150,7 @@ export const NewRequestScreen = observer(function NewRequestScreen({
 
         <Button
           mode="contained"
-          onPress={() => void _submit()}
+          onPress={_submit}
           style={styles.submit}
           contentStyle={styles.submitContent}
           labelStyle={styles.submitLabel}
@@ -306,7 +270,6 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.body,
     color: colors.text,
     lineHeight: NOTE_LINE_HEIGHT,
-    minHeight: NOTE_LINES * NOTE_LINE_HEIGHT,
     padding: 0,
     borderWidth: 0,
   },

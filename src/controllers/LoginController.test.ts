@@ -1,0 +1,173 @@
+import { LoginController, type LoginView } from './LoginController';
+import type { LayerHandle } from '../core/layers';
+import { SessionStore } from '../core/SessionStore';
+import { FakeLocation } from '../platform/location/fake';
+import { FakePush } from '../platform/push/fake';
+import type { FakeReply } from '../testing/fakeFetch';
+import { setUpTestWorld, type TestWorld } from '../testing/platformFakes';
+
+const GOOD_BODY = {
+  id: 7,
+  account_type: 2,
+  access_token: 'session-token-7',
+  first_name: 'Dana',
+  last_name: 'Haddad',
+  email: 'employee@tallyo.test',
+  avatar: 'https://backend.test/avatars/7.svg',
+  location: 'Head Office',
+  time_interval: 15,
+};
+
+interface Answers {
+  internet?: boolean;
+  vpn?: boolean;
+  permission?: boolean | Error;
+}
+
+/** A view that writes down, by name, everything the login asks of it or tells it, in order. */
+function recordingView(answers: Answers = {}) {
+  const events: string[] = [];
+  const handle = { id: 1, isOpen: true, close() {} } as unknown as LayerHandle;
+  const view: LoginView = {
+    async checkInternet() {
+      events.push('internet checked');
+      return answers.internet ?? true;
+    },
+    async passesVpnCheck() {
+      events.push('VPN checked');
+      return answers.vpn ?? true;
+    },
+    async checkLocationPermission() {
+      events.push('permission checked');
+      if (answers.permission instanceof Error) throw answers.permission;
+      return answers.permission ?? true;
+    },
+    showLoader() {
+      events.push('loader shown');
+      return handle;
+    },
+    hideLoader(loader) {
+      events.push(loader === handle ? 'loader hidden' : 'another layer hidden');
+    },
+    showMessage(text) {
+      events.push(`told "${text}"`);
+    },
+    openDashboard() {
+      events.push('dashboard');
+    },
+  };
+  return { view, events };
+}
+
+const CHECKS = ['internet checked', 'VPN checked', 'permission checked'];
+
+let world: TestWorld;
+let push: FakePush;
+let location: FakeLocation;
+
+beforeEach(async () => {
+  push = new FakePush();
+  location = new FakeLocation();
+  world = await setUpTestWorld({ services: { push, location } });
+});
+
+function typedIn(writeUserType: (type: string) => void = () => {}) {
+  const login = new LoginController(writeUserType);
+  login.setText('username', ' employee@tallyo.test ');
+  login.setText('password', 'secret');
+  return login;
+}
+
+describe('"Login" pressed', () => {
+  test.each<[string, Answers, string[]]>([
+    ['no internet stops after the first check', { internet: false }, CHECKS.slice(0, 1)],
+    ['a VPN stops after the second', { vpn: false }, CHECKS.slice(0, 2)],
+    ['no location permission stops after the third', { permission: false }, CHECKS],
+    ['a check that throws stops there, with a log line', { permission: new Error('no service') }, CHECKS],
+  ])('%s, before any request', async (_name, answers, expected) => {
+    const { view, events } = recordingView(answers);
+    await typedIn().runLoginSequence(view);
+    expect(events).toEqual(expected);
+    expect(world.fetch.requestsTo('/api/login')).toHaveLength(0);
+    if (answers.permission instanceof Error)
+      expect(world.log).toContain('Login checks failed: Error: no service');
+  });
+
+  test('all checks pass: the loader, the user type and the session, the loader hidden, then the dashboard', async () => {
+    const { view, events } = recordingView();
+    const login = typedIn((type) => events.push(`user type ${type}`));
+    world.fetch.on('/api/login', { json: { status: true, body: GOOD_BODY } });
+    await login.runLoginSequence(view);
+    expect(events).toEqual([...CHECKS, 'loader shown', 'user type 2', 'loader hidden', 'dashboard']);
+    expect(world.fetch.requestsTo('/api/login')[0].form).toEqual({
+      email: ' employee@tallyo.test ',
+      password: 'secret',
+      device_id: 'fake-device-token',
+    });
+    const store = await SessionStore.getInstance();
+    expect(store.getBool('isUserLoggedIn')).toBe(true);
+  });
+
+  test.each<[string, FakeReply | undefined, (p: FakePush) => void, string]>([
+    ['a refusal', { json: { status: false, message: 'Wrong password' } }, () => {}, 'Wrong password'],
+    [
+      'another status',
+      { status: 503, statusText: 'Service Unavailable', text: '' },
+      () => {},
+      'Service Unavailable',
+    ],
+    ['no reply', { networkError: 'Network request failed' }, () => {}, 'Network request failed'],
+    [
+      'an id that is not an integer',
+      { json: { status: true, body: { ...GOOD_BODY, id: 7.5 } } },
+      () => {},
+      "The login reply's id is not an integer",
+    ],
+    [
+      'no push token',
+      undefined,
+      (p) => (p.tokenError = new Error('SERVICE_NOT_AVAILABLE')),
+      'SERVICE_NOT_AVAILABLE',
+    ],
+  ])('%s: the loader is hidden once, then the person is told why', async (_name, reply, adjust, text) => {
+    adjust(push);
+    if (reply !== undefined) world.fetch.on('/api/login', reply);
+    const { view, events } = recordingView();
+    await typedIn().runLoginSequence(view);
+    expect(events).toEqual([...CHECKS, 'loader shown', 'loader hidden', `told "${text}"`]);
+    expect((await SessionStore.getInstance()).getBool('isUserLoggedIn')).toBeUndefined();
+    world.fetch.assertNoUnexpectedRequests();
+  });
+});
+
+describe('the fields', () => {
+  test('focus, typing and the eye, one event at a time', () => {
+    const login = new LoginController(() => {});
+    expect([login.footer, login.obscured, login.username]).toEqual([true, true, '']);
+
+    login.setFocus('username', true);
+    expect(login.footer).toBe(false);
+    login.setText('username', 'dana@tallyo.test');
+    login.setFocus('username', false);
+    login.setFocus('password', true);
+    expect(login.footer).toBe(false);
+    login.setText('password', 'p4ss');
+    login.setFocus('password', false);
+    expect(login.footer).toBe(true);
+
+    login.toggleObscured();
+    expect([login.obscured, login.password]).toEqual([false, 'p4ss']);
+    login.toggleObscured();
+    expect([login.obscured, login.password, login.username]).toEqual([true, 'p4ss', 'dana@tallyo.test']);
+  });
+
+  test.each([
+    ['denied', 1],
+    ['undetermined', 1],
+    ['granted', 0],
+  ] as const)('shown with the permission %s, the system prompt is asked %d times', async (status, asked) => {
+    location.permission = status;
+    await new LoginController(() => {}).location();
+    expect(location.permissionRequests).toBe(asked);
+  });
+});

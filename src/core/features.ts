@@ -1,0 +1,240 @@
+// The app's features as the wiring sees them, declared once: each route with its web address, its title,
+// whether its screen comes with the first route or on demand, its tile on the dashboard's grid and the reads
+// it may share. Navigation, the screen table, the tiles and the shared reads are all worked out from here and
+// from the request kinds below, so adding a feature never means keeping several lists in step.
+//
+// Nothing here knows a component: the screens are bound to these routes in src/main, whose types refuse a
+// route without a screen.
+import type { ImageSourcePropType } from 'react-native';
+
+/** Which bundle a route's screen travels in on the web: the first one, or the one fetched on demand. */
+type ScreenLoad = 'firstRoute' | 'onDemand';
+
+/** A tile of the dashboard's grid. */
+interface TileDescription {
+  /** Its place on the grid, counted from 1, left to right and top to bottom. */
+  place: number;
+  name: string;
+  picture: ImageSourcePropType;
+}
+
+interface RouteDescription {
+  /** The web address, so that the browser's back and forward follow the screens. */
+  path: string;
+  /** Title bar text; without one the screen has no title bar. */
+  title?: string;
+  load: ScreenLoad;
+  /** Reads this route's screen makes that may be shared with an identical one in flight (paths, no query). */
+  sharedReads?: readonly string[];
+  /** The tile that opens this route, when the dashboard's grid has one. */
+  tile?: TileDescription;
+}
+
+/** The manager of the employee, whom every new request goes to. */
+export const EMPLOYEE_MANAGER_PATH = '/api/employee-manager';
+
+/** The routes that are not a request kind's. */
+const FEATURE_ROUTES = {
+  Splash: { path: '', load: 'firstRoute' },
+  Intro: { path: 'intro', load: 'firstRoute' },
+  Login: { path: 'login', load: 'firstRoute' },
+  Dashboard: {
+    path: 'dashboard',
+    load: 'firstRoute',
+    // The dashboard asks for today's activity and schedule twice as it opens.
+    sharedReads: ['/api/today-activity', '/api/today-schedule', '/api/get_location'],
+  },
+  /** A second dashboard above the schedule, opened by a shift change request's "ok". */
+  StackedDashboard: { path: 'dashboard/again', load: 'firstRoute' },
+  AttendanceRecord: {
+    path: 'attendance',
+    title: 'View Attendance Record',
+    load: 'onDemand',
+    sharedReads: ['/api/attendence_sheet'],
+    tile: { place: 1, name: 'Attendance', picture: require('../../assets/icons/newAttendance.png') },
+  },
+  TodaySchedule: {
+    path: 'schedule',
+    title: "Today's Schedule",
+    load: 'onDemand',
+    sharedReads: ['/api/today-schedule'],
+    tile: { place: 2, name: 'Schedule', picture: require('../../assets/icons/newSchedule.png') },
+  },
+  LeaveRecord: {
+    path: 'leave',
+    title: 'Leave Records',
+    load: 'onDemand',
+    sharedReads: ['/api/get-staff-leave', '/api/get-staff-total_leave_count'],
+    tile: { place: 3, name: 'Leaves', picture: require('../../assets/icons/newLeaves.png') },
+  },
+} as const satisfies Record<string, RouteDescription>;
+
+/** The three screens of a request kind: the employee's history, the new-request form, the manager's list. */
+type RequestKindRole = 'history' | 'form' | 'manager';
+
+/**
+ * What the wiring knows of one kind of employee request: its routes, titles, endpoints and tile. What only
+ * its own screens need (the form's types and texts) and its reply models are its row of the kind table in
+ * src/controllers/requestKinds.ts, which travels with those screens.
+ */
+export interface RequestKindFeature {
+  /** The kind as a title: "Excuse", "Justification". */
+  title: string;
+  texts: {
+    /** Title of the request history. */
+    history: string;
+    /** Title of the new-request form. */
+    form: string;
+  };
+  paths: {
+    /** The employee files a new request. */
+    create: string;
+    /** The employee's own requests, all or by state. */
+    list: string;
+    /** The manager's count of new requests. */
+    count: string;
+    /** The manager has seen the new requests. */
+    seen: string;
+    /** The requests addressed to the manager, by date range and state. */
+    managerList: string;
+    /** The manager accepts or rejects one request. */
+    decide: string;
+  };
+  /** The manager's side: texts of the list. */
+  manager: {
+    /** The chooser's button and the kind in plural: "Excuses", "Justifications". */
+    plural: string;
+    /** Title bar of the manager's list. */
+    title: string;
+  };
+  /** The route of each of the kind's screens, with its web address. */
+  routes: Record<RequestKindRole, { name: string; path: string }>;
+  /** The tile that opens the history; the chooser of approvals lists the kinds in the order of their tiles. */
+  tile: TileDescription;
+}
+
+/** The two kinds of employee request, which differ only in what this table holds. */
+export const REQUEST_KIND_FEATURES = {
+  excuse: {
+    title: 'Excuse',
+    texts: { history: 'Excuse History', form: 'New Excuse' },
+    paths: {
+      create: '/api/attendence-excuse',
+      list: '/api/attendence-excuse-list',
+      count: '/api/count-attendence-excuse',
+      seen: '/api/attendence-manager-excuse-seen',
+      managerList: '/api/attendence-manager-excuse-list',
+      decide: '/api/attendence-manager-excuse-status',
+    },
+    manager: { plural: 'Excuses', title: 'Approve Excuses' },
+    routes: {
+      history: { name: 'ExcuseList', path: 'excuses' },
+      form: { name: 'NewExcuse', path: 'excuses/new' },
+      manager: { name: 'ManagerExcuses', path: 'approvals/excuses' },
+    },
+    tile: { place: 5, name: 'Excuse', picture: require('../../assets/icons/newExcuses.png') },
+  },
+  justification: {
+    title: 'Justification',
+    texts: { history: 'Justification History', form: 'New Justification' },
+    paths: {
+      create: '/api/attendence-justification',
+      list: '/api/attendence-justification-list',
+      count: '/api/count-attendence-justification',
+      seen: '/api/attendence-manager-justification-seen',
+      managerList: '/api/attendence-manager-justification-list',
+      decide: '/api/attendence-manager-justification-status',
+    },
+    manager: { plural: 'Justifications', title: 'Approve Justifications' },
+    routes: {
+      history: { name: 'JustificationList', path: 'justifications' },
+      form: { name: 'NewJustification', path: 'justifications/new' },
+      manager: { name: 'ManagerJustifications', path: 'approvals/justifications' },
+    },
+    tile: { place: 4, name: 'Justification', picture: require('../../assets/icons/newJustification.png') },
+  },
+} as const satisfies Record<string, RequestKindFeature>;
+
+export type RequestKindName = keyof typeof REQUEST_KIND_FEATURES;
+
+type KindRouteName = {
+  [K in RequestKindName]: (typeof REQUEST_KIND_FEATURES)[K]['routes'][RequestKindRole]['name'];
+}[RequestKindName];
+
+export type RouteName = keyof typeof FEATURE_ROUTES | KindRouteName;
+
+const REQUEST_KIND_NAMES = Object.keys(REQUEST_KIND_FEATURES) as RequestKindName[];
+
+/** A kind's route of one role, as its own route description. */
+function kindRoute(kind: RequestKindFeature, role: RequestKindRole): RouteDescription {
+  const titles = { history: kind.texts.history, form: kind.texts.form, manager: kind.manager.title };
+  const reads = {
+    history: [kind.paths.list],
+    form: [EMPLOYEE_MANAGER_PATH],
+    // The count of new requests goes with the list it leads to: the dashboard and the chooser ask for it.
+    manager: [kind.paths.managerList, kind.paths.count],
+  };
+  return {
+    path: kind.routes[role].path,
+    title: titles[role],
+    load: 'onDemand',
+    sharedReads: reads[role],
+    tile: role === 'history' ? kind.tile : undefined,
+  };
+}
+
+const KIND_ROLES: readonly RequestKindRole[] = ['history', 'form', 'manager'];
+
+/** Every route of the app, the request kinds' included. */
+export const ROUTES: Readonly<Record<RouteName, RouteDescription>> = {
+  ...FEATURE_ROUTES,
+  ...(Object.fromEntries(
+    REQUEST_KIND_NAMES.flatMap((name) =>
+      KIND_ROLES.map((role) => {
+        const kind: RequestKindFeature = REQUEST_KIND_FEATURES[name];
+        return [kind.routes[role].name, kindRoute(kind, role)];
+      }),
+    ),
+  ) as Record<KindRouteName, RouteDescription>),
+};
+
+export const ROUTE_NAMES = Object.keys(ROUTES) as RouteName[];
+
+export type FirstRouteName = {
+  [R in keyof typeof FEATURE_ROUTES]: (typeof FEATURE_ROUTES)[R]['load'] extends 'firstRoute' ? R : never;
+}[keyof typeof FEATURE_ROUTES];
+
+export type OnDemandRouteName = Exclude<RouteName, FirstRouteName>;
+
+export function isFirstRoute(route: RouteName): route is FirstRouteName {
+  return ROUTES[route].load === 'firstRoute';
+}
+
+/** Every read any route may share, without duplicates. */
+export function sharedReadPaths(): string[] {
+  return [...new Set(ROUTE_NAMES.flatMap((route) => ROUTES[route].sharedReads ?? []))];
+}
+
+/** What a tile opens: a route, or the manager's chooser of approvals, which only managers have. */
+type TileTarget = { route: RouteName } | 'approvals';
+
+export interface Tile extends TileDescription {
+  opens: TileTarget;
+}
+
+/** The approvals tile opens a chooser over the kinds rather than a route of its own. */
+const APPROVALS_TILE: Tile = {
+  place: 6,
+  name: 'Approvals',
+  picture: require('../../assets/icons/newApprovals.png'),
+  opens: 'approvals',
+};
+
+/** The tiles of the dashboard's grid, in grid order. */
+export const TILES: readonly Tile[] = [
+  ...ROUTE_NAMES.flatMap((route): Tile[] => {
+    const tile = ROUTES[route].tile;
+    return tile === undefined ? [] : [{ ...tile, opens: { route } }];
+  }),
+  APPROVALS_TILE,
+].sort((a, b) => a.place - b.place);
