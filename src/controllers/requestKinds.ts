@@ -66,10 +66,20 @@ interface KindDetails<M extends RequestListReply> {
 
 /** A kind's row of the table of features with its details: everything its screens and controllers use. */
 export interface RequestKind<M extends RequestListReply = RequestListReply>
-  extends Omit<RequestKindFeature, 'texts' | 'manager'>, Omit<KindDetails<M>, 'texts' | 'manager'> {
+  extends Omit<RequestKindFeature, 'plural'>, Omit<KindDetails<M>, 'texts' | 'manager'> {
   name: RequestKindName;
-  texts: RequestKindFeature['texts'] & KindDetails<M>['texts'];
-  manager: RequestKindFeature['manager'] & KindDetails<M>['manager'];
+  texts: KindDetails<M>['texts'] & {
+    /** Title of the request history. */
+    history: string;
+    /** Title of the new-request form. */
+    form: string;
+  };
+  manager: KindDetails<M>['manager'] & {
+    /** The chooser's button and the kind in plural: "Excuses", "Justifications". */
+    plural: string;
+    /** Title bar of the manager's list. */
+    title: string;
+  };
 }
 
 // A kind without its details is a type error here.
@@ -99,13 +109,14 @@ function withDetails<M extends RequestListReply>(
   name: RequestKindName,
   details: KindDetails<M>,
 ): RequestKind<M> {
-  const feature: RequestKindFeature = REQUEST_KIND_FEATURES[name];
+  const { plural, ...feature }: RequestKindFeature = REQUEST_KIND_FEATURES[name];
+  const { routes } = feature;
   return {
     ...feature,
     ...details,
     name,
-    texts: { ...feature.texts, ...details.texts },
-    manager: { ...feature.manager, ...details.manager },
+    texts: { history: routes.history.title, form: routes.form.title, ...details.texts },
+    manager: { plural, title: routes.manager.title, ...details.manager },
   };
 }
 

@@ -80,12 +80,6 @@ type RequestKindRole = 'history' | 'form' | 'manager';
 export interface RequestKindFeature {
   /** The kind as a title: "Excuse", "Justification". */
   title: string;
-  texts: {
-    /** Title of the request history. */
-    history: string;
-    /** Title of the new-request form. */
-    form: string;
-  };
   paths: {
     /** The employee files a new request. */
     create: string;
@@ -100,15 +94,10 @@ export interface RequestKindFeature {
     /** The manager accepts or rejects one request. */
     decide: string;
   };
-  /** The manager's side: texts of the list. */
-  manager: {
-    /** The chooser's button and the kind in plural: "Excuses", "Justifications". */
-    plural: string;
-    /** Title bar of the manager's list. */
-    title: string;
-  };
-  /** The route of each of the kind's screens, with its web address. */
-  routes: Record<RequestKindRole, { name: string; path: string }>;
+  /** The chooser's button and the kind in plural: "Excuses", "Justifications". */
+  plural: string;
+  /** The route of each of the kind's screens, with its web address and title. */
+  routes: Record<RequestKindRole, { name: string; path: string; title: string }>;
   /** The tile that opens the history; the chooser of approvals lists the kinds in the order of their tiles. */
   tile: TileDescription;
 }
@@ -117,7 +106,6 @@ export interface RequestKindFeature {
 export const REQUEST_KIND_FEATURES = {
   excuse: {
     title: 'Excuse',
-    texts: { history: 'Excuse History', form: 'New Excuse' },
     paths: {
       create: '/api/attendence-excuse',
       list: '/api/attendence-excuse-list',
@@ -126,17 +114,16 @@ export const REQUEST_KIND_FEATURES = {
       managerList: '/api/attendence-manager-excuse-list',
       decide: '/api/attendence-manager-excuse-status',
     },
-    manager: { plural: 'Excuses', title: 'Approve Excuses' },
+    plural: 'Excuses',
     routes: {
-      history: { name: 'ExcuseList', path: 'excuses' },
-      form: { name: 'NewExcuse', path: 'excuses/new' },
-      manager: { name: 'ManagerExcuses', path: 'approvals/excuses' },
+      history: { name: 'ExcuseList', path: 'excuses', title: 'Excuse History' },
+      form: { name: 'NewExcuse', path: 'excuses/new', title: 'New Excuse' },
+      manager: { name: 'ManagerExcuses', path: 'approvals/excuses', title: 'Approve Excuses' },
     },
     tile: { place: 5, name: 'Excuse', picture: require('../../assets/icons/newExcuses.png') },
   },
   justification: {
     title: 'Justification',
-    texts: { history: 'Justification History', form: 'New Justification' },
     paths: {
       create: '/api/attendence-justification',
       list: '/api/attendence-justification-list',
@@ -145,11 +132,15 @@ export const REQUEST_KIND_FEATURES = {
       managerList: '/api/attendence-manager-justification-list',
       decide: '/api/attendence-manager-justification-status',
     },
-    manager: { plural: 'Justifications', title: 'Approve Justifications' },
+    plural: 'Justifications',
     routes: {
-      history: { name: 'JustificationList', path: 'justifications' },
-      form: { name: 'NewJustification', path: 'justifications/new' },
-      manager: { name: 'ManagerJustifications', path: 'approvals/justifications' },
+      history: { name: 'JustificationList', path: 'justifications', title: 'Justification History' },
+      form: { name: 'NewJustification', path: 'justifications/new', title: 'New Justification' },
+      manager: {
+        name: 'ManagerJustifications',
+        path: 'approvals/justifications',
+        title: 'Approve Justifications',
+      },
     },
     tile: { place: 4, name: 'Justification', picture: require('../../assets/icons/newJustification.png') },
   },
@@ -167,7 +158,6 @@ const REQUEST_KIND_NAMES = Object.keys(REQUEST_KIND_FEATURES) as RequestKindName
 
 /** A kind's route of one role, as its own route description. */
 function kindRoute(kind: RequestKindFeature, role: RequestKindRole): RouteDescription {
-  const titles = { history: kind.texts.history, form: kind.texts.form, manager: kind.manager.title };
   const reads = {
     history: [kind.paths.list],
     form: [EMPLOYEE_MANAGER_PATH],
@@ -176,7 +166,7 @@ function kindRoute(kind: RequestKindFeature, role: RequestKindRole): RouteDescri
   };
   return {
     path: kind.routes[role].path,
-    title: titles[role],
+    title: kind.routes[role].title,
     load: 'onDemand',
     sharedReads: reads[role],
     tile: role === 'history' ? kind.tile : undefined,
