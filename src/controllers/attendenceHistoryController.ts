@@ -1,7 +1,6 @@
-import { action, computed, makeObservable, observable } from 'mobx';
+import { computed, makeObservable } from 'mobx';
 
-import { bodyLength, ListBase, ListSlot } from './listBase';
-import { rangeFields } from '../core/dateRange';
+import { bodyLength, ListSlot, RangedListBase } from './listBase';
 import { debugLog } from '../core/debugLog';
 import type { Controller } from '../core/registry';
 import { request } from '../core/outcome';
@@ -13,20 +12,12 @@ import { AttendanceRecordsModel, type Body } from '../models/attendanceRecordsMo
  * chosen). A sheet that could not be loaded at all shows the error panel; a later failure keeps the days
  * on screen and says why.
  */
-export class AttendenceHistoryController extends ListBase implements Controller {
-  startDate: Date | undefined = undefined;
-  endDate: Date | undefined = undefined;
+export class AttendenceHistoryController extends RangedListBase implements Controller {
   private readonly sheet = new ListSlot<AttendanceRecordsModel>(bodyLength);
 
   constructor() {
     super({ laterException: 'keep' });
-    makeObservable(this, {
-      startDate: observable.ref,
-      endDate: observable.ref,
-      days: computed,
-      setRange: action,
-      clearRange: action,
-    });
+    makeObservable(this, { days: computed });
   }
 
   get attendanceRecordsModel(): AttendanceRecordsModel | undefined {
@@ -51,19 +42,9 @@ export class AttendenceHistoryController extends ListBase implements Controller 
     this.sheet.drop();
   }
 
-  setRange(startDate: Date, endDate: Date): void {
-    this.startDate = startDate;
-    this.endDate = endDate;
-  }
-
-  clearRange(): void {
-    this.startDate = undefined;
-    this.endDate = undefined;
-  }
-
   /** Loads the sheet for the current range. Only the newest load started may change what is shown. */
   async loadAttandanceHistory(): Promise<void> {
-    const fields = rangeFields(this.startDate, this.endDate);
+    const fields = this.rangeFields();
     const outcome = await this.loadList(
       this.sheet,
       async () =>

@@ -1,7 +1,6 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
-import { bodyLength, ListBase, ListSlot } from './listBase';
-import { rangeFields } from '../core/dateRange';
+import { bodyLength, ListSlot, RangedListBase } from './listBase';
 import { debugLog } from '../core/debugLog';
 import { LatestLoad } from '../core/latest';
 import type { Controller } from '../core/registry';
@@ -15,10 +14,8 @@ import { LeaveRecordModel, type Body } from '../models/leaveRecordModel';
  * panel until its retry; a refusal or another status over a list already shown keeps it and says why.
  * The balance reports to the debug log only.
  */
-export class LeaveReecordController extends ListBase implements Controller {
+export class LeaveReecordController extends RangedListBase implements Controller {
   accuralLeaves: AccuralLeaves | undefined = undefined;
-  startDate: Date | undefined = undefined;
-  endDate: Date | undefined = undefined;
   usedLeave = 0;
   balanceLeave = 0;
   private readonly list = new ListSlot<LeaveRecordModel>(bodyLength);
@@ -31,8 +28,6 @@ export class LeaveReecordController extends ListBase implements Controller {
       usedLeave: observable,
       balanceLeave: observable,
       records: computed,
-      setRange: action,
-      clearRange: action,
       applyBalance: action,
     });
   }
@@ -61,19 +56,9 @@ export class LeaveReecordController extends ListBase implements Controller {
     this.latestBalance.begin();
   }
 
-  setRange(startDate: Date, endDate: Date): void {
-    this.startDate = startDate;
-    this.endDate = endDate;
-  }
-
-  clearRange(): void {
-    this.startDate = undefined;
-    this.endDate = undefined;
-  }
-
   /** Loads the leaves of the current range. Only the newest list load started may change the list. */
   async fetchLeaveRecord(): Promise<void> {
-    const fields = rangeFields(this.startDate, this.endDate);
+    const fields = this.rangeFields();
     await this.loadList(
       this.list,
       async () =>

@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
+import { rangeFields } from '../core/dateRange';
 import { LatestLoad } from '../core/latest';
 import { failureText, logFailure, type Outcome } from '../core/outcome';
 import { showToast } from '../core/toast';
@@ -182,5 +183,39 @@ export abstract class ListBase {
     }
     // The old list stays on screen: the person is told it is not the one they asked for.
     if (outcome.kind !== 'refused') tell(failureText(outcome));
+  }
+}
+
+/**
+ * A list narrowed by the date-range filter (the attendance sheet, the leaves): the range the next load
+ * asks for, or none, when the backend picks the range itself.
+ */
+export abstract class RangedListBase extends ListBase {
+  startDate: Date | undefined = undefined;
+  endDate: Date | undefined = undefined;
+
+  constructor(policy?: ListPolicy) {
+    super(policy);
+    makeObservable(this, {
+      startDate: observable.ref,
+      endDate: observable.ref,
+      setRange: action,
+      clearRange: action,
+    });
+  }
+
+  setRange(startDate: Date, endDate: Date): void {
+    this.startDate = startDate;
+    this.endDate = endDate;
+  }
+
+  clearRange(): void {
+    this.startDate = undefined;
+    this.endDate = undefined;
+  }
+
+  /** The range as the backend's two form fields. */
+  protected rangeFields(): ReturnType<typeof rangeFields> {
+    return rangeFields(this.startDate, this.endDate);
   }
 }
