@@ -1,34 +1,13 @@
 import type { Page, Route } from '@playwright/test';
 
 import { expect, signIn, test } from './fixtures';
-import { pickTime, selectTab, tab, visibleTab } from './requestSteps';
+import { daysAgo, pickDay, sheetText } from './dateSteps';
+import { pickTime, pull, selectTab, tab, visibleTab } from './requestSteps';
 
 // What the list screens do when a load lets the person down, and what the request tabs show after the
 // new-request form closes.
 
 const SHOTS = process.env.SHOTS_DIR ?? '/tmp/shots-lists';
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'July', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-function daysAgo(n: number): Date {
-  const d = new Date();
-  d.setHours(0, 0, 0, 0);
-  d.setDate(d.getDate() - n);
-  return d;
-}
-
-const sheetText = (d: Date) => `${d.getDate()} ${MONTHS[d.getMonth()]}, ${d.getFullYear()}`;
-
-/** Taps a day in the open date picker, turning its months as a person would, then saves. */
-async function pickDay(page: Page, shownMonth: Date, day: Date) {
-  const months = (day.getFullYear() - shownMonth.getFullYear()) * 12 + day.getMonth() - shownMonth.getMonth();
-  for (let i = 0; i < Math.abs(months); i++) {
-    await page.getByRole('button', { name: months < 0 ? 'Previous' : 'Next' }).click();
-  }
-  await page
-    .getByTestId(`react-native-paper-dates-day-${day.getFullYear()}-${day.getMonth()}-${day.getDate()}`)
-    .click();
-  await page.getByRole('button', { name: 'Save' }).click();
-}
 
 /** Opens the screen's filter, picks a range of last week and presses Search. */
 async function searchLastWeek(page: Page) {
@@ -149,16 +128,6 @@ test.describe('a failed filter Search says why, over the list it could not repla
     });
   }
 });
-
-/** A downward drag from the top of the list, as a finger (or a mouse) pulls to refresh. */
-async function pull(page: Page) {
-  const box = (await visibleTab(page).boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 40);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i++) await page.mouse.move(x, box.y + 40 + i * 12);
-  await page.mouse.up();
-}
 
 test.describe('after the form closes, the four tabs show one instance until a pull', () => {
   for (const start of ['All', 'Accepted', 'Submitted', 'Rejected']) {

@@ -1,10 +1,10 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
+import { daysAgo, pickDay, sheetText } from './dateSteps';
 import { expect, signIn, test } from './fixtures';
 import { DEMO_LOCATIONS } from '../server/src/db/seedData';
 
 const SHOTS = process.env.SHOTS_DIR ?? '/tmp/shots-i11';
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'July', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 async function placeBrowser(context: BrowserContext) {
   await context.grantPermissions(['geolocation']);
@@ -16,28 +16,8 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
-function daysAgo(n: number): Date {
-  const d = new Date();
-  d.setHours(0, 0, 0, 0);
-  d.setDate(d.getDate() - n);
-  return d;
-}
-
 const isoDay = (d: Date) =>
   `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-const sheetText = (d: Date) => `${d.getDate()} ${MONTHS[d.getMonth()]}, ${d.getFullYear()}`;
-
-/** Taps a day in the open date picker, turning its months as a person would, then saves. */
-async function pickDay(page: Page, shownMonth: Date, day: Date) {
-  const months = (day.getFullYear() - shownMonth.getFullYear()) * 12 + day.getMonth() - shownMonth.getMonth();
-  for (let i = 0; i < Math.abs(months); i++) {
-    await page.getByRole('button', { name: months < 0 ? 'Previous' : 'Next' }).click();
-  }
-  await page
-    .getByTestId(`react-native-paper-dates-day-${day.getFullYear()}-${day.getMonth()}-${day.getDate()}`)
-    .click();
-  await page.getByRole('button', { name: 'Save' }).click();
-}
 
 test('the employee browses the attendance sheet and narrows it to a range', async ({ page, context }) => {
   await placeBrowser(context);

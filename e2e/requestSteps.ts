@@ -53,3 +53,13 @@ export async function pickTime(
   await page.getByRole('button', { name: 'Ok', exact: true }).click();
   await expect(inputs).toHaveCount(0);
 }
+
+/** A downward drag from the top of the list, as a finger (or a mouse) pulls to refresh. */
+export async function pull(page: Page) {
+  const box = (await visibleTab(page).boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 40);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(x, box.y + 40 + i * 12);
+  await page.mouse.up();
+}

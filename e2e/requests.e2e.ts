@@ -1,7 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 
 import { expect, signIn, test } from './fixtures';
-import { pickTime, selectTab, tab, visibleTab } from './requestSteps';
+import { pickTime, pull, selectTab, tab, visibleTab } from './requestSteps';
 
 // The employee's excuses and justifications: filing one, finding it in the history, and what the form
 // says when the backend or the network lets the employee down.
@@ -13,16 +13,6 @@ async function openHistory(page: Page, tile: 'Excuse' | 'Justification') {
   await page.getByText(tile, { exact: true }).click();
   await expect(page.getByRole('heading', { name: `${tile} History` })).toBeVisible();
   await expect(visibleTab(page).getByTestId('request-card').first()).toBeVisible();
-}
-
-/** A downward drag from the top of the list, as a finger (or a mouse) pulls to refresh. */
-async function pull(page: Page) {
-  const box = (await visibleTab(page).boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 40);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i++) await page.mouse.move(x, box.y + 40 + i * 12);
-  await page.mouse.up();
 }
 
 /** A leftward drag across the list. */
