@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Image } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { SplashScreen } from './SplashScreen';
 import { dismissStaticSplash } from '../../platform/staticSplash';
@@ -30,5 +30,18 @@ describe("the page's own splash gives way to the app's", () => {
     const { unmount } = render(<SplashScreen />);
     unmount();
     expect(dismiss).toHaveBeenCalledTimes(1);
+  });
+});
+
+test('the background covers the whole screen, not its own pixel size', () => {
+  render(<SplashScreen />);
+  const [background] = screen.UNSAFE_getAllByType(Image);
+  expect(background.props.resizeMode).toBe('cover');
+  expect(StyleSheet.flatten(background.props.style)).toMatchObject({
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: '100%',
+    height: '100%',
   });
 });

@@ -33,7 +33,7 @@ export function SplashScreen() {
     <View style={styles.root} testID="splash">
       <Image
         source={require('../../../assets/images/splash.png')}
-        style={StyleSheet.absoluteFill}
+        style={styles.cover}
         resizeMode="cover"
         onLoad={pictureSettled}
         onError={pictureSettled}
@@ -52,4 +52,7 @@ export function SplashScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+  // Sized outright: in the browser a picture without a width and height takes its own pixel size, which
+  // showed only the top-left corner of the background instead of all of it scaled to cover the screen.
+  cover: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
 });
