@@ -3,7 +3,15 @@
 import { join } from 'node:path';
 
 import { FIRST_ROUTE_GOAL_BYTES, loaded } from './budgets';
-import { exportApp, exportBlankApp, javaScriptFiles, type JsFile } from './exports';
+import {
+  ROOT,
+  exportApp,
+  exportBlankApp,
+  hermesBundles,
+  javaScriptFiles,
+  type HermesBundle,
+  type JsFile,
+} from './exports';
 import { kb, median, ratio, seconds, table } from './format';
 import {
   SLOW_PHONE,
@@ -41,6 +49,7 @@ export interface WebFigures {
   times: Record<NetworkKind, { app: AppTimes[]; blank: BlankTimes[] }>;
   bytesByPackage: [string, number][];
   lighthouse: { firstPage: LighthouseFigures; signedIn: LighthouseFigures; blank: LighthouseFigures };
+  hermes: { app: HermesBundle[]; blank: HermesBundle[] };
   summaryRows: string[][];
 }
 
@@ -302,6 +311,25 @@ export async function webBench(work: string): Promise<WebFigures> {
         ],
       );
     }
+    // ---- the phone's bundles ----
+    console.log('\n== Hermes bundles for the phone (expo export for Android and iOS) ==\n');
+    const hermes = {
+      app: hermesBundles(ROOT, join(work, 'native-app')),
+      blank: hermesBundles(join(work, 'blank'), join(work, 'native-blank')),
+    };
+    const hermesRows = hermes.app.map((bundle, i) => [
+      `Hermes bytecode, ${bundle.platform}`,
+      kb(bundle.bytes),
+      kb(hermes.blank[i]?.bytes),
+      ratio(bundle.bytes, hermes.blank[i]?.bytes),
+      '',
+      '',
+    ]);
+    table(
+      ['bundle', 'app', 'blank app', 'ratio'],
+      hermesRows.map((row) => row.slice(0, 4)),
+    );
+
     const lh = lighthouse;
     summaryRows.push(
       [
@@ -337,7 +365,9 @@ export async function webBench(work: string): Promise<WebFigures> {
         verdict(lh.firstPage.tbtMs, 200),
       ],
     );
+    summaryRows.push(...hermesRows);
     return {
+      hermes,
       lighthouse,
       firstRouteGzip: firstGzip,
       firstRouteGzipToLogin: sum(toLogin),
