@@ -118,9 +118,12 @@ test('the served web bundle uses the token broker and holds no private key', asy
   const html = await (await page.request.get('/')).text();
   const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
   expect(scripts.length).toBeGreaterThan(0);
+  // The page names more than the app's bundle (the loader's runtime, the signed-in user's preload): the
+  // broker is in one of them, and no key is in any.
+  const bodies: string[] = [];
   for (const src of scripts) {
     const js = await (await page.request.get(new URL(src, baseURL).toString())).text();
-    expect(js).toContain('/api/push-access-token');
+    bodies.push(js);
     expect(js).not.toMatch(/-----BEGIN [A-Z ]*PRIVATE KEY-----/);
     expect(js).not.toMatch(/"private_key"\s*:/);
     expect(js).not.toMatch(/MII[A-Za-z0-9+/]{60}/);
@@ -129,6 +132,7 @@ test('the served web bundle uses the token broker and holds no private key', asy
       expect(js).not.toContain(testOnly);
     }
   }
+  expect(bodies.join('\n')).toContain('/api/push-access-token');
 });
 
 test('both token sources work against the stand-in: the device-signed assertion and the broker', async () => {

@@ -19,8 +19,14 @@ const PAPER_ICONS = path.join(ROOT, 'src', 'platform', 'icons', 'paperIcons.tsx'
 const COMMUNITY_ICONS = /^(@expo\/vector-icons|react-native-vector-icons)\/MaterialCommunityIcons$/;
 
 // react-native-paper keeps its own copy of the colour library (3.x) beside the one navigation uses (4.x),
-// which has the same API; the web bundle takes the one copy, resolved as the app itself would.
-const APP_ORIGIN = path.join(ROOT, 'package.json');
+// which has the same API. The first screens of the web build need only a few of its methods, and the
+// library brings every colour model's conversions: paper and navigation get ./paperColor.js, those methods
+// with the library's arithmetic. The date pickers, which call more of it, keep the library.
+const PAPER_COLOR = path.join(ROOT, 'metro', 'paperColor.js');
+const COLOR_SUBSET_USERS = [
+  under('react-native-paper'),
+  `${path.sep}node_modules${path.sep}@react-navigation${path.sep}`,
+];
 
 // react-native-web's Animated object names an animated FlatList and SectionList, which bring the whole
 // virtualized list into the first bundle although the first screens draw no list. In the web build the two
@@ -71,6 +77,10 @@ const RELIED_ON = [
   },
   { file: library('react-native-paper', 'lib', 'module', 'components', 'Divider.js'), asks: ['color'] },
   {
+    file: library('@react-navigation', 'elements', 'lib', 'module', 'Header', 'Header.js'),
+    asks: ['color'],
+  },
+  {
     file: library('react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'Animated.js'),
     asks: Object.keys(ANIMATED_LISTS),
   },
@@ -100,9 +110,9 @@ function redirect(originModulePath, moduleName, platform) {
   if (
     platform === 'web' &&
     moduleName === 'color' &&
-    originModulePath.includes(under('react-native-paper'))
+    COLOR_SUBSET_USERS.some((library) => originModulePath.includes(library))
   ) {
-    return { from: APP_ORIGIN };
+    return { filePath: PAPER_COLOR };
   }
   if (platform === 'web' && originModulePath.endsWith(PAPER_SHADOW) && moduleName === './themes/v2/colors') {
     return { filePath: PAPER_SHADOW_COLOR };
@@ -125,4 +135,4 @@ function redirect(originModulePath, moduleName, platform) {
   return null;
 }
 
-module.exports = { redirect, RELIED_ON, APP_ORIGIN };
+module.exports = { redirect, RELIED_ON };

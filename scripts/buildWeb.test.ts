@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
-import { addFirstRoutePreloads } from './buildWeb';
+import { addFirstRoutePreloads, inlineCommonChunk } from './buildWeb';
 
 const FILES = {
   regular: 'assets/node_modules/@expo-google-fonts/cairo/400Regular/Cairo_400Regular.5dacd3d8.ttf',
@@ -35,4 +35,91 @@ test("the splash's pictures are preloaded beside the bundle, the next screens' w
   // the faces of the text and of the icons are asked for by the code, after the bundle
   expect(links(FILES.regular)).toEqual([]);
   expect(links(FILES.icons)).toEqual([]);
+});
+
+test('the page paints the splash itself, with the same two pictures, once however often it is prepared', () => {
+  addFirstRoutePreloads(dir);
+  addFirstRoutePreloads(dir);
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const body = html.split('<body>')[1];
+  expect(body.match(/id="static-splash"/g)).toHaveLength(1);
+  expect([...body.matchAll(/<img class="(\w+)" src="([^"]+)"/g)].map((m) => [m[1], m[2]])).toEqual([
+    ['cover', `/${FILES.splash}`],
+    ['logo', `/${FILES.logo}`],
+  ]);
+  // laid out as the app's splash: the background covering the window, the logo at 80 % of its width
+  const style = html.split('</head>')[0];
+  expect(style).toMatch(/\.cover\{[^}]*object-fit:cover/);
+  expect(style).toMatch(/\.logo\{[^}]*width:80vw;height:32vw;object-fit:contain/);
+});
+
+describe('the bundle of the dashboard', () => {
+  const SCRIPTS = '_expo/static/js/web';
+  const write = (file: string, text: string) => {
+    mkdirSync(dirname(join(dir, file)), { recursive: true });
+    writeFileSync(join(dir, file), text);
+  };
+  const read = (file: string) => readFileSync(join(dir, file), 'utf8');
+
+  test("a signed-in user's page names it as a preload; a new user's page does not fetch it up front", () => {
+    write(`${SCRIPTS}/dashboardScreens-0123abcd.js`, '__d(function(){},1,[]);');
+    addFirstRoutePreloads(dir);
+    const head = read('index.html').split('</head>')[0];
+    const tag = head.match(/<script src="([^"]+)" async><\/script>/);
+    expect(tag).not.toBeNull();
+    expect(head).not.toContain('dashboardScreens-0123abcd.js');
+    const script = read(tag![1].slice(1));
+    for (const [stored, preloads] of [
+      ['true', true],
+      [null, false],
+      ['false', false],
+    ] as const) {
+      const appended: { rel?: string; as?: string; href?: string }[] = [];
+      const page = {
+        createElement: () => ({}),
+        head: { appendChild: (link: (typeof appended)[number]) => appended.push(link) },
+      };
+      const storage = { getItem: (key: string) => (key === 'tallyo.prefs.isUserLoggedIn' ? stored : null) };
+      new Function('localStorage', 'document', script)(storage, page);
+      expect(appended.map((l) => [l.rel, l.as, l.href])).toEqual(
+        preloads ? [['preload', 'script', `/${SCRIPTS}/dashboardScreens-0123abcd.js`]] : [],
+      );
+    }
+  });
+
+  test('what it shares with the other screens is copied into both, not loaded up front', () => {
+    write(
+      'index.html',
+      `<html><head></head><body><script src="/${SCRIPTS}/__expo-metro-runtime-aa.js" defer></script>` +
+        `<script src="/${SCRIPTS}/__common-bb.js" defer></script>` +
+        `<script src="/${SCRIPTS}/index-cc.js" defer></script></body></html>`,
+    );
+    write(`${SCRIPTS}/__expo-metro-runtime-aa.js`, 'runtime();');
+    write(`${SCRIPTS}/__common-bb.js`, '__d(shared);\n//# sourceMappingURL=/__common-bb.js.map');
+    write(`${SCRIPTS}/__common-bb.js.map`, '{}');
+    write(`${SCRIPTS}/index-cc.js`, '__d(entry);__r(0);\n//# sourceMappingURL=/index-cc.js.map');
+    write(
+      `${SCRIPTS}/dashboardScreens-dd.js`,
+      '__d(dashboard);\n//# sourceMappingURL=/dashboardScreens-dd.js.map',
+    );
+    write(`${SCRIPTS}/onDemandScreens-ee.js`, '__d(other);');
+
+    expect(inlineCommonChunk(dir)).toBe(`/${SCRIPTS}/__common-bb.js`);
+    const html = read('index.html');
+    expect([...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1])).toEqual([
+      `/${SCRIPTS}/__expo-metro-runtime-aa.js`,
+      `/${SCRIPTS}/index-cc.js`,
+    ]);
+    // the bundle's own source map stays the last line, so its lines still match
+    expect(read(`${SCRIPTS}/dashboardScreens-dd.js`)).toBe(
+      '__d(dashboard);\n__d(shared);\n//# sourceMappingURL=/dashboardScreens-dd.js.map',
+    );
+    expect(read(`${SCRIPTS}/onDemandScreens-ee.js`)).toBe('__d(other);\n__d(shared);');
+    expect(read(`${SCRIPTS}/index-cc.js`)).toBe('__d(entry);__r(0);\n//# sourceMappingURL=/index-cc.js.map');
+    expect(read(`${SCRIPTS}/__expo-metro-runtime-aa.js`)).toBe('runtime();');
+    expect(() => read(`${SCRIPTS}/__common-bb.js`)).toThrow();
+    // prepared again, nothing changes
+    expect(inlineCommonChunk(dir)).toBeUndefined();
+    expect(read(`${SCRIPTS}/onDemandScreens-ee.js`)).toBe('__d(other);\n__d(shared);');
+  });
 });

@@ -6,6 +6,7 @@ import { join, posix, relative, sep } from 'node:path';
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 
 import { isCompressible } from '../server/src/http/webAssets';
+import { STATIC_SPLASH_ID } from '../src/platform/staticSplash/index.web';
 
 const root = join(__dirname, '..');
 const output = join(root, 'dist');
@@ -150,37 +151,133 @@ const FIRST_ROUTE_ASSETS: { pattern: RegExp; as: 'image'; when: 'splash' | 'afte
 
 const PRELOADS_START = '<!-- first-route preloads -->';
 const PRELOADS_END = '<!-- /first-route preloads -->';
+const SPLASH_START = '<!-- page splash -->';
+const SPLASH_END = '<!-- /page splash -->';
 
-/** Puts the links of FIRST_ROUTE_ASSETS into the exported index.html (replacing earlier ones). */
+const SCRIPTS_DIR = join('_expo', 'static', 'js', 'web');
+
+/** The export's own URL of a file, from its path on disk. */
+function urlOf(dir: string, file: string): string {
+  return '/' + relative(dir, file).split(sep).join(posix.sep);
+}
+
+/**
+ * The page's own splash: the same two pictures in the same places as the app's splash screen (the
+ * background scaled to cover, the logo centred at 80 % of the width, 0.4 of it high, kept whole), painted
+ * with the page before any script has arrived. The app removes it once its own splash has drawn both.
+ */
+export function staticSplashMarkup(background: string, logo: string): { style: string; body: string } {
+  const style =
+    `<style>#${STATIC_SPLASH_ID}{position:fixed;top:0;left:0;right:0;bottom:0;z-index:2147483647;display:flex;` +
+    `align-items:center;justify-content:center;background:#fff;pointer-events:none}` +
+    `#${STATIC_SPLASH_ID} img{display:block}` +
+    `#${STATIC_SPLASH_ID} .cover{position:absolute;top:0;left:0;width:100%;height:100%;object-fit:cover}` +
+    `#${STATIC_SPLASH_ID} .logo{position:relative;width:80vw;height:32vw;object-fit:contain}</style>`;
+  const body =
+    `<div id="${STATIC_SPLASH_ID}" aria-hidden="true">` +
+    `<img class="cover" src="${background}" alt="" fetchpriority="high">` +
+    `<img class="logo" src="${logo}" alt="" fetchpriority="high"></div>`;
+  return { style, body };
+}
+
+/**
+ * A signed-in user goes from the splash straight to the dashboard, so its bundle is wanted beside the first
+ * one. The page's policy allows no inline script, so this is a small file of the export's own, run as soon
+ * as it arrives, that names the dashboard's bundle as a preload when the stored session says so.
+ */
+export function signedInPreloadScript(dashboardBundle: string): string {
+  return (
+    `try{if(localStorage.getItem('tallyo.prefs.isUserLoggedIn')==='true'){` +
+    `var l=document.createElement('link');l.rel='preload';l.as='script';l.href=${JSON.stringify(dashboardBundle)};` +
+    `document.head.appendChild(l)}}catch(e){}\n`
+  );
+}
+
+const SIGNED_IN_PRELOAD_FILE = 'signed-in-preload.js';
+
+/**
+ * The export puts the modules that two bundles fetched on demand share (the dashboard's and the other
+ * screens') into a common bundle that the page loads up front, which would put the dashboard's code back
+ * into the first route. Each bundle fetched on demand gets a copy of it instead (a module defined twice is
+ * kept once), and the page no longer loads it. Returns the common bundle's URL when there was one.
+ */
+export function inlineCommonChunk(dir: string): string | undefined {
+  const indexFile = join(dir, 'index.html');
+  let html = readFileSync(indexFile, 'utf8');
+  const tag = html.match(
+    /\s*<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)"[^>]*><\/script>/,
+  );
+  if (!tag) return undefined;
+  const commonUrl = tag[1];
+  const commonFile = join(dir, commonUrl.slice(1));
+  const commonCode = readFileSync(commonFile, 'utf8').replace(/\n\/\/# (sourceMappingURL|debugId)=.*/g, '');
+  const upFront = new Set([...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]));
+  for (const file of filesUnder(join(dir, SCRIPTS_DIR))) {
+    const url = urlOf(dir, file);
+    if (!file.endsWith('.js') || upFront.has(url)) continue;
+    const code = readFileSync(file, 'utf8');
+    // The copy goes before the trailing comments, so the bundle's own source map still fits its lines.
+    const trailer = code.search(/\n\/\/# (sourceMappingURL|debugId)=/);
+    const at = trailer >= 0 ? trailer : code.length;
+    writeFileSync(file, `${code.slice(0, at)}\n${commonCode}${code.slice(at)}`);
+  }
+  html = html.replace(tag[0], '');
+  writeFileSync(indexFile, html);
+  for (const suffix of ['', '.map']) rmSync(commonFile + suffix, { force: true });
+  return commonUrl;
+}
+
+/**
+ * Puts the page's own splash, the links of FIRST_ROUTE_ASSETS and the signed-in user's preload of the
+ * dashboard's bundle into the exported index.html (replacing earlier ones).
+ */
 export function addFirstRoutePreloads(dir: string): string[] {
   const indexFile = join(dir, 'index.html');
   const urls = filesUnder(dir)
     .filter((f) => !/\.(br|gz)$/.test(f))
-    .map((f) => '/' + relative(dir, f).split(sep).join(posix.sep));
+    .map((f) => urlOf(dir, f));
   const links: string[] = [];
+  const splashUrls: string[] = [];
   for (const { pattern, as, when } of FIRST_ROUTE_ASSETS) {
     const url = urls.find((u) => pattern.test(u));
     if (!url) continue;
     if (when === 'after load') {
       links.push(`<link rel="prefetch" href="${url}" as="${as}">`);
     } else {
+      splashUrls.push(url);
       links.push(
         `<link rel="preload" href="${url}" as="image"${url.endsWith('.svg') ? ' type="image/svg+xml"' : ''}>`,
       );
     }
   }
+  const dashboardBundle = urls.find((u) => /\/dashboardScreens-[0-9a-f]+\.js$/.test(u));
+  if (dashboardBundle) {
+    const script = join(dir, SCRIPTS_DIR, SIGNED_IN_PRELOAD_FILE);
+    writeFileSync(script, signedInPreloadScript(dashboardBundle));
+    links.unshift(`<script src="${urlOf(dir, script)}" async></script>`);
+  }
   let html = readFileSync(indexFile, 'utf8');
-  const start = html.indexOf(PRELOADS_START);
-  const end = html.indexOf(PRELOADS_END);
-  if (start >= 0 && end > start) html = html.slice(0, start) + html.slice(end + PRELOADS_END.length);
-  const block = `${PRELOADS_START}\n    ${links.join('\n    ')}\n    ${PRELOADS_END}`;
+  for (const [open, close] of [
+    [PRELOADS_START, PRELOADS_END],
+    [SPLASH_START, SPLASH_END],
+  ]) {
+    const start = html.indexOf(open);
+    const end = html.indexOf(close);
+    if (start >= 0 && end > start) html = html.slice(0, start) + html.slice(end + close.length);
+  }
+  const splash =
+    splashUrls.length === 2 ? staticSplashMarkup(splashUrls[0], splashUrls[1]) : { style: '', body: '' };
+  const block = `${PRELOADS_START}\n    ${[splash.style, ...links].filter(Boolean).join('\n    ')}\n    ${PRELOADS_END}`;
   html = html.replace(/\s*<\/head>/i, (close) => `\n    ${block}${close}`);
+  if (splash.body)
+    html = html.replace(/<body>/i, (open) => `${open}\n    ${SPLASH_START}${splash.body}${SPLASH_END}`);
   writeFileSync(indexFile, html);
   return links;
 }
 
 /** The steps after the export; cheap when they have run already. */
 export function prepareWebBuild(dir: string = output): void {
+  inlineCommonChunk(dir);
   if (!readFileSync(join(dir, 'index.html'), 'utf8').includes(PRELOADS_START)) addFirstRoutePreloads(dir);
   precompressWebBuild(dir);
 }
@@ -224,6 +321,7 @@ export function buildWeb(options: BuildOptions = {}): void {
     },
   );
   if (result.status !== 0) throw new Error('The web build failed');
+  inlineCommonChunk(outputDir);
   addFirstRoutePreloads(outputDir);
   const { files, rawBytes, brBytes } = precompressWebBuild(outputDir);
   console.log(

@@ -1,13 +1,12 @@
 // The bundler's redirects (metro/redirects.js) keep the web bundle small; each must take only the requests it is meant for.
 import { existsSync, readFileSync } from 'node:fs';
-import { dirname, join, relative } from 'node:path';
+import { join, relative } from 'node:path';
 
 const ROOT = join(__dirname, '..');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { redirect, RELIED_ON, APP_ORIGIN } = require('../metro/redirects') as {
+const { redirect, RELIED_ON } = require('../metro/redirects') as {
   redirect: (from: string, moduleName: string, platform: string) => unknown;
   RELIED_ON: { file: string; asks: string[] }[];
-  APP_ORIGIN: string;
 };
 
 const PAPER = join(ROOT, 'node_modules/react-native-paper/lib/module/components/MaterialCommunityIcon.js');
@@ -42,9 +41,15 @@ test.each([
   expect(existsSync(join(ROOT, target))).toBe(true);
 });
 
-test("paper's colour library is the app's own copy on the web, its own on the phone", () => {
-  expect(redirect(PAPER, 'color', 'web')).toEqual({ from: join(ROOT, 'package.json') });
+test("paper's and navigation's colour library is the small stand-in on the web, the library elsewhere", () => {
+  const NAVIGATION = join(ROOT, 'node_modules/@react-navigation/elements/lib/module/Header/Header.js');
+  const DATES = join(ROOT, 'node_modules/react-native-paper-dates/lib/module/shared/utils.js');
+  const standIn = { filePath: join(ROOT, 'metro/paperColor.js') };
+  expect(redirect(PAPER, 'color', 'web')).toEqual(standIn);
+  expect(redirect(NAVIGATION, 'color', 'web')).toEqual(standIn);
   expect(redirect(PAPER, 'color', 'android')).toBeNull();
+  // the date pickers call methods the stand-in leaves out
+  expect(redirect(DATES, 'color', 'web')).toBeNull();
   expect(redirect(OURS, 'color', 'web')).toBeNull();
 });
 
@@ -82,8 +87,4 @@ describe('what the redirects rely on in the installed libraries', () => {
       }
     },
   );
-
-  test("paper's colour library resolves from the app's own place", () => {
-    expect(() => require.resolve('color', { paths: [dirname(APP_ORIGIN)] })).not.toThrow();
-  });
 });

@@ -21,7 +21,7 @@ export const FIRST_ROUTE_GOAL_BYTES = 300_000;
 export const FIRST_ROUTE_BUDGETS: readonly Budget[] = [
   {
     what: 'the first route (splash, intro, login, dashboard)',
-    stages: ['to the login', 'dashboard'],
+    stages: ['to the login', 'at the login', 'dashboard'],
     maxGzip: FIRST_ROUTE_GOAL_BYTES,
   },
 ];

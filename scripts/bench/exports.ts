@@ -95,3 +95,27 @@ export function javaScriptFiles(dist: string): JsFile[] {
       };
     });
 }
+
+export interface HermesBundle {
+  platform: 'android' | 'ios';
+  bytes: number;
+}
+
+/**
+ * The Hermes bytecode the phone runs, from `expo export` for Android and iOS of the project in `cwd` into
+ * `dir`: what a phone holds and loads at start, where no byte is fetched over the network.
+ */
+export function hermesBundles(cwd: string, dir: string): HermesBundle[] {
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', dir, '--clear'],
+    { cwd, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...OFFLINE_EXPO_ENV } },
+  );
+  if (result.status !== 0) throw new Error(`The native export in ${cwd} failed`);
+  return (['android', 'ios'] as const).map((platform) => ({
+    platform,
+    bytes: filesUnder(join(dir, '_expo', 'static', 'js', platform))
+      .filter((f) => f.endsWith('.hbc'))
+      .reduce((total, f) => total + readFileSync(f).length, 0),
+  }));
+}

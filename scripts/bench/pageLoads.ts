@@ -36,6 +36,10 @@ export const MARKS = `(() => {
     requestAnimationFrame(() => { marks[name] = performance.now(); });
   };
   const check = () => {
+    // When the login's fields are first in the page, unrefined: what the page fetches from then on, it
+    // fetches while the login is shown.
+    if (window.__benchLoginShownAt === undefined && document.querySelector('input'))
+      window.__benchLoginShownAt = performance.timeOrigin + performance.now();
     for (const name in watched) {
       if (name in marks) continue;
       const el = document.querySelector(watched[name]);
@@ -186,8 +190,13 @@ export async function timeBlank(browser: Browser, url: string, network: NetworkK
 export interface Fetched {
   path: string;
   resourceType: string;
-  /** The part of the route that asked for it. */
-  stage: 'to the login' | 'dashboard';
+  /**
+   * The part of the route that asked for it: up to the login drawn, while the login is shown (what it
+   * fetches at idle for the dashboard), or after "Login".
+   */
+  stage: 'to the login' | 'at the login' | 'dashboard';
+  /** When the request started, in ms since 1970. */
+  startedAt?: number;
   /** The body as it came over the wire (compressed when the server compressed it). */
   wireBytes: number;
   contentEncoding: string | undefined;
@@ -224,6 +233,7 @@ function recorder(page: Page, origin: string) {
         const [sizes, response] = await Promise.all([request.sizes(), request.response()]);
         const headers = response ? await response.allHeaders() : {};
         fetched.push({
+          startedAt: request.timing().startTime,
           path: url.pathname,
           resourceType: request.resourceType(),
           stage: at,
@@ -254,6 +264,9 @@ export async function recordFirstRoute(browser: Browser, url: string): Promise<F
     await page.getByRole('button', { name: 'Next' }).click({ timeout: TIMEOUT_MS });
     await page.getByLabel('Username').waitFor({ timeout: TIMEOUT_MS });
     await networkQuiet(page, record.seen, 1000, 10_000);
+    const loginShownAt = await page.evaluate(
+      () => (window as unknown as { __benchLoginShownAt?: number }).__benchLoginShownAt,
+    );
     record.toDashboard();
     await page.getByLabel('Username').fill(ACCOUNT.email);
     await page.getByLabel('Password').fill(ACCOUNT.password);
@@ -261,7 +274,14 @@ export async function recordFirstRoute(browser: Browser, url: string): Promise<F
     await waitForMark(page, 'dashboard', TIMEOUT_MS);
     await networkQuiet(page, record.seen, 1500, 15_000);
     await record.settled();
-    return record.fetched;
+    return record.fetched.map((f) =>
+      f.stage === 'to the login' &&
+      loginShownAt !== undefined &&
+      f.startedAt !== undefined &&
+      f.startedAt >= loginShownAt
+        ? { ...f, stage: 'at the login' }
+        : f,
+    );
   } finally {
     await context.close();
   }

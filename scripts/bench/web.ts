@@ -3,7 +3,15 @@
 import { join } from 'node:path';
 
 import { FIRST_ROUTE_GOAL_BYTES, loaded } from './budgets';
-import { exportApp, exportBlankApp, javaScriptFiles, type JsFile } from './exports';
+import {
+  ROOT,
+  exportApp,
+  exportBlankApp,
+  hermesBundles,
+  javaScriptFiles,
+  type HermesBundle,
+  type JsFile,
+} from './exports';
 import { kb, median, ratio, seconds, table } from './format';
 import {
   SLOW_PHONE,
@@ -17,6 +25,7 @@ import {
   type Fetched,
   type NetworkKind,
 } from './pageLoads';
+import { lighthouseRun, type LighthouseFigures } from './lighthouse';
 import { bytesByPackage } from './sourceMap';
 import { serveStatic } from './staticServer';
 import { CHROMIUM_ARGS, findChromium } from '../../e2e/chromium';
@@ -39,6 +48,8 @@ export interface WebFigures {
   blankExportGzip: number;
   times: Record<NetworkKind, { app: AppTimes[]; blank: BlankTimes[] }>;
   bytesByPackage: [string, number][];
+  lighthouse: { firstPage: LighthouseFigures; signedIn: LighthouseFigures; blank: LighthouseFigures };
+  hermes: { app: HermesBundle[]; blank: HermesBundle[] };
   summaryRows: string[][];
 }
 
@@ -208,6 +219,35 @@ export async function webBench(work: string): Promise<WebFigures> {
       console.log(`  blank reply (press)    ${base.map((t) => seconds(t.afterPress)).join('  ')}`);
     }
 
+    // ---- Lighthouse, mobile profile ----
+    console.log('\n== Lighthouse, mobile profile (simulated slow 4G, 4x CPU slowdown) ==\n');
+    const lighthouse = {
+      firstPage: await lighthouseRun(chromiumPath, backend.url),
+      signedIn: await lighthouseRun(chromiumPath, backend.url, true),
+      blank: await lighthouseRun(chromiumPath, blank.url),
+    };
+    const LIGHTHOUSE_ROWS: [string, (f: LighthouseFigures) => string][] = [
+      ['performance', (f) => (f.performance === undefined ? '-' : String(f.performance))],
+      ['accessibility', (f) => String(f.accessibility)],
+      ['best practices', (f) => String(f.bestPractices)],
+      ['first contentful paint', (f) => seconds(f.fcpMs)],
+      ['largest contentful paint', (f) => seconds(f.lcpMs)],
+      ['total blocking time', (f) => `${f.tbtMs.toFixed(0)} ms`],
+      ['cumulative layout shift', (f) => f.cls.toFixed(3)],
+      ['speed index', (f) => seconds(f.speedIndexMs)],
+    ];
+    table(
+      ['figure', 'first page', 'signed in', 'blank app'],
+      LIGHTHOUSE_ROWS.map(([name, show]) => [
+        name,
+        show(lighthouse.firstPage),
+        show(lighthouse.signedIn),
+        show(lighthouse.blank),
+      ]),
+    );
+    for (const [name, f] of Object.entries(lighthouse))
+      for (const failure of f.failed) console.log(`  ${name}: Lighthouse could not run ${failure}`);
+
     const m = (network: NetworkKind, pick: (t: AppTimes) => number | undefined) =>
       median(times[network].app.map(pick).filter((v): v is number => v !== undefined));
     const b = (network: NetworkKind, pick: (t: BlankTimes) => number) =>
@@ -271,7 +311,64 @@ export async function webBench(work: string): Promise<WebFigures> {
         ],
       );
     }
+    // ---- the phone's bundles ----
+    console.log('\n== Hermes bundles for the phone (expo export for Android and iOS) ==\n');
+    const hermes = {
+      app: hermesBundles(ROOT, join(work, 'native-app')),
+      blank: hermesBundles(join(work, 'blank'), join(work, 'native-blank')),
+    };
+    const hermesRows = hermes.app.map((bundle, i) => [
+      `Hermes bytecode, ${bundle.platform}`,
+      kb(bundle.bytes),
+      kb(hermes.blank[i]?.bytes),
+      ratio(bundle.bytes, hermes.blank[i]?.bytes),
+      '',
+      '',
+    ]);
+    table(
+      ['bundle', 'app', 'blank app', 'ratio'],
+      hermesRows.map((row) => row.slice(0, 4)),
+    );
+
+    const lh = lighthouse;
+    summaryRows.push(
+      [
+        'Lighthouse performance, first page',
+        String(lh.firstPage.performance ?? '-'),
+        `blank ${lh.blank.performance ?? '-'}`,
+        ratio(lh.firstPage.performance, lh.blank.performance),
+        'at least 95',
+        lh.firstPage.performance === undefined ? '' : verdict(-lh.firstPage.performance, -95),
+      ],
+      [
+        'Lighthouse performance, signed in',
+        String(lh.signedIn.performance ?? '-'),
+        `blank ${lh.blank.performance ?? '-'}`,
+        ratio(lh.signedIn.performance, lh.blank.performance),
+        'at least 90',
+        lh.signedIn.performance === undefined ? '' : verdict(-lh.signedIn.performance, -90),
+      ],
+      [
+        'Lighthouse accessibility / best practices, first page',
+        `${lh.firstPage.accessibility} / ${lh.firstPage.bestPractices}`,
+        `blank ${lh.blank.accessibility} / ${lh.blank.bestPractices}`,
+        '',
+        '100 / 100',
+        lh.firstPage.accessibility === 100 && lh.firstPage.bestPractices === 100 ? 'met' : 'NOT MET',
+      ],
+      [
+        'total blocking time, first page (Lighthouse)',
+        `${lh.firstPage.tbtMs.toFixed(0)} ms`,
+        `${lh.blank.tbtMs.toFixed(0)} ms`,
+        ratio(lh.firstPage.tbtMs, lh.blank.tbtMs),
+        'at most 200 ms',
+        verdict(lh.firstPage.tbtMs, 200),
+      ],
+    );
+    summaryRows.push(...hermesRows);
     return {
+      hermes,
+      lighthouse,
       firstRouteGzip: firstGzip,
       firstRouteGzipToLogin: sum(toLogin),
       firstRouteRaw: firstRaw,

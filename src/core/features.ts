@@ -7,8 +7,11 @@
 // route without a screen.
 import type { ImageSourcePropType } from 'react-native';
 
-/** Which bundle a route's screen travels in on the web: the first one, or the one fetched on demand. */
-type ScreenLoad = 'firstRoute' | 'onDemand';
+/**
+ * Which bundle a route's screen travels in on the web: the first one (splash, intro, login), the dashboard's,
+ * fetched at idle while the login is shown (at once for a signed-in user), or the one fetched on demand.
+ */
+type ScreenLoad = 'firstRoute' | 'dashboard' | 'onDemand';
 
 /** A tile of the dashboard's grid. */
 interface TileDescription {
@@ -40,12 +43,12 @@ const FEATURE_ROUTES = {
   Login: { path: 'login', load: 'firstRoute' },
   Dashboard: {
     path: 'dashboard',
-    load: 'firstRoute',
+    load: 'dashboard',
     // The dashboard asks for today's activity and schedule twice as it opens.
     sharedReads: ['/api/today-activity', '/api/today-schedule', '/api/get_location'],
   },
   /** A second dashboard above the schedule, opened by a shift change request's "ok". */
-  StackedDashboard: { path: 'dashboard/again', load: 'firstRoute' },
+  StackedDashboard: { path: 'dashboard/again', load: 'dashboard' },
   AttendanceRecord: {
     path: 'attendance',
     title: 'View Attendance Record',
@@ -190,14 +193,22 @@ export const ROUTES: Readonly<Record<RouteName, RouteDescription>> = {
 
 export const ROUTE_NAMES = Object.keys(ROUTES) as RouteName[];
 
-export type FirstRouteName = {
-  [R in keyof typeof FEATURE_ROUTES]: (typeof FEATURE_ROUTES)[R]['load'] extends 'firstRoute' ? R : never;
+type RoutesLoaded<L extends ScreenLoad> = {
+  [R in keyof typeof FEATURE_ROUTES]: (typeof FEATURE_ROUTES)[R]['load'] extends L ? R : never;
 }[keyof typeof FEATURE_ROUTES];
 
-export type OnDemandRouteName = Exclude<RouteName, FirstRouteName>;
+export type FirstRouteName = RoutesLoaded<'firstRoute'>;
+
+export type DashboardRouteName = RoutesLoaded<'dashboard'>;
+
+export type OnDemandRouteName = Exclude<RouteName, FirstRouteName | DashboardRouteName>;
 
 export function isFirstRoute(route: RouteName): route is FirstRouteName {
   return ROUTES[route].load === 'firstRoute';
+}
+
+export function isDashboardRoute(route: RouteName): route is DashboardRouteName {
+  return ROUTES[route].load === 'dashboard';
 }
 
 /** Every read any route may share, without duplicates. */

@@ -1,8 +1,9 @@
+import { DASHBOARD_SCREENS } from './dashboardScreens';
 import { ON_DEMAND_SCREENS } from './onDemandScreens';
 import { screens } from './screens';
 import { AllFixedLocationController } from '../controllers/allFixedLocationController';
 import { REQUEST_KINDS } from '../controllers/requestKinds';
-import { ROUTES, ROUTE_NAMES, TILES, isFirstRoute, type RouteName } from '../core/features';
+import { ROUTES, ROUTE_NAMES, TILES, isDashboardRoute, isFirstRoute, type RouteName } from '../core/features';
 import { openRoute, routePaths } from '../core/navigation';
 import { SHARED_READS } from '../core/request';
 import { categories } from '../screens/home/categories';
@@ -15,12 +16,12 @@ jest.mock('../core/navigation', () => ({
 const REQUEST_KIND_NAMES = Object.keys(REQUEST_KINDS) as (keyof typeof REQUEST_KINDS)[];
 
 // The web addresses are what the browser's history holds and what the journeys open: they must not move.
-const ROUTE_TABLE: [RouteName, string, string | null, 'firstRoute' | 'onDemand'][] = [
+const ROUTE_TABLE: [RouteName, string, string | null, 'firstRoute' | 'dashboard' | 'onDemand'][] = [
   ['Splash', '', null, 'firstRoute'],
   ['Intro', 'intro', null, 'firstRoute'],
   ['Login', 'login', null, 'firstRoute'],
-  ['Dashboard', 'dashboard', null, 'firstRoute'],
-  ['StackedDashboard', 'dashboard/again', null, 'firstRoute'],
+  ['Dashboard', 'dashboard', null, 'dashboard'],
+  ['StackedDashboard', 'dashboard/again', null, 'dashboard'],
   ['TodaySchedule', 'schedule', "Today's Schedule", 'onDemand'],
   ['AttendanceRecord', 'attendance', 'View Attendance Record', 'onDemand'],
   ['LeaveRecord', 'leave', 'Leave Records', 'onDemand'],
@@ -46,15 +47,18 @@ describe('the routes worked out from the table of features', () => {
     expect(new Set(Object.values(routePaths)).size).toBe(ROUTE_NAMES.length);
   });
 
-  test('every route has a screen: the first route at once, every other one from the on-demand bundle', () => {
-    const onDemand = ROUTE_NAMES.filter((route) => !isFirstRoute(route));
+  test('every route has a screen: splash, intro and login at once, the dashboard and every other one from a bundle of its own', () => {
+    const dashboard = ROUTE_NAMES.filter(isDashboardRoute);
+    const onDemand = ROUTE_NAMES.filter((route) => !isFirstRoute(route) && !isDashboardRoute(route));
+    expect(Object.keys(DASHBOARD_SCREENS).sort()).toEqual([...dashboard].sort());
     expect(Object.keys(ON_DEMAND_SCREENS).sort()).toEqual([...onDemand].sort());
+    expect(dashboard.sort()).toEqual(['Dashboard', 'StackedDashboard']);
     for (const route of ROUTE_NAMES) {
       const { component } = screens[route];
       expect(component).toBeTruthy();
-      // A first-route screen drawn through the on-demand wrapper would pull the on-demand bundle up front.
+      // A screen of a later bundle drawn at once would pull its bundle into the first one, and one of the
+      // first bundle drawn through the wrapper would show a white frame first.
       expect(component.name === 'OnDemandScreen').toBe(!isFirstRoute(route));
-      if (!isFirstRoute(route)) expect(ON_DEMAND_SCREENS[route]).toBeTruthy();
     }
   });
 

@@ -1,10 +1,12 @@
-import { Suspense, lazy, type ComponentType } from 'react';
+import { Suspense, lazy, useEffect, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
   ROUTES,
   ROUTE_NAMES,
+  isDashboardRoute,
   isFirstRoute,
+  type DashboardRouteName,
   type FirstRouteName,
   type OnDemandRouteName,
   type RouteName,
@@ -12,9 +14,7 @@ import {
 import { colors } from '../core/theme';
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import { IntroScreen } from '../screens/onBoarding/IntroScreen';
-import { DashboardScreen } from '../screens/home/DashboardScreen';
 import { SplashScreen } from '../screens/splash/SplashScreen';
-import { StackedDashboard } from './StackedDashboard';
 
 export interface ScreenEntry {
   component: ComponentType;
@@ -22,25 +22,69 @@ export interface ScreenEntry {
   title: string | null;
 }
 
-/** The screens of the first route (splash, intro, login, dashboard), in the first bundle. */
+/**
+ * The dashboard's bundle, asked for once: while the login is shown, and again when the dashboard opens (the
+ * same promise then, so never two downloads).
+ */
+let dashboardBundle: Promise<typeof import('./dashboardScreens')> | undefined;
+let dashboardArrived: typeof import('./dashboardScreens') | undefined;
+const loadDashboardBundle = () =>
+  (dashboardBundle ??= import('./dashboardScreens').then((bundle) => (dashboardArrived = bundle)));
+
+/** Runs `job` when the page has nothing else to do, so that it never delays what the person sees. */
+function whenIdle(job: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(job);
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(job, 0);
+  return () => clearTimeout(handle);
+}
+
+/**
+ * The login fetches the dashboard's code while the person types, so that "Login" leads straight to the
+ * dashboard on a slow network; a failed fetch is asked again when the dashboard opens.
+ */
+function LoginFetchingDashboard(props: object) {
+  useEffect(
+    () =>
+      whenIdle(() => {
+        loadDashboardBundle().catch(() => (dashboardBundle = undefined));
+      }),
+    [],
+  );
+  return <LoginScreen {...props} />;
+}
+
+/** The screens of the first route before the sign-in (splash, intro, login), in the first bundle. */
 const FIRST_ROUTE_SCREENS: Record<FirstRouteName, ComponentType> = {
   Splash: SplashScreen,
   Intro: IntroScreen,
-  Login: LoginScreen,
-  Dashboard: DashboardScreen,
-  StackedDashboard,
+  Login: LoginFetchingDashboard,
 };
 
 /**
- * A screen whose code is fetched the first time it opens. The first route (splash, intro, login, dashboard)
- * is in the first bundle; the other screens come in one bundle of their own (./onDemandScreens), so that a
- * phone on a slow network downloads only what it shows. While the code arrives the page is plain white
- * under its title bar: no spinner, as it takes a moment only.
+ * A screen whose code is fetched the first time it opens. The splash, intro and login are in the first
+ * bundle; the dashboard comes in a bundle of its own (./dashboardScreens), fetched while the login is shown;
+ * the other screens come in one more (./onDemandScreens), so that a phone on a slow network downloads only
+ * what it shows. While the code arrives the page is plain white under its title bar: no spinner, as it
+ * takes a moment only. Code that has arrived already is drawn at once, without that white frame.
  */
-export function onDemand(load: () => Promise<ComponentType>): ComponentType {
-  const Screen = lazy(async () => ({ default: await load() }));
+export function onDemand(
+  load: () => Promise<ComponentType>,
+  arrivedAlready: () => ComponentType | undefined = () => undefined,
+): ComponentType {
+  let arrived: ComponentType | undefined;
+  const Screen = lazy(async () => {
+    arrived = await load();
+    return { default: arrived };
+  });
   // The navigator's props (`navigation`, `route`) reach the screen: some set their own title bar buttons.
   function OnDemandScreen(props: object) {
+    const Arrived = arrived ?? arrivedAlready();
+    // Not made here: it is the screen module's own component, the same one on every render.
+    // eslint-disable-next-line react-hooks/static-components
+    if (Arrived) return <Arrived {...props} />;
     return (
       <Suspense fallback={<View style={styles.arriving} />}>
         <Screen {...props} />
@@ -53,12 +97,22 @@ export function onDemand(load: () => Promise<ComponentType>): ComponentType {
 const fromOnDemandBundle = (route: OnDemandRouteName) => async () =>
   (await import('./onDemandScreens')).ON_DEMAND_SCREENS[route];
 
+const fromDashboardBundle = (route: DashboardRouteName) => async () =>
+  (await loadDashboardBundle()).DASHBOARD_SCREENS[route];
+
+function screenOf(route: RouteName): ComponentType {
+  if (isFirstRoute(route)) return FIRST_ROUTE_SCREENS[route];
+  if (isDashboardRoute(route))
+    return onDemand(fromDashboardBundle(route), () => dashboardArrived?.DASHBOARD_SCREENS[route]);
+  return onDemand(fromOnDemandBundle(route));
+}
+
 /** One entry per route of the table of features, in its order. */
 export const screens = Object.fromEntries(
   ROUTE_NAMES.map((route): [RouteName, ScreenEntry] => [
     route,
     {
-      component: isFirstRoute(route) ? FIRST_ROUTE_SCREENS[route] : onDemand(fromOnDemandBundle(route)),
+      component: screenOf(route),
       title: ROUTES[route].title ?? null,
     },
   ]),

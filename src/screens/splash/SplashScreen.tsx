@@ -1,9 +1,12 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { checkFirstSeen } from './checkFirstSeen';
 import { debugLog } from '../../core/debugLog';
 import { colors } from '../../core/theme';
+import { dismissStaticSplash } from '../../platform/staticSplash';
+
+const PICTURES = 2;
 
 export const SPLASH_DELAY_MS = 2000;
 
@@ -13,21 +16,35 @@ export function SplashScreen() {
     const timer = setTimeout(() => {
       checkFirstSeen().catch((error: unknown) => debugLog('First-screen routing failed:', error));
     }, SPLASH_DELAY_MS);
-    return () => clearTimeout(timer);
+    return () => {
+      clearTimeout(timer);
+      dismissStaticSplash();
+    };
   }, []);
+  // The page's own splash stays on top until this one has drawn both pictures (or given up on one), so the
+  // take-over shows no white frame.
+  const settled = useRef(0);
+  const pictureSettled = () => {
+    settled.current += 1;
+    if (settled.current === PICTURES) dismissStaticSplash();
+  };
   const logoWidth = width * 0.8;
   return (
     <View style={styles.root} testID="splash">
       <Image
         source={require('../../../assets/images/splash.png')}
-        style={StyleSheet.absoluteFill}
+        style={styles.cover}
         resizeMode="cover"
+        onLoad={pictureSettled}
+        onError={pictureSettled}
       />
       <Image
         source={require('../../../assets/images/splash_logo1.png')}
         style={{ width: logoWidth, height: logoWidth * 0.4 }}
         resizeMode="contain"
         accessibilityLabel="Tallyo"
+        onLoad={pictureSettled}
+        onError={pictureSettled}
       />
     </View>
   );
@@ -35,4 +52,7 @@ export function SplashScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+  // Sized outright: in the browser a picture without a width and height takes its own pixel size, which
+  // showed only the top-left corner of the background instead of all of it scaled to cover the screen.
+  cover: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
 });

@@ -1,0 +1,43 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+/** Where the splash's two pictures sit: the page's own (#static-splash) or the app's ([data-testid=splash]). */
+async function pictureBoxes(page: Page, root: string) {
+  return page.evaluate((selector) => {
+    const scope = document.querySelector(selector);
+    if (!scope) return null;
+    return [...scope.querySelectorAll('img')].map((img) => {
+      // the app's pictures draw as a background of the image's parent; the page's are the images themselves
+      const box = (selector.startsWith('#') ? img : img.parentElement!).getBoundingClientRect();
+      return {
+        x: Math.round(box.x),
+        y: Math.round(box.y),
+        width: Math.round(box.width),
+        height: Math.round(box.height),
+        drawn: img.complete && img.naturalWidth > 0,
+      };
+    });
+  }, root);
+}
+
+test('the page paints the splash before any script has arrived', async ({ page }) => {
+  await page.route('**/*.js', (route) => route.abort());
+  await page.goto('/');
+  const boxes = await pictureBoxes(page, '#static-splash');
+  // the background covers the window, the logo is centred at 80 % of its width
+  expect(boxes).toEqual([
+    { x: 0, y: 0, width: 390, height: 844, drawn: true },
+    { x: 39, y: 360, width: 312, height: 125, drawn: true },
+  ]);
+});
+
+test("the app's splash takes over in the same places, and the page's own is gone", async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(page.locator('#static-splash')).toHaveCount(0);
+  expect(await pictureBoxes(page, '[data-testid="splash"]')).toEqual([
+    { x: 0, y: 0, width: 390, height: 844, drawn: true },
+    { x: 39, y: 360, width: 312, height: 125, drawn: true },
+  ]);
+});

@@ -1,0 +1,103 @@
+// Lighthouse's mobile profile (simulated slow 4G, four times slower CPU) on the app's first page, on the
+// signed-in user's start, and on the blank Expo app, in the same Chromium and the same run.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { chromium } from '@playwright/test';
+
+import { ACCOUNT } from './pageLoads';
+
+export interface LighthouseFigures {
+  /** Absent when Lighthouse could not score it (an audit it needs failed: see `failed`). */
+  performance: number | undefined;
+  accessibility: number;
+  bestPractices: number;
+  fcpMs: number;
+  lcpMs: number;
+  tbtMs: number;
+  cls: number;
+  speedIndexMs: number;
+  /** Audits that failed, with Lighthouse's reason. */
+  failed: string[];
+}
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+const score = (value: number | null | undefined) =>
+  value === null || value === undefined ? undefined : Math.round(value * 100);
+
+/**
+ * One Lighthouse run on `url`. With `signIn` the profile first signs in through the page itself, and
+ * Lighthouse keeps the profile's storage, so that it measures the start of a signed-in user.
+ */
+export async function lighthouseRun(
+  chromiumPath: string,
+  url: string,
+  signIn = false,
+): Promise<LighthouseFigures> {
+  const profile = mkdtempSync(join(tmpdir(), 'tallyo-lighthouse-'));
+  const port = await freePort();
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath,
+    args: [`--remote-debugging-port=${port}`, '--no-sandbox'],
+    viewport: { width: 390, height: 844 },
+    permissions: ['geolocation'],
+    geolocation: { latitude: 24.71355, longitude: 46.6753, accuracy: 5 },
+  });
+  try {
+    if (signIn) {
+      const page = context.pages()[0] ?? (await context.newPage());
+      await page.goto(`${url}/`);
+      await page.evaluate(() => localStorage.setItem('tallyo.prefs.seen', 'true'));
+      await page.reload();
+      await page.getByLabel('Username').fill(ACCOUNT.email, { timeout: 60_000 });
+      await page.getByLabel('Password').fill(ACCOUNT.password);
+      await page.getByRole('button', { name: 'Login' }).click();
+      await page.getByTestId('clock-card').waitFor({ timeout: 60_000 });
+      await page.goto('about:blank');
+    }
+    // Lighthouse is published as an ES module only.
+    const { default: lighthouse } = await import('lighthouse');
+    const result = await lighthouse(
+      `${url}/`,
+      {
+        port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance', 'accessibility', 'best-practices'],
+        disableStorageReset: signIn,
+      },
+      undefined,
+    );
+    if (!result) throw new Error(`Lighthouse returned nothing for ${url}`);
+    const { categories, audits } = result.lhr;
+    const metric = (id: string) => audits[id]?.numericValue ?? NaN;
+    return {
+      performance: score(categories.performance?.score),
+      accessibility: score(categories.accessibility?.score) ?? 0,
+      bestPractices: score(categories['best-practices']?.score) ?? 0,
+      fcpMs: metric('first-contentful-paint'),
+      lcpMs: metric('largest-contentful-paint'),
+      tbtMs: metric('total-blocking-time'),
+      cls: metric('cumulative-layout-shift'),
+      speedIndexMs: metric('speed-index'),
+      failed: Object.values(audits)
+        .filter((a) => a.errorMessage)
+        .map((a) => `${a.id}: ${a.errorMessage}`),
+    };
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}

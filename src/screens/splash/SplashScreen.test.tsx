@@ -1,0 +1,47 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Image, StyleSheet } from 'react-native';
+
+import { SplashScreen } from './SplashScreen';
+import { dismissStaticSplash } from '../../platform/staticSplash';
+
+jest.mock('../../platform/staticSplash', () => ({ dismissStaticSplash: jest.fn() }));
+jest.mock('./checkFirstSeen', () => ({ checkFirstSeen: jest.fn(async () => {}) }));
+
+const dismiss = dismissStaticSplash as jest.Mock;
+
+describe("the page's own splash gives way to the app's", () => {
+  beforeEach(() => dismiss.mockReset());
+
+  test.each([
+    ['both pictures drawn', ['load', 'load']],
+    ['one drawn, one broken', ['load', 'error']],
+    ['both broken', ['error', 'error']],
+  ])('only once %s', (_case, events) => {
+    render(<SplashScreen />);
+    const pictures = screen.UNSAFE_getAllByType(Image);
+    expect(pictures).toHaveLength(2);
+    fireEvent(pictures[0], events[0]);
+    expect(dismiss).not.toHaveBeenCalled();
+    fireEvent(pictures[1], events[1]);
+    expect(dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  test('and at the latest when the splash leaves, so it never covers the next screen', () => {
+    const { unmount } = render(<SplashScreen />);
+    unmount();
+    expect(dismiss).toHaveBeenCalledTimes(1);
+  });
+});
+
+test('the background covers the whole screen, not its own pixel size', () => {
+  render(<SplashScreen />);
+  const [background] = screen.UNSAFE_getAllByType(Image);
+  expect(background.props.resizeMode).toBe('cover');
+  expect(StyleSheet.flatten(background.props.style)).toMatchObject({
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: '100%',
+    height: '100%',
+  });
+});
