@@ -9,7 +9,7 @@ import { colors } from '../../core/theme';
 import { showFilterBottomSheet } from '../../dialogs/FilterBottomSheet';
 import { showLeaveBottomSheet } from '../../dialogs/LeaveBottomSheet';
 import { FilterButton } from '../../widgets/FilterButton';
-import { ListState } from '../../widgets/ListState';
+import { ListGrid, ListState } from '../../widgets/ListState';
 import { LottieAnimation } from '../../widgets/LottieAnimation';
 import { NoRecords } from '../../widgets/NoRecords';
 import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
@@ -48,11 +48,11 @@ const LeaveBody = observer(function LeaveBody({
           spinnerTestID="records-loading"
           empty={<NoRecords top={150} />}
           renderList={() => (
-            <View style={styles.list}>
+            <ListGrid style={styles.list}>
               {controller.records.map((leave, i) => (
                 <LeaveCard key={`${leave.id ?? 'leave'}-${i}`} leave={leave} />
               ))}
-            </View>
+            </ListGrid>
           )}
         />
       </RefreshableScrollView>

@@ -1,14 +1,16 @@
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../core/theme';
+import { usePhoneWindow } from '../../widgets/narrowWindow';
+import { PhoneColumn } from '../../widgets/PhoneColumn';
 
 import { LoginButtonFingerPrint } from './LoginButtonFingerPrint';
 import { LoginImage } from './LoginImage';
 
 /** Shown once per installation, before the first login. */
 export function IntroScreen() {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = usePhoneWindow();
   if (width > height) {
     // Only where the portrait lock is not honoured.
     return (
@@ -23,9 +25,11 @@ export function IntroScreen() {
     );
   }
   return (
-    <SafeAreaView style={styles.root}>
-      <LoginButtonFingerPrint />
-    </SafeAreaView>
+    <PhoneColumn>
+      <SafeAreaView style={styles.root}>
+        <LoginButtonFingerPrint />
+      </SafeAreaView>
+    </PhoneColumn>
   );
 }
 

@@ -1,9 +1,10 @@
-import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from '../../platform/paper';
 
 import { openRoute } from '../../core/navigation';
 import { Text } from '../../core/Text';
 import { colors, fonts, fontSizes, shadows } from '../../core/theme';
+import { usePhoneWindow } from '../../widgets/narrowWindow';
 
 export const DISCLOSURE_TEXT =
   'Tallyo App collects "location" data to enable identification "location" need to enable [1.ACCESS_BACKGROUND_LOCATION],[2.ACCESS_FINE_LOCATION] & [ACCESS_COURSE_LOCATION] for getting background location. "even when the app is closed or not in use."';
@@ -13,7 +14,7 @@ export const INTRO_TEXT =
 
 /** The intro's content: logo, picture, the location disclosure and "Next". */
 export function LoginButtonFingerPrint() {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = usePhoneWindow();
   const contentWidth = Math.min(width, 750) - 32;
   return (
     <ScrollView contentContainerStyle={styles.column}>
