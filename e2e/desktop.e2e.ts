@@ -126,6 +126,12 @@ for (const size of [
       const splash = await page.getByTestId('splash').boundingBox();
       expect(splash?.width).toBeLessThanOrEqual(PHONE_COLUMN);
       expect(Math.abs((splash?.x ?? 0) * 2 + (splash?.width ?? 0) - size.width)).toBeLessThan(2);
+      // its picture covers the column, not the window beside it
+      const beside = await page.evaluate(
+        ({ x, y }) => !!document.elementFromPoint(x, y)?.closest('[data-testid="splash"]'),
+        { x: (size.width + PHONE_COLUMN) / 2 + 40, y: size.height / 4 },
+      );
+      expect(beside, 'the splash draws beside its column').toBe(false);
       await page.screenshot({ path: `${SHOTS}/splash-${size.width}.png` });
 
       const next = page.getByRole('button', { name: 'Next' });

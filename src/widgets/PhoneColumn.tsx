@@ -19,5 +19,6 @@ export function PhoneColumn({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white, alignItems: 'center' },
-  column: { flex: 1, width: windowWidths.phone, maxWidth: '100%' },
+  // Clipped, so that a picture made to cover the screen (the splash's) covers the column and no more.
+  column: { flex: 1, width: windowWidths.phone, maxWidth: '100%', overflow: 'hidden' },
 });
