@@ -203,7 +203,9 @@ for (const size of [
       await expect(sheet).toHaveCount(0);
     });
 
-    test('a manager signs in and rejects a request with the keyboard alone', async ({ page }) => {
+    test('a manager signs in, rejects a request and accepts the rest of the list with the keyboard alone', async ({
+      page,
+    }) => {
       await placeBrowser(page);
       await markIntroSeen(page.context());
       await page.goto('/');
@@ -247,6 +249,20 @@ for (const size of [
       const decided = page.getByTestId('approval-card').filter({ hasText: 'Please come to the office' });
       await expect(decided.getByText('Rejected', { exact: true })).toBeVisible();
       expect(await decided.getAttribute('aria-label')).toBe(who);
+
+      // and the rest of the list, one request after another, without a mouse
+      const pending = page.getByTestId('approval-card').getByRole('button', { name: 'Accept' });
+      for (let left = await pending.count(); left > 0; left--) {
+        await tabTo(page, pending.first());
+        await page.keyboard.press('Enter');
+        const sure = page.getByRole('dialog', { name: 'Are You Sure?' });
+        await expectFocusWithin(sure);
+        await tabTo(page, sure.getByRole('button', { name: 'Accept' }), 5);
+        await page.keyboard.press('Enter');
+        await expect(sure).toHaveCount(0);
+        await expect(pending).toHaveCount(left - 1);
+      }
+      await expect(page.getByTestId('approval-card').getByRole('button', { name: 'Reject' })).toHaveCount(0);
     });
 
     test('Escape closes only the top layer, and the keyboard goes back to what opened it', async ({
