@@ -18,7 +18,7 @@ export function IntroScreen() {
         <LoginImage width={width * 0.32} />
         <ScrollView contentContainerStyle={styles.landscapeContent}>
           <View style={styles.limited}>
-            <LoginButtonFingerPrint />
+            <LoginButtonFingerPrint logo={false} />
           </View>
         </ScrollView>
       </SafeAreaView>

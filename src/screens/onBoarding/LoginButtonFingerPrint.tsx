@@ -12,18 +12,20 @@ export const DISCLOSURE_TEXT =
 export const INTRO_TEXT =
   'With Tallyo, You can record your \n attendance with in the range \n at office location and \n apply leave';
 
-/** The intro's content: logo, picture, the location disclosure and "Next". */
-export function LoginButtonFingerPrint() {
+/** The intro's content: logo, picture, the location disclosure and "Next"; the logo is left out beside one. */
+export function LoginButtonFingerPrint({ logo = true }: { logo?: boolean }) {
   const { width, height } = usePhoneWindow();
   const contentWidth = Math.min(width, 750) - 32;
   return (
     <ScrollView contentContainerStyle={styles.column}>
-      <Image
-        source={require('../../../assets/images/splash_logo1.png')}
-        style={{ width: contentWidth * 0.6, height: contentWidth * 0.24 }}
-        resizeMode="contain"
-        accessibilityLabel="Tallyo"
-      />
+      {logo && (
+        <Image
+          source={require('../../../assets/images/splash_logo1.png')}
+          style={{ width: contentWidth * 0.6, height: contentWidth * 0.24 }}
+          resizeMode="contain"
+          accessibilityLabel="Tallyo"
+        />
+      )}
       <Image
         source={require('../../../assets/images/intro.png')}
         style={{ width: contentWidth * 0.8, height: contentWidth * 0.53 }}
