@@ -1,9 +1,18 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
-import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  BackHandler,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ViewStyle,
+} from 'react-native';
 
-import { colors } from './theme';
+import { colors, noFocusRing, windowWidths } from './theme';
 
 export interface LayerOptions {
   /** Tapping the barrier closes the layer. */
@@ -98,11 +107,31 @@ const LayerView = observer(function LayerView({ layer, isTop }: { layer: Layer; 
   const [frame, setFrame] = useState(0);
   const [content, setContent] = useState(0);
   const overflows = frame > 0 && content > frame + 0.5;
+  // In a desk's wide window a dialog or sheet keeps to a centred column of a phone's width, as the screen
+  // beneath it does, rather than spanning the window.
+  const column = useWindowDimensions().width > windowWidths.wide;
+  // A keyboard follows the layer: it starts in the dialog, so that the next Tab reaches the dialog's first
+  // control, and goes back to what opened it once it closes, instead of to the top of the page.
+  const frameRef = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const node = frameRef.current as unknown as HTMLElement | null;
+    const opener = document.activeElement as HTMLElement | null;
+    node?.focus({ preventScroll: true });
+    return () => {
+      const now = document.activeElement;
+      if (opener?.isConnected && (now === null || now === document.body || node?.contains(now))) {
+        opener.focus({ preventScroll: true });
+      }
+    };
+  }, []);
   return (
     // Only the topmost layer is modal: a modal view hides its siblings from assistive technology, and two
     // modal siblings would hide each other.
     <View
-      style={StyleSheet.absoluteFill}
+      ref={frameRef}
+      tabIndex={-1}
+      style={[StyleSheet.absoluteFill, noFocusRing]}
       accessibilityViewIsModal={isTop}
       aria-modal={isTop}
       role="dialog"
@@ -132,7 +161,13 @@ const LayerView = observer(function LayerView({ layer, isTop }: { layer: Layer; 
             if (options.barrierDismissible) layer.handle.close();
           }}
         />
-        {layer.render(layer.handle)}
+        {column ? (
+          <View style={[styles.column, { alignItems: placement.alignItems }]}>
+            {layer.render(layer.handle)}
+          </View>
+        ) : (
+          layer.render(layer.handle)
+        )}
       </ScrollView>
     </View>
   );
@@ -166,4 +201,5 @@ const styles = StyleSheet.create({
   fill: { flexGrow: 1 },
   center: { justifyContent: 'center', alignItems: 'center' },
   bottom: { justifyContent: 'flex-end', alignItems: 'stretch' },
+  column: { width: windowWidths.phone, maxWidth: '100%', alignSelf: 'center' },
 });

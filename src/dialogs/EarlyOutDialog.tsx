@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { layers, type LayerHandle } from '../core/layers';
 import { showToast } from '../core/toast';
 import { dialogPicture, dialogShadow, dialogTitle } from './dialogStyles';
 import { Text } from '../core/Text';
 import { cardSurface, colors, fonts, fontSizes, noFocusRing } from '../core/theme';
+import { usePhoneWindow } from '../widgets/narrowWindow';
 
 /** The editable reason: it belongs to the screen, so the text survives closing and reopening the dialog. */
 export interface ReasonField {
@@ -18,7 +19,7 @@ export const EarlyOutDialog = observer(function EarlyOutDialog(props: {
   reason: ReasonField;
   onSubmit: () => void;
 }) {
-  const { width } = useWindowDimensions();
+  const { width } = usePhoneWindow();
   const [focused, setFocused] = useState(false);
   return (
     <View style={[styles.dialog, { width: width - 32 }]} testID="early-out-dialog">

@@ -1,9 +1,10 @@
 import { isValidElement, useState, type ReactElement, type ReactNode } from 'react';
-import { Animated, PanResponder, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../core/Text';
 import { colors, fonts, fontSizes, shadows, useColors } from '../core/theme';
 import { SvgPicture, type PictureSource } from '../widgets/SvgPicture';
+import { usePhoneWindow } from '../widgets/narrowWindow';
 
 export interface NewGeneralBottomSheetProps {
   /** An SVG asset, or the picture itself where it must draw without the network. */
@@ -22,7 +23,7 @@ const PANEL_TOP = CIRCLE / 2;
  * It takes at least 40 % of the window's height, and more where its text needs it (a zoomed browser).
  */
 export function NewGeneralBottomSheet(props: NewGeneralBottomSheetProps) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = usePhoneWindow();
   const palette = useColors();
   return (
     <View style={{ width, minHeight: height / 2.5 }} testID="general-bottom-sheet">

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Image, Keyboard, Pressable, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
+import { Image, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { dialogButtonRow, dialogShadow } from './dialogStyles';
 import type { ShiftChangeView, TodayScheduleController } from '../controllers/todayScheduleController';
@@ -10,6 +10,7 @@ import { colors, fonts, fontSizes, noFocusRing, shadows } from '../core/theme';
 import { showToast } from '../core/toast';
 import { checkInternet } from '../resources/preflight';
 import { screenOperationView } from '../utils/LoaderHelper';
+import { usePhoneWindow } from '../widgets/narrowWindow';
 
 export const REQUEST_HINT = 'Please Enter Request...';
 
@@ -45,7 +46,7 @@ export function ShiftChangeRequestDialog(props: {
   onSucces: (status: string) => void;
 }) {
   const { controller, scheduleId, close, onSucces } = props;
-  const { width } = useWindowDimensions();
+  const { width } = usePhoneWindow();
   const buttonWidth = width / 3;
   const [focused, setFocused] = useState(false);
 

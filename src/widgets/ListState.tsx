@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Children, type ReactNode } from 'react';
+import { StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { colors } from '../core/theme';
@@ -48,6 +48,33 @@ export function ListState(props: ListStateProps) {
   return <>{props.renderList()}</>;
 }
 
+/** A card in a grid is at least a phone's width, and grows to a little wider. */
+const CARD_MIN_WIDTH = 390;
+const CARD_MAX_WIDTH = 460;
+
+/** How many cards a row holds in a window `width` wide: one on a phone, up to three at a desk. */
+export function gridColumns(width: number): number {
+  return Math.max(1, Math.min(3, Math.floor(width / CARD_MIN_WIDTH)));
+}
+
+/**
+ * A list's cards: one under another on a phone, where the list is drawn exactly as a plain column; in a
+ * wider window a grid of up to three to a row, each card about a phone's width.
+ */
+export function ListGrid({ style, children }: { style?: StyleProp<ViewStyle>; children: ReactNode }) {
+  const columns = gridColumns(useWindowDimensions().width);
+  if (columns === 1) return <View style={style}>{children}</View>;
+  const cell = { width: `${100 / columns}%` } as const;
+  return (
+    <View style={[style, styles.grid, { maxWidth: columns * CARD_MAX_WIDTH }]} testID="list-grid">
+      {Children.map(children, (card) => (
+        <View style={cell}>{card}</View>
+      ))}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', alignSelf: 'center', width: '100%' },
 });

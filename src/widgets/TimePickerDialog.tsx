@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, ThemeProvider, useTheme } from 'react-native-paper';
 
 import { layers } from '../core/layers';
@@ -7,6 +7,7 @@ import { Text } from '../core/Text';
 import { colors, fonts, fontSizes, shadows, spacing } from '../core/theme';
 import { TimePickerModal } from './paperDates';
 import { SelectBox, type SelectOption } from './SelectBox';
+import { usePhoneWindow } from './narrowWindow';
 
 export interface PickedTime {
   hours: number;
@@ -31,7 +32,7 @@ export const COMPACT_TIME_PICKER_BELOW = 360;
  * hours and minutes); in a window too narrow for that dialog it is three dropdowns.
  */
 export function TimePickerDialog(props: TimePickerDialogProps) {
-  const { width } = useWindowDimensions();
+  const { width } = usePhoneWindow();
   return width < COMPACT_TIME_PICKER_BELOW ? (
     <CompactTimePicker {...props} />
   ) : (

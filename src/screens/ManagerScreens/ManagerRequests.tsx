@@ -19,7 +19,7 @@ import { ReasonInput, showRejectDailog } from '../../dialogs/RejectDailog';
 import type { ManagerRequestRecord } from '../../models/managerRequestModels';
 import { screenOperationView } from '../../utils/LoaderHelper';
 import { BandOverList } from '../../widgets/BandOverList';
-import { ListState } from '../../widgets/ListState';
+import { ListGrid, ListState } from '../../widgets/ListState';
 import { NoRecords } from '../../widgets/NoRecords';
 import { UserHeader } from '../../widgets/UserHeader';
 import { REFRESH_DELAY_MS, useDelayedPull } from '../../widgets/useDelayedPull';
@@ -83,7 +83,7 @@ const ListRegion = observer(function ListRegion({ controller }: { controller: Ap
       spinnerStyle={styles.centre}
       empty={<NoRecords look="approvals" />}
       renderList={() => (
-        <View style={styles.list}>
+        <ListGrid style={styles.list}>
           {records.map((record, i) => (
             <ApprovalCard
               key={record.id ?? `i${i}`}
@@ -92,7 +92,7 @@ const ListRegion = observer(function ListRegion({ controller }: { controller: Ap
               onReject={onReject}
             />
           ))}
-        </View>
+        </ListGrid>
       )}
     />
   );

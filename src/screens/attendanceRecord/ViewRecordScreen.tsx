@@ -9,7 +9,7 @@ import { useController } from '../../core/registry';
 import { colors } from '../../core/theme';
 import { showFilterBottomSheet } from '../../dialogs/FilterBottomSheet';
 import { FilterButton } from '../../widgets/FilterButton';
-import { ListState } from '../../widgets/ListState';
+import { ListGrid, ListState } from '../../widgets/ListState';
 import { BandOverList } from '../../widgets/BandOverList';
 import { REFRESH_DELAY_MS, useDelayedPull } from '../../widgets/useDelayedPull';
 import { URLLauncherHelper } from '../../resources/URLLauncherHelper';
@@ -29,11 +29,11 @@ const DayList = observer(function DayList({ controller }: { controller: Attenden
       }}
       spinnerTestID="records-loading"
       renderList={() => (
-        <View style={styles.list}>
+        <ListGrid style={styles.list}>
           {days.map((day, i) => (
             <AttendanceDayCard key={`${day.id ?? 'day'}-${i}`} day={day} />
           ))}
-        </View>
+        </ListGrid>
       )}
     />
   );

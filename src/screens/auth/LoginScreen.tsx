@@ -22,6 +22,7 @@ import { LoaderHelper, screenOperationView } from '../../utils/LoaderHelper';
 import { UserData } from '../../utils/UserData';
 import { SvgPicture } from '../../widgets/SvgPicture';
 import { UpgradePrompt } from '../../widgets/UpgradePrompt';
+import { PhoneColumn } from '../../widgets/PhoneColumn';
 import { Text } from '../../core/Text';
 import { cardSurface, colors, fonts, fontSizes, textStyles } from '../../core/theme';
 
@@ -67,93 +68,95 @@ export const LoginScreen = observer(function LoginScreen() {
 
   return (
     <UpgradePrompt onUpdate={_launchUpdateURL}>
-      <SafeAreaView style={styles.safe}>
-        <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
-          <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-            <View style={styles.picture}>
-              <SvgPicture
-                source={require('../../../assets/images/login_image.svg')}
-                width={height * 0.37}
-                height={height * 0.28}
-              />
-            </View>
-            <Text style={styles.welcome} role="heading">
-              Welcome
-            </Text>
-            <View style={styles.gap20} />
-            <Text style={styles.subtitle}>Let&apos;s get you organized and SignIn Tallyo</Text>
-            <View style={styles.card}>
-              <ScrollView style={styles.cardScroll} contentContainerStyle={styles.cardContent}>
-                <View style={styles.gap24} />
-                <TextInput
-                  ref={usernameRef}
-                  label="Username"
-                  accessibilityLabel="Username"
-                  value={login.username}
-                  onChangeText={(text) => login.setText('username', text)}
-                  onFocus={() => _handleFocusChange('username', true)}
-                  onBlur={() => _handleFocusChange('username', false)}
-                  keyboardType="default"
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                  textContentType="username"
-                  autoComplete="username"
-                  returnKeyType="next"
-                  onSubmitEditing={() => passwordRef.current?.focus()}
-                  style={styles.field}
-                  contentStyle={styles.fieldText}
-                  underlineColor={colors.cardOutline}
-                  activeUnderlineColor={colors.primary}
+      <PhoneColumn>
+        <SafeAreaView style={styles.safe}>
+          <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+            <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+              <View style={styles.picture}>
+                <SvgPicture
+                  source={require('../../../assets/images/login_image.svg')}
+                  width={height * 0.37}
+                  height={height * 0.28}
                 />
-                <View style={styles.gap8} />
-                <TextInput
-                  ref={passwordRef}
-                  label="Password"
-                  accessibilityLabel="Password"
-                  value={login.password}
-                  onChangeText={(text) => login.setText('password', text)}
-                  onFocus={() => _handleFocusChange('password', true)}
-                  onBlur={() => _handleFocusChange('password', false)}
-                  secureTextEntry={login.obscured}
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                  textContentType="password"
-                  autoComplete="current-password"
-                  onSubmitEditing={onLogin}
-                  style={styles.field}
-                  contentStyle={styles.fieldText}
-                  underlineColor={colors.cardOutline}
-                  activeUnderlineColor={colors.primary}
-                  right={
-                    <TextInput.Icon
-                      icon={login.obscured ? 'eye-off' : 'eye'}
-                      onPress={_toggleObscured}
-                      accessibilityLabel={
-                        login.obscured ? 'Show the typed characters' : 'Hide the typed characters'
-                      }
-                      forceTextInputFocus={false}
-                    />
-                  }
-                />
-                <View style={styles.gap24} />
-                <Button
-                  mode="contained"
-                  onPress={onLogin}
-                  style={styles.login}
-                  buttonColor={colors.primary}
-                  textColor={colors.white}
-                  labelStyle={styles.loginLabel}
-                >
-                  Login
-                </Button>
-                <View style={styles.gap48} />
-              </ScrollView>
-              <View style={styles.bar} />
-            </View>
-          </ScrollView>
-        </KeyboardAvoidingView>
-        {login.footer && <LoginFooter />}
-      </SafeAreaView>
+              </View>
+              <Text style={styles.welcome} role="heading">
+                Welcome
+              </Text>
+              <View style={styles.gap20} />
+              <Text style={styles.subtitle}>Let&apos;s get you organized and SignIn Tallyo</Text>
+              <View style={styles.card}>
+                <ScrollView style={styles.cardScroll} contentContainerStyle={styles.cardContent}>
+                  <View style={styles.gap24} />
+                  <TextInput
+                    ref={usernameRef}
+                    label="Username"
+                    accessibilityLabel="Username"
+                    value={login.username}
+                    onChangeText={(text) => login.setText('username', text)}
+                    onFocus={() => _handleFocusChange('username', true)}
+                    onBlur={() => _handleFocusChange('username', false)}
+                    keyboardType="default"
+                    autoCapitalize="none"
+                    autoCorrect={false}
+                    textContentType="username"
+                    autoComplete="username"
+                    returnKeyType="next"
+                    onSubmitEditing={() => passwordRef.current?.focus()}
+                    style={styles.field}
+                    contentStyle={styles.fieldText}
+                    underlineColor={colors.cardOutline}
+                    activeUnderlineColor={colors.primary}
+                  />
+                  <View style={styles.gap8} />
+                  <TextInput
+                    ref={passwordRef}
+                    label="Password"
+                    accessibilityLabel="Password"
+                    value={login.password}
+                    onChangeText={(text) => login.setText('password', text)}
+                    onFocus={() => _handleFocusChange('password', true)}
+                    onBlur={() => _handleFocusChange('password', false)}
+                    secureTextEntry={login.obscured}
+                    autoCapitalize="none"
+                    autoCorrect={false}
+                    textContentType="password"
+                    autoComplete="current-password"
+                    onSubmitEditing={onLogin}
+                    style={styles.field}
+                    contentStyle={styles.fieldText}
+                    underlineColor={colors.cardOutline}
+                    activeUnderlineColor={colors.primary}
+                    right={
+                      <TextInput.Icon
+                        icon={login.obscured ? 'eye-off' : 'eye'}
+                        onPress={_toggleObscured}
+                        accessibilityLabel={
+                          login.obscured ? 'Show the typed characters' : 'Hide the typed characters'
+                        }
+                        forceTextInputFocus={false}
+                      />
+                    }
+                  />
+                  <View style={styles.gap24} />
+                  <Button
+                    mode="contained"
+                    onPress={onLogin}
+                    style={styles.login}
+                    buttonColor={colors.primary}
+                    textColor={colors.white}
+                    labelStyle={styles.loginLabel}
+                  >
+                    Login
+                  </Button>
+                  <View style={styles.gap48} />
+                </ScrollView>
+                <View style={styles.bar} />
+              </View>
+            </ScrollView>
+          </KeyboardAvoidingView>
+          {login.footer && <LoginFooter />}
+        </SafeAreaView>
+      </PhoneColumn>
     </UpgradePrompt>
   );
 });

@@ -17,7 +17,7 @@ import type { Leaveable } from '../../core/backHold';
 import { useController } from '../../core/registry';
 import { useRenderProbe } from '../../core/renderProbe';
 import { Text } from '../../core/Text';
-import { colors, fonts, fontSizes, spacing } from '../../core/theme';
+import { colors, fonts, fontSizes, spacing, windowWidths } from '../../core/theme';
 import { checkLocationPermission } from '../../resources/preflight';
 import { URLLauncherHelper } from '../../resources/URLLauncherHelper';
 import { UserData } from '../../utils/UserData';
@@ -25,6 +25,7 @@ import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
 import { SvgPicture } from '../../widgets/SvgPicture';
 import { UpgradePrompt } from '../../widgets/UpgradePrompt';
 import { UserHeader } from '../../widgets/UserHeader';
+import { useWideWindow } from '../../widgets/narrowWindow';
 import { useDelayedPull } from '../../widgets/useDelayedPull';
 
 export const REFRESH_DELAY_MS = 500;
@@ -101,6 +102,24 @@ export function DashboardScreen(props: { route?: { key: string }; navigation?: L
   }, REFRESH_DELAY_MS);
 
   const userType = new UserData().getuserType;
+  // At a desk the clock card and today's events stand beside the tiles, so that every tile is in view.
+  const wide = useWideWindow();
+  const clockCard = (
+    <ClockCard
+      controller={dashboard}
+      onClockIn={() => void buttons.onClockPressed('in')}
+      onClockOut={() => void buttons.onClockPressed('out')}
+    />
+  );
+  const tiles = (
+    <>
+      <Text style={styles.heading} role="heading">
+        Categories
+      </Text>
+      <CategoryGrid items={categories(userType, location)} onOpen={(item) => void openCategory(item)} />
+    </>
+  );
+  const activity = <ActivitySection controller={dashboard} />;
 
   return (
     <UpgradePrompt onUpdate={_launchUpdateURL}>
@@ -114,16 +133,21 @@ export function DashboardScreen(props: { route?: { key: string }; navigation?: L
             refreshing={refreshing}
           >
             <View style={styles.band} />
-            <ClockCard
-              controller={dashboard}
-              onClockIn={() => void buttons.onClockPressed('in')}
-              onClockOut={() => void buttons.onClockPressed('out')}
-            />
-            <Text style={styles.heading} role="heading">
-              Categories
-            </Text>
-            <CategoryGrid items={categories(userType, location)} onOpen={(item) => void openCategory(item)} />
-            <ActivitySection controller={dashboard} />
+            {wide ? (
+              <View style={styles.desk}>
+                <View style={styles.deskSide}>
+                  {clockCard}
+                  {activity}
+                </View>
+                <View style={styles.deskTiles}>{tiles}</View>
+              </View>
+            ) : (
+              <>
+                {clockCard}
+                {tiles}
+                {activity}
+              </>
+            )}
           </RefreshableScrollView>
         </View>
       </View>
@@ -150,5 +174,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
   },
   content: { flexGrow: 1, padding: spacing.lg, paddingBottom: spacing.xxl },
+  desk: { flexDirection: 'row', alignSelf: 'center', width: '100%', maxWidth: 1100, gap: spacing.xl },
+  deskSide: { width: windowWidths.phone },
+  // The tiles start below the teal band, where their heading reads; they keep about a phone's tile size.
+  deskTiles: { flex: 1, maxWidth: 600, marginTop: 90 - spacing.lg },
   heading: { ...fonts.bold, fontSize: fontSizes.heading, color: colors.black, marginVertical: spacing.md },
 });

@@ -9,8 +9,9 @@ import { colors } from '../../core/theme';
 import { showFilterBottomSheet } from '../../dialogs/FilterBottomSheet';
 import { showLeaveBottomSheet } from '../../dialogs/LeaveBottomSheet';
 import { FilterButton } from '../../widgets/FilterButton';
-import { ListState } from '../../widgets/ListState';
+import { ListGrid, ListState } from '../../widgets/ListState';
 import { LottieAnimation } from '../../widgets/LottieAnimation';
+import { useWideWindow } from '../../widgets/narrowWindow';
 import { NoRecords } from '../../widgets/NoRecords';
 import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
 import { REFRESH_DELAY_MS, useDelayedPull } from '../../widgets/useDelayedPull';
@@ -26,6 +27,8 @@ const LeaveBody = observer(function LeaveBody({
 }) {
   const count = controller.count === undefined ? undefined : controller.records.length;
   const showsList = !controller.isLoading && controller.error !== 'error' && count !== undefined && count > 0;
+  // The picture keeps its own width unless told otherwise, which at a desk leaves a hard edge across the list.
+  const wide = useWideWindow();
   return (
     <View style={styles.body}>
       {showsList ? (
@@ -33,6 +36,7 @@ const LeaveBody = observer(function LeaveBody({
           source={require('../../../assets/images/background.png')}
           resizeMode="stretch"
           style={StyleSheet.absoluteFill}
+          imageStyle={wide ? styles.wholeWindow : undefined}
         />
       ) : null}
       <RefreshableScrollView refreshing={refreshing} onRefresh={onRefresh}>
@@ -48,11 +52,11 @@ const LeaveBody = observer(function LeaveBody({
           spinnerTestID="records-loading"
           empty={<NoRecords top={150} />}
           renderList={() => (
-            <View style={styles.list}>
+            <ListGrid style={styles.list}>
               {controller.records.map((leave, i) => (
                 <LeaveCard key={`${leave.id ?? 'leave'}-${i}`} leave={leave} />
               ))}
-            </View>
+            </ListGrid>
           )}
         />
       </RefreshableScrollView>
@@ -113,6 +117,7 @@ export function LeaveFilterButton({ controller }: { controller: LeaveReecordCont
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.screenBackground },
   body: { flex: 1 },
+  wholeWindow: { width: '100%', height: '100%' },
   list: { paddingTop: 20, paddingBottom: 96 },
   fab: {
     position: 'absolute',

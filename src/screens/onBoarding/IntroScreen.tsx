@@ -1,14 +1,16 @@
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../core/theme';
+import { usePhoneWindow } from '../../widgets/narrowWindow';
+import { PhoneColumn } from '../../widgets/PhoneColumn';
 
 import { LoginButtonFingerPrint } from './LoginButtonFingerPrint';
 import { LoginImage } from './LoginImage';
 
 /** Shown once per installation, before the first login. */
 export function IntroScreen() {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = usePhoneWindow();
   if (width > height) {
     // Only where the portrait lock is not honoured.
     return (
@@ -16,16 +18,18 @@ export function IntroScreen() {
         <LoginImage width={width * 0.32} />
         <ScrollView contentContainerStyle={styles.landscapeContent}>
           <View style={styles.limited}>
-            <LoginButtonFingerPrint />
+            <LoginButtonFingerPrint logo={false} />
           </View>
         </ScrollView>
       </SafeAreaView>
     );
   }
   return (
-    <SafeAreaView style={styles.root}>
-      <LoginButtonFingerPrint />
-    </SafeAreaView>
+    <PhoneColumn>
+      <SafeAreaView style={styles.root}>
+        <LoginButtonFingerPrint />
+      </SafeAreaView>
+    </PhoneColumn>
   );
 }
 

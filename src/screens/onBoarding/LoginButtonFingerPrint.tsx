@@ -1,9 +1,10 @@
-import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from '../../platform/paper';
 
 import { openRoute } from '../../core/navigation';
 import { Text } from '../../core/Text';
 import { colors, fonts, fontSizes, shadows } from '../../core/theme';
+import { usePhoneWindow } from '../../widgets/narrowWindow';
 
 export const DISCLOSURE_TEXT =
   'Tallyo App collects "location" data to enable identification "location" need to enable [1.ACCESS_BACKGROUND_LOCATION],[2.ACCESS_FINE_LOCATION] & [ACCESS_COURSE_LOCATION] for getting background location. "even when the app is closed or not in use."';
@@ -11,18 +12,20 @@ export const DISCLOSURE_TEXT =
 export const INTRO_TEXT =
   'With Tallyo, You can record your \n attendance with in the range \n at office location and \n apply leave';
 
-/** The intro's content: logo, picture, the location disclosure and "Next". */
-export function LoginButtonFingerPrint() {
-  const { width, height } = useWindowDimensions();
+/** The intro's content: logo, picture, the location disclosure and "Next"; the logo is left out beside one. */
+export function LoginButtonFingerPrint({ logo = true }: { logo?: boolean }) {
+  const { width, height } = usePhoneWindow();
   const contentWidth = Math.min(width, 750) - 32;
   return (
     <ScrollView contentContainerStyle={styles.column}>
-      <Image
-        source={require('../../../assets/images/splash_logo1.png')}
-        style={{ width: contentWidth * 0.6, height: contentWidth * 0.24 }}
-        resizeMode="contain"
-        accessibilityLabel="Tallyo"
-      />
+      {logo && (
+        <Image
+          source={require('../../../assets/images/splash_logo1.png')}
+          style={{ width: contentWidth * 0.6, height: contentWidth * 0.24 }}
+          resizeMode="contain"
+          accessibilityLabel="Tallyo"
+        />
+      )}
       <Image
         source={require('../../../assets/images/intro.png')}
         style={{ width: contentWidth * 0.8, height: contentWidth * 0.53 }}

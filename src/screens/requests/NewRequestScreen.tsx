@@ -1,7 +1,7 @@
 import { usePreventRemove } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
-import { Image, Keyboard, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { RequestScreenKind } from './requestScreenKind';
@@ -17,7 +17,8 @@ import { DropdownDatePicker } from '../../widgets/DropdownDatePicker';
 import { GrowingTextInput } from '../../widgets/GrowingTextInput';
 import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
 import { SelectBox } from '../../widgets/SelectBox';
-import { useNarrowWindow } from '../../widgets/narrowWindow';
+import { useNarrowWindow, usePhoneWindow } from '../../widgets/narrowWindow';
+import { PhoneColumn } from '../../widgets/PhoneColumn';
 import { TimePickerDialog } from '../../widgets/TimePickerDialog';
 import { REFRESH_DELAY_MS, useDelayedPull } from '../../widgets/useDelayedPull';
 
@@ -45,7 +46,7 @@ export const NewRequestScreen = observer(function NewRequestScreen({
   const [form] = useState(() => new RequestFormController(controller));
   const [picker, setPicker] = useState<OpenPicker | undefined>(undefined);
   const [noteFocused, setNoteFocused] = useState(false);
-  const { width } = useWindowDimensions();
+  const { width } = usePhoneWindow();
 
   // Leaving while a send is under way (the browser's back button passes the loader) would let its success
   // dialog close the history instead of the form; the form stays until the send has an outcome.
@@ -87,87 +88,89 @@ export const NewRequestScreen = observer(function NewRequestScreen({
   const timeCardWidth = kind.hasEndTime && !narrow ? width / 3 : undefined;
 
   return (
-    <View style={styles.root} testID={`new-${kind.name}`}>
-      <RefreshableScrollView
-        onRefresh={_handleRefresh}
-        refreshing={refreshing}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-      >
-        <Heading text="Date" />
-        <View style={[styles.card, styles.padded]}>
-          <DropdownDatePicker
-            year={controller.selectedYear}
-            month={controller.selectedMonth}
-            day={controller.selectedDay}
-            onYearChange={(v) => controller.setSelectedYear(parseInt(v, 10))}
-            onMonthChange={(v) => controller.setSelectedMonth(parseInt(v, 10))}
-            onDayChange={(v) => controller.setSelectedDay(parseInt(v, 10))}
-          />
-        </View>
-
-        <Heading text={kind.texts.typeHeading} />
-        <View style={[styles.card, styles.padded]}>
-          <SelectBox
-            label={kind.texts.typeHeading}
-            value={form.selectedType}
-            options={kind.types.map((t) => ({ label: t, value: t }))}
-            onChange={(type) => form.setSelectedType(type)}
-            testID="dropdown-type"
-          />
-        </View>
-
-        <TimeCards
-          controller={controller}
-          screenKind={screenKind}
-          selectedType={form.selectedType}
-          cardWidth={timeCardWidth}
-          stacked={narrow}
-          view={view}
-        />
-
-        <Heading text="Manager" />
-        <View style={[styles.card, styles.padded, styles.row]} testID="manager-card">
-          <Image source={require('../../../assets/icons/manager.png')} style={styles.icon} />
-          <Text style={styles.value}>{form.managerName}</Text>
-        </View>
-
-        <Heading text="Notes" />
-        <View style={[styles.card, styles.padded, noteFocused && styles.cardFocused]}>
-          <GrowingTextInput
-            value={controller.noteText}
-            onChangeText={(t) => controller.setNoteText(t)}
-            placeholder="Please Enter Note..."
-            placeholderTextColor={colors.textMuted}
-            accessibilityLabel="Notes"
-            minHeight={NOTE_LINES * NOTE_LINE_HEIGHT}
-            textAlignVertical="top"
-            onFocus={() => setNoteFocused(true)}
-            onBlur={() => setNoteFocused(false)}
-            style={[styles.note, noFocusRing]}
-          />
-        </View>
-
-        <Button
-          mode="contained"
-          onPress={_submit}
-          style={styles.submit}
-          contentStyle={styles.submitContent}
-          labelStyle={styles.submitLabel}
-          buttonColor={colors.primary}
-          textColor={colors.white}
+    <PhoneColumn>
+      <View style={styles.root} testID={`new-${kind.name}`}>
+        <RefreshableScrollView
+          onRefresh={_handleRefresh}
+          refreshing={refreshing}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
         >
-          Submit
-        </Button>
-      </RefreshableScrollView>
-      {picker !== undefined ? (
-        <TimePickerDialog
-          initial={picker.initial}
-          onConfirm={(t) => closePicker(t)}
-          onDismiss={() => closePicker(undefined)}
-        />
-      ) : null}
-    </View>
+          <Heading text="Date" />
+          <View style={[styles.card, styles.padded]}>
+            <DropdownDatePicker
+              year={controller.selectedYear}
+              month={controller.selectedMonth}
+              day={controller.selectedDay}
+              onYearChange={(v) => controller.setSelectedYear(parseInt(v, 10))}
+              onMonthChange={(v) => controller.setSelectedMonth(parseInt(v, 10))}
+              onDayChange={(v) => controller.setSelectedDay(parseInt(v, 10))}
+            />
+          </View>
+
+          <Heading text={kind.texts.typeHeading} />
+          <View style={[styles.card, styles.padded]}>
+            <SelectBox
+              label={kind.texts.typeHeading}
+              value={form.selectedType}
+              options={kind.types.map((t) => ({ label: t, value: t }))}
+              onChange={(type) => form.setSelectedType(type)}
+              testID="dropdown-type"
+            />
+          </View>
+
+          <TimeCards
+            controller={controller}
+            screenKind={screenKind}
+            selectedType={form.selectedType}
+            cardWidth={timeCardWidth}
+            stacked={narrow}
+            view={view}
+          />
+
+          <Heading text="Manager" />
+          <View style={[styles.card, styles.padded, styles.row]} testID="manager-card">
+            <Image source={require('../../../assets/icons/manager.png')} style={styles.icon} />
+            <Text style={styles.value}>{form.managerName}</Text>
+          </View>
+
+          <Heading text="Notes" />
+          <View style={[styles.card, styles.padded, noteFocused && styles.cardFocused]}>
+            <GrowingTextInput
+              value={controller.noteText}
+              onChangeText={(t) => controller.setNoteText(t)}
+              placeholder="Please Enter Note..."
+              placeholderTextColor={colors.textMuted}
+              accessibilityLabel="Notes"
+              minHeight={NOTE_LINES * NOTE_LINE_HEIGHT}
+              textAlignVertical="top"
+              onFocus={() => setNoteFocused(true)}
+              onBlur={() => setNoteFocused(false)}
+              style={[styles.note, noFocusRing]}
+            />
+          </View>
+
+          <Button
+            mode="contained"
+            onPress={_submit}
+            style={styles.submit}
+            contentStyle={styles.submitContent}
+            labelStyle={styles.submitLabel}
+            buttonColor={colors.primary}
+            textColor={colors.white}
+          >
+            Submit
+          </Button>
+        </RefreshableScrollView>
+        {picker !== undefined ? (
+          <TimePickerDialog
+            initial={picker.initial}
+            onConfirm={(t) => closePicker(t)}
+            onDismiss={() => closePicker(undefined)}
+          />
+        ) : null}
+      </View>
+    </PhoneColumn>
   );
 });
 

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { createContext, useContext, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { RequestCard } from './RequestCard';
 import type { RequestScreenKind } from './requestScreenKind';
 import type { RequestController, RequestList } from '../../controllers/RequestController';
 import { useRegistry } from '../../core/registry';
-import { ListState } from '../../widgets/ListState';
+import { ListGrid, ListState } from '../../widgets/ListState';
 import { NoRecords } from '../../widgets/NoRecords';
 import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
 import { REFRESH_DELAY_MS, useDelayedPull } from '../../widgets/useDelayedPull';
@@ -73,11 +73,11 @@ const TabContent = observer(function TabContent({
       spinnerStyle={styles.centre}
       empty={<NoRecords look="tab" />}
       renderList={() => (
-        <View style={styles.list}>
+        <ListGrid style={styles.list}>
           {records.map((record, i) => (
             <RequestCard key={`${record.id ?? ''}-${i}`} kind={screenKind.kind} record={record} tab={list} />
           ))}
-        </View>
+        </ListGrid>
       )}
     />
   );

@@ -1,17 +1,19 @@
 import { useEffect, useRef } from 'react';
-import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { checkFirstSeen } from './checkFirstSeen';
 import { debugLog } from '../../core/debugLog';
 import { colors } from '../../core/theme';
 import { dismissStaticSplash } from '../../platform/staticSplash';
+import { usePhoneWindow } from '../../widgets/narrowWindow';
+import { PhoneColumn } from '../../widgets/PhoneColumn';
 
 const PICTURES = 2;
 
 export const SPLASH_DELAY_MS = 2000;
 
 export function SplashScreen() {
-  const { width } = useWindowDimensions();
+  const { width } = usePhoneWindow();
   useEffect(() => {
     const timer = setTimeout(() => {
       checkFirstSeen().catch((error: unknown) => debugLog('First-screen routing failed:', error));
@@ -30,23 +32,25 @@ export function SplashScreen() {
   };
   const logoWidth = width * 0.8;
   return (
-    <View style={styles.root} testID="splash">
-      <Image
-        source={require('../../../assets/images/splash.png')}
-        style={styles.cover}
-        resizeMode="cover"
-        onLoad={pictureSettled}
-        onError={pictureSettled}
-      />
-      <Image
-        source={require('../../../assets/images/splash_logo1.png')}
-        style={{ width: logoWidth, height: logoWidth * 0.4 }}
-        resizeMode="contain"
-        accessibilityLabel="Tallyo"
-        onLoad={pictureSettled}
-        onError={pictureSettled}
-      />
-    </View>
+    <PhoneColumn>
+      <View style={styles.root} testID="splash">
+        <Image
+          source={require('../../../assets/images/splash.png')}
+          style={styles.cover}
+          resizeMode="cover"
+          onLoad={pictureSettled}
+          onError={pictureSettled}
+        />
+        <Image
+          source={require('../../../assets/images/splash_logo1.png')}
+          style={{ width: logoWidth, height: logoWidth * 0.4 }}
+          resizeMode="contain"
+          accessibilityLabel="Tallyo"
+          onLoad={pictureSettled}
+          onError={pictureSettled}
+        />
+      </View>
+    </PhoneColumn>
   );
 }
 

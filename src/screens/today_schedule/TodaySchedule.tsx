@@ -13,7 +13,7 @@ import { colors, fonts, fontSizes } from '../../core/theme';
 import { showScheduleSuccesDialog } from '../../dialogs/ScheduleSuccesDialog';
 import { showShiftChangeRequestDialog } from '../../dialogs/ShiftChangeRequestDialog';
 import { BandOverList } from '../../widgets/BandOverList';
-import { ListState } from '../../widgets/ListState';
+import { ListGrid, ListState } from '../../widgets/ListState';
 import { REFRESH_DELAY_MS, useDelayedPull } from '../../widgets/useDelayedPull';
 import { UserHeader } from '../../widgets/UserHeader';
 
@@ -74,13 +74,15 @@ const ScheduleContent = observer(function ScheduleContent({
                 {scheduleDayLine(schedule.day)}
               </Text>
             </View>
-            {schedule.shifts.map((shift, i) => (
-              <ShiftCard
-                key={`${shift.id ?? 'shift'}-${i}`}
-                shift={shift}
-                onRequest={() => onRequest(shift.id)}
-              />
-            ))}
+            <ListGrid>
+              {schedule.shifts.map((shift, i) => (
+                <ShiftCard
+                  key={`${shift.id ?? 'shift'}-${i}`}
+                  shift={shift}
+                  onRequest={() => onRequest(shift.id)}
+                />
+              ))}
+            </ListGrid>
             <View style={styles.gap20} />
           </View>
         )

@@ -1,14 +1,14 @@
-import { Image, Pressable, StyleSheet, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
 import { Text } from '../../../core/Text';
 import { colors, fonts, fontSizes, shadows } from '../../../core/theme';
-import { NARROW_WINDOW } from '../../../widgets/narrowWindow';
+import { NARROW_WINDOW, usePhoneWindow } from '../../../widgets/narrowWindow';
 
 /**
  * A clock button: a white picture and its text on a card 37 % of the screen wide; in a narrow window (a
  * zoomed browser) the card takes the whole width, where 37 % would not hold its text.
  */
 export function AuthCard(props: { picture: ImageSourcePropType; text: string; onTap: () => void }) {
-  const { width } = useWindowDimensions();
+  const { width } = usePhoneWindow();
   return (
     <Pressable
       style={[styles.card, width < NARROW_WINDOW ? styles.wide : { width: width * 0.37 }]}
