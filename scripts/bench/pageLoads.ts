@@ -21,6 +21,7 @@ export const MARKS = `(() => {
   const marks = {};
   Object.defineProperty(window, '__benchMarks', { value: marks });
   const watched = {
+    pageSplash: '#static-splash',
     splash: '[data-testid="splash"]',
     blank: '[data-testid="blank"]',
     blankDone: '[data-testid="blank-done"]',
@@ -46,9 +47,10 @@ export const MARKS = `(() => {
       if (el && shown(el)) mark(name);
     }
     // Pictures are done when the browser is done with each (a broken one counts: nothing more will come).
-    for (const name of ['splash', 'dashboard']) {
+    const scopes = { pageSplash: '#static-splash', splash: '[data-testid="splash"]', dashboard: '[data-testid="dashboard"]' };
+    for (const name in scopes) {
       if (!(name in marks) || (name + 'Pictures') in marks) continue;
-      const pictures = [...document.querySelectorAll('[data-testid="' + name + '"] img')];
+      const pictures = [...document.querySelectorAll(scopes[name] + ' img')];
       if (pictures.length > 0 && pictures.every((p) => p.complete)) mark(name + 'Pictures');
     }
   };
@@ -99,7 +101,15 @@ async function open(
 
 type Marks = Partial<
   Record<
-    'splash' | 'splashPictures' | 'blank' | 'blankDone' | 'dashboard' | 'dashboardPictures' | 'login',
+    | 'pageSplash'
+    | 'pageSplashPictures'
+    | 'splash'
+    | 'splashPictures'
+    | 'blank'
+    | 'blankDone'
+    | 'dashboard'
+    | 'dashboardPictures'
+    | 'login',
     number
   >
 >;
@@ -121,7 +131,10 @@ async function waitForMark(page: Page, name: keyof Marks, timeout: number): Prom
 const TIMEOUT_MS = 120_000;
 
 export interface AppTimes {
-  /** From the start of the navigation to the splash drawn. */
+  /** From the start of the navigation to the page's own splash drawn, and its pictures, when it has one. */
+  pageSplash: number | undefined;
+  pageSplashPictures: number | undefined;
+  /** From the start of the navigation to the app's splash drawn. */
   splash: number;
   /** From the start of the navigation to the splash's pictures loaded, when they did. */
   splashPictures: number | undefined;
@@ -151,6 +164,8 @@ export async function timeApp(browser: Browser, url: string, network: NetworkKin
     if (m.splash === undefined || m.login === undefined || m.dashboard === undefined)
       throw new Error(`The app's page load left marks out: ${JSON.stringify(m)}`);
     return {
+      pageSplash: m.pageSplash,
+      pageSplashPictures: m.pageSplashPictures,
       splash: m.splash,
       splashPictures: m.splashPictures,
       dashboard: m.dashboard - m.login,

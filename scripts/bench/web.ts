@@ -211,6 +211,7 @@ export async function webBench(work: string): Promise<WebFigures> {
     for (const network of ['loopback', 'slow'] as const) {
       const { app, blank: base } = times[network];
       console.log(`\n${network === 'slow' ? 'slow phone network' : 'loopback'}:`);
+      console.log(`  page's splash pictures ${app.map((t) => seconds(t.pageSplashPictures)).join('  ')}`);
       console.log(`  app splash laid out    ${app.map((t) => seconds(t.splash)).join('  ')}`);
       console.log(`  app splash pictures    ${app.map((t) => seconds(t.splashPictures)).join('  ')}`);
       console.log(`  app dashboard laid out ${app.map((t) => seconds(t.dashboard)).join('  ')}`);
@@ -283,8 +284,9 @@ export async function webBench(work: string): Promise<WebFigures> {
     ];
     for (const network of ['loopback', 'slow'] as const) {
       const where = network === 'slow' ? 'slow phone network' : 'loopback';
-      // The splash is visible once its pictures are drawn (laid out, when no picture reported in).
-      const splash = m(network, (t) => t.splashPictures ?? t.splash);
+      // The splash is visible once its pictures are drawn (laid out, when no picture reported in): the
+      // page's own, which comes first, else the app's.
+      const splash = m(network, (t) => t.pageSplashPictures ?? t.pageSplash ?? t.splashPictures ?? t.splash);
       const dashboard = m(network, (t) => t.dashboardPictures ?? t.dashboard);
       summaryRows.push(
         [
