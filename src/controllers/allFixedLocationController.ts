@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
-import { nearestQualifyingIndex, prepareLocations, type PreparedLocations } from './geofence';
-import { LocationClient, type LatLng, type PositionSubscription } from './LocationClient';
+import { nearestEdge, nearestQualifyingIndex, prepareLocations, type PreparedLocations } from './geofence';
+import { LocationClient, type FixQuality, type LatLng, type PositionSubscription } from './LocationClient';
 import { debugLog } from '../core/debugLog';
 // The kinds' paths come from the table of features, not the kind table, which would bring the kinds'
 // list models into the dashboard's bundle.
@@ -25,12 +25,25 @@ const COUNTERS: Readonly<Record<RequestKindName, { field: CountField; holdsLoadi
 
 export type { LatLng } from './LocationClient';
 
+/** Where the phone is against the fixed locations, as the header's distance line tells it. */
+export type Whereabouts =
+  | { kind: 'at'; name: string; radius: number }
+  | { kind: 'away'; name: string; radius: number; metres: number };
+
+function placeName(location: Body): string {
+  return location.name ?? location.address ?? 'the work location';
+}
+
 /**
  * The phone's live position, the fixed work locations and which one the phone is at, plus the managers'
  * counters of new requests. The geofence only informs the header: the backend judges every clock event.
  */
 export class AllFixedLocationController {
   currentLocation: LatLng | undefined = undefined;
+  /** What the fix behind `currentLocation` said of itself: its accuracy and whether it was mocked. */
+  currentQuality: FixQuality | undefined = undefined;
+  /** `Date.now()` when `currentLocation` arrived: its age decides whether a clock event needs a fresh fix. */
+  currentReceivedAt = 0;
   nearbyLocations: Body[] = [];
   /** Loads under way that show the header's loading line: the locations, the excuse count. */
   private loadsInFlight = 0;
@@ -48,6 +61,9 @@ export class AllFixedLocationController {
       'onPosition' | 'loadsInFlight' | 'loadStarted' | 'loadEnded' | 'setCount'
     >(this, {
       currentLocation: observable.ref,
+      currentQuality: observable.ref,
+      allFixedLocationsModel: observable.ref,
+      whereabouts: computed,
       nearbyLocations: observable.shallow,
       loadsInFlight: observable,
       isLoading: computed,
@@ -65,8 +81,8 @@ export class AllFixedLocationController {
     void this.fetchLocations();
     void this.justificationCount();
     void this.excuseCount();
-    this.locationSubscription = this.locationClient.locationStream.listen((position) =>
-      this.onPosition(position),
+    this.locationSubscription = this.locationClient.locationStream.listen((position, quality) =>
+      this.onPosition(position, quality),
     );
   }
 
@@ -75,9 +91,39 @@ export class AllFixedLocationController {
     this.locationSubscription = undefined;
   }
 
-  private onPosition(position: LatLng): void {
+  private onPosition(position: LatLng, quality?: FixQuality): void {
     this.currentLocation = position;
+    this.currentQuality = quality;
+    this.currentReceivedAt = Date.now();
     this.filterNearbyLocations();
+  }
+
+  /**
+   * The location the phone is at (the geofence's choice), else the one whose edge is nearest with the
+   * metres beyond it. Undefined before the first fix and the locations, or when the locations are unusable.
+   */
+  get whereabouts(): Whereabouts | undefined {
+    const here = this.currentLocation;
+    const locations = this.allFixedLocationsModel?.body;
+    if (here === undefined || locations === undefined || locations === null) return undefined;
+    const at = this.nearbyLocations.length > 0 ? this.nearbyLocations[0] : undefined;
+    try {
+      const prepared =
+        this.prepared?.body === locations ? this.prepared.locations : prepareLocations(locations);
+      if (at !== undefined) {
+        const index = locations.indexOf(at);
+        return { kind: 'at', name: placeName(at), radius: index < 0 ? NaN : prepared.radius[index] };
+      }
+      const edge = nearestEdge(here.latitude, here.longitude, prepared);
+      if (edge === undefined) return undefined;
+      const nearest = locations[edge.index];
+      // Rounded up, so a phone a few centimetres out is never told it is 0 m away.
+      const metres = Math.max(1, Math.ceil(edge.beyondMetres));
+      return { kind: 'away', name: placeName(nearest), radius: prepared.radius[edge.index], metres };
+    } catch {
+      // The geofence pass has logged the location that is not a position.
+      return undefined;
+    }
   }
 
   /**

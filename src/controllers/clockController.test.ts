@@ -37,6 +37,7 @@ beforeEach(async () => {
   world.fetch.on('/api/today-activity', { json: { status: true, clockInTime: '', body: [] } });
   const location = new AllFixedLocationController();
   location.currentLocation = { latitude: 24.5, longitude: 46.25 };
+  location.currentReceivedAt = Date.now();
   clock = new ClockController(location, new DashboardController());
 });
 
@@ -82,10 +83,11 @@ test.each([
   });
 });
 
-test('a clock event without any position shows no loader and sends nothing', async () => {
+test('a clock event without any position, and none to be had, sends nothing and says so', async () => {
   const clockWithout = new ClockController(new AllFixedLocationController(), new DashboardController());
   const { view, shown } = recordingView();
   await clockWithout.clockIn(view);
-  expect(shown).toEqual(['message Please check your internet']);
+  // The loader covers the wait for a one-shot fix, which fails here.
+  expect(shown).toEqual(['loader', 'hide loader', 'message Please check your internet']);
   expect(world.fetch.requests.filter((r) => r.url.includes('mark_attendence'))).toHaveLength(0);
 });

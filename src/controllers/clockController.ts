@@ -17,8 +17,25 @@ import { sessionUserId } from '../core/request';
 import { ClockOutModel } from '../models/clockOutModel';
 import type { Position } from '../platform/location/types';
 import { platform } from '../platform/services';
+import { qualityOf, type FixQuality } from './LocationClient';
+import { MOCK_LOCATION_TEXT, distanceLine, impreciseFixText } from './whereaboutsText';
 
 export const LOCATION_REPORT_PERIOD_MS = 900_000;
+
+/** A fix older than this is not sent with a clock event; a fresh one is asked for. */
+export const FIX_MAX_AGE_MS = 30_000;
+/** How long a clock event waits for the fresh fix before it gives up. */
+export const FRESH_FIX_WAIT_MS = 10_000;
+
+/** A position with what its fix said of itself and when it came. */
+interface TimedFix {
+  position: LatLng;
+  quality: FixQuality | undefined;
+  receivedAt: number;
+}
+
+/** What a clock event sends, or why it sends nothing. */
+type Choice = { send: LatLng } | { refuse: string; log: unknown };
 
 /** What a clock event shows besides the loader and its messages: the dialogs around it. */
 export interface ClockView extends OperationView {
@@ -56,6 +73,8 @@ class NoPosition extends Error {
 export class ClockController {
   /** The last one-shot position; the streamed one wins when there is one. */
   lastPosition: LatLng | undefined = undefined;
+  private lastQuality: FixQuality | undefined = undefined;
+  private lastReceivedAt = 0;
   /** The early-out reason being typed; it outlives its dialog until a reason is taken. */
   earlyOutReason = '';
   locationReportTimer: ReturnType<typeof setInterval> | undefined = undefined;
@@ -106,19 +125,78 @@ export class ClockController {
     return platform().location.getCurrentPosition();
   }
 
-  async getUserLocation(): Promise<void> {
+  /** One fix now; it becomes `lastPosition` and is handed to whoever waits for it. */
+  async getUserLocation(): Promise<TimedFix | undefined> {
     try {
       const position = await this.locateUser();
-      if (this.open) this.lastPosition = { latitude: position.latitude, longitude: position.longitude };
+      const fix: TimedFix = {
+        position: { latitude: position.latitude, longitude: position.longitude },
+        quality: qualityOf(position),
+        receivedAt: Date.now(),
+      };
+      if (this.open) {
+        this.lastPosition = fix.position;
+        this.lastQuality = fix.quality;
+        this.lastReceivedAt = fix.receivedAt;
+      }
+      return fix;
     } catch (error) {
       debugLog('Current position failed:', error);
+      return undefined;
     }
   }
 
-  /** The streamed position when there is one, else the last one-shot fix; both coordinates from one. */
+  /** The streamed position when there is one, else the last one-shot fix. */
+  private knownFix(): TimedFix | undefined {
+    const streamed = this.location.currentLocation;
+    if (streamed !== undefined) {
+      return {
+        position: streamed,
+        quality: this.location.currentQuality,
+        receivedAt: this.location.currentReceivedAt,
+      };
+    }
+    if (this.lastPosition === undefined) return undefined;
+    return { position: this.lastPosition, quality: this.lastQuality, receivedAt: this.lastReceivedAt };
+  }
+
+  /** The position of a report: a mocked fix is never sent, as if no position were known. */
   private requestPosition(): { lat: string; long: string } | undefined {
-    const position = this.location.currentLocation ?? this.lastPosition;
-    return position === undefined ? undefined : positionTexts(position);
+    const fix = this.knownFix();
+    return fix === undefined || fix.quality?.mocked === true ? undefined : positionTexts(fix.position);
+  }
+
+  /** Coarser than the radius of the location the phone is at or nearest to: it cannot tell in from out. */
+  private isCoarse(quality: FixQuality | undefined): boolean {
+    const radius = this.location.whereabouts?.radius;
+    const accuracy = quality?.accuracy;
+    return accuracy !== undefined && radius !== undefined && accuracy > radius;
+  }
+
+  private isUsable(fix: TimedFix): boolean {
+    return Date.now() - fix.receivedAt <= FIX_MAX_AGE_MS && !this.isCoarse(fix.quality);
+  }
+
+  /**
+   * The position a clock event sends. The fix known now will do when it is recent and fine enough for the
+   * nearest location's radius; otherwise the one-shot fix under way is waited for, for a while. A mocked
+   * fix is never sent, and neither is one too coarse to tell in from out.
+   */
+  private async choosePosition(known: TimedFix | undefined, fresh: Promise<TimedFix | undefined>) {
+    let fix = known;
+    if (fix === undefined || !this.isUsable(fix)) {
+      const arrived = await withinWait(fresh, FRESH_FIX_WAIT_MS);
+      if (arrived !== undefined) fix = arrived;
+      else if (fix !== undefined && fix.quality?.accuracy !== undefined) {
+        return refusal(impreciseFixText(fix.quality.accuracy), 'No fresh fix came');
+      } else if (fix !== undefined && Date.now() - fix.receivedAt > FIX_MAX_AGE_MS) fix = undefined;
+    }
+    if (fix === undefined) return refusal(NO_INTERNET_TEXT, new NoPosition());
+    if (fix.quality?.mocked === true) return refusal(MOCK_LOCATION_TEXT, 'The fix is mocked');
+    if (this.isCoarse(fix.quality) && fix.quality?.accuracy !== undefined) {
+      return refusal(impreciseFixText(fix.quality.accuracy), 'The fresh fix is too coarse');
+    }
+    return { send: fix.position } satisfies Choice;
   }
 
   // ---- clock events ----
@@ -127,7 +205,7 @@ export class ClockController {
     const outcome = await this.sendClockEvent('/api/mark_attendence', EnvelopeModel, view);
     if (outcome === undefined) return;
     if (outcome.kind !== 'ok') {
-      tellFailure(view, 'Clock in failed:', outcome);
+      tellFailure(view, 'Clock in failed:', outcome, this.distanceAfterRefusal(outcome));
       return;
     }
     void this.dashboard.fetchTodayActivity();
@@ -167,26 +245,35 @@ export class ClockController {
     view.closeReasonDialog();
   }
 
+  /** A refused clock-in out of range says how far out the phone is, beside the backend's message. */
+  private distanceAfterRefusal(outcome: Failure<unknown>): string | undefined {
+    const where = this.location.whereabouts;
+    if (outcome.kind !== 'refused' || where?.kind !== 'away') return undefined;
+    return distanceLine(where, this.location.currentQuality?.accuracy);
+  }
+
   /**
-   * Posts a clock event with the position known at this moment, under the loader. Undefined when nothing
-   * could be sent (no position at all): the person has been told already.
+   * Posts a clock event with a position good enough to judge it by, under the loader. Undefined when
+   * nothing could be sent: the person has been told why already.
    */
   private async sendClockEvent<M extends Envelope>(
     path: string,
     Model: { fromJson(json: unknown): M },
     view: ClockView,
   ) {
-    void this.getUserLocation();
-    const position = this.requestPosition();
-    if (position === undefined) {
-      debugLog('Clock event not sent:', new NoPosition());
-      view.showMessage(NO_INTERNET_TEXT);
+    const known = this.knownFix();
+    const fresh = this.getUserLocation();
+    const loader = view.showLoader();
+    const choice: Choice = await this.choosePosition(known, fresh);
+    if ('refuse' in choice) {
+      view.hideLoader(loader);
+      debugLog('Clock event not sent:', choice.log);
+      view.showMessage(choice.refuse);
       return undefined;
     }
-    const loader = view.showLoader();
     const outcome = await request(
       path,
-      { method: 'POST', form: { user_id: await sessionUserId(), ...position } },
+      { method: 'POST', form: { user_id: await sessionUserId(), ...positionTexts(choice.send) } },
       Model,
     );
     view.hideLoader(loader);
@@ -194,12 +281,26 @@ export class ClockController {
   }
 }
 
+function refusal(text: string, log: unknown): Choice {
+  return { refuse: text, log };
+}
+
+/** The fix, or undefined when it has not come within `ms`. */
+function withinWait<T>(promise: Promise<T | undefined>, ms: number): Promise<T | undefined> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<undefined>((resolve) => {
+    timer = setTimeout(() => resolve(undefined), ms);
+  });
+  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
+}
+
 /**
  * The one failure table of the clock-in, the clock-out and the early-out reason. Nothing that was not
  * recorded may pass in silence, or the employee walks away believing it was: the dialog they confirmed in
  * stays open and they are told why (the backend's message, the reason phrase, or to check the internet).
  */
-function tellFailure(view: OperationView, label: string, outcome: Failure<unknown>): void {
+function tellFailure(view: OperationView, label: string, outcome: Failure<unknown>, addition?: string): void {
   logFailure(label, outcome);
-  view.showMessage(failureText(outcome));
+  const text = failureText(outcome);
+  view.showMessage(addition === undefined ? text : `${text}\n${addition}`);
 }

@@ -9,6 +9,7 @@ import { ClockButtons } from './clockButtons';
 import { ActivitySection } from './homeWidgets/ActivityList';
 import { CategoryGrid } from './homeWidgets/CategoryItem';
 import { ClockCard } from './homeWidgets/ClockCard';
+import { ClockSkewLine } from './homeWidgets/ClockSkewLine';
 import { checkLogin, endSessionWhenRefused, showLogout } from './logout';
 import { AllFixedLocationController } from '../../controllers/allFixedLocationController';
 import { ClockController } from '../../controllers/clockController';
@@ -119,6 +120,7 @@ export function DashboardScreen(props: { route?: { key: string }; navigation?: L
               onClockIn={() => void buttons.onClockPressed('in')}
               onClockOut={() => void buttons.onClockPressed('out')}
             />
+            <ClockSkewLine />
             <Text style={styles.heading} role="heading">
               Categories
             </Text>
