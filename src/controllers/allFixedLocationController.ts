@@ -110,6 +110,7 @@ export class AllFixedLocationController {
     try {
       const prepared =
         this.prepared?.body === locations ? this.prepared.locations : prepareLocations(locations);
+      if (prepared.failure !== undefined) return undefined;
       if (at !== undefined) {
         const index = locations.indexOf(at);
         return { kind: 'at', name: placeName(at), radius: index < 0 ? NaN : prepared.radius[index] };
@@ -117,8 +118,8 @@ export class AllFixedLocationController {
       const edge = nearestEdge(here.latitude, here.longitude, prepared);
       if (edge === undefined) return undefined;
       const nearest = locations[edge.index];
-      // Rounded up, so a phone a few centimetres out is never told it is 0 m away.
-      const metres = Math.max(1, Math.ceil(edge.beyondMetres));
+      // A phone a few centimetres out is out: it is never told it is 0 m away.
+      const metres = Math.max(1, Math.round(edge.beyondMetres));
       return { kind: 'away', name: placeName(nearest), radius: prepared.radius[edge.index], metres };
     } catch {
       // The geofence pass has logged the location that is not a position.

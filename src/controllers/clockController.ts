@@ -23,9 +23,9 @@ import { MOCK_LOCATION_TEXT, distanceLine, impreciseFixText } from './whereabout
 export const LOCATION_REPORT_PERIOD_MS = 900_000;
 
 /** A fix older than this is not sent with a clock event; a fresh one is asked for. */
-export const FIX_MAX_AGE_MS = 30_000;
+const FIX_MAX_AGE_MS = 30_000;
 /** How long a clock event waits for the fresh fix before it gives up. */
-export const FRESH_FIX_WAIT_MS = 10_000;
+const FRESH_FIX_WAIT_MS = 10_000;
 
 /** A position with what its fix said of itself and when it came. */
 interface TimedFix {

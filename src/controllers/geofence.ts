@@ -124,7 +124,7 @@ export function nearestQualifyingIndex(
 }
 
 /** The location whose edge lies nearest the phone, and how far beyond its radius the phone is. */
-export interface NearestEdge {
+interface NearestEdge {
   readonly index: number;
   /** Metres past the location's radius; 0 or less when the phone is inside it. */
   readonly beyondMetres: number;

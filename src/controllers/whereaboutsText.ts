@@ -27,7 +27,7 @@ export function impreciseFixText(accuracy: number): string {
 export const MOCK_LOCATION_TEXT = 'Mock locations are on. Turn them off to clock in.';
 
 /** Beyond this the phone's clock is worth mentioning. */
-export const CLOCK_SKEW_LIMIT_MS = 2 * 60_000;
+const CLOCK_SKEW_LIMIT_MS = 2 * 60_000;
 
 /** The line about the phone's clock, or undefined while it agrees with the server's within 2 minutes. */
 export function clockSkewText(offsetMs: number | undefined): string | undefined {

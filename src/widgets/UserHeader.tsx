@@ -102,7 +102,7 @@ export const LocationLine = observer(function LocationLine({ form }: { form: Use
  * How far the phone is from the nearest work location (or which one it is at) and how good the fix is. The
  * line keeps its place while there is nothing to say, so the header does not jump when the first fix comes.
  */
-export const DistanceLine = observer(function DistanceLine() {
+const DistanceLine = observer(function DistanceLine() {
   const controller = useController(AllFixedLocationController, { owns: false });
   const where = controller.isLoading ? undefined : controller.whereabouts;
   if (where === undefined) {
