@@ -18,24 +18,11 @@ import { ClockOutModel } from '../models/clockOutModel';
 import type { Position } from '../platform/location/types';
 import { platform } from '../platform/services';
 import { qualityOf, type FixQuality } from './LocationClient';
-import { MOCK_LOCATION_TEXT, distanceLine, impreciseFixText } from './whereaboutsText';
+import type { TimedFix } from './freshFix';
+import { loadFreshFix } from './loadFreshFix';
+import { distanceLine } from './whereaboutsText';
 
 export const LOCATION_REPORT_PERIOD_MS = 900_000;
-
-/** A fix older than this is not sent with a clock event; a fresh one is asked for. */
-const FIX_MAX_AGE_MS = 30_000;
-/** How long a clock event waits for the fresh fix before it gives up. */
-const FRESH_FIX_WAIT_MS = 10_000;
-
-/** A position with what its fix said of itself and when it came. */
-interface TimedFix {
-  position: LatLng;
-  quality: FixQuality | undefined;
-  receivedAt: number;
-}
-
-/** What a clock event sends, or why it sends nothing. */
-type Choice = { send: LatLng } | { refuse: string; log: unknown };
 
 /** What a clock event shows besides the loader and its messages: the dialogs around it. */
 export interface ClockView extends OperationView {
@@ -56,13 +43,6 @@ export interface ReasonView extends OperationView {
 /** The two coordinates as the backend takes them: decimal text with exactly 14 digits after the point. */
 export function positionTexts(position: LatLng): { lat: string; long: string } {
   return { lat: position.latitude.toFixed(14), long: position.longitude.toFixed(14) };
-}
-
-/** A clock event that cannot go out because no position is known at all. */
-class NoPosition extends Error {
-  constructor() {
-    super('No position is known yet');
-  }
 }
 
 /**
@@ -166,39 +146,6 @@ export class ClockController {
     return fix === undefined || fix.quality?.mocked === true ? undefined : positionTexts(fix.position);
   }
 
-  /** Coarser than the radius of the location the phone is at or nearest to: it cannot tell in from out. */
-  private isCoarse(quality: FixQuality | undefined): boolean {
-    const radius = this.location.whereabouts?.radius;
-    const accuracy = quality?.accuracy;
-    return accuracy !== undefined && radius !== undefined && accuracy > radius;
-  }
-
-  private isUsable(fix: TimedFix): boolean {
-    return Date.now() - fix.receivedAt <= FIX_MAX_AGE_MS && !this.isCoarse(fix.quality);
-  }
-
-  /**
-   * The position a clock event sends. The fix known now will do when it is recent and fine enough for the
-   * nearest location's radius; otherwise the one-shot fix under way is waited for, for a while. A mocked
-   * fix is never sent, and neither is one too coarse to tell in from out.
-   */
-  private async choosePosition(known: TimedFix | undefined, fresh: Promise<TimedFix | undefined>) {
-    let fix = known;
-    if (fix === undefined || !this.isUsable(fix)) {
-      const arrived = await withinWait(fresh, FRESH_FIX_WAIT_MS);
-      if (arrived !== undefined) fix = arrived;
-      else if (fix !== undefined && fix.quality?.accuracy !== undefined) {
-        return refusal(impreciseFixText(fix.quality.accuracy), 'No fresh fix came');
-      } else if (fix !== undefined && Date.now() - fix.receivedAt > FIX_MAX_AGE_MS) fix = undefined;
-    }
-    if (fix === undefined) return refusal(NO_INTERNET_TEXT, new NoPosition());
-    if (fix.quality?.mocked === true) return refusal(MOCK_LOCATION_TEXT, 'The fix is mocked');
-    if (this.isCoarse(fix.quality) && fix.quality?.accuracy !== undefined) {
-      return refusal(impreciseFixText(fix.quality.accuracy), 'The fresh fix is too coarse');
-    }
-    return { send: fix.position } satisfies Choice;
-  }
-
   // ---- clock events ----
 
   async clockIn(view: ClockView): Promise<void> {
@@ -264,7 +211,14 @@ export class ClockController {
     const known = this.knownFix();
     const fresh = this.getUserLocation();
     const loader = view.showLoader();
-    const choice: Choice = await this.choosePosition(known, fresh);
+    let choice;
+    try {
+      // On the web the rule's code arrives with the first clock event; it may fail to.
+      const { choosePosition } = await loadFreshFix();
+      choice = await choosePosition(known, fresh, this.location.whereabouts?.radius);
+    } catch (error) {
+      choice = { refuse: NO_INTERNET_TEXT, log: error };
+    }
     if ('refuse' in choice) {
       view.hideLoader(loader);
       debugLog('Clock event not sent:', choice.log);
@@ -279,19 +233,6 @@ export class ClockController {
     view.hideLoader(loader);
     return outcome;
   }
-}
-
-function refusal(text: string, log: unknown): Choice {
-  return { refuse: text, log };
-}
-
-/** The fix, or undefined when it has not come within `ms`. */
-function withinWait<T>(promise: Promise<T | undefined>, ms: number): Promise<T | undefined> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<undefined>((resolve) => {
-    timer = setTimeout(() => resolve(undefined), ms);
-  });
-  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
 }
 
 /**

@@ -20,12 +20,6 @@ export function distanceLabel(where: Whereabouts, accuracy: number | undefined):
     : `${place}, accurate to ${Math.max(1, Math.round(accuracy))} metres.`;
 }
 
-export function impreciseFixText(accuracy: number): string {
-  return `Your position is not precise enough (${accuracyText(accuracy)}). Move near a window or outside and try again.`;
-}
-
-export const MOCK_LOCATION_TEXT = 'Mock locations are on. Turn them off to clock in.';
-
 /** Beyond this the phone's clock is worth mentioning. */
 const CLOCK_SKEW_LIMIT_MS = 2 * 60_000;
 
