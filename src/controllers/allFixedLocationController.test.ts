@@ -2,6 +2,7 @@ import { waitFor } from '@testing-library/react-native';
 
 import { AllFixedLocationController } from './allFixedLocationController';
 import { EARTH_RADIUS_M, haversineMetres } from './geofence';
+import { whereaboutsOf } from './whereabouts';
 import { distanceLabel, distanceLine } from './whereaboutsText';
 import { FakeLocation } from '../platform/location/fake';
 import { setUpTestWorld, type TestWorld } from '../testing/platformFakes';
@@ -221,7 +222,7 @@ describe('the distance line follows the stream', () => {
   );
 
   function line() {
-    const where = controller.whereabouts;
+    const where = whereaboutsOf(controller);
     return where === undefined ? undefined : distanceLine(where, controller.currentQuality?.accuracy);
   }
 
@@ -275,7 +276,7 @@ describe('the distance line follows the stream', () => {
     controller.onInit();
     await waitFor(() => expect(controller.allFixedLocationsModel).toBeDefined());
     gps.emit({ ...HERE, accuracy: 35 });
-    expect(distanceLabel(controller.whereabouts!, 35)).toBe(
+    expect(distanceLabel(whereaboutsOf(controller)!, 35)).toBe(
       '240 metres from Head Office, accurate to 35 metres.',
     );
   });

@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
-import { nearestEdge, nearestQualifyingIndex, prepareLocations, type PreparedLocations } from './geofence';
+import { nearestQualifyingIndex, prepareLocations, type PreparedLocations } from './geofence';
 import { LocationClient, type FixQuality, type LatLng, type PositionSubscription } from './LocationClient';
 import { debugLog } from '../core/debugLog';
 // The kinds' paths come from the table of features, not the kind table, which would bring the kinds'
@@ -24,15 +24,6 @@ const COUNTERS: Readonly<Record<RequestKindName, { field: CountField; holdsLoadi
 };
 
 export type { LatLng } from './LocationClient';
-
-/** Where the phone is against the fixed locations, as the header's distance line tells it. */
-export type Whereabouts =
-  | { kind: 'at'; name: string; radius: number }
-  | { kind: 'away'; name: string; radius: number; metres: number };
-
-function placeName(location: Body): string {
-  return location.name ?? location.address ?? 'the work location';
-}
 
 /**
  * The phone's live position, the fixed work locations and which one the phone is at, plus the managers'
@@ -63,7 +54,6 @@ export class AllFixedLocationController {
       currentLocation: observable.ref,
       currentQuality: observable.ref,
       allFixedLocationsModel: observable.ref,
-      whereabouts: computed,
       nearbyLocations: observable.shallow,
       loadsInFlight: observable,
       isLoading: computed,
@@ -96,35 +86,6 @@ export class AllFixedLocationController {
     this.currentQuality = quality;
     this.currentReceivedAt = Date.now();
     this.filterNearbyLocations();
-  }
-
-  /**
-   * The location the phone is at (the geofence's choice), else the one whose edge is nearest with the
-   * metres beyond it. Undefined before the first fix and the locations, or when the locations are unusable.
-   */
-  get whereabouts(): Whereabouts | undefined {
-    const here = this.currentLocation;
-    const locations = this.allFixedLocationsModel?.body;
-    if (here === undefined || locations === undefined || locations === null) return undefined;
-    const at = this.nearbyLocations.length > 0 ? this.nearbyLocations[0] : undefined;
-    try {
-      const prepared =
-        this.prepared?.body === locations ? this.prepared.locations : prepareLocations(locations);
-      if (prepared.failure !== undefined) return undefined;
-      if (at !== undefined) {
-        const index = locations.indexOf(at);
-        return { kind: 'at', name: placeName(at), radius: index < 0 ? NaN : prepared.radius[index] };
-      }
-      const edge = nearestEdge(here.latitude, here.longitude, prepared);
-      if (edge === undefined) return undefined;
-      const nearest = locations[edge.index];
-      // A phone a few centimetres out is out: it is never told it is 0 m away.
-      const metres = Math.max(1, Math.round(edge.beyondMetres));
-      return { kind: 'away', name: placeName(nearest), radius: prepared.radius[edge.index], metres };
-    } catch {
-      // The geofence pass has logged the location that is not a position.
-      return undefined;
-    }
   }
 
   /**

@@ -20,7 +20,6 @@ import { platform } from '../platform/services';
 import { qualityOf, type FixQuality } from './LocationClient';
 import type { TimedFix } from './freshFix';
 import { loadFreshFix } from './loadFreshFix';
-import { distanceLine } from './whereaboutsText';
 
 export const LOCATION_REPORT_PERIOD_MS = 900_000;
 
@@ -152,7 +151,7 @@ export class ClockController {
     const outcome = await this.sendClockEvent('/api/mark_attendence', EnvelopeModel, view);
     if (outcome === undefined) return;
     if (outcome.kind !== 'ok') {
-      tellFailure(view, 'Clock in failed:', outcome, this.distanceAfterRefusal(outcome));
+      tellFailure(view, 'Clock in failed:', outcome, await this.distanceAfterRefusal(outcome));
       return;
     }
     void this.dashboard.fetchTodayActivity();
@@ -193,10 +192,13 @@ export class ClockController {
   }
 
   /** A refused clock-in out of range says how far out the phone is, beside the backend's message. */
-  private distanceAfterRefusal(outcome: Failure<unknown>): string | undefined {
-    const where = this.location.whereabouts;
-    if (outcome.kind !== 'refused' || where?.kind !== 'away') return undefined;
-    return distanceLine(where, this.location.currentQuality?.accuracy);
+  private async distanceAfterRefusal(outcome: Failure<unknown>): Promise<string | undefined> {
+    if (outcome.kind !== 'refused') return undefined;
+    try {
+      return (await loadFreshFix()).distanceOutOfRange(this.location);
+    } catch {
+      return undefined;
+    }
   }
 
   /**
@@ -215,7 +217,7 @@ export class ClockController {
     try {
       // On the web the rule's code arrives with the first clock event; it may fail to.
       const { choosePosition } = await loadFreshFix();
-      choice = await choosePosition(known, fresh, this.location.whereabouts?.radius);
+      choice = await choosePosition(known, fresh, this.location);
     } catch (error) {
       choice = { refuse: NO_INTERNET_TEXT, log: error };
     }

@@ -1,7 +1,10 @@
 // Whether a clock event may go with the fix the phone has, or must wait for a fresh one. A fix too old or
 // too coarse for the nearest location's radius cannot tell in from out, and the backend would judge the
 // event by a place the phone may no longer be at.
+import type { AllFixedLocationController } from './allFixedLocationController';
 import type { LatLng, FixQuality } from './LocationClient';
+import { whereaboutsOf } from './whereabouts';
+import { distanceLine } from './whereaboutsText';
 import { NO_INTERNET_TEXT } from '../core/outcome';
 
 /** A fix older than this is not sent with a clock event; a fresh one is waited for. */
@@ -42,8 +45,9 @@ function withinWait<T>(promise: Promise<T | undefined>, ms: number): Promise<T |
 export async function choosePosition(
   known: TimedFix | undefined,
   fresh: Promise<TimedFix | undefined>,
-  radius: number | undefined,
+  location: AllFixedLocationController,
 ): Promise<Choice> {
+  const radius = whereaboutsOf(location)?.radius;
   const coarse = (fix: TimedFix) =>
     fix.quality?.accuracy !== undefined && radius !== undefined && fix.quality.accuracy > radius;
   const old = (fix: TimedFix) => Date.now() - fix.receivedAt > FIX_MAX_AGE_MS;
@@ -61,4 +65,10 @@ export async function choosePosition(
     return { refuse: impreciseFixText(fix.quality.accuracy), log: 'The fresh fix is too coarse' };
   }
   return { send: fix.position };
+}
+
+/** How far out of range the phone is, for a clock-in the backend refused; undefined when it is not out. */
+export function distanceOutOfRange(location: AllFixedLocationController): string | undefined {
+  const where = whereaboutsOf(location);
+  return where?.kind === 'away' ? distanceLine(where, location.currentQuality?.accuracy) : undefined;
 }

@@ -1,7 +1,6 @@
-import { clockSkewText } from '../controllers/whereaboutsText';
 import { EnvelopeModel } from './model';
 import { request } from './outcome';
-import { serverClockOffsetMs } from './serverClock';
+import { clockSkewText, serverClockOffsetMs } from './serverClock';
 import { setUpTestWorld, type TestWorld } from '../testing/platformFakes';
 
 let world: TestWorld;

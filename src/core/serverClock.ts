@@ -19,6 +19,17 @@ export const noteServerDate = action((dateHeader: string | null, receivedAt: num
   state.set(receivedAt - (serverTime + 500));
 });
 
+/** Beyond this the phone's clock is worth mentioning. */
+const CLOCK_SKEW_LIMIT_MS = 2 * 60_000;
+
+/** The line about the phone's clock, or undefined while it agrees with the server's within 2 minutes. */
+export function clockSkewText(offsetMs: number | undefined): string | undefined {
+  if (offsetMs === undefined || Math.abs(offsetMs) <= CLOCK_SKEW_LIMIT_MS) return undefined;
+  const minutes = Math.round(Math.abs(offsetMs) / 60_000);
+  const side = offsetMs > 0 ? 'ahead of' : 'behind';
+  return `This phone's clock is ${minutes} minutes ${side} the server. Your times are recorded by the server.`;
+}
+
 /** A fresh test world has heard from no server yet. */
 export function forgetServerClockForTests(): void {
   state.set(undefined);

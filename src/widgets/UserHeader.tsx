@@ -3,10 +3,10 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { DistanceLineSlot } from './distanceLineSlot';
 import { LoadNetworkImage } from './LoadNetworkImage';
 import { LottieAnimation } from './LottieAnimation';
 import { AllFixedLocationController } from '../controllers/allFixedLocationController';
-import { distanceLabel, distanceLine } from '../controllers/whereaboutsText';
 import { debugLog } from '../core/debugLog';
 import { useController } from '../core/registry';
 import { useRenderProbe } from '../core/renderProbe';
@@ -99,34 +99,6 @@ export const LocationLine = observer(function LocationLine({ form }: { form: Use
 });
 
 /**
- * How far the phone is from the nearest work location (or which one it is at) and how good the fix is. The
- * line keeps its place while there is nothing to say, so the header does not jump when the first fix comes.
- */
-const DistanceLine = observer(function DistanceLine() {
-  const controller = useController(AllFixedLocationController, { owns: false });
-  const where = controller.isLoading ? undefined : controller.whereabouts;
-  if (where === undefined) {
-    return (
-      <Text style={styles.distance} aria-hidden importantForAccessibility="no-hide-descendants">
-        {' '}
-      </Text>
-    );
-  }
-  const accuracy = controller.currentQuality?.accuracy;
-  return (
-    <Text
-      style={styles.distance}
-      numberOfLines={1}
-      ellipsizeMode="tail"
-      testID="distance-line"
-      aria-label={distanceLabel(where, accuracy)}
-    >
-      {distanceLine(where, accuracy)}
-    </Text>
-  );
-});
-
-/**
  * The band under a title bar: avatar, the user's names and where the phone is. The dashboard's form has
  * the pin and keeps the location to one line; the other screens show the whole address without the pin.
  */
@@ -151,7 +123,7 @@ export function UserHeader({ form = 'other' }: { form?: UserHeaderForm }) {
           {name}
         </Text>
         <LocationLine form={form} />
-        {form === 'dashboard' && <DistanceLine />}
+        {form === 'dashboard' && <DistanceLineSlot />}
       </View>
     </View>
   );
@@ -180,5 +152,4 @@ const styles = StyleSheet.create({
   location: { ...fonts.regular, fontSize: fontSizes.note, color: colors.white },
   shrink: { flexShrink: 1, marginLeft: 2 },
   loader: { width: 100, height: 20 },
-  distance: { ...fonts.regular, fontSize: fontSizes.caption, color: colors.white, marginLeft: 18 },
 });

@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet } from 'react-native';
 
-import { clockSkewText } from '../../../controllers/whereaboutsText';
-import { serverClockOffsetMs } from '../../../core/serverClock';
+import { clockSkewText, serverClockOffsetMs } from '../../../core/serverClock';
 import { Text } from '../../../core/Text';
 import { colors, fonts, fontSizes, spacing } from '../../../core/theme';
 
