@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext } from '@playwright/test';
 
 import { expect, signIn, test } from './fixtures';
 import { EARTH_RADIUS_M } from '../src/controllers/geofence';
@@ -11,6 +11,8 @@ const NORTH_OF_OFFICE = {
   longitude: HEAD_OFFICE.longitude,
 };
 
+const STEP_INSIDE = { latitude: 24.7136, longitude: HEAD_OFFICE.longitude };
+
 async function placeBrowser(
   context: BrowserContext,
   at: { latitude: number; longitude: number },
@@ -18,38 +20,6 @@ async function placeBrowser(
 ) {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: at.latitude, longitude: at.longitude, accuracy });
-}
-
-/**
- * Writes down, in order, each one-shot fix the page is handed and each clock-in it posts, so a journey can
- * tell which came first.
- */
-async function recordFixesAndClockIns(page: Page) {
-  await page.addInitScript(() => {
-    const events: string[] = [];
-    (window as unknown as { __events: string[] }).__events = events;
-    const geo = navigator.geolocation;
-    const getCurrentPosition = geo.getCurrentPosition.bind(geo);
-    geo.getCurrentPosition = (success, error, options) =>
-      getCurrentPosition(
-        (position) => {
-          events.push('fix');
-          success(position);
-        },
-        error,
-        options,
-      );
-    const fetch = window.fetch.bind(window);
-    window.fetch = (input, init) => {
-      if (String(input instanceof Request ? input.url : input).includes('/api/mark_attendence'))
-        events.push('clock-in');
-      return fetch(input, init);
-    };
-  });
-}
-
-function events(page: Page): Promise<string[]> {
-  return page.evaluate(() => [...(window as unknown as { __events: string[] }).__events]);
 }
 
 test('250 m north of the head office the header says how far out the phone is and how well it knows', async ({
@@ -62,7 +32,8 @@ test('250 m north of the head office the header says how far out the phone is an
   await expect(header.getByText('Out of range')).toBeVisible();
   const line = header.getByTestId('distance-line');
   await expect(line).toHaveText('150 m from Head Office · ±30 m');
-  await expect(line).toHaveAttribute('aria-label', '150 metres from Head Office, accurate to 30 metres.');
+  // One text, so a screen reader reads it as one sentence.
+  await expect(header.getByText('150 m from Head Office · ±30 m', { exact: true })).toHaveCount(1);
   await expect(page.getByTestId('clock-skew')).toHaveCount(0);
   // The header holds the line within the title bar, and the clock card still starts on the teal band.
   const headerBox = (await header.boundingBox())!;
@@ -80,7 +51,6 @@ test('at the head office a clock-in waits for a fix taken after the tap when the
   page,
   context,
 }) => {
-  await recordFixesAndClockIns(page);
   await placeBrowser(context, HEAD_OFFICE, 10);
   await page.clock.install();
   await signIn(page, 'employee');
@@ -91,13 +61,16 @@ test('at the head office a clock-in waits for a fix taken after the tap when the
   await page.getByTestId('clock-card').getByRole('button', { name: 'Clock In' }).click();
   const dialog = page.getByRole('dialog', { name: 'Are You Sure?' });
   await expect(dialog).toBeVisible();
-  const before = (await events(page)).length;
+  const sent = page.waitForRequest('**/api/mark_attendence');
   await dialog.getByRole('button', { name: 'Clock In' }).click();
+  // The clock-in waits, under its loader, for the fix the phone takes now (a step inside the office).
+  await expect(page.getByRole('progressbar')).toBeVisible();
+  await context.setGeolocation({ ...STEP_INSIDE, accuracy: 6 });
+  expect(new URLSearchParams((await sent).postData() ?? '').get('lat')).toBe(
+    STEP_INSIDE.latitude.toFixed(14),
+  );
   const result = page.getByRole('dialog', { name: 'Clock In' });
   await expect(result.getByText(`Clocked in successfully at ${HEAD_OFFICE.name}`)).toBeVisible();
-  const after = (await events(page)).slice(before);
-  expect(after.indexOf('fix')).toBeGreaterThanOrEqual(0);
-  expect(after.indexOf('fix')).toBeLessThan(after.indexOf('clock-in'));
 });
 
 test('with the phone clock 10 minutes ahead the dashboard says so, and the times come from the server', async ({

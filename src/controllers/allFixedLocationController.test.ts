@@ -2,8 +2,7 @@ import { waitFor } from '@testing-library/react-native';
 
 import { AllFixedLocationController } from './allFixedLocationController';
 import { EARTH_RADIUS_M, haversineMetres } from './geofence';
-import { whereaboutsOf } from './whereabouts';
-import { distanceLabel, distanceLine } from './whereaboutsText';
+import { distanceLine, whereaboutsOf } from './whereabouts';
 import { FakeLocation } from '../platform/location/fake';
 import { setUpTestWorld, type TestWorld } from '../testing/platformFakes';
 
@@ -269,15 +268,5 @@ describe('the distance line follows the stream', () => {
     world.fetch.on(LOCATIONS, { json: { status: true, body: [{ ...north('Bad', 5, 100), latitude: 'x' }] } });
     await controller.fetchLocations();
     expect(line()).toBeUndefined();
-  });
-
-  test('a screen reader hears it as one sentence in words', async () => {
-    world.fetch.on(LOCATIONS, { json: { status: true, body: [north('Head Office', 340, 100)] } });
-    controller.onInit();
-    await waitFor(() => expect(controller.allFixedLocationsModel).toBeDefined());
-    gps.emit({ ...HERE, accuracy: 35 });
-    expect(distanceLabel(whereaboutsOf(controller)!, 35)).toBe(
-      '240 metres from Head Office, accurate to 35 metres.',
-    );
   });
 });

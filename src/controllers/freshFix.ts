@@ -3,8 +3,7 @@
 // event by a place the phone may no longer be at.
 import type { AllFixedLocationController } from './allFixedLocationController';
 import type { LatLng, FixQuality } from './LocationClient';
-import { whereaboutsOf } from './whereabouts';
-import { distanceLine } from './whereaboutsText';
+import { distanceLine, whereaboutsOf } from './whereabouts';
 import { NO_INTERNET_TEXT } from '../core/outcome';
 
 /** A fix older than this is not sent with a clock event; a fresh one is waited for. */

@@ -34,3 +34,13 @@ export function whereaboutsOf(controller: AllFixedLocationController): Whereabou
   const nearest = locations[edge.index];
   return { kind: 'away', name: placeName(nearest), radius: prepared.radius[edge.index], metres };
 }
+
+function accuracyText(accuracy: number): string {
+  return `±${Math.max(1, Math.round(accuracy))} m`;
+}
+
+/** "240 m from Head Office · ±35 m", or "At Head Office · ±35 m" inside its radius. */
+export function distanceLine(where: Whereabouts, accuracy: number | undefined): string {
+  const place = where.kind === 'at' ? `At ${where.name}` : `${where.metres} m from ${where.name}`;
+  return accuracy === undefined ? place : `${place} · ${accuracyText(accuracy)}`;
+}

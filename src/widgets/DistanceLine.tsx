@@ -1,32 +1,35 @@
 import { observer } from 'mobx-react-lite';
+import { StyleSheet } from 'react-native';
 
-import { BlankDistanceLine } from './BlankDistanceLine';
-import { distanceLineStyles } from './distanceLineStyle';
 import { AllFixedLocationController } from '../controllers/allFixedLocationController';
-import { whereaboutsOf } from '../controllers/whereabouts';
-import { distanceLabel, distanceLine } from '../controllers/whereaboutsText';
+import { distanceLine, whereaboutsOf } from '../controllers/whereabouts';
 import { useController } from '../core/registry';
 import { Text } from '../core/Text';
+import { colors, fonts, fontSizes } from '../core/theme';
 
 /**
- * How far the phone is from the nearest work location (or which one it is at) and how good the fix is.
- * The line keeps its place while there is nothing to say, so the header does not jump when the first fix
- * comes.
+ * How far the phone is from the nearest work location (or which one it is at) and how good the fix is, in
+ * one text, so that a screen reader reads it as one sentence. The line keeps its place, blank and silent,
+ * while there is nothing to say, so the header does not jump when the first fix comes.
  */
 export const DistanceLine = observer(function DistanceLine() {
   const controller = useController(AllFixedLocationController, { owns: false });
   const where = controller.isLoading ? undefined : whereaboutsOf(controller);
-  if (where === undefined) return <BlankDistanceLine />;
-  const accuracy = controller.currentQuality?.accuracy;
+  if (where === undefined) {
+    return (
+      <Text style={styles.line} aria-hidden importantForAccessibility="no-hide-descendants">
+        {' '}
+      </Text>
+    );
+  }
   return (
-    <Text
-      style={distanceLineStyles.line}
-      numberOfLines={1}
-      ellipsizeMode="tail"
-      testID="distance-line"
-      aria-label={distanceLabel(where, accuracy)}
-    >
-      {distanceLine(where, accuracy)}
+    <Text style={styles.line} numberOfLines={1} ellipsizeMode="tail" testID="distance-line">
+      {distanceLine(where, controller.currentQuality?.accuracy)}
     </Text>
   );
+});
+
+// Under the location line, level with its text after the pin.
+const styles = StyleSheet.create({
+  line: { ...fonts.regular, fontSize: fontSizes.caption, color: colors.white, marginLeft: 18 },
 });

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { DistanceLineSlot } from './distanceLineSlot';
+import { DistanceLine } from './DistanceLine';
 import { LoadNetworkImage } from './LoadNetworkImage';
 import { LottieAnimation } from './LottieAnimation';
 import { AllFixedLocationController } from '../controllers/allFixedLocationController';
@@ -123,7 +123,7 @@ export function UserHeader({ form = 'other' }: { form?: UserHeaderForm }) {
           {name}
         </Text>
         <LocationLine form={form} />
-        {form === 'dashboard' && <DistanceLineSlot />}
+        {form === 'dashboard' && <DistanceLine />}
       </View>
     </View>
   );

@@ -253,7 +253,6 @@ describe('where the phone stands, and its clock', () => {
     const line = await screen.findByTestId('distance-line');
     expect(screen.getByText('Out of range')).toBeTruthy();
     expect(line.props.children).toBe('150 m from Head Office · ±30 m');
-    expect(line.props['aria-label']).toBe('150 metres from Head Office, accurate to 30 metres.');
     act(() => kit.gps.emit({ ...HERE, accuracy: 8 }));
     expect(screen.getByTestId('distance-line').props.children).toBe('At Head Office · ±8 m');
   });
