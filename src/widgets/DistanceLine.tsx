@@ -6,6 +6,7 @@ import { distanceLine, whereaboutsOf } from '../controllers/whereabouts';
 import { useController } from '../core/registry';
 import { Text } from '../core/Text';
 import { colors, fonts, fontSizes } from '../core/theme';
+import { useNarrowWindow } from './narrowWindow';
 
 /**
  * How far the phone is from the nearest work location (or which one it is at) and how good the fix is, in
@@ -14,6 +15,8 @@ import { colors, fonts, fontSizes } from '../core/theme';
  */
 export const DistanceLine = observer(function DistanceLine() {
   const controller = useController(AllFixedLocationController, { owns: false });
+  // One line on a phone; a narrow window (a zoomed browser) shows all of it, as the location line does.
+  const lines = useNarrowWindow() ? undefined : 1;
   const where = controller.isLoading ? undefined : whereaboutsOf(controller);
   if (where === undefined) {
     return (
@@ -23,7 +26,7 @@ export const DistanceLine = observer(function DistanceLine() {
     );
   }
   return (
-    <Text style={styles.line} numberOfLines={1} ellipsizeMode="tail" testID="distance-line">
+    <Text style={styles.line} numberOfLines={lines} ellipsizeMode="tail" testID="distance-line">
       {distanceLine(where, controller.currentQuality?.accuracy)}
     </Text>
   );
