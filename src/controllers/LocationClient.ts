@@ -8,12 +8,27 @@ export interface LatLng {
   longitude: number;
 }
 
+/** What a fix says about itself besides where it puts the phone. */
+export interface FixQuality {
+  /** Metres; undefined when the platform does not say. */
+  accuracy: number | undefined;
+  mocked: boolean;
+}
+
+export function qualityOf(position: Partial<Position>): FixQuality {
+  const accuracy = position.accuracy;
+  return {
+    accuracy: typeof accuracy === 'number' && Number.isFinite(accuracy) ? accuracy : undefined,
+    mocked: position.mocked === true,
+  };
+}
+
 export interface PositionSubscription {
   cancel(): void;
 }
 
 export interface PositionStream {
-  listen(onPosition: (position: LatLng) => void): PositionSubscription;
+  listen(onPosition: (position: LatLng, quality: FixQuality) => void): PositionSubscription;
 }
 
 /** Rounds to 14 decimals the way the positions are later written out, so both always agree. */
@@ -41,7 +56,10 @@ export class LocationClient {
           { highAccuracy: true, intervalMs: 1000, distanceFilter: 0 },
           (update: Partial<Position>) => {
             if (!hasCoordinate(update.latitude) || !hasCoordinate(update.longitude)) return;
-            onPosition({ latitude: roundTo14(update.latitude), longitude: roundTo14(update.longitude) });
+            onPosition(
+              { latitude: roundTo14(update.latitude), longitude: roundTo14(update.longitude) },
+              qualityOf(update),
+            );
           },
           (error) => debugLog('Location Error: ', error),
         );

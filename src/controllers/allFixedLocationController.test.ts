@@ -2,6 +2,7 @@ import { waitFor } from '@testing-library/react-native';
 
 import { AllFixedLocationController } from './allFixedLocationController';
 import { EARTH_RADIUS_M, haversineMetres } from './geofence';
+import { distanceLine, whereaboutsOf } from './whereabouts';
 import { FakeLocation } from '../platform/location/fake';
 import { setUpTestWorld, type TestWorld } from '../testing/platformFakes';
 
@@ -210,5 +211,62 @@ describe('the managers counters', () => {
       { manager_id: '7' },
       { manager_id: '7' },
     ]);
+  });
+});
+
+describe('the distance line follows the stream', () => {
+  const edge = north('Edge', 50, 0);
+  edge.allowed_distance = String(
+    haversineMetres(HERE.latitude, HERE.longitude, Number(edge.latitude), HERE.longitude),
+  );
+
+  function line() {
+    const where = whereaboutsOf(controller);
+    return where === undefined ? undefined : distanceLine(where, controller.currentQuality?.accuracy);
+  }
+
+  test.each([
+    ['inside', [north('Head Office', 40, 100)], 35, 'At Head Office · ±35 m'],
+    ['exactly at the edge', [edge], 35, 'At Edge · ±35 m'],
+    ['240 m beyond the radius', [north('Head Office', 340, 100)], 35, '240 m from Head Office · ±35 m'],
+    [
+      'a small site nearer by its centre, a large one nearer by its edge',
+      [north('Small', 250, 100), north('Warehouse', 400, 300)],
+      12.4,
+      '100 m from Warehouse · ±12 m',
+    ],
+    [
+      'two sites, the nearer edge first',
+      [north('Small', 150, 100), north('Warehouse', 400, 300)],
+      12.6,
+      '50 m from Small · ±13 m',
+    ],
+    [
+      'inside one and near another',
+      [north('Warehouse', 20, 300), north('Small', 5, 2)],
+      8,
+      'At Warehouse · ±8 m',
+    ],
+    ['no accuracy given', [north('Head Office', 340, 100)], null, '240 m from Head Office'],
+  ])('%s', async (_name, body, accuracy, expected) => {
+    world.fetch.on(LOCATIONS, { json: { status: true, body } });
+    controller.onInit();
+    await waitFor(() => expect(controller.allFixedLocationsModel).toBeDefined());
+    gps.emit({ ...HERE, accuracy });
+    expect(line()).toBe(expected);
+  });
+
+  test('each fix moves it, and a reply without positions leaves it unsaid', async () => {
+    world.fetch.on(LOCATIONS, { json: { status: true, body: [north('Head Office', 340, 100)] } });
+    controller.onInit();
+    expect(line()).toBeUndefined();
+    await waitFor(() => expect(controller.isLoading).toBe(false));
+    gps.emit({ ...HERE, accuracy: 30 });
+    expect(line()).toBe('240 m from Head Office · ±30 m');
+    gps.emit({ latitude: Number(north('', 300, 0).latitude), longitude: HERE.longitude, accuracy: 5 });
+    expect(line()).toBe('At Head Office · ±5 m');
+    world.fetch.on(LOCATIONS, { json: { status: true, body: [{ ...north('Bad', 5, 100), latitude: 'x' }] } });
+    await controller.fetchLocations();
+    expect(line()).toBeUndefined();
   });
 });

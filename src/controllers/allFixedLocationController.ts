@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
 import { nearestQualifyingIndex, prepareLocations, type PreparedLocations } from './geofence';
-import { LocationClient, type LatLng, type PositionSubscription } from './LocationClient';
+import { LocationClient, type FixQuality, type LatLng, type PositionSubscription } from './LocationClient';
 import { debugLog } from '../core/debugLog';
 // The kinds' paths come from the table of features, not the kind table, which would bring the kinds'
 // list models into the dashboard's bundle.
@@ -31,6 +31,10 @@ export type { LatLng } from './LocationClient';
  */
 export class AllFixedLocationController {
   currentLocation: LatLng | undefined = undefined;
+  /** What the fix behind `currentLocation` said of itself: its accuracy and whether it was mocked. */
+  currentQuality: FixQuality | undefined = undefined;
+  /** `Date.now()` when `currentLocation` arrived: its age decides whether a clock event needs a fresh fix. */
+  currentReceivedAt = 0;
   nearbyLocations: Body[] = [];
   /** Loads under way that show the header's loading line: the locations, the excuse count. */
   private loadsInFlight = 0;
@@ -48,6 +52,8 @@ export class AllFixedLocationController {
       'onPosition' | 'loadsInFlight' | 'loadStarted' | 'loadEnded' | 'setCount'
     >(this, {
       currentLocation: observable.ref,
+      currentQuality: observable.ref,
+      allFixedLocationsModel: observable.ref,
       nearbyLocations: observable.shallow,
       loadsInFlight: observable,
       isLoading: computed,
@@ -65,8 +71,8 @@ export class AllFixedLocationController {
     void this.fetchLocations();
     void this.justificationCount();
     void this.excuseCount();
-    this.locationSubscription = this.locationClient.locationStream.listen((position) =>
-      this.onPosition(position),
+    this.locationSubscription = this.locationClient.locationStream.listen((position, quality) =>
+      this.onPosition(position, quality),
     );
   }
 
@@ -75,8 +81,10 @@ export class AllFixedLocationController {
     this.locationSubscription = undefined;
   }
 
-  private onPosition(position: LatLng): void {
+  private onPosition(position: LatLng, quality?: FixQuality): void {
     this.currentLocation = position;
+    this.currentQuality = quality;
+    this.currentReceivedAt = Date.now();
     this.filterNearbyLocations();
   }
 

@@ -37,6 +37,7 @@ beforeEach(async () => {
   world.fetch.on('/api/today-activity', { json: { status: true, clockInTime: '', body: [] } });
   const location = new AllFixedLocationController();
   location.currentLocation = { latitude: 24.5, longitude: 46.25 };
+  location.currentReceivedAt = Date.now();
   clock = new ClockController(location, new DashboardController());
 });
 
@@ -82,10 +83,158 @@ test.each([
   });
 });
 
-test('a clock event without any position shows no loader and sends nothing', async () => {
+test('a clock event without any position, and none to be had, sends nothing and says so', async () => {
   const clockWithout = new ClockController(new AllFixedLocationController(), new DashboardController());
   const { view, shown } = recordingView();
   await clockWithout.clockIn(view);
-  expect(shown).toEqual(['message Please check your internet']);
+  // The loader covers the wait for a one-shot fix, which fails here.
+  expect(shown).toEqual(['loader', 'hide loader', 'message Please check your internet']);
   expect(world.fetch.requests.filter((r) => r.url.includes('mark_attendence'))).toHaveLength(0);
+});
+
+describe('the position a clock event sends', () => {
+  // Head Office has a 100 m radius; the phone stands inside it.
+  const OFFICE = { latitude: 24.71355, longitude: 46.6753 };
+  const KNOWN = { latitude: 24.7136, longitude: 46.6753 };
+  const FRESH = { latitude: 24.7135, longitude: 46.6754 };
+  const LOCATIONS = [
+    {
+      name: 'Head Office',
+      latitude: String(OFFICE.latitude),
+      longitude: String(OFFICE.longitude),
+      allowed_distance: '100',
+    },
+  ];
+
+  let gps: FakeLocation;
+  let location: AllFixedLocationController;
+
+  beforeEach(async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    gps = new FakeLocation();
+    world = await setUpTestWorld({ session: { id: 7 }, token: 'tok', services: { location: gps } });
+    world.fetch.on('/api/today-activity', { json: { status: true, clockInTime: '', body: [] } });
+    world.fetch.on('/api/get_location', { json: { status: true, body: LOCATIONS } });
+    world.fetch.on(/count-attendence/, { json: { status: true, body: 0 } });
+    world.fetch.on('/api/mark_attendence', { json: { status: true, message: 'Welcome' } });
+    location = new AllFixedLocationController();
+    location.onInit();
+    await jest.advanceTimersByTimeAsync(0);
+    clock = new ClockController(location, new DashboardController());
+  });
+
+  afterEach(() => {
+    location.onClose();
+    jest.useRealTimers();
+  });
+
+  type Fix = { accuracy: number | null; mocked?: boolean };
+  type Case = [
+    name: string,
+    known: (Fix & { ageMs: number }) | undefined,
+    fresh: (Fix & { delayMs: number }) | undefined,
+    outcome: typeof KNOWN | string,
+  ];
+
+  const NOT_PRECISE = (m: number) =>
+    `Your position is not precise enough (±${m} m). Move near a window or outside and try again.`;
+  const MOCKED = 'Mock locations are on. Turn them off to clock in.';
+
+  test.each<Case>([
+    [
+      'a recent fine fix goes as it is',
+      { accuracy: 20, ageMs: 5_000 },
+      { accuracy: 5, delayMs: 20_000 },
+      KNOWN,
+    ],
+    [
+      'a fix older than 30 s waits for a fresh one',
+      { accuracy: 20, ageMs: 31_000 },
+      { accuracy: 10, delayMs: 3_000 },
+      FRESH,
+    ],
+    [
+      'a fix coarser than the radius waits for a fresh one',
+      { accuracy: 180, ageMs: 1_000 },
+      { accuracy: 15, delayMs: 9_000 },
+      FRESH,
+    ],
+    [
+      'no fresh fix within 10 s sends nothing',
+      { accuracy: 180, ageMs: 1_000 },
+      { accuracy: 15, delayMs: 10_500 },
+      NOT_PRECISE(180),
+    ],
+    ['a fresh fix that fails sends nothing', { accuracy: 180, ageMs: 1_000 }, undefined, NOT_PRECISE(180)],
+    [
+      'a fresh fix as coarse sends nothing',
+      { accuracy: 180, ageMs: 40_000 },
+      { accuracy: 250, delayMs: 2_000 },
+      NOT_PRECISE(250),
+    ],
+    ['no fix at all but a fresh one', undefined, { accuracy: 12, delayMs: 4_000 }, FRESH],
+    [
+      'a recent mocked fix is never sent',
+      { accuracy: 5, ageMs: 1_000, mocked: true },
+      { accuracy: 5, delayMs: 1_000 },
+      MOCKED,
+    ],
+    [
+      'a mocked fresh fix is never sent',
+      { accuracy: 5, ageMs: 60_000 },
+      { accuracy: 5, delayMs: 1_000, mocked: true },
+      MOCKED,
+    ],
+  ])('%s', async (_name, known, fresh, outcome) => {
+    if (known !== undefined) {
+      gps.emit({ ...KNOWN, accuracy: known.accuracy, mocked: known.mocked });
+      await jest.advanceTimersByTimeAsync(known.ageMs);
+    }
+    gps.current =
+      fresh === undefined
+        ? new Error('no fix indoors')
+        : { ...FRESH, accuracy: fresh.accuracy, mocked: fresh.mocked };
+    gps.currentDelayMs = fresh?.delayMs ?? 0;
+    const { view, shown } = recordingView();
+    const done = clock.clockIn(view);
+    await jest.advanceTimersByTimeAsync(15_000);
+    await done;
+    const sent = world.fetch.requestsTo('/api/mark_attendence');
+    if (typeof outcome === 'string') {
+      expect(sent).toHaveLength(0);
+      expect(shown).toEqual(['loader', 'hide loader', `message ${outcome}`]);
+    } else {
+      expect(sent.map((r) => [r.form?.lat, r.form?.long])).toEqual([
+        [outcome.latitude.toFixed(14), outcome.longitude.toFixed(14)],
+      ]);
+      expect(shown).toEqual(['loader', 'hide loader', 'close confirmation', 'clock-in result Welcome']);
+    }
+  });
+
+  test('the location report never sends a mocked position', async () => {
+    world.fetch.on('/api/location-report', { json: { status: true } });
+    gps.emit({ ...KNOWN, accuracy: 5, mocked: true });
+    await clock.locationReport();
+    expect(world.fetch.requestsTo('/api/location-report')[0].form).toMatchObject({
+      lat: 'null',
+      long: 'null',
+    });
+  });
+
+  test('a clock-in refused out of range keeps the message and adds how far out the phone is', async () => {
+    world.fetch.on('/api/mark_attendence', {
+      json: { status: false, message: 'You are out of range of your work locations' },
+    });
+    // 250 m north of the office's centre: 150 m beyond its radius.
+    gps.emit({
+      latitude: OFFICE.latitude + (250 / 6_378_137) * (180 / Math.PI),
+      longitude: OFFICE.longitude,
+      accuracy: 30,
+    });
+    const { view, shown } = recordingView();
+    await clock.clockIn(view);
+    expect(shown).toContain(
+      'message You are out of range of your work locations\n150 m from Head Office · ±30 m',
+    );
+  });
 });

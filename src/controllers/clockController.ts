@@ -17,6 +17,9 @@ import { sessionUserId } from '../core/request';
 import { ClockOutModel } from '../models/clockOutModel';
 import type { Position } from '../platform/location/types';
 import { platform } from '../platform/services';
+import { qualityOf, type FixQuality } from './LocationClient';
+import type { TimedFix } from './freshFix';
+import { loadFreshFix } from './loadFreshFix';
 
 export const LOCATION_REPORT_PERIOD_MS = 900_000;
 
@@ -41,13 +44,6 @@ export function positionTexts(position: LatLng): { lat: string; long: string } {
   return { lat: position.latitude.toFixed(14), long: position.longitude.toFixed(14) };
 }
 
-/** A clock event that cannot go out because no position is known at all. */
-class NoPosition extends Error {
-  constructor() {
-    super('No position is known yet');
-  }
-}
-
 /**
  * The dashboard's dealings with the backend about where the employee is: clocking in and out, the reason
  * of an early clock-out, and the location report every 15 minutes while the dashboard is open. It shows
@@ -56,6 +52,8 @@ class NoPosition extends Error {
 export class ClockController {
   /** The last one-shot position; the streamed one wins when there is one. */
   lastPosition: LatLng | undefined = undefined;
+  private lastQuality: FixQuality | undefined = undefined;
+  private lastReceivedAt = 0;
   /** The early-out reason being typed; it outlives its dialog until a reason is taken. */
   earlyOutReason = '';
   locationReportTimer: ReturnType<typeof setInterval> | undefined = undefined;
@@ -106,19 +104,45 @@ export class ClockController {
     return platform().location.getCurrentPosition();
   }
 
-  async getUserLocation(): Promise<void> {
+  /** One fix now; it becomes `lastPosition` and is handed to whoever waits for it. */
+  async getUserLocation(): Promise<TimedFix | undefined> {
     try {
       const position = await this.locateUser();
-      if (this.open) this.lastPosition = { latitude: position.latitude, longitude: position.longitude };
+      const fix: TimedFix = {
+        position: { latitude: position.latitude, longitude: position.longitude },
+        quality: qualityOf(position),
+        receivedAt: Date.now(),
+      };
+      if (this.open) {
+        this.lastPosition = fix.position;
+        this.lastQuality = fix.quality;
+        this.lastReceivedAt = fix.receivedAt;
+      }
+      return fix;
     } catch (error) {
       debugLog('Current position failed:', error);
+      return undefined;
     }
   }
 
-  /** The streamed position when there is one, else the last one-shot fix; both coordinates from one. */
+  /** The streamed position when there is one, else the last one-shot fix. */
+  private knownFix(): TimedFix | undefined {
+    const streamed = this.location.currentLocation;
+    if (streamed !== undefined) {
+      return {
+        position: streamed,
+        quality: this.location.currentQuality,
+        receivedAt: this.location.currentReceivedAt,
+      };
+    }
+    if (this.lastPosition === undefined) return undefined;
+    return { position: this.lastPosition, quality: this.lastQuality, receivedAt: this.lastReceivedAt };
+  }
+
+  /** The position of a report: a mocked fix is never sent, as if no position were known. */
   private requestPosition(): { lat: string; long: string } | undefined {
-    const position = this.location.currentLocation ?? this.lastPosition;
-    return position === undefined ? undefined : positionTexts(position);
+    const fix = this.knownFix();
+    return fix === undefined || fix.quality?.mocked === true ? undefined : positionTexts(fix.position);
   }
 
   // ---- clock events ----
@@ -127,7 +151,7 @@ export class ClockController {
     const outcome = await this.sendClockEvent('/api/mark_attendence', EnvelopeModel, view);
     if (outcome === undefined) return;
     if (outcome.kind !== 'ok') {
-      tellFailure(view, 'Clock in failed:', outcome);
+      tellFailure(view, 'Clock in failed:', outcome, await this.distanceAfterRefusal(outcome));
       return;
     }
     void this.dashboard.fetchTodayActivity();
@@ -167,26 +191,45 @@ export class ClockController {
     view.closeReasonDialog();
   }
 
+  /** A refused clock-in out of range says how far out the phone is, beside the backend's message. */
+  private async distanceAfterRefusal(outcome: Failure<unknown>): Promise<string | undefined> {
+    if (outcome.kind !== 'refused') return undefined;
+    try {
+      return (await loadFreshFix()).distanceOutOfRange(this.location);
+    } catch {
+      return undefined;
+    }
+  }
+
   /**
-   * Posts a clock event with the position known at this moment, under the loader. Undefined when nothing
-   * could be sent (no position at all): the person has been told already.
+   * Posts a clock event with a position good enough to judge it by, under the loader. Undefined when
+   * nothing could be sent: the person has been told why already.
    */
   private async sendClockEvent<M extends Envelope>(
     path: string,
     Model: { fromJson(json: unknown): M },
     view: ClockView,
   ) {
-    void this.getUserLocation();
-    const position = this.requestPosition();
-    if (position === undefined) {
-      debugLog('Clock event not sent:', new NoPosition());
-      view.showMessage(NO_INTERNET_TEXT);
+    const known = this.knownFix();
+    const fresh = this.getUserLocation();
+    const loader = view.showLoader();
+    let choice;
+    try {
+      // On the web the rule's code arrives with the first clock event; it may fail to.
+      const { choosePosition } = await loadFreshFix();
+      choice = await choosePosition(known, fresh, this.location);
+    } catch (error) {
+      choice = { refuse: NO_INTERNET_TEXT, log: error };
+    }
+    if ('refuse' in choice) {
+      view.hideLoader(loader);
+      debugLog('Clock event not sent:', choice.log);
+      view.showMessage(choice.refuse);
       return undefined;
     }
-    const loader = view.showLoader();
     const outcome = await request(
       path,
-      { method: 'POST', form: { user_id: await sessionUserId(), ...position } },
+      { method: 'POST', form: { user_id: await sessionUserId(), ...positionTexts(choice.send) } },
       Model,
     );
     view.hideLoader(loader);
@@ -199,7 +242,8 @@ export class ClockController {
  * recorded may pass in silence, or the employee walks away believing it was: the dialog they confirmed in
  * stays open and they are told why (the backend's message, the reason phrase, or to check the internet).
  */
-function tellFailure(view: OperationView, label: string, outcome: Failure<unknown>): void {
+function tellFailure(view: OperationView, label: string, outcome: Failure<unknown>, addition?: string): void {
   logFailure(label, outcome);
-  view.showMessage(failureText(outcome));
+  const text = failureText(outcome);
+  view.showMessage(addition === undefined ? text : `${text}\n${addition}`);
 }

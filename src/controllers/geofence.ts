@@ -122,3 +122,33 @@ export function nearestQualifyingIndex(
   }
   return best;
 }
+
+/** The location whose edge lies nearest the phone, and how far beyond its radius the phone is. */
+interface NearestEdge {
+  readonly index: number;
+  /** Metres past the location's radius; 0 or less when the phone is inside it. */
+  readonly beyondMetres: number;
+}
+
+/**
+ * The location the phone is nearest to leaving or reaching, measured from its edge rather than its centre,
+ * so that a large site 400 m away with a 300 m radius counts as nearer than a small one 150 m away with a
+ * 100 m radius. Undefined without locations; a reply with a location that is not a position throws, as the
+ * geofence pass does.
+ */
+export function nearestEdge(
+  latitude: number,
+  longitude: number,
+  locations: PreparedLocations,
+): NearestEdge | undefined {
+  if (locations.failure !== undefined) throw locations.failure;
+  let best: NearestEdge | undefined;
+  for (let i = 0; i < locations.count; i++) {
+    const beyond =
+      haversineMetres(latitude, longitude, locations.latitude[i], locations.longitude[i]) -
+      locations.radius[i];
+    if (Number.isNaN(beyond)) continue;
+    if (best === undefined || beyond < best.beyondMetres) best = { index: i, beyondMetres: beyond };
+  }
+  return best;
+}

@@ -1,6 +1,7 @@
 import { getSettings } from '../config/settings';
 import { sharedReadPaths } from './features';
 import { createHttpClient } from './http';
+import { noteServerDate } from './serverClock';
 import { SessionStore } from './SessionStore';
 
 /**
@@ -155,6 +156,7 @@ export async function send(path: string, options: SendOptions): Promise<Reply> {
 
 async function exchange(url: string, init: RequestInit): Promise<Reply> {
   const response = await createHttpClient()(url, init);
+  noteServerDate(response.headers?.get('date') ?? null);
   if (response.status !== 200) {
     return {
       kind: 'status',

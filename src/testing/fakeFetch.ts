@@ -9,10 +9,13 @@ export interface RecordedRequest {
   body: string | null;
 }
 
+/** Further reply headers, such as the `Date` a server stamps on every reply. */
+type ExtraHeaders = { headers?: Record<string, string> };
+
 export type FakeReply =
-  | { status?: number; statusText?: string; json: unknown; contentType?: string }
-  | { status?: number; statusText?: string; text: string; contentType?: string }
-  | { status?: number; statusText?: string; bytes: Uint8Array; contentType?: string }
+  | ({ status?: number; statusText?: string; json: unknown; contentType?: string } & ExtraHeaders)
+  | ({ status?: number; statusText?: string; text: string; contentType?: string } & ExtraHeaders)
+  | ({ status?: number; statusText?: string; bytes: Uint8Array; contentType?: string } & ExtraHeaders)
   | { networkError: string }
   /** Answers with `reply` only once `after` has settled: a reply a test holds back. */
   | { after: Promise<unknown>; reply: FakeReply };
@@ -135,7 +138,7 @@ function makeResponse(
     bytes = reply.bytes;
   }
   const status = reply.status ?? 200;
-  const headers = new Headers(contentType ? { 'content-type': contentType } : {});
+  const headers = new Headers({ ...reply.headers, ...(contentType ? { 'content-type': contentType } : {}) });
   // A status that may carry no body gets none, as a real server would send it.
   const body = [101, 204, 205, 304].includes(status) ? null : bytes.slice();
   return new Response(body, {

@@ -4,6 +4,7 @@ import { setSettingsForTests } from '../config/settings';
 import { setDebugLogSink } from '../core/debugLog';
 import { layers } from '../core/layers';
 import { forgetReadsInFlight } from '../core/request';
+import { forgetServerClockForTests } from '../core/serverClock';
 import { toasts } from '../core/toast';
 import { FakeKeyValueContainers } from '../platform/keyValueContainer/fake';
 import { FakeLocalNotifications } from '../platform/localNotifications/fake';
@@ -68,6 +69,7 @@ export async function setUpTestWorld(
   const log: string[] = [];
   setDebugLogSink((line) => log.push(line));
   forgetReadsInFlight();
+  forgetServerClockForTests();
   const fetch = new FakeFetch().install();
   return { fetch, preferences, secureStorage, containers, log };
 }

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { DistanceLine } from './DistanceLine';
 import { LoadNetworkImage } from './LoadNetworkImage';
 import { LottieAnimation } from './LottieAnimation';
 import { AllFixedLocationController } from '../controllers/allFixedLocationController';
@@ -122,6 +123,7 @@ export function UserHeader({ form = 'other' }: { form?: UserHeaderForm }) {
           {name}
         </Text>
         <LocationLine form={form} />
+        {form === 'dashboard' && <DistanceLine />}
       </View>
     </View>
   );

@@ -11,6 +11,8 @@ export class FakeLocation implements LocationService {
   permission: PermissionStatus = 'granted';
   /** The next one-shot fix; an Error makes it fail. */
   current: Position | Error = new Error('no position');
+  /** How long the one-shot fix takes to come, as a device indoors takes its time; at once when 0. */
+  currentDelayMs = 0;
   readonly watchers = new Set<Watcher>();
   readonly watchOptions: WatchOptions[] = [];
   permissionRequests = 0;
@@ -27,8 +29,10 @@ export class FakeLocation implements LocationService {
 
   async getCurrentPosition(): Promise<Position> {
     this.currentPositionCalls++;
-    if (this.current instanceof Error) throw this.current;
-    return this.current;
+    const answer = this.current;
+    if (this.currentDelayMs > 0) await new Promise((resolve) => setTimeout(resolve, this.currentDelayMs));
+    if (answer instanceof Error) throw answer;
+    return answer;
   }
 
   watchPositions(options: WatchOptions, onPosition: (p: Position) => void, onError: (e: unknown) => void) {

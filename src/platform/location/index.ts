@@ -13,6 +13,7 @@ function positionOf(location: Location.LocationObject): Position {
     latitude: location.coords.latitude,
     longitude: location.coords.longitude,
     accuracy: location.coords.accuracy,
+    mocked: location.mocked === true,
   };
 }
 

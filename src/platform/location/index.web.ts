@@ -37,6 +37,35 @@ function currentPosition(highAccuracy: boolean): Promise<Position> {
   });
 }
 
+// Positions the open watches deliver. While a watch is open, Chromium may leave a one-shot request with
+// no maximum age unanswered (it does with an emulated position), so a one-shot fix is also taken from the
+// next position a watch reports: that one was taken after the request too.
+const nextWatched = new Set<(p: Position) => void>();
+let openWatches = 0;
+
+function nextWatchedPosition(): { fix: Promise<Position>; drop: () => void } {
+  let take!: (p: Position) => void;
+  const fix = new Promise<Position>((resolve) => {
+    take = (p) => {
+      nextWatched.delete(take);
+      resolve(p);
+    };
+  });
+  nextWatched.add(take);
+  return { fix, drop: () => nextWatched.delete(take) };
+}
+
+async function freshPosition(): Promise<Position> {
+  if (openWatches === 0) return currentPosition(true);
+  const watched = nextWatchedPosition();
+  try {
+    // The first fix either gives; a one-shot request that fails leaves the watch to answer.
+    return await Promise.any([currentPosition(true), watched.fix]);
+  } finally {
+    watched.drop();
+  }
+}
+
 export const location = {
   getPermissionStatus: permissionStatus,
   async requestPermission() {
@@ -48,7 +77,7 @@ export const location = {
     }
     return permissionStatus();
   },
-  getCurrentPosition: () => currentPosition(true),
+  getCurrentPosition: freshPosition,
   watchPositions(options, onPosition, onError) {
     const geo = geolocation();
     if (!geo) {
@@ -56,10 +85,20 @@ export const location = {
       return () => {};
     }
     const id = geo.watchPosition(
-      (p) => onPosition(positionOf(p)),
+      (p) => {
+        const position = positionOf(p);
+        for (const take of [...nextWatched]) take(position);
+        onPosition(position);
+      },
       (e) => onError(new Error(`Geolocation error ${e.code}: ${e.message}`)),
       { enableHighAccuracy: options.highAccuracy, maximumAge: 0 },
     );
-    return () => geo.clearWatch(id);
+    openWatches++;
+    let open = true;
+    return () => {
+      if (open) openWatches--;
+      open = false;
+      geo.clearWatch(id);
+    };
   },
 } satisfies LocationService;

@@ -3,7 +3,10 @@ export type PermissionStatus = 'granted' | 'denied' | 'undetermined';
 export interface Position {
   latitude: number;
   longitude: number;
+  /** Metres, the radius the true position lies within; absent when the platform does not say. */
   accuracy?: number | null;
+  /** True when the system marks the fix as coming from a mock-location provider (Android). */
+  mocked?: boolean;
 }
 
 export interface WatchOptions {

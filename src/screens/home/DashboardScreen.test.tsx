@@ -242,3 +242,35 @@ test('opening asks for today’s activity and schedule from two places at once; 
   expect([count('/api/today-activity'), count('/api/today-schedule')]).toEqual([1, 1]);
   expect(screen.getByText('Schedule 9:00 AM to 5:00 PM')).toBeTruthy();
 });
+
+describe('where the phone stands, and its clock', () => {
+  // 250 m north of the head office's centre, 150 m beyond its radius of 100 m.
+  const NORTH = { latitude: HERE.latitude + (250 / 6_378_137) * (180 / Math.PI), longitude: HERE.longitude };
+
+  test('the header adds the distance and the accuracy to "Out of range", as one sentence', async () => {
+    kit = await mountDashboard();
+    act(() => kit.gps.emit({ ...NORTH, accuracy: 30 }));
+    const line = await screen.findByTestId('distance-line');
+    expect(screen.getByText('Out of range')).toBeTruthy();
+    expect(line.props.children).toBe('150 m from Head Office · ±30 m');
+    act(() => kit.gps.emit({ ...HERE, accuracy: 8 }));
+    expect(screen.getByTestId('distance-line').props.children).toBe('At Head Office · ±8 m');
+  });
+
+  test('the clock line shows while the phone is more than 2 minutes off the server', async () => {
+    kit = await mountDashboard();
+    const reply = (serverMinusPhoneMin: number) => ({
+      json: { status: true, clockInTime: '', body: [] },
+      headers: { date: new Date(Date.now() + serverMinusPhoneMin * 60_000).toUTCString() },
+    });
+    const dashboard = kit.registry.find(DashboardController)!;
+    kit.world.fetch.on('/api/today-activity', reply(-7));
+    await act(() => dashboard.fetchTodayActivity());
+    expect(screen.getByTestId('clock-skew').props.children).toBe(
+      "This phone's clock is 7 minutes ahead of the server. Your times are recorded by the server.",
+    );
+    kit.world.fetch.on('/api/today-activity', reply(0));
+    await act(() => dashboard.fetchTodayActivity());
+    expect(screen.queryByTestId('clock-skew')).toBeNull();
+  });
+});

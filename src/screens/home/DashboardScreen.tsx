@@ -9,6 +9,7 @@ import { ClockButtons } from './clockButtons';
 import { ActivitySection } from './homeWidgets/ActivityList';
 import { CategoryGrid } from './homeWidgets/CategoryItem';
 import { ClockCard } from './homeWidgets/ClockCard';
+import { ClockSkewLine } from './homeWidgets/ClockSkewLine';
 import { checkLogin, endSessionWhenRefused, showLogout } from './logout';
 import { AllFixedLocationController } from '../../controllers/allFixedLocationController';
 import { ClockController } from '../../controllers/clockController';
@@ -105,11 +106,14 @@ export function DashboardScreen(props: { route?: { key: string }; navigation?: L
   // At a desk the clock card and today's events stand beside the tiles, so that every tile is in view.
   const wide = useWideWindow();
   const clockCard = (
-    <ClockCard
-      controller={dashboard}
-      onClockIn={() => void buttons.onClockPressed('in')}
-      onClockOut={() => void buttons.onClockPressed('out')}
-    />
+    <>
+      <ClockCard
+        controller={dashboard}
+        onClockIn={() => void buttons.onClockPressed('in')}
+        onClockOut={() => void buttons.onClockPressed('out')}
+      />
+      <ClockSkewLine />
+    </>
   );
   const tiles = (
     <>

@@ -1,0 +1,59 @@
+import { EnvelopeModel } from './model';
+import { request } from './outcome';
+import { clockSkewText, serverClockOffsetMs } from './serverClock';
+import { setUpTestWorld, type TestWorld } from '../testing/platformFakes';
+
+let world: TestWorld;
+
+beforeEach(async () => {
+  world = await setUpTestWorld({ session: { id: 7 }, token: 'tok' });
+});
+
+/** A reply stamped by a server whose clock reads `serverMinusPhoneMin` minutes off the phone's. */
+function stamped(serverMinusPhoneMin: number, status = 200) {
+  const date = new Date(Date.now() + serverMinusPhoneMin * 60_000).toUTCString();
+  return { status, json: { status: true }, headers: { date } };
+}
+
+async function lineAfter(reply: ReturnType<typeof stamped>): Promise<string | undefined> {
+  world.fetch.on('/api/ping', reply);
+  await request('/api/ping', { method: 'GET' }, EnvelopeModel);
+  return clockSkewText(serverClockOffsetMs());
+}
+
+test.each([
+  [
+    '7 minutes ahead',
+    -7,
+    "This phone's clock is 7 minutes ahead of the server. Your times are recorded by the server.",
+  ],
+  [
+    '12 minutes behind',
+    12,
+    "This phone's clock is 12 minutes behind the server. Your times are recorded by the server.",
+  ],
+  [
+    'just past 2 minutes ahead',
+    -2.2,
+    "This phone's clock is 2 minutes ahead of the server. Your times are recorded by the server.",
+  ],
+  ['just under 2 minutes ahead', -1.9, undefined],
+  ['behind by a minute and a half', 1.5, undefined],
+  ['the same time', 0, undefined],
+])('a phone clock %s', async (_name, serverMinusPhoneMin, expected) => {
+  expect(await lineAfter(stamped(serverMinusPhoneMin))).toBe(expected);
+});
+
+test('every reply counts, a refusal or an error page too, and the line goes once the clocks agree', async () => {
+  expect(await lineAfter(stamped(-10, 503))).toMatch(/10 minutes ahead/);
+  expect(await lineAfter(stamped(0))).toBeUndefined();
+});
+
+test('a reply without a readable date leaves what the last one said', async () => {
+  expect(await lineAfter(stamped(-9))).toMatch(/9 minutes ahead/);
+  world.fetch.on('/api/ping', { json: { status: true }, headers: { date: 'yesterday-ish' } });
+  await request('/api/ping', { method: 'GET' }, EnvelopeModel);
+  world.fetch.on('/api/pong', { json: { status: true } });
+  await request('/api/pong', { method: 'GET' }, EnvelopeModel);
+  expect(clockSkewText(serverClockOffsetMs())).toMatch(/9 minutes ahead/);
+});
