@@ -18,8 +18,7 @@ import { ClockOutModel } from '../models/clockOutModel';
 import type { Position } from '../platform/location/types';
 import { platform } from '../platform/services';
 import { qualityOf, type FixQuality } from './LocationClient';
-import type { TimedFix } from './freshFix';
-import { loadFreshFix } from './loadFreshFix';
+import { choosePosition, distanceOutOfRange, type TimedFix } from './freshFix';
 
 export const LOCATION_REPORT_PERIOD_MS = 900_000;
 
@@ -151,7 +150,7 @@ export class ClockController {
     const outcome = await this.sendClockEvent('/api/mark_attendence', EnvelopeModel, view);
     if (outcome === undefined) return;
     if (outcome.kind !== 'ok') {
-      tellFailure(view, 'Clock in failed:', outcome, await this.distanceAfterRefusal(outcome));
+      tellFailure(view, 'Clock in failed:', outcome, this.distanceAfterRefusal(outcome));
       return;
     }
     void this.dashboard.fetchTodayActivity();
@@ -192,13 +191,9 @@ export class ClockController {
   }
 
   /** A refused clock-in out of range says how far out the phone is, beside the backend's message. */
-  private async distanceAfterRefusal(outcome: Failure<unknown>): Promise<string | undefined> {
+  private distanceAfterRefusal(outcome: Failure<unknown>): string | undefined {
     if (outcome.kind !== 'refused') return undefined;
-    try {
-      return (await loadFreshFix()).distanceOutOfRange(this.location);
-    } catch {
-      return undefined;
-    }
+    return distanceOutOfRange(this.location);
   }
 
   /**
@@ -215,8 +210,6 @@ export class ClockController {
     const loader = view.showLoader();
     let choice;
     try {
-      // On the web the rule's code arrives with the first clock event; it may fail to.
-      const { choosePosition } = await loadFreshFix();
       choice = await choosePosition(known, fresh, this.location);
     } catch (error) {
       choice = { refuse: NO_INTERNET_TEXT, log: error };
