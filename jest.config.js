@@ -1,5 +1,7 @@
 // The app's tests run under the default (iOS-flavoured) Expo preset; the component tests run a second time
 // under the Android preset, where `Platform.OS` and the `.android` / `.native` files are the phone's.
+const dynamicImport = require.resolve('./src/testing/babelDynamicImport.js');
+
 const appProject = {
   setupFiles: ['<rootDir>/src/testing/jestSetup.ts'],
   setupFilesAfterEnv: ['<rootDir>/src/testing/jestAfterEnv.ts'],
@@ -23,6 +25,16 @@ module.exports = {
       ...appProject,
       displayName: 'app',
       preset: 'jest-expo',
+      transform: {
+        '\\.[jt]sx?$': [
+          'babel-jest',
+          {
+            presets: [require.resolve('expo/internal/babel-preset')],
+            plugins: [dynamicImport],
+            caller: { name: 'metro', bundler: 'metro', platform: 'ios' },
+          },
+        ],
+      },
       testMatch: [
         '<rootDir>/src/**/*.test.ts',
         '<rootDir>/src/**/*.test.tsx',
@@ -41,6 +53,7 @@ module.exports = {
           'babel-jest',
           {
             presets: [require.resolve('expo/internal/babel-preset')],
+            plugins: [dynamicImport],
             caller: { name: 'metro', bundler: 'metro', platform: 'android' },
           },
         ],

@@ -6,7 +6,7 @@ import { debugLog } from '../core/debugLog';
 import { EnvelopeModel, textForm } from '../core/model';
 import type { OperationView } from '../core/operationView';
 import {
-  NO_INTERNET_TEXT,
+  noInternetText,
   failureText,
   logFailure,
   request,
@@ -212,7 +212,7 @@ export class ClockController {
     try {
       choice = await choosePosition(known, fresh, this.location);
     } catch (error) {
-      choice = { refuse: NO_INTERNET_TEXT, log: error };
+      choice = { refuse: noInternetText(), log: error };
     }
     if ('refuse' in choice) {
       view.hideLoader(loader);

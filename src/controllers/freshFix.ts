@@ -4,7 +4,7 @@
 import type { AllFixedLocationController } from './allFixedLocationController';
 import type { LatLng, FixQuality } from './LocationClient';
 import { distanceLine, whereaboutsOf } from './whereabouts';
-import { NO_INTERNET_TEXT } from '../core/outcome';
+import { noInternetText } from '../core/outcome';
 
 /** A fix older than this is not sent with a clock event; a fresh one is waited for. */
 const FIX_MAX_AGE_MS = 30_000;
@@ -58,7 +58,7 @@ export async function choosePosition(
       return { refuse: impreciseFixText(fix.quality.accuracy), log: 'No fresh fix came' };
     } else if (fix !== undefined && old(fix)) fix = undefined;
   }
-  if (fix === undefined) return { refuse: NO_INTERNET_TEXT, log: 'No position is known yet' };
+  if (fix === undefined) return { refuse: noInternetText(), log: 'No position is known yet' };
   if (fix.quality?.mocked === true) return { refuse: MOCK_LOCATION_TEXT, log: 'The fix is mocked' };
   if (coarse(fix) && fix.quality?.accuracy !== undefined) {
     return { refuse: impreciseFixText(fix.quality.accuracy), log: 'The fresh fix is too coarse' };

@@ -1,7 +1,8 @@
 import { debugLog } from './debugLog';
 import { EnvelopeModel, isEnvelopeSuccess } from './model';
 import { send, type SendOptions } from './request';
-import { SESSION_ENDED_TEXT, sessionRefused } from './sessionEnd';
+import { sessionEndedText, sessionRefused } from './sessionEnd';
+import { t } from './i18n';
 
 /**
  * Every request of the app ends in exactly one of these. The mapping from what the transport and the reply
@@ -44,7 +45,7 @@ export interface RequestOptions extends SendOptions {
   ignoreEnvelope?: boolean;
 }
 
-export const NO_INTERNET_TEXT = 'Please check your internet';
+export const noInternetText = (): string => t.common.noInternet();
 
 /** Decodes a 200 reply text into the outcome; split out so that replies read some other way map alike. */
 export function decodeReply<M extends Envelope>(
@@ -97,7 +98,7 @@ export async function request<M extends Envelope>(
     return { kind: 'noReply', error };
   }
   if (reply.kind !== 'ok') {
-    const reason = (await sessionRefused(reply.status, options.auth)) ? SESSION_ENDED_TEXT : reply.reason;
+    const reason = (await sessionRefused(reply.status, options.auth)) ? sessionEndedText() : reply.reason;
     return { kind: 'status', status: reply.status, reason, text: reply.text };
   }
   return decodeReply(reply.text, Model, options.ignoreEnvelope ?? false);
@@ -139,7 +140,7 @@ export function failureText(outcome: Failure<unknown>): string {
       return outcome.reason !== '' ? outcome.reason : `HTTP ${outcome.status}`;
     case 'noReply':
     case 'unreadable':
-      return NO_INTERNET_TEXT;
+      return noInternetText();
   }
 }
 

@@ -1,4 +1,5 @@
 import { action, observable } from 'mobx';
+import { t } from './i18n';
 
 // How far the phone's clock is off the backend's, learnt from the `Date` header of the replies the app
 // receives anyway. The header has whole seconds only, which is plenty to tell minutes apart.
@@ -26,8 +27,7 @@ const CLOCK_SKEW_LIMIT_MS = 2 * 60_000;
 export function clockSkewText(offsetMs: number | undefined): string | undefined {
   if (offsetMs === undefined || Math.abs(offsetMs) <= CLOCK_SKEW_LIMIT_MS) return undefined;
   const minutes = Math.round(Math.abs(offsetMs) / 60_000);
-  const side = offsetMs > 0 ? 'ahead of' : 'behind';
-  return `This phone's clock is ${minutes} minutes ${side} the server. Your times are recorded by the server.`;
+  return offsetMs > 0 ? t.common.clockAhead({ minutes }) : t.common.clockBehind({ minutes });
 }
 
 /** A fresh test world has heard from no server yet. */

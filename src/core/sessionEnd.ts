@@ -4,8 +4,9 @@ import { resetTo } from './navigation';
 import { apiUrl, bearerHeaders, reasonPhrase } from './request';
 import { SessionStore } from './SessionStore';
 import { showToast } from './toast';
+import { t } from './i18n';
 
-export const SESSION_ENDED_TEXT = 'Your session has ended. Please sign in again.';
+export const sessionEndedText = (): string => t.common.sessionEnded();
 
 type EndSession = () => Promise<void>;
 
@@ -57,7 +58,7 @@ export async function sessionRefused(status: number, auth: boolean | undefined):
     } finally {
       ending = null;
     }
-    showToast(SESSION_ENDED_TEXT);
+    showToast(sessionEndedText());
   })();
   return true;
 }

@@ -7,6 +7,7 @@ import {
   requestNotificationPermission,
   setForegroundPresentation,
 } from './notifications';
+import { startLanguage } from '../core/i18n';
 import { platform } from '../platform/services';
 import { openUserDataStore } from '../utils/UserData';
 
@@ -26,7 +27,10 @@ export interface StartupSteps {
 }
 
 export const defaultSteps: Omit<StartupSteps, 'startApp'> = {
-  prepareBindings: () => {},
+  // The language first: every text of the first screen, and the layout's direction, depend on it.
+  prepareBindings: async () => {
+    await startLanguage();
+  },
   openUserTypeStore: openUserDataStore,
   installHttpOverrides: () => MyHttpOverrides.install(),
   initializePush: initializePushService,

@@ -8,6 +8,8 @@ import { keyValueContainers } from './keyValueContainer';
 import type { KeyValueContainers } from './keyValueContainer/types';
 import { links } from './links';
 import type { Links } from './links/types';
+import { locale } from './locale';
+import type { LocaleSetting } from './locale/types';
 import { localNotifications } from './localNotifications';
 import type { LocalNotifications } from './localNotifications/types';
 import { location } from './location';
@@ -34,6 +36,7 @@ export interface PlatformServices {
   contrast: ContrastSetting;
   keyValueContainers: KeyValueContainers;
   links: Links;
+  locale: LocaleSetting;
   localNotifications: LocalNotifications;
   location: LocationService;
   network: NetworkState;
@@ -51,6 +54,7 @@ const real: PlatformServices = {
   contrast,
   keyValueContainers,
   links,
+  locale,
   localNotifications,
   location,
   network,

@@ -5,6 +5,7 @@ import { layers, type LayerHandle } from '../core/layers';
 import { colors } from '../core/theme';
 import { platform } from '../platform/services';
 import { ErrorIcon } from '../widgets/ErrorIcon';
+import { t } from '../core/i18n';
 
 export const InternetChecker = {
   /** Whether the internet can actually be reached, not merely whether a network is connected. */
@@ -24,9 +25,9 @@ export const InternetChecker = {
         <DraggableSheet onDismiss={handle.close}>
           <NewGeneralBottomSheet
             icon={<ErrorIcon size={60} testID="no-internet-icon" />}
-            title="No internet connection"
-            message="Make sure you have a working internet"
-            buttonText="okay"
+            title={t.common.noConnectionTitle()}
+            message={t.common.noConnectionMessage()}
+            buttonText={t.common.okay()}
             onPress={handle.close}
           />
         </DraggableSheet>
@@ -35,7 +36,7 @@ export const InternetChecker = {
         barrierDismissible: true,
         barrierColor: colors.sheetBarrier,
         placement: 'bottom',
-        label: 'No internet connection',
+        label: t.common.noConnectionTitle(),
       },
     );
   },

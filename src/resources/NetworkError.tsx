@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../core/Text';
 import { colors, fonts, fontSizes } from '../core/theme';
+import { t } from '../core/i18n';
 
 /** Shown by a list screen in place of its list when loading failed; "Try Again" runs the screen's retry. */
 export function NetworkError({ onRetry }: { onRetry: () => void }) {
@@ -14,10 +15,10 @@ export function NetworkError({ onRetry }: { onRetry: () => void }) {
         resizeMode="contain"
       />
       <View style={styles.gap20} />
-      <Text style={styles.text}>Oops! No internet connection..</Text>
+      <Text style={styles.text}>{t.common.listFailed()}</Text>
       <View style={styles.gap20} />
       <Pressable style={styles.button} role="button" onPress={onRetry}>
-        <Text style={styles.buttonText}>Try Again</Text>
+        <Text style={styles.buttonText}>{t.common.retry()}</Text>
       </Pressable>
     </View>
   );

@@ -7,6 +7,7 @@ import { forgetReadsInFlight } from '../core/request';
 import { forgetServerClockForTests } from '../core/serverClock';
 import { toasts } from '../core/toast';
 import { FakeKeyValueContainers } from '../platform/keyValueContainer/fake';
+import { FakeLocale } from '../platform/locale/fake';
 import { FakeLocalNotifications } from '../platform/localNotifications/fake';
 import { FakeNetwork } from '../platform/network/fake';
 import { FakePreferences } from '../platform/preferences/fake';
@@ -54,6 +55,7 @@ export async function setUpTestWorld(
     // Connectivity and push default to a reachable internet without VPN and a push service that answers.
     push: new FakePush(),
     localNotifications: new FakeLocalNotifications(),
+    locale: new FakeLocale(),
     reachability: new FakeReachability(true),
     network: new FakeNetwork('wifi'),
     serviceAccountToken: new FakeServiceAccountToken(),

@@ -6,6 +6,7 @@ import type { OperationView } from '../core/operationView';
 import { toasts } from '../core/toast';
 import { Text } from '../core/Text';
 import { colors, fonts, fontSizes } from '../core/theme';
+import { t } from '../core/i18n';
 
 // Paper draws its ring a tenth of its size wide: 40 gives the stroke of 4.
 const RING_SIZE = 40;
@@ -25,10 +26,10 @@ export const LoaderHelper = {
           size={RING_SIZE}
           color={colors.primary}
           testID="loader"
-          accessibilityLabel="Loading"
+          accessibilityLabel={t.common.loading()}
         />
       ),
-      { ...modal, label: 'Loading' },
+      { ...modal, label: t.common.loading() },
     );
   },
 
@@ -38,10 +39,10 @@ export const LoaderHelper = {
         <View style={styles.loginDialog} testID="login-loader">
           <ActivityIndicator size={RING_SIZE} color={colors.primary} />
           <View style={styles.gap} />
-          <Text style={styles.loginText}>Please wait for login</Text>
+          <Text style={styles.loginText}>{t.common.waitForLogin()}</Text>
         </View>
       ),
-      { ...modal, label: 'Please wait for login' },
+      { ...modal, label: t.common.waitForLogin() },
     );
   },
 

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, type RenderResult } from '@testing-library/react-native';
 
-import { ELLIPSIS, ExpandableText, READ_LESS, READ_MORE, cutText } from './ExpandableText';
+import { ELLIPSIS, ExpandableText, readLessText, readMoreText, cutText } from './ExpandableText';
 
 // The platform lays the text out; here a monospaced stand-in does: every character is 10 wide and every
 // line 20 high, so a box `width` wide holds `width / 10` characters a line.
@@ -69,18 +69,18 @@ describe('a folded text ends in "… " and its link, on its last line', () => {
     const lead = prefix ?? '';
     // The link is part of the same run of text as the cut, right after "… ": it flows on the last line.
     expect(shown.startsWith(lead)).toBe(true);
-    expect(shown.endsWith(`${ELLIPSIS}${READ_MORE}`)).toBe(true);
-    const cut = shown.slice(lead.length, shown.length - ELLIPSIS.length - READ_MORE.length);
+    expect(shown.endsWith(`${ELLIPSIS}${readMoreText()}`)).toBe(true);
+    const cut = shown.slice(lead.length, shown.length - ELLIPSIS.length - readMoreText().length);
     expect(NOTE.startsWith(cut)).toBe(true);
     // It fits the folded lines, and the note's next word character would not.
     expect(heightOf(shown, width)).toBeLessThanOrEqual(lines * LINE);
     const next = cut.length + NOTE.slice(cut.length).search(/\S/);
-    const longer = `${lead}${NOTE.slice(0, next + 1)}${ELLIPSIS}${READ_MORE}`;
+    const longer = `${lead}${NOTE.slice(0, next + 1)}${ELLIPSIS}${readMoreText()}`;
     expect(heightOf(longer, width)).toBeGreaterThan(lines * LINE);
 
-    fireEvent.press(screen.getByRole('button', { name: READ_MORE }));
-    expect(shownText()).toBe(`${lead}${NOTE}${READ_LESS}`);
-    fireEvent.press(screen.getByRole('button', { name: READ_LESS }));
+    fireEvent.press(screen.getByRole('button', { name: readMoreText() }));
+    expect(shownText()).toBe(`${lead}${NOTE}${readLessText()}`);
+    fireEvent.press(screen.getByRole('button', { name: readLessText() }));
     expect(shownText()).toBe(shown);
   });
 
@@ -97,7 +97,7 @@ describe('a folded text ends in "… " and its link, on its last line', () => {
   test('the search halves its range: a long note takes a few layouts, not one per character', () => {
     const view = render(<ExpandableText text={NOTE.repeat(20)} testID="note" />);
     expect(layOut(view, 300).length).toBeLessThanOrEqual(12);
-    expect(shownText().endsWith(`${ELLIPSIS}${READ_MORE}`)).toBe(true);
+    expect(shownText().endsWith(`${ELLIPSIS}${readMoreText()}`)).toBe(true);
   });
 
   test('a note that fits is shown whole, without a link and without anything laid out to cut it', () => {

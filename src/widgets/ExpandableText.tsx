@@ -1,11 +1,13 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type TextStyle } from 'react-native';
 
+import { t } from '../core/i18n';
 import { Text } from '../core/Text';
 import { fonts, fontSizes } from '../core/theme';
 
-export const READ_MORE = '   Read more..';
-export const READ_LESS = '    Read less..';
+// The spaces set the link off from the text it follows, in either direction.
+export const readMoreText = (): string => `   ${t.common.readMore()}`;
+export const readLessText = (): string => `    ${t.common.readLess()}`;
 /** What ends a folded text, before its link. */
 export const ELLIPSIS = '… ';
 
@@ -105,7 +107,7 @@ export function ExpandableText({
       <Text style={style}>
         {lead}
         {text}
-        {link(READ_LESS, () => setExpanded(false))}
+        {link(readLessText(), () => setExpanded(false))}
       </Text>
     );
   } else if (overflows && found) {
@@ -114,7 +116,7 @@ export function ExpandableText({
         {lead}
         {cutText(text, search.fits)}
         {ELLIPSIS}
-        {link(READ_MORE, () => setExpanded(true))}
+        {link(readMoreText(), () => setExpanded(true))}
       </Text>
     );
   } else {
@@ -155,7 +157,7 @@ export function ExpandableText({
             {cutText(text, candidate)}
             {ELLIPSIS}
             {/* The link's look without its role: nothing out of sight may take the keyboard's focus. */}
-            <Text style={[styles.link, linkStyle]}>{READ_MORE}</Text>
+            <Text style={[styles.link, linkStyle]}>{readMoreText()}</Text>
           </Text>
         ) : null}
       </View>

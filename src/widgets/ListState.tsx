@@ -5,6 +5,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import { colors } from '../core/theme';
 import { NetworkError } from '../resources/NetworkError';
 import { NoRecords } from './NoRecords';
+import { t } from '../core/i18n';
 
 export interface ListStateProps {
   /** A load is in flight. */
@@ -36,7 +37,7 @@ export function ListState(props: ListStateProps) {
     <View style={props.spinnerStyle ?? styles.centre}>
       <ActivityIndicator
         color={colors.primary}
-        accessibilityLabel="Loading"
+        accessibilityLabel={t.common.loading()}
         testID={props.spinnerTestID ?? 'list-loading'}
       />
     </View>

@@ -2,6 +2,7 @@ import { Image, StyleSheet, View, type ImageResizeMode } from 'react-native';
 
 import { Text } from '../core/Text';
 import { colors, fonts, fontSizes } from '../core/theme';
+import { t } from '../core/i18n';
 
 /**
  * Where the view sits: `page` fills a screen's list region (attendance, leave), `tab` a request history
@@ -22,7 +23,7 @@ export function NoRecords({ top, look = 'page' }: { top?: number; look?: NoRecor
         resizeMode={RESIZE[look]}
         accessibilityIgnoresInvertColors
       />
-      <Text style={texts[look]}>Sorry! There Are No Records Found</Text>
+      <Text style={texts[look]}>{t.common.noRecords()}</Text>
     </View>
   );
 }

@@ -9,6 +9,7 @@ import { MaterialAlert } from '../dialogs/MaterialAlert';
 import { platform } from '../platform/services';
 import { URLLauncherHelper } from '../resources/URLLauncherHelper';
 import { SessionStore } from '../core/SessionStore';
+import { t } from '../core/i18n';
 
 /** The screen's update handler: true when the prompt should go on to the store listing itself. */
 export type UpdateHandler = () => Promise<boolean> | boolean;
@@ -50,9 +51,9 @@ export async function checkForUpgrade(
   const handle = layers.show(
     () => (
       <MaterialAlert
-        title="Update App?"
-        paragraphs={[message, 'Would you like to update it now?']}
-        actionLabel="UPDATE NOW"
+        title={t.common.updateTitle()}
+        paragraphs={[message, t.common.updateQuestion()]}
+        actionLabel={t.common.updateNow()}
         onAction={() => {
           void (async () => {
             try {
@@ -69,7 +70,7 @@ export async function checkForUpgrade(
         }}
       />
     ),
-    { barrierDismissible: false, blockBack: true, label: 'Update App?' },
+    { barrierDismissible: false, blockBack: true, label: t.common.updateTitle() },
   );
   return handle;
 }

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { CustomIndicatorPainter } from './CustomIndicator';
 import { daysInMonth } from './DropdownDatePicker';
-import { ExpandableText, READ_LESS, READ_MORE } from './ExpandableText';
+import { ExpandableText, readLessText, readMoreText } from './ExpandableText';
 import { chipLook } from './StatusChip';
 import { moreContrastColors } from '../core/theme';
 
@@ -59,10 +59,10 @@ describe('expandable text', () => {
   test('a note taller than its two lines offers "Read more.." and then "Read less.."', () => {
     render(<ExpandableText text="A long note" prefix="You : " />);
     lay(80, 40);
-    fireEvent.press(screen.getByRole('button', { name: READ_MORE }));
-    expect(screen.getByRole('button', { name: READ_LESS })).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: READ_LESS }));
-    expect(screen.getByRole('button', { name: READ_MORE })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: readMoreText() }));
+    expect(screen.getByRole('button', { name: readLessText() })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: readLessText() }));
+    expect(screen.getByRole('button', { name: readMoreText() })).toBeTruthy();
   });
 
   test('a note that fits shows no link', () => {

@@ -1,4 +1,5 @@
 import { compareVersions, validate } from 'compare-versions';
+import { t } from '../core/i18n';
 
 export const REALERT_AFTER_MS = 30_000;
 
@@ -29,5 +30,5 @@ export function shouldShowUpgrade(facts: UpgradeFacts): boolean {
 }
 
 export function upgradeMessage(appName: string, storeVersion: string, installedVersion: string): string {
-  return `A new version of ${appName} is available! Version ${storeVersion} is now available-you have ${installedVersion}.`;
+  return t.common.updateMessage({ appName, storeVersion, installedVersion });
 }

@@ -1,0 +1,26 @@
+import type { Translation } from '../shape';
+import type { common as english } from '../en/common';
+
+export const common: Translation<typeof english> = {
+  noInternet: 'يرجى التحقق من اتصالك بالإنترنت',
+  sessionEnded: 'انتهت جلستك. يرجى تسجيل الدخول مرة أخرى.',
+  loading: 'جارٍ التحميل',
+  waitForLogin: 'يرجى الانتظار، جارٍ تسجيل الدخول',
+  noRecords: 'عذرًا، لا توجد سجلات',
+  listFailed: 'عذرًا، لا يوجد اتصال بالإنترنت',
+  retry: 'حاول مرة أخرى',
+  readMore: 'اقرأ المزيد',
+  readLess: 'عرض أقل',
+  noConnectionTitle: 'لا يوجد اتصال بالإنترنت',
+  noConnectionMessage: 'تأكد من أن اتصالك بالإنترنت يعمل',
+  okay: 'حسنًا',
+  clockAhead:
+    'ساعة هذا الهاتف متقدمة عن ساعة الخادم بـ {minutes} {{دقيقة|دقيقة واحدة|دقيقتين|دقائق|دقيقة|دقيقة}}. تُسجَّل أوقاتك بحسب ساعة الخادم.',
+  clockBehind:
+    'ساعة هذا الهاتف متأخرة عن ساعة الخادم بـ {minutes} {{دقيقة|دقيقة واحدة|دقيقتين|دقائق|دقيقة|دقيقة}}. تُسجَّل أوقاتك بحسب ساعة الخادم.',
+  updateTitle: 'تحديث التطبيق؟',
+  updateMessage:
+    'يتوفر إصدار جديد من {appName}: الإصدار {storeVersion} متاح الآن، ولديك الإصدار {installedVersion}.',
+  updateQuestion: 'هل تريد التحديث الآن؟',
+  updateNow: 'حدّث الآن',
+};

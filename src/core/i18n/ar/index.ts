@@ -1,0 +1,22 @@
+// The Arabic texts, fetched only when the app speaks Arabic, with the backend's words in Arabic and what
+// Arabic dates are written with.
+import { ar as dateLocale } from 'date-fns/locale/ar';
+
+import type { EnglishTexts } from '../en';
+import type { Translation } from '../shape';
+import { approvals } from './approvals';
+import { common } from './common';
+import { home } from './home';
+import { records } from './records';
+import { requests } from './requests';
+import { start } from './start';
+import { excuseTypes } from './excuseTypes';
+import { leaveTypes } from './leaveTypes';
+import { shiftStates } from './shiftStates';
+
+export const texts: Translation<EnglishTexts> = { common, start, home, records, requests, approvals };
+
+/** The backend's own words, by what they name. */
+export const values = { excuseTypes, leaveTypes, shiftStates };
+
+export { dateLocale };

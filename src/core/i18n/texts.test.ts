@@ -1,0 +1,45 @@
+import { en } from './en';
+import { texts as ar } from './ar';
+import type { TextTree } from './shape';
+
+/** Every text of a tree with its dotted key. */
+function leaves(tree: TextTree, prefix = ''): Map<string, string> {
+  const out = new Map<string, string>();
+  for (const [key, value] of Object.entries(tree)) {
+    const path = prefix ? `${prefix}.${key}` : key;
+    if (typeof value === 'string') out.set(path, value);
+    else for (const [k, v] of leaves(value, path)) out.set(k, v);
+  }
+  return out;
+}
+
+/** The named placeholders of a text, without its plural parts. */
+const placeholders = (text: string) =>
+  [...text.matchAll(/(?<!\{)\{([^{}:]+)(?::[^{}]*)?\}(?!\})/g)].map((m) => m[1]).sort();
+
+const ARABIC_LETTER = /[\u0600-\u06FF]/;
+const english = leaves(en);
+const arabic = leaves(ar as TextTree);
+
+describe('the Arabic texts', () => {
+  test('every English text has an Arabic one, and Arabic has no text English lacks', () => {
+    expect([...english.keys()].filter((k) => !arabic.has(k))).toEqual([]);
+    expect([...arabic.keys()].filter((k) => !english.has(k))).toEqual([]);
+  });
+
+  test("each Arabic text is written in Arabic and takes the English text's placeholders", () => {
+    const faults: string[] = [];
+    for (const [key, text] of english) {
+      const translated = arabic.get(key);
+      if (translated === undefined) continue;
+      // A text of placeholders and figures alone ("{from} - {to}") has no words to translate.
+      if (/[A-Za-z]/.test(text.replace(/\{[^{}]*\}/g, '')) && !ARABIC_LETTER.test(translated))
+        faults.push(`${key}: not in Arabic: ${JSON.stringify(translated)}`);
+      if (placeholders(text).join() !== placeholders(translated).join())
+        faults.push(
+          `${key}: takes {${placeholders(translated).join(', ')}}, English {${placeholders(text).join(', ')}}`,
+        );
+    }
+    expect(faults).toEqual([]);
+  });
+});
