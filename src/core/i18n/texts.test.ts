@@ -13,9 +13,13 @@ function leaves(tree: TextTree, prefix = ''): Map<string, string> {
   return out;
 }
 
-/** The named placeholders of a text, without its plural parts. */
+/** The named placeholders of a text: `{name}`, and the number a plural part names (`{{count:…}}`). */
 const placeholders = (text: string) =>
-  [...text.matchAll(/(?<!\{)\{([^{}:]+)(?::[^{}]*)?\}(?!\})/g)].map((m) => m[1]).sort();
+  [
+    ...new Set(
+      [...text.matchAll(/(?<!\{)\{([^{}:]+)(?::[^{}]*)?\}(?!\})|\{\{(\w+):/g)].map((m) => m[1] ?? m[2]),
+    ),
+  ].sort();
 
 const ARABIC_LETTER = /[\u0600-\u06FF]/;
 const english = leaves(en);
