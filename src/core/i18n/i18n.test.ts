@@ -42,7 +42,8 @@ describe('the language the app speaks', () => {
   test('a backend word is shown in Arabic when it is known, else as the backend wrote it', async () => {
     overridePlatform({ locale: new FakeLocale(['ar-SA']) });
     await startLanguage();
-    expect(shownValue('leaveTypes', 'A word nobody defined')).toBe('A word nobody defined');
+    for (const word of ['A word nobody defined', 'constructor', 'toString', '__proto__'])
+      expect(shownValue('leaveTypes', word)).toBe(word);
   });
 
   test('the same text object serves whichever language was chosen', async () => {

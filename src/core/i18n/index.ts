@@ -82,5 +82,7 @@ export function formatShown(date: Date | number, pattern: string): string {
 
 /** A word the backend defines, in the app's language when it is known, else as the backend wrote it. */
 export function shownValue(kind: ValueKind, value: string): string {
-  return spoken.values?.[kind][value] ?? value;
+  const words = spoken.values?.[kind];
+  // Own words only: a backend word such as "constructor" is not a property every object inherits.
+  return words !== undefined && Object.hasOwn(words, value) ? (words[value] ?? value) : value;
 }
