@@ -84,5 +84,7 @@ export function formatShown(date: Date | number, pattern: string): string {
 export function shownValue(kind: ValueKind, value: string): string {
   const words = spoken.values?.[kind];
   // Own words only: a backend word such as "constructor" is not a property every object inherits.
-  return words !== undefined && Object.prototype.hasOwnProperty.call(words, value) ? (words[value] ?? value) : value;
+  return words !== undefined && Object.prototype.hasOwnProperty.call(words, value)
+    ? (words[value] ?? value)
+    : value;
 }
