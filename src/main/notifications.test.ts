@@ -1,6 +1,5 @@
 import {
   FOREGROUND_NOTIFICATION_ID,
-  NOTIFICATION_CHANNEL,
   _firebaseMessagingBackgroundHandler,
   initializeNotifications,
   registerBackgroundHandler,
@@ -78,7 +77,7 @@ describe('foreground messages', () => {
         title: 'Second',
         body: 'two',
         payload: '{}',
-        channelId: NOTIFICATION_CHANNEL.id,
+        channelId: 'Tallyo_VORNA',
       },
     ]);
     expect(local.shown[0].payload).toBe('{"kind":"excuse","id":"7"}');

@@ -24,6 +24,7 @@ import { SvgPicture } from '../../widgets/SvgPicture';
 import { UpgradePrompt } from '../../widgets/UpgradePrompt';
 import { PhoneColumn } from '../../widgets/PhoneColumn';
 import { Text } from '../../core/Text';
+import { t } from '../../core/i18n';
 import { cardSurface, colors, fonts, fontSizes, textStyles } from '../../core/theme';
 
 /** The update handler of the login's upgrade prompt. */
@@ -80,17 +81,17 @@ export const LoginScreen = observer(function LoginScreen() {
                 />
               </View>
               <Text style={styles.welcome} role="heading">
-                Welcome
+                {t.start.login.welcome()}
               </Text>
               <View style={styles.gap20} />
-              <Text style={styles.subtitle}>Let&apos;s get you organized and SignIn Tallyo</Text>
+              <Text style={styles.subtitle}>{t.start.login.subtitle()}</Text>
               <View style={styles.card}>
                 <ScrollView style={styles.cardScroll} contentContainerStyle={styles.cardContent}>
                   <View style={styles.gap24} />
                   <TextInput
                     ref={usernameRef}
-                    label="Username"
-                    accessibilityLabel="Username"
+                    label={t.start.login.username()}
+                    accessibilityLabel={t.start.login.username()}
                     value={login.username}
                     onChangeText={(text) => login.setText('username', text)}
                     onFocus={() => _handleFocusChange('username', true)}
@@ -110,8 +111,8 @@ export const LoginScreen = observer(function LoginScreen() {
                   <View style={styles.gap8} />
                   <TextInput
                     ref={passwordRef}
-                    label="Password"
-                    accessibilityLabel="Password"
+                    label={t.start.login.password()}
+                    accessibilityLabel={t.start.login.password()}
                     value={login.password}
                     onChangeText={(text) => login.setText('password', text)}
                     onFocus={() => _handleFocusChange('password', true)}
@@ -131,7 +132,7 @@ export const LoginScreen = observer(function LoginScreen() {
                         icon={login.obscured ? 'eye-off' : 'eye'}
                         onPress={_toggleObscured}
                         accessibilityLabel={
-                          login.obscured ? 'Show the typed characters' : 'Hide the typed characters'
+                          login.obscured ? t.start.login.showPassword() : t.start.login.hidePassword()
                         }
                         forceTextInputFocus={false}
                       />
@@ -146,7 +147,7 @@ export const LoginScreen = observer(function LoginScreen() {
                     textColor={colors.white}
                     labelStyle={styles.loginLabel}
                   >
-                    Login
+                    {t.start.login.login()}
                   </Button>
                   <View style={styles.gap48} />
                 </ScrollView>
