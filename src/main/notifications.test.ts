@@ -8,6 +8,8 @@ import {
   resetPushSubscriptionsForTests,
   subscribeToPushMessages,
 } from './notifications';
+import { startLanguage } from '../core/i18n';
+import { FakeLocale } from '../platform/locale/fake';
 import { FakeLocalNotifications } from '../platform/localNotifications/fake';
 import { FakePush } from '../platform/push/fake';
 import { setUpTestWorld } from '../testing/platformFakes';
@@ -43,6 +45,22 @@ describe('start-up', () => {
         lights: false,
         showBadge: true,
       },
+    ]);
+  });
+
+  test('on an Arabic phone the channel is named in Arabic, under the same id', async () => {
+    await setUpTestWorld({
+      services: { push, localNotifications: local, locale: new FakeLocale(['ar-SA']) },
+    });
+    await startLanguage();
+    try {
+      await initializeNotifications();
+    } finally {
+      await setUpTestWorld();
+      await startLanguage();
+    }
+    expect([...local.channels.values()].map((c) => [c.id, c.name])).toEqual([
+      ['Tallyo_VORNA', 'إشعارات Tallyo VORNA'],
     ]);
   });
 
