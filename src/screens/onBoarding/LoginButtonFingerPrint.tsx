@@ -81,5 +81,7 @@ const styles = StyleSheet.create({
     color: colors.black,
   },
   next: { alignSelf: 'stretch', borderRadius: 999 },
-  nextLabel: { ...fonts.bold, fontSize: fontSizes.subtitle },
+  // The theme's line height of 1.0 would cut what reaches below the line (the tail of an Arabic "ي"): the
+  // label takes the height of its face and gives it back in its margins, which keeps the button's height.
+  nextLabel: { ...fonts.bold, fontSize: fontSizes.subtitle, lineHeight: 24, marginVertical: 5 },
 });
