@@ -175,3 +175,41 @@ test('both token sources work against the stand-in: the device-signed assertion 
     rmSync(dataDir, { recursive: true, force: true });
   }
 });
+
+test.describe('on an Arabic browser', () => {
+  test.use({ locale: 'ar-SA' });
+
+  // The page runs right to left: a field's label belongs at its right edge, resting or floated above what
+  // was typed; floated at the left, it would be pushed out of the field and out of sight.
+  test('each field is labelled at its right edge, empty or typed in, and the eye sits at its left end', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/login$/);
+    const fields = [
+      { name: 'username', label: 'اسم المستخدم', typed: ACCOUNTS.employee },
+      { name: 'password', label: 'كلمة المرور', typed: DEMO_PASSWORD },
+    ];
+    const labelsSit = async () => {
+      for (const { name, label } of fields) {
+        const input = await page.getByRole('textbox', { name: label }).boundingBox();
+        for (const state of ['active', 'inactive']) {
+          const box = await page.getByTestId(`login-${name}-label-${state}`).boundingBox();
+          expect(box, `${name} ${state}`).not.toBeNull();
+          expect(box!.x, `${name} ${state} starts inside the field`).toBeGreaterThanOrEqual(input!.x - 1);
+          expect(box!.x + box!.width, `${name} ${state} ends at the field's right edge`).toBeCloseTo(
+            input!.x + input!.width,
+            0,
+          );
+        }
+      }
+    };
+    await labelsSit();
+    for (const { label, typed } of fields) await page.getByRole('textbox', { name: label }).fill(typed);
+    await page.getByRole('heading').first().click();
+    await labelsSit();
+    const eye = await page.getByRole('button', { name: 'إظهار كلمة المرور' }).boundingBox();
+    const password = await page.getByRole('textbox', { name: 'كلمة المرور' }).boundingBox();
+    expect(eye!.x + eye!.width).toBeLessThan(password!.x + password!.width / 2);
+  });
+});

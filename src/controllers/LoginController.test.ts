@@ -1,6 +1,8 @@
 import { LoginController, type LoginView } from './LoginController';
+import { startLanguage } from '../core/i18n';
 import type { LayerHandle } from '../core/layers';
 import { SessionStore } from '../core/SessionStore';
+import { FakeLocale } from '../platform/locale/fake';
 import { FakeLocation } from '../platform/location/fake';
 import { FakePush } from '../platform/push/fake';
 import type { FakeReply } from '../testing/fakeFetch';
@@ -169,5 +171,53 @@ describe('the fields', () => {
     location.permission = status;
     await new LoginController(() => {}).location();
     expect(location.permissionRequests).toBe(asked);
+  });
+});
+
+describe('signing in on an Arabic phone', () => {
+  beforeEach(async () => {
+    world = await setUpTestWorld({ services: { push, location, locale: new FakeLocale(['ar-SA']) } });
+    await startLanguage();
+  });
+
+  afterEach(async () => {
+    await setUpTestWorld();
+    await startLanguage();
+  });
+
+  // The reply's checks are made when the module loads, long before the language is chosen: their words
+  // must still be the ones of the moment a reply fails. The backend's own message is shown as it came.
+  test.each<[string, FakeReply, string]>([
+    [
+      'an id that is not an integer',
+      { json: { status: true, body: { ...GOOD_BODY, id: 7.5 } } },
+      'الحقل \u2068id\u2069 في رد تسجيل الدخول ليس عددًا صحيحًا',
+    ],
+    [
+      'an id sent as a text',
+      { json: { status: true, body: { ...GOOD_BODY, id: '7' } } },
+      'الحقل \u2068id\u2069 في رد تسجيل الدخول ليس عددًا صحيحًا',
+    ],
+    [
+      'a name that is not a text',
+      { json: { status: true, body: { ...GOOD_BODY, first_name: 3 } } },
+      'الحقل \u2068first_name\u2069 في رد تسجيل الدخول ليس نصًا',
+    ],
+    [
+      'a user type that is neither',
+      { json: { status: true, body: { ...GOOD_BODY, account_type: true } } },
+      'الحقل \u2068account_type\u2069 في رد تسجيل الدخول ليس رقمًا ولا نصًا',
+    ],
+    ['a refusal', { json: { status: false, message: 'Wrong password' } }, 'Wrong password'],
+  ])('%s: the person is told in Arabic, and the request is the English one', async (_name, reply, text) => {
+    world.fetch.on('/api/login', reply);
+    const { view, events } = recordingView();
+    await typedIn().runLoginSequence(view);
+    expect(events.at(-1)).toBe(`told "${text}"`);
+    expect(world.fetch.requestsTo('/api/login')[0].form).toEqual({
+      email: ' employee@tallyo.test ',
+      password: 'secret',
+      device_id: 'fake-device-token',
+    });
   });
 });

@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
 import { debugLog } from '../core/debugLog';
+import { t } from '../core/i18n';
 import { textForm } from '../core/model';
 import type { OperationView } from '../core/operationView';
 import { failureText, request, type Failure } from '../core/outcome';
@@ -30,7 +31,7 @@ class LoginFailure extends Error {}
 
 function integerOf(value: number | null | undefined, key: string): number {
   if (typeof value !== 'number' || !Number.isInteger(value)) {
-    throw new LoginFailure(`The login reply's ${key} is not an integer`);
+    throw new LoginFailure(t.start.login.replyNotInteger({ key }));
   }
   return value;
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ENABLE_LOCATION_TEXT, ENABLE_LOCATION_TITLE, SITE_SETTINGS_TEXT } from './LocationSettingsDialog';
+import { t } from '../core/i18n';
 import { LayerHost, layers } from '../core/layers';
 import { links as browserLinks } from '../platform/links/index.web';
 import { FakeLocation } from '../platform/location/fake';
@@ -20,6 +20,9 @@ function recordingLinks(canOpenAppSettings: boolean | undefined) {
   };
   return { calls, links };
 }
+
+const ENABLE_LOCATION_TEXT = t.start.location.text();
+const SITE_SETTINGS_TEXT = t.start.location.siteSettings();
 
 // A person who refused the location permission is told where to allow it, and the dialog's one button does
 // what it says.
@@ -41,7 +44,7 @@ test.each([
       granted = await checkLocationPermission();
     });
     expect(granted).toBe(false);
-    expect(screen.getByText(ENABLE_LOCATION_TITLE)).toBeTruthy();
+    expect(screen.getByText(t.start.location.title())).toBeTruthy();
     for (const text of paragraphs) expect(screen.getByText(text)).toBeTruthy();
     if (canOpen === false) expect(screen.queryByText('Settings')).toBeNull();
     else expect(screen.queryByText(SITE_SETTINGS_TEXT)).toBeNull();

@@ -1,11 +1,7 @@
 import { MaterialAlert } from './MaterialAlert';
+import { t } from '../core/i18n';
 import { layers, type LayerHandle } from '../core/layers';
 import { platform } from '../platform/services';
-
-export const ENABLE_LOCATION_TITLE = 'Enable Location Services';
-export const ENABLE_LOCATION_TEXT = 'To access Tallyo features, you need to enable location services.';
-export const SITE_SETTINGS_TEXT =
-  "Allow location for this site in your browser's site settings, then try again.";
 
 /**
  * Cannot be dismissed by tapping outside: "Settings" closes it and opens the app's system settings page.
@@ -14,18 +10,19 @@ export const SITE_SETTINGS_TEXT =
  */
 export function showLocationSettingsDialog(openSettings: () => void): LayerHandle {
   const canOpen = platform().links.canOpenAppSettings !== false;
+  const texts = t.start.location;
   return layers.show(
     (handle) => (
       <MaterialAlert
-        title={ENABLE_LOCATION_TITLE}
-        paragraphs={canOpen ? [ENABLE_LOCATION_TEXT] : [ENABLE_LOCATION_TEXT, SITE_SETTINGS_TEXT]}
-        actionLabel={canOpen ? 'Settings' : 'OK'}
+        title={texts.title()}
+        paragraphs={canOpen ? [texts.text()] : [texts.text(), texts.siteSettings()]}
+        actionLabel={canOpen ? texts.settings() : texts.ok()}
         onAction={() => {
           handle.close();
           if (canOpen) openSettings();
         }}
       />
     ),
-    { barrierDismissible: false, label: ENABLE_LOCATION_TITLE },
+    { barrierDismissible: false, label: texts.title() },
   );
 }

@@ -1,14 +1,12 @@
 import { MaterialIcons } from '../platform/icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { t } from '../core/i18n';
 import { layers, type LayerHandle } from '../core/layers';
 import { LottieAnimation } from '../widgets/LottieAnimation';
 import { dialogShadow } from './dialogStyles';
 import { Text } from '../core/Text';
 import { colors, fonts, fontSizes } from '../core/theme';
-
-export const VPN_WARNING_TEXT =
-  'Fake GPS or VPN service running on your mobile, to submit your attendance stop or close it.';
 
 export const WARNING_RED = colors.red;
 
@@ -18,14 +16,20 @@ export function WarningDialog({ onClose }: { onClose: () => void }) {
     <View style={styles.card} testID="warning-dialog">
       <View style={styles.band}>
         <Text style={styles.bandText} role="heading">
-          Warning
+          {t.start.warning.title()}
         </Text>
       </View>
       <View style={styles.body}>
         <LottieAnimation source={require('../../assets/animations/warning.json')} size={150} />
-        <Text style={styles.text}>{VPN_WARNING_TEXT}</Text>
+        <Text style={styles.text}>{t.start.warning.vpn()}</Text>
       </View>
-      <Pressable style={styles.close} onPress={onClose} role="button" aria-label="Close" hitSlop={8}>
+      <Pressable
+        style={styles.close}
+        onPress={onClose}
+        role="button"
+        aria-label={t.start.warning.close()}
+        hitSlop={8}
+      >
         <MaterialIcons name="close" size={18} color={colors.white} />
       </Pressable>
     </View>
@@ -36,7 +40,7 @@ export function WarningDialog({ onClose }: { onClose: () => void }) {
 export function showWarningDialog(): LayerHandle {
   return layers.show((handle) => <WarningDialog onClose={handle.close} />, {
     barrierDismissible: true,
-    label: 'Warning',
+    label: t.start.warning.title(),
   });
 }
 
@@ -66,7 +70,7 @@ const styles = StyleSheet.create({
   close: {
     position: 'absolute',
     top: 8,
-    right: 8,
+    end: 8,
     width: 30,
     height: 30,
     borderRadius: 15,

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { showLogOutDailog } from './LogOutDailog';
 import { showSuccesDialog } from './SuccesDialog';
-import { showWarningDialog, VPN_WARNING_TEXT } from './WarningDialog';
+import { showWarningDialog } from './WarningDialog';
+import { t } from '../core/i18n';
 import { LayerHost, layers } from '../core/layers';
 import { setUpTestWorld } from '../testing/platformFakes';
 
@@ -57,7 +58,7 @@ describe('WarningDialog', () => {
     render(<LayerHost />);
     open(() => showWarningDialog());
     expect(screen.getByText('Warning')).toBeTruthy();
-    expect(screen.getByText(VPN_WARNING_TEXT)).toBeTruthy();
+    expect(screen.getByText(t.start.warning.vpn())).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Close'));
     expect(layers.count).toBe(0);
 

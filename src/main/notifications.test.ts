@@ -1,6 +1,5 @@
 import {
   FOREGROUND_NOTIFICATION_ID,
-  NOTIFICATION_CHANNEL,
   _firebaseMessagingBackgroundHandler,
   initializeNotifications,
   registerBackgroundHandler,
@@ -9,6 +8,8 @@ import {
   resetPushSubscriptionsForTests,
   subscribeToPushMessages,
 } from './notifications';
+import { startLanguage } from '../core/i18n';
+import { FakeLocale } from '../platform/locale/fake';
 import { FakeLocalNotifications } from '../platform/localNotifications/fake';
 import { FakePush } from '../platform/push/fake';
 import { setUpTestWorld } from '../testing/platformFakes';
@@ -47,6 +48,22 @@ describe('start-up', () => {
     ]);
   });
 
+  test('on an Arabic phone the channel is named in Arabic, under the same id', async () => {
+    await setUpTestWorld({
+      services: { push, localNotifications: local, locale: new FakeLocale(['ar-SA']) },
+    });
+    await startLanguage();
+    try {
+      await initializeNotifications();
+    } finally {
+      await setUpTestWorld();
+      await startLanguage();
+    }
+    expect([...local.channels.values()].map((c) => [c.id, c.name])).toEqual([
+      ['Tallyo_VORNA', 'إشعارات Tallyo VORNA'],
+    ]);
+  });
+
   test('asks first for alert, badge and sound, then also for announcements, critical alerts and provisional', async () => {
     push.granted = false;
     requestNotificationPermission();
@@ -78,7 +95,7 @@ describe('foreground messages', () => {
         title: 'Second',
         body: 'two',
         payload: '{}',
-        channelId: NOTIFICATION_CHANNEL.id,
+        channelId: 'Tallyo_VORNA',
       },
     ]);
     expect(local.shown[0].payload).toBe('{"kind":"excuse","id":"7"}');

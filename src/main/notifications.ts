@@ -1,18 +1,23 @@
 // Start-up steps of push and local notifications, and the root's push subscriptions.
 import { APP_NOTIFICATION_CHANNEL_ID, type NotificationChannel } from '../platform/localNotifications/types';
 import type { PushMessage } from '../platform/push/types';
+import { t } from '../core/i18n';
 import { platform } from '../platform/services';
 
-export const NOTIFICATION_CHANNEL: NotificationChannel = {
+/**
+ * The channel as the phone's notification settings list it, named in the app's language. Built when it is
+ * created at start-up, after the language is chosen; creating it again under its id renames it.
+ */
+export const notificationChannel = (): NotificationChannel => ({
   id: APP_NOTIFICATION_CHANNEL_ID,
-  name: 'Tallyo VORNA',
+  name: t.start.notificationChannel(),
   description: null,
   importance: 'default',
   sound: true,
   vibration: true,
   lights: false,
   showBadge: true,
-};
+});
 
 export const NOTIFICATION_ICON = '@drawable/ic_notification';
 
@@ -26,7 +31,7 @@ export async function initializePushService(): Promise<void> {
 export async function initializeNotifications(): Promise<void> {
   const { localNotifications } = platform();
   await localNotifications.initialize(NOTIFICATION_ICON);
-  await localNotifications.createChannel(NOTIFICATION_CHANNEL);
+  await localNotifications.createChannel(notificationChannel());
 }
 
 export function requestNotificationPermission(): void {
@@ -73,7 +78,7 @@ export function showForegroundMessage(message: PushMessage): void {
       title: part.title ?? null,
       body: part.body ?? null,
       payload: JSON.stringify(message.data ?? {}),
-      channelId: NOTIFICATION_CHANNEL.id,
+      channelId: APP_NOTIFICATION_CHANNEL_ID,
     })
     // A notification that cannot be shown is not reported.
     .catch(() => undefined);

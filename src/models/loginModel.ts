@@ -1,11 +1,13 @@
 import * as z from '../platform/decoding';
 
+import { t } from '../core/i18n';
 import { record, singleModel } from '../core/model';
 
 // A mistyped key fails the whole reply; the message says which key, since the login shows the failure's
-// own text to the person signing in.
-const text = (key: string) => z.nullish(z.string({ error: `The login reply's ${key} is not a text` }));
-const number = (key: string) => z.nullish(z.number({ error: `The login reply's ${key} is not an integer` }));
+// own text to the person signing in. The schemas are built when the module loads, before the language is
+// chosen, so each message is written when a reply fails, in the language of that moment.
+const text = (key: string) => z.nullish(z.string({ error: () => t.start.login.replyNotText({ key }) }));
+const number = (key: string) => z.nullish(z.number({ error: () => t.start.login.replyNotInteger({ key }) }));
 
 /**
  * The signed-in user as the login reply describes them. `id` and `time_interval` are numbers here; that
@@ -13,7 +15,9 @@ const number = (key: string) => z.nullish(z.number({ error: `The login reply's $
  */
 export class Body extends record({
   account_type: z.nullish(
-    z.union([z.number(), z.string()], { error: "The login reply's account_type is not a number or a text" }),
+    z.union([z.number(), z.string()], {
+      error: () => t.start.login.replyNotNumberOrText({ key: 'account_type' }),
+    }),
   ),
   access_token: text('access_token'),
   id: number('id'),

@@ -1,6 +1,7 @@
 import { planShiftReminders, type PlannedReminder, type ReminderKind, type ShiftDay } from './planner';
 import { getSettings } from '../../config/settings';
 import { debugLog } from '../../core/debugLog';
+import { t } from '../../core/i18n';
 import { APP_NOTIFICATION_CHANNEL_ID } from '../../platform/localNotifications/types';
 import { platform } from '../../platform/services';
 
@@ -9,8 +10,6 @@ export const REMINDER_IDS: Record<ReminderKind, string> = {
   notClockedIn: 'shift-reminder-not-clocked-in',
   stillClockedIn: 'shift-reminder-still-clocked-in',
 };
-
-export const REMINDER_TITLE = 'Shift reminder';
 
 const KINDS: readonly ReminderKind[] = ['notClockedIn', 'stillClockedIn'];
 
@@ -34,7 +33,7 @@ async function apply(plan: PlannedReminder[]): Promise<void> {
       else
         await localNotifications.schedule({
           id,
-          title: REMINDER_TITLE,
+          title: t.start.reminders.title(),
           body: reminder.text,
           payload: JSON.stringify({ reminder: kind }),
           channelId: APP_NOTIFICATION_CHANNEL_ID,

@@ -1,6 +1,9 @@
 import { format } from 'date-fns';
 
 import { planShiftReminders, timeOnDay } from './planner';
+import { startLanguage } from '../../core/i18n';
+import { FakeLocale } from '../../platform/locale/fake';
+import { overridePlatform } from '../../platform/services';
 
 const DAY = [2024, 2, 5] as const; // Tuesday 5 March 2024, local time
 
@@ -151,5 +154,41 @@ describe('schedule times are read in the forms the backend and the app write', (
     expect(plan('09:00', '17:30', CLOCKED_IN, at('12:00'))[0][2]).toBe(
       'You are still clocked in. Your shift ended at 5:30 PM.',
     );
+  });
+});
+
+describe('planned on an Arabic phone', () => {
+  beforeAll(async () => {
+    overridePlatform({ locale: new FakeLocale(['ar-SA']) });
+    await startLanguage();
+  });
+
+  afterAll(async () => {
+    overridePlatform({ locale: new FakeLocale(['en-US']) });
+    await startLanguage();
+    overridePlatform(null);
+  });
+
+  // The phone shows a reminder hours after it was planned, as it was written then: the text is Arabic from
+  // the start, with the time in Arabic and set apart from the sentence; the moment it is due is the same.
+  test.each([
+    [
+      'not clocked in',
+      '',
+      '07:30',
+      'notClockedIn',
+      '2024-03-05 09:10',
+      'لم تسجّل حضورك بعد. بدأ دوامك الساعة \u20689:00 ص\u2069.',
+    ],
+    [
+      'still clocked in',
+      CLOCKED_IN,
+      '12:00',
+      'stillClockedIn',
+      '2024-03-05 17:15',
+      'لم تسجّل انصرافك بعد. انتهى دوامك الساعة \u20685:00 م\u2069.',
+    ],
+  ])('%s', (_name, clockInTime, now, kind, due, text) => {
+    expect(plan('9:00 AM', '5:00 PM', clockInTime, at(now))).toEqual([[kind, due, text]]);
   });
 });

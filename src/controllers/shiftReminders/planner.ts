@@ -1,11 +1,13 @@
 import { addDays } from 'date-fns/addDays';
 import { addMinutes } from 'date-fns/addMinutes';
-import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
 
+import { formatShown, t } from '../../core/i18n';
+
 // Which shift reminders should be pending, from what the dashboard knows about today. No platform code
-// here: the answer depends only on its input, so every case is a row of a table.
+// here: the answer depends only on its input, so every case is a row of a table. The texts are written
+// as the plan is made, in the app's language then: the phone shows them later as they were written.
 
 export type ReminderKind = 'notClockedIn' | 'stillClockedIn';
 
@@ -105,12 +107,12 @@ export function planShiftReminders(day: ShiftDay): PlannedReminder[] {
   if (day.clockInTime === '') {
     const at = addMinutes(shift.start, NOT_CLOCKED_IN_AFTER_MINUTES);
     if (at.getTime() <= now || at.getTime() >= shift.end.getTime()) return [];
-    const text = `You have not clocked in yet. Your shift started at ${format(shift.start, SHOWN_PATTERN)}.`;
+    const text = t.start.reminders.notClockedIn({ time: formatShown(shift.start, SHOWN_PATTERN) });
     return [{ kind: 'notClockedIn', at, text }];
   }
   const end = endOfOpenAttendance(shift, day.clockInTime);
   const at = addMinutes(end, STILL_CLOCKED_IN_AFTER_MINUTES);
   if (at.getTime() <= now) return [];
-  const text = `You are still clocked in. Your shift ended at ${format(end, SHOWN_PATTERN)}.`;
+  const text = t.start.reminders.stillClockedIn({ time: formatShown(end, SHOWN_PATTERN) });
   return [{ kind: 'stillClockedIn', at, text }];
 }

@@ -45,7 +45,10 @@ export const localNotifications = {
 
   async createChannel(channel) {
     if (Platform.OS !== 'android') return;
-    if (await notificationsModule().getNotificationChannelAsync(channel.id)) return;
+    // An existing channel keeps the settings the person gave it; only its name follows the app's language
+    // (Android lets an app rename its channel and keeps the rest as it was).
+    const existing = await notificationsModule().getNotificationChannelAsync(channel.id);
+    if (existing && existing.name === channel.name) return;
     await notificationsModule().setNotificationChannelAsync(channel.id, {
       name: channel.name,
       description: channel.description ?? null,

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { URLLauncherHelper } from '../../resources/URLLauncherHelper';
 import { Text } from '../../core/Text';
+import { t } from '../../core/i18n';
 import { colors, fonts, fontSizes } from '../../core/theme';
 
 /** "@ Powered By Fernwick", floating at the bottom centre; the firm's name opens its web site. */
@@ -9,7 +10,7 @@ export function LoginFooter() {
   return (
     <View style={styles.footer} pointerEvents="box-none" testID="login-footer">
       <Text style={styles.text}>
-        @ Powered By{' '}
+        {t.start.login.poweredBy()}{' '}
         <Text style={styles.link} role="link" onPress={() => void URLLauncherHelper.openURL()}>
           Fernwick
         </Text>

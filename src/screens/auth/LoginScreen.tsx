@@ -24,6 +24,8 @@ import { SvgPicture } from '../../widgets/SvgPicture';
 import { UpgradePrompt } from '../../widgets/UpgradePrompt';
 import { PhoneColumn } from '../../widgets/PhoneColumn';
 import { Text } from '../../core/Text';
+import { isRightToLeft, t } from '../../core/i18n';
+import { labelsFollowDirection } from '../../platform/paper/fieldLabels';
 import { cardSurface, colors, fonts, fontSizes, textStyles } from '../../core/theme';
 
 /** The update handler of the login's upgrade prompt. */
@@ -44,8 +46,15 @@ const writeUserType = (type: string) => {
   new UserData().adduserType = type;
 };
 
+/** The fields' test ids begin with this; their labels keep to the start of the field in Arabic. */
+const FIELD_ID = 'login-';
+
 export const LoginScreen = observer(function LoginScreen() {
   const { height } = useWindowDimensions();
+  useState(() => labelsFollowDirection(FIELD_ID));
+  // A phone lays paper's fields out right to left by itself; the browser needs the icon moved to the
+  // field's end (its left) and the typed text set at its start.
+  const webRightToLeft = Platform.OS === 'web' && isRightToLeft();
   const [login] = useState(() => new LoginController(writeUserType));
   const usernameRef = useRef<NativeTextInput>(null);
   const passwordRef = useRef<NativeTextInput>(null);
@@ -58,6 +67,15 @@ export const LoginScreen = observer(function LoginScreen() {
     login.setFocus(field, hasFocus);
 
   const _toggleObscured = () => login.toggleObscured();
+
+  const eye = (
+    <TextInput.Icon
+      icon={login.obscured ? 'eye-off' : 'eye'}
+      onPress={_toggleObscured}
+      accessibilityLabel={login.obscured ? t.start.login.showPassword() : t.start.login.hidePassword()}
+      forceTextInputFocus={false}
+    />
+  );
 
   const onLogin = () => {
     usernameRef.current?.blur();
@@ -80,17 +98,18 @@ export const LoginScreen = observer(function LoginScreen() {
                 />
               </View>
               <Text style={styles.welcome} role="heading">
-                Welcome
+                {t.start.login.welcome()}
               </Text>
               <View style={styles.gap20} />
-              <Text style={styles.subtitle}>Let&apos;s get you organized and SignIn Tallyo</Text>
+              <Text style={styles.subtitle}>{t.start.login.subtitle()}</Text>
               <View style={styles.card}>
                 <ScrollView style={styles.cardScroll} contentContainerStyle={styles.cardContent}>
                   <View style={styles.gap24} />
                   <TextInput
                     ref={usernameRef}
-                    label="Username"
-                    accessibilityLabel="Username"
+                    testID={`${FIELD_ID}username`}
+                    label={t.start.login.username()}
+                    accessibilityLabel={t.start.login.username()}
                     value={login.username}
                     onChangeText={(text) => login.setText('username', text)}
                     onFocus={() => _handleFocusChange('username', true)}
@@ -102,7 +121,7 @@ export const LoginScreen = observer(function LoginScreen() {
                     autoComplete="username"
                     returnKeyType="next"
                     onSubmitEditing={() => passwordRef.current?.focus()}
-                    style={styles.field}
+                    style={webRightToLeft ? [styles.field, styles.fieldAtStart] : styles.field}
                     contentStyle={styles.fieldText}
                     underlineColor={colors.cardOutline}
                     activeUnderlineColor={colors.primary}
@@ -110,8 +129,9 @@ export const LoginScreen = observer(function LoginScreen() {
                   <View style={styles.gap8} />
                   <TextInput
                     ref={passwordRef}
-                    label="Password"
-                    accessibilityLabel="Password"
+                    testID={`${FIELD_ID}password`}
+                    label={t.start.login.password()}
+                    accessibilityLabel={t.start.login.password()}
                     value={login.password}
                     onChangeText={(text) => login.setText('password', text)}
                     onFocus={() => _handleFocusChange('password', true)}
@@ -122,20 +142,11 @@ export const LoginScreen = observer(function LoginScreen() {
                     textContentType="password"
                     autoComplete="current-password"
                     onSubmitEditing={onLogin}
-                    style={styles.field}
+                    style={webRightToLeft ? [styles.field, styles.fieldAtStart] : styles.field}
                     contentStyle={styles.fieldText}
                     underlineColor={colors.cardOutline}
                     activeUnderlineColor={colors.primary}
-                    right={
-                      <TextInput.Icon
-                        icon={login.obscured ? 'eye-off' : 'eye'}
-                        onPress={_toggleObscured}
-                        accessibilityLabel={
-                          login.obscured ? 'Show the typed characters' : 'Hide the typed characters'
-                        }
-                        forceTextInputFocus={false}
-                      />
-                    }
+                    {...(webRightToLeft ? { left: eye } : { right: eye })}
                   />
                   <View style={styles.gap24} />
                   <Button
@@ -146,7 +157,7 @@ export const LoginScreen = observer(function LoginScreen() {
                     textColor={colors.white}
                     labelStyle={styles.loginLabel}
                   >
-                    Login
+                    {t.start.login.login()}
                   </Button>
                   <View style={styles.gap48} />
                 </ScrollView>
@@ -181,6 +192,7 @@ const styles = StyleSheet.create({
   cardScroll: { flexGrow: 0 },
   cardContent: { paddingHorizontal: 20 },
   field: { backgroundColor: colors.white, paddingHorizontal: 0 },
+  fieldAtStart: { textAlign: 'right' },
   fieldText: { ...fonts.regular, paddingHorizontal: 0 },
   login: { marginHorizontal: 20, borderRadius: 999 },
   // Paper's label margins (24) would cut "Login" short where the button is narrow (a zoomed browser); the

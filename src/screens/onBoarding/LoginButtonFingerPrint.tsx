@@ -4,13 +4,8 @@ import { Button } from '../../platform/paper';
 import { openRoute } from '../../core/navigation';
 import { Text } from '../../core/Text';
 import { colors, fonts, fontSizes, shadows } from '../../core/theme';
+import { t } from '../../core/i18n';
 import { usePhoneWindow } from '../../widgets/narrowWindow';
-
-export const DISCLOSURE_TEXT =
-  'Tallyo App collects "location" data to enable identification "location" need to enable [1.ACCESS_BACKGROUND_LOCATION],[2.ACCESS_FINE_LOCATION] & [ACCESS_COURSE_LOCATION] for getting background location. "even when the app is closed or not in use."';
-
-export const INTRO_TEXT =
-  'With Tallyo, You can record your \n attendance with in the range \n at office location and \n apply leave';
 
 /** The intro's content: logo, picture, the location disclosure and "Next"; the logo is left out beside one. */
 export function LoginButtonFingerPrint({ logo = true }: { logo?: boolean }) {
@@ -23,7 +18,7 @@ export function LoginButtonFingerPrint({ logo = true }: { logo?: boolean }) {
           source={require('../../../assets/images/splash_logo1.png')}
           style={{ width: contentWidth * 0.6, height: contentWidth * 0.24 }}
           resizeMode="contain"
-          accessibilityLabel="Tallyo"
+          accessibilityLabel={t.start.logo()}
         />
       )}
       <Image
@@ -33,12 +28,12 @@ export function LoginButtonFingerPrint({ logo = true }: { logo?: boolean }) {
       />
       <View style={styles.card}>
         <Text style={styles.cardTitle} role="heading">
-          Prominent Disclosure
+          {t.start.intro.disclosureTitle()}
         </Text>
-        <Text style={styles.cardText}>{DISCLOSURE_TEXT}</Text>
+        <Text style={styles.cardText}>{t.start.intro.disclosure()}</Text>
       </View>
       <View style={{ height: height * 0.06 }} />
-      <Text style={styles.introText}>{INTRO_TEXT}</Text>
+      <Text style={styles.introText}>{t.start.intro.welcome()}</Text>
       <View style={{ height: height * 0.06 }} />
       <Button
         mode="contained"
@@ -48,7 +43,7 @@ export function LoginButtonFingerPrint({ logo = true }: { logo?: boolean }) {
         labelStyle={styles.nextLabel}
         onPress={() => openRoute('Login')}
       >
-        Next
+        {t.start.intro.next()}
       </Button>
     </ScrollView>
   );
@@ -86,5 +81,7 @@ const styles = StyleSheet.create({
     color: colors.black,
   },
   next: { alignSelf: 'stretch', borderRadius: 999 },
-  nextLabel: { ...fonts.bold, fontSize: fontSizes.subtitle },
+  // The theme's line height of 1.0 would cut what reaches below the line (the tail of an Arabic "ي"): the
+  // label takes the height of its face and gives it back in its margins, which keeps the button's height.
+  nextLabel: { ...fonts.bold, fontSize: fontSizes.subtitle, lineHeight: 24, marginVertical: 5 },
 });

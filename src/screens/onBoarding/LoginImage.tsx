@@ -1,5 +1,7 @@
 import { Image, View } from 'react-native';
 
+import { t } from '../../core/i18n';
+
 export function LoginImage({ width }: { width: number }) {
   return (
     <View style={{ margin: 24 }}>
@@ -7,7 +9,7 @@ export function LoginImage({ width }: { width: number }) {
         source={require('../../../assets/images/splash_logo1.png')}
         style={{ width, height: width * 0.4 }}
         resizeMode="contain"
-        accessibilityLabel="Tallyo"
+        accessibilityLabel={t.start.logo()}
       />
     </View>
   );

@@ -3,6 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { checkFirstSeen } from './checkFirstSeen';
 import { debugLog } from '../../core/debugLog';
+import { t } from '../../core/i18n';
 import { colors } from '../../core/theme';
 import { dismissStaticSplash } from '../../platform/staticSplash';
 import { usePhoneWindow } from '../../widgets/narrowWindow';
@@ -45,7 +46,7 @@ export function SplashScreen() {
           source={require('../../../assets/images/splash_logo1.png')}
           style={{ width: logoWidth, height: logoWidth * 0.4 }}
           resizeMode="contain"
-          accessibilityLabel="Tallyo"
+          accessibilityLabel={t.start.logo()}
           onLoad={pictureSettled}
           onError={pictureSettled}
         />
