@@ -3,6 +3,7 @@ import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native'
 import { layers, type LayerHandle } from '../core/layers';
 import { CancelButton, GradientButton } from './dialogButtons';
 import { centredDialogCard, dialogButtonRow } from './dialogStyles';
+import { t } from '../core/i18n';
 import { Text } from '../core/Text';
 import { colors, fonts, fontSizes, shadows } from '../core/theme';
 
@@ -26,7 +27,7 @@ export function LogOutDailog(props: LogOutDailogProps & { onCancel: () => void }
       <Text style={styles.message}>{props.message}</Text>
       <View style={styles.row}>
         <CancelButton onPress={props.onCancel} />
-        <GradientButton text="Logout" onPress={props.onLogout} style={styles.logout} />
+        <GradientButton text={t.home.logout()} onPress={props.onLogout} style={styles.logout} />
       </View>
     </View>
   );

@@ -17,6 +17,7 @@ import { DashboardController } from '../../controllers/dashboardController';
 import type { Leaveable } from '../../core/backHold';
 import { useController } from '../../core/registry';
 import { useRenderProbe } from '../../core/renderProbe';
+import { isRightToLeft, t } from '../../core/i18n';
 import { Text } from '../../core/Text';
 import { colors, fonts, fontSizes, spacing, windowWidths } from '../../core/theme';
 import { checkLocationPermission } from '../../resources/preflight';
@@ -45,14 +46,26 @@ function DashboardAppBar({ onLogout }: { onLogout: () => void }) {
             source={require('../../../assets/icons/hamburger.svg')}
             width={24}
             height={24}
-            label="Menu"
+            label={t.home.menu()}
           />
         </View>
         <Text style={styles.title} role="heading" aria-level={1}>
           Tallyo
         </Text>
-        <Pressable style={styles.barButton} role="button" aria-label="Logout" onPress={onLogout} hitSlop={8}>
-          <MaterialIcons name="logout" size={24} color={colors.white} />
+        <Pressable
+          style={styles.barButton}
+          role="button"
+          aria-label={t.home.logout()}
+          onPress={onLogout}
+          hitSlop={8}
+        >
+          {/* The arrow leaves through the door the way the text runs. */}
+          <MaterialIcons
+            name="logout"
+            size={24}
+            color={colors.white}
+            style={isRightToLeft() ? styles.turned : undefined}
+          />
         </Pressable>
       </View>
       <UserHeader form="dashboard" />
@@ -118,7 +131,7 @@ export function DashboardScreen(props: { route?: { key: string }; navigation?: L
   const tiles = (
     <>
       <Text style={styles.heading} role="heading">
-        Categories
+        {t.home.categories()}
       </Text>
       <CategoryGrid items={categories(userType, location)} onOpen={(item) => void openCategory(item)} />
     </>
@@ -164,6 +177,7 @@ const styles = StyleSheet.create({
   appBar: { backgroundColor: colors.primary },
   titleRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.sm },
   barButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  turned: { transform: [{ scaleX: -1 }] },
   title: { ...fonts.bold, flex: 1, textAlign: 'center', fontSize: fontSizes.sheetTitle, color: colors.white },
   body: { flex: 1, backgroundColor: colors.white },
   // The teal of the title bar runs on behind the top of the clock card, and scrolls with it: left in place,

@@ -3,11 +3,23 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import type { DashboardController } from '../../../controllers/dashboardController';
 import { useRenderProbe } from '../../../core/renderProbe';
+import { t } from '../../../core/i18n';
+import { shownClockText } from '../../../core/shownClock';
 import { Text } from '../../../core/Text';
 import { colors, fonts, fontSizes, shadows } from '../../../core/theme';
 
 const CLOCK_IN_PICTURE = require('../../../../assets/icons/newclockInActivity.png');
 const CLOCK_OUT_PICTURE = require('../../../../assets/icons/newclockOutActivity.png');
+
+/** The event names the backend uses, in the app's language; a name it does not know is shown as sent. */
+const EVENT_NAMES: ReadonlyMap<string, () => string> = new Map([
+  ['Clock in', () => t.home.activity.clockIn()],
+  ['Clock out', () => t.home.activity.clockOut()],
+]);
+
+export function shownEventType(type: string): string {
+  return EVENT_NAMES.get(type)?.() ?? type;
+}
 
 /** "Your Activity" and one card per clock event of today; hidden after a failed load and when empty. */
 export const ActivitySection = observer(function ActivitySection({
@@ -21,7 +33,7 @@ export const ActivitySection = observer(function ActivitySection({
   return (
     <View>
       <Text style={styles.heading} role="heading">
-        Your Activity
+        {t.home.yourActivity()}
       </Text>
       {events.map((event, index) => (
         <View key={index} style={styles.card} testID="activity-card">
@@ -33,11 +45,11 @@ export const ActivitySection = observer(function ActivitySection({
             />
           </View>
           <View style={styles.middle}>
-            <Text style={styles.title}>{event.type ?? ''}</Text>
+            <Text style={styles.title}>{shownEventType(event.type ?? '')}</Text>
             <Text style={styles.subtitle}>{event.date ?? ''}</Text>
           </View>
           <View style={styles.trailing}>
-            <Text style={styles.time}>{event.time ?? ''}</Text>
+            <Text style={styles.time}>{shownClockText(event.time ?? '')}</Text>
             <Text style={styles.brand}>Tallyo</Text>
           </View>
         </View>
@@ -73,7 +85,7 @@ const styles = StyleSheet.create({
   },
   // The pictures are drawn white for the clock buttons; on the light circle they take the primary colour.
   picture: { width: 20, height: 20, tintColor: colors.primary },
-  middle: { flex: 1, marginLeft: 12 },
+  middle: { flex: 1, marginStart: 12 },
   title: { ...fonts.bold, fontSize: fontSizes.emphasis, color: colors.black },
   subtitle: { ...fonts.regular, fontSize: fontSizes.note, color: colors.text },
   trailing: { alignItems: 'flex-end' },

@@ -34,7 +34,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
     ...shadows.card,
   },
-  picture: { width: 22, height: 22, marginRight: 8 },
+  picture: { width: 22, height: 22, marginEnd: 8 },
   wide: { alignSelf: 'stretch' },
   text: { ...fonts.bold, flexShrink: 1, fontSize: fontSizes.emphasis, color: colors.white },
 });

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DashboardController, timerParts } from '../../../../controllers/dashboardController';
+import { t } from '../../../../core/i18n';
 import { useController } from '../../../../core/registry';
 import { useRenderProbe } from '../../../../core/renderProbe';
 import { Text } from '../../../../core/Text';
@@ -30,20 +31,26 @@ export const CountUpTimerWidget = observer(function CountUpTimerWidget() {
   }, [clockedOut, controller]);
   const [hours, minutes, seconds] = timerParts(clockedOut ? 0 : controller.elapsedTime);
   return (
-    <View style={styles.row} testID="work-timer" aria-label={`Worked ${hours}:${minutes}:${seconds}`}>
-      {_buildTimeContainer(hours, 'hours', true)}
-      {_buildTimeContainer(minutes, 'minutes', true)}
+    <View
+      style={styles.row}
+      testID="work-timer"
+      aria-label={t.home.timer.worked({ hours, minutes, seconds })}
+    >
+      {_buildTimeContainer(hours, t.home.timer.hours(), true)}
+      {_buildTimeContainer(minutes, t.home.timer.minutes(), true)}
       <View style={styles.part}>
-        {_buildTimeContainer(seconds, 'seconds', false)}
-        <Text style={styles.unit}>Hrs</Text>
+        {_buildTimeContainer(seconds, t.home.timer.seconds(), false)}
+        <Text style={styles.unit}>{t.home.timer.unit()}</Text>
       </View>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  // A narrow window (a zoomed browser) breaks the row between its parts, never inside one.
+  // A narrow window (a zoomed browser) breaks the row between its parts, never inside one. A clock reads
+  // hours to seconds from the left in every language.
   row: {
+    direction: 'ltr',
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
