@@ -15,6 +15,7 @@ import { SessionStore } from '../core/SessionStore';
 import { Text } from '../core/Text';
 import { colors, fonts, fontSizes } from '../core/theme';
 import { useNarrowWindow } from './narrowWindow';
+import { startAligned } from './startAligned';
 
 export type UserHeaderForm = 'dashboard' | 'other';
 
@@ -79,7 +80,7 @@ export const LocationLine = observer(function LocationLine({ form }: { form: Use
   const text = nearby?.address ?? t.home.header.outOfRange();
   if (form === 'other') {
     return (
-      <Text style={styles.location} testID="location-line">
+      <Text style={[styles.location, startAligned()]} testID="location-line">
         {text}
       </Text>
     );
@@ -88,7 +89,7 @@ export const LocationLine = observer(function LocationLine({ form }: { form: Use
     <View style={styles.locationRow}>
       <MaterialIcons name="location-on" size={16} color={colors.white} />
       <Text
-        style={[styles.location, styles.shrink]}
+        style={[styles.location, styles.shrink, startAligned()]}
         numberOfLines={lines}
         ellipsizeMode="tail"
         testID="location-line"
@@ -123,7 +124,12 @@ export function UserHeader({ form = 'other' }: { form?: UserHeaderForm }) {
         )}
       </View>
       <View style={styles.lines}>
-        <Text style={styles.name} numberOfLines={nameLines} ellipsizeMode="tail" role="heading">
+        <Text
+          style={[styles.name, startAligned()]}
+          numberOfLines={nameLines}
+          ellipsizeMode="tail"
+          role="heading"
+        >
           {name}
         </Text>
         <LocationLine form={form} />

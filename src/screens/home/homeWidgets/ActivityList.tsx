@@ -7,6 +7,7 @@ import { t } from '../../../core/i18n';
 import { shownClockText } from '../../../core/shownClock';
 import { Text } from '../../../core/Text';
 import { colors, fonts, fontSizes, shadows } from '../../../core/theme';
+import { startAligned } from '../../../widgets/startAligned';
 
 const CLOCK_IN_PICTURE = require('../../../../assets/icons/newclockInActivity.png');
 const CLOCK_OUT_PICTURE = require('../../../../assets/icons/newclockOutActivity.png');
@@ -45,8 +46,8 @@ export const ActivitySection = observer(function ActivitySection({
             />
           </View>
           <View style={styles.middle}>
-            <Text style={styles.title}>{shownEventType(event.type ?? '')}</Text>
-            <Text style={styles.subtitle}>{event.date ?? ''}</Text>
+            <Text style={[styles.title, startAligned()]}>{shownEventType(event.type ?? '')}</Text>
+            <Text style={[styles.subtitle, startAligned()]}>{event.date ?? ''}</Text>
           </View>
           <View style={styles.trailing}>
             <Text style={styles.time}>{shownClockText(event.time ?? '')}</Text>

@@ -1,0 +1,13 @@
+import { Platform, type TextStyle } from 'react-native';
+
+import { isRightToLeft } from '../core/i18n';
+
+/**
+ * A text that stands at the start of its line whatever it begins with. The browser gives every text of its
+ * own the direction of its first letters, so a Latin name, a figure or an empty field's hint in a right-to-
+ * left page would sit on the left; a phone aligns to the layout's direction by itself, and there a physical
+ * side would be swapped.
+ */
+export function startAligned(): TextStyle | undefined {
+  return Platform.OS === 'web' && isRightToLeft() ? { textAlign: 'right' } : undefined;
+}
