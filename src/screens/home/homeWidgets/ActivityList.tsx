@@ -18,7 +18,7 @@ const EVENT_NAMES: ReadonlyMap<string, () => string> = new Map([
   ['Clock out', () => t.home.activity.clockOut()],
 ]);
 
-export function shownEventType(type: string): string {
+function shownEventType(type: string): string {
   return EVENT_NAMES.get(type)?.() ?? type;
 }
 
