@@ -121,6 +121,23 @@ describe('the dashboard in Arabic', () => {
     expect(seen(screen.getByTestId('distance-line').props.children)).toBe('في Head Office');
   });
 
+  test("a refused clock-in shows the backend's message as sent, and under it how far out the phone is, in Arabic", async () => {
+    kit = await mountDashboard();
+    act(() => kit.gps.emit({ latitude: 24.7158, longitude: 46.6753 }));
+    kit.world.fetch.on('/api/mark_attendence', {
+      json: { status: false, message: 'You are out of range of your work locations' },
+    });
+    fireEvent.press(within(screen.getByTestId('clock-card')).getByRole('button', { name: arabic.clockIn }));
+    const dialog = within(await screen.findByTestId('clock-dialog'));
+    fireEvent.press(dialog.getByRole('button', { name: arabic.clockIn }));
+    await waitFor(() => expect(toastTexts()).toHaveLength(1));
+    const [message, distance] = toastTexts()[0].split('\n');
+    expect(message).toBe('You are out of range of your work locations');
+    // Set apart from the English line above it, the Arabic one keeps its own direction.
+    expect(distance).toMatch(/^\u2068.*\u2069$/);
+    expect(seen(distance)).toMatch(/^على بُعد \d+ م من Head Office$/);
+  });
+
   test('a clock-out asks in Arabic and sends what it sends in English, the typed reason as typed', async () => {
     kit = await mountDashboard();
     act(() => kit.gps.emit(STREAMED));
