@@ -233,10 +233,12 @@ export class ClockController {
 
 /**
  * Our own line under the backend's message, which stays as the backend wrote it: set apart, a line in
- * Arabic keeps its own direction under an English one (first-strong isolate ... pop directional isolate).
+ * Arabic keeps its own direction under an English one. The direction is named (right-to-left isolate ...
+ * pop directional isolate) rather than guessed from the first letter: the line's names and figures are
+ * isolated in their turn, and a guess does not look inside them.
  */
 function ownDirection(line: string): string {
-  return isRightToLeft() ? `\u2068${line}\u2069` : line;
+  return isRightToLeft() ? `\u2067${line}\u2069` : line;
 }
 
 /**

@@ -5,6 +5,7 @@ import { CancelButton, GradientButton } from './dialogButtons';
 import { centredDialogCard, dialogButtonRow } from './dialogStyles';
 import { t } from '../core/i18n';
 import { Text } from '../core/Text';
+import { turnedWithText } from '../widgets/textDirection';
 import { colors, fonts, fontSizes, shadows } from '../core/theme';
 
 export interface LogOutDailogProps {
@@ -20,7 +21,7 @@ const LOGOUT_HEIGHT = 41;
 export function LogOutDailog(props: LogOutDailogProps & { onCancel: () => void }) {
   return (
     <View style={styles.dialog} testID="logout-dialog">
-      <Image source={props.image} style={styles.picture} resizeMode="contain" />
+      <Image source={props.image} style={[styles.picture, turnedWithText()]} resizeMode="contain" />
       <Text style={styles.title} role="heading">
         {props.title}
       </Text>

@@ -15,7 +15,7 @@ import { SessionStore } from '../core/SessionStore';
 import { Text } from '../core/Text';
 import { colors, fonts, fontSizes } from '../core/theme';
 import { useNarrowWindow } from './narrowWindow';
-import { startAligned } from './startAligned';
+import { startAligned } from './textDirection';
 
 export type UserHeaderForm = 'dashboard' | 'other';
 

@@ -17,7 +17,7 @@ import { DashboardController } from '../../controllers/dashboardController';
 import type { Leaveable } from '../../core/backHold';
 import { useController } from '../../core/registry';
 import { useRenderProbe } from '../../core/renderProbe';
-import { isRightToLeft, t } from '../../core/i18n';
+import { t } from '../../core/i18n';
 import { Text } from '../../core/Text';
 import { colors, fonts, fontSizes, spacing, windowWidths } from '../../core/theme';
 import { checkLocationPermission } from '../../resources/preflight';
@@ -28,6 +28,7 @@ import { SvgPicture } from '../../widgets/SvgPicture';
 import { UpgradePrompt } from '../../widgets/UpgradePrompt';
 import { UserHeader } from '../../widgets/UserHeader';
 import { useWideWindow } from '../../widgets/narrowWindow';
+import { turnedWithText } from '../../widgets/textDirection';
 import { useDelayedPull } from '../../widgets/useDelayedPull';
 
 export const REFRESH_DELAY_MS = 500;
@@ -60,12 +61,7 @@ function DashboardAppBar({ onLogout }: { onLogout: () => void }) {
           hitSlop={8}
         >
           {/* The arrow leaves through the door the way the text runs. */}
-          <MaterialIcons
-            name="logout"
-            size={24}
-            color={colors.white}
-            style={isRightToLeft() ? styles.turned : undefined}
-          />
+          <MaterialIcons name="logout" size={24} color={colors.white} style={turnedWithText()} />
         </Pressable>
       </View>
       <UserHeader form="dashboard" />
@@ -177,7 +173,6 @@ const styles = StyleSheet.create({
   appBar: { backgroundColor: colors.primary },
   titleRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.sm },
   barButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  turned: { transform: [{ scaleX: -1 }] },
   title: { ...fonts.bold, flex: 1, textAlign: 'center', fontSize: fontSizes.sheetTitle, color: colors.white },
   body: { flex: 1, backgroundColor: colors.white },
   // The teal of the title bar runs on behind the top of the clock card, and scrolls with it: left in place,

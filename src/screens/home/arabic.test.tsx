@@ -24,7 +24,7 @@ async function speak(tag: string) {
 }
 
 // A number or time set into an Arabic sentence travels between isolation marks; the eye does not see them.
-const seen = (text: string) => text.replace(/[\u2068\u2069]/g, '');
+const seen = (text: string) => text.replace(/[\u2067\u2068\u2069]/g, '');
 
 afterEach(async () => {
   await speak('en-US');
@@ -134,7 +134,7 @@ describe('the dashboard in Arabic', () => {
     const [message, distance] = toastTexts()[0].split('\n');
     expect(message).toBe('You are out of range of your work locations');
     // Set apart from the English line above it, the Arabic one keeps its own direction.
-    expect(distance).toMatch(/^\u2068.*\u2069$/);
+    expect(distance).toMatch(/^\u2067.*\u2069$/);
     expect(seen(distance)).toMatch(/^على بُعد \d+ م من Head Office$/);
   });
 

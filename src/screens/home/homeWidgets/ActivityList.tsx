@@ -7,7 +7,7 @@ import { t } from '../../../core/i18n';
 import { shownClockText } from '../../../core/shownClock';
 import { Text } from '../../../core/Text';
 import { colors, fonts, fontSizes, shadows } from '../../../core/theme';
-import { startAligned } from '../../../widgets/startAligned';
+import { startAligned, turnedWithText } from '../../../widgets/textDirection';
 
 const CLOCK_IN_PICTURE = require('../../../../assets/icons/newclockInActivity.png');
 const CLOCK_OUT_PICTURE = require('../../../../assets/icons/newclockOutActivity.png');
@@ -41,7 +41,7 @@ export const ActivitySection = observer(function ActivitySection({
           <View style={styles.leading}>
             <Image
               source={event.type === 'Clock in' ? CLOCK_IN_PICTURE : CLOCK_OUT_PICTURE}
-              style={styles.picture}
+              style={[styles.picture, turnedWithText()]}
               resizeMode="contain"
             />
           </View>

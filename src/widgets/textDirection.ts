@@ -1,4 +1,4 @@
-import { Platform, type TextStyle } from 'react-native';
+import { Platform, type ImageStyle, type TextStyle } from 'react-native';
 
 import { isRightToLeft } from '../core/i18n';
 
@@ -10,4 +10,9 @@ import { isRightToLeft } from '../core/i18n';
  */
 export function startAligned(): TextStyle | undefined {
   return Platform.OS === 'web' && isRightToLeft() ? { textAlign: 'right' } : undefined;
+}
+
+/** A picture that points along the text (an arrow in or out of a door) turns with it; clocks and logos do not. */
+export function turnedWithText(): ImageStyle | undefined {
+  return isRightToLeft() ? { transform: [{ scaleX: -1 }] } : undefined;
 }
