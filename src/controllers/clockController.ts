@@ -3,6 +3,7 @@ import { action, makeObservable, observable } from 'mobx';
 import type { AllFixedLocationController, LatLng } from './allFixedLocationController';
 import type { DashboardController } from './dashboardController';
 import { debugLog } from '../core/debugLog';
+import { isRightToLeft } from '../core/i18n';
 import { EnvelopeModel, textForm } from '../core/model';
 import type { OperationView } from '../core/operationView';
 import {
@@ -231,6 +232,16 @@ export class ClockController {
 }
 
 /**
+ * Our own line under the backend's message, which stays as the backend wrote it: set apart, a line in
+ * Arabic keeps its own direction under an English one. The direction is named (right-to-left isolate ...
+ * pop directional isolate) rather than guessed from the first letter: the line's names and figures are
+ * isolated in their turn, and a guess does not look inside them.
+ */
+function ownDirection(line: string): string {
+  return isRightToLeft() ? `\u2067${line}\u2069` : line;
+}
+
+/**
  * The one failure table of the clock-in, the clock-out and the early-out reason. Nothing that was not
  * recorded may pass in silence, or the employee walks away believing it was: the dialog they confirmed in
  * stays open and they are told why (the backend's message, the reason phrase, or to check the internet).
@@ -238,5 +249,5 @@ export class ClockController {
 function tellFailure(view: OperationView, label: string, outcome: Failure<unknown>, addition?: string): void {
   logFailure(label, outcome);
   const text = failureText(outcome);
-  view.showMessage(addition === undefined ? text : `${text}\n${addition}`);
+  view.showMessage(addition === undefined ? text : `${text}\n${ownDirection(addition)}`);
 }

@@ -1,9 +1,9 @@
-import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
 import { action, makeObservable, observable, reaction, type IReactionDisposer } from 'mobx';
 
 import { debugLog } from '../core/debugLog';
+import { formatShown } from '../core/i18n';
 import { logFailure, request } from '../core/outcome';
 import { sessionUserId } from '../core/request';
 import { TodayScheduleTimesModel, type ScheduleTimes } from '../models/today-model';
@@ -13,6 +13,7 @@ import { ShiftReminders } from './shiftReminders/ShiftReminders';
 /** 24 hours in microseconds: the work timer stops itself there. */
 export const WORK_TIMER_LIMIT_US = 86_400_000_000;
 
+// The date line and the wall clock are for the eye only: written in the app's language.
 const DATE_PATTERN = 'dd MMMM yyyy';
 const TIME_PATTERN = 'hh:mm a';
 
@@ -45,7 +46,7 @@ export class DashboardController {
   clockTimer: ReturnType<typeof setInterval> | undefined = undefined;
   currentDateTime: Date = new Date();
   currentTime = '';
-  todayDate: string = format(new Date(), DATE_PATTERN);
+  todayDate: string = formatShown(new Date(), DATE_PATTERN);
   activityErrorState = '';
   readonly shiftReminders = new ShiftReminders();
   private stopReminderSync: IReactionDisposer | undefined = undefined;
@@ -71,7 +72,7 @@ export class DashboardController {
   }
 
   onInit(): void {
-    this.todayDate = format(new Date(), DATE_PATTERN);
+    this.todayDate = formatShown(new Date(), DATE_PATTERN);
     action(() => (this.currentDateTime = new Date()))();
     if (this.clockTimer !== undefined) clearInterval(this.clockTimer);
     this.clockTimer = setInterval(() => this.tickClock(), 1000);
@@ -123,7 +124,7 @@ export class DashboardController {
 
   private tickClock(): void {
     this.currentDateTime = new Date();
-    this.currentTime = format(this.currentDateTime, TIME_PATTERN);
+    this.currentTime = formatShown(this.currentDateTime, TIME_PATTERN);
   }
 
   async fetchTodayActivity(): Promise<void> {

@@ -4,6 +4,7 @@
 import type { AllFixedLocationController } from './allFixedLocationController';
 import type { LatLng, FixQuality } from './LocationClient';
 import { distanceLine, whereaboutsOf } from './whereabouts';
+import { t } from '../core/i18n';
 import { noInternetText } from '../core/outcome';
 
 /** A fix older than this is not sent with a clock event; a fresh one is waited for. */
@@ -11,10 +12,8 @@ const FIX_MAX_AGE_MS = 30_000;
 /** How long a clock event waits for the fresh fix before it gives up. */
 const FRESH_FIX_WAIT_MS = 10_000;
 
-const MOCK_LOCATION_TEXT = 'Mock locations are on. Turn them off to clock in.';
-
 function impreciseFixText(accuracy: number): string {
-  return `Your position is not precise enough (±${Math.max(1, Math.round(accuracy))} m). Move near a window or outside and try again.`;
+  return t.home.position.imprecise({ metres: Math.max(1, Math.round(accuracy)) });
 }
 
 /** A position with what its fix said of itself and when it came. */
@@ -59,7 +58,7 @@ export async function choosePosition(
     } else if (fix !== undefined && old(fix)) fix = undefined;
   }
   if (fix === undefined) return { refuse: noInternetText(), log: 'No position is known yet' };
-  if (fix.quality?.mocked === true) return { refuse: MOCK_LOCATION_TEXT, log: 'The fix is mocked' };
+  if (fix.quality?.mocked === true) return { refuse: t.home.position.mocked(), log: 'The fix is mocked' };
   if (coarse(fix) && fix.quality?.accuracy !== undefined) {
     return { refuse: impreciseFixText(fix.quality.accuracy), log: 'The fresh fix is too coarse' };
   }

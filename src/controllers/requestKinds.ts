@@ -70,15 +70,15 @@ export interface RequestKind<M extends RequestListReply = RequestListReply>
   name: RequestKindName;
   texts: KindDetails<M>['texts'] & {
     /** Title of the request history. */
-    history: string;
+    history: () => string;
     /** Title of the new-request form. */
-    form: string;
+    form: () => string;
   };
   manager: KindDetails<M>['manager'] & {
     /** The chooser's button and the kind in plural: "Excuses", "Justifications". */
-    plural: string;
+    plural: () => string;
     /** Title bar of the manager's list. */
-    title: string;
+    title: () => string;
   };
 }
 

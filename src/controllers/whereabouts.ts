@@ -1,5 +1,6 @@
 import type { AllFixedLocationController } from './allFixedLocationController';
 import { nearestEdge, prepareLocations } from './geofence';
+import { t } from '../core/i18n';
 import type { Body } from '../models/getLocationsModel';
 
 /** Where the phone is against the fixed locations, as the header's distance line tells it. */
@@ -8,7 +9,7 @@ export type Whereabouts =
   | { kind: 'away'; name: string; radius: number; metres: number };
 
 function placeName(location: Body): string {
-  return location.name ?? location.address ?? 'the work location';
+  return location.name ?? location.address ?? t.home.position.workLocation();
 }
 
 /**
@@ -36,11 +37,16 @@ export function whereaboutsOf(controller: AllFixedLocationController): Whereabou
 }
 
 function accuracyText(accuracy: number): string {
-  return `±${Math.max(1, Math.round(accuracy))} m`;
+  return t.home.position.accuracy({ metres: Math.max(1, Math.round(accuracy)) });
 }
 
 /** "240 m from Head Office · ±35 m", or "At Head Office · ±35 m" inside its radius. */
 export function distanceLine(where: Whereabouts, accuracy: number | undefined): string {
-  const place = where.kind === 'at' ? `At ${where.name}` : `${where.metres} m from ${where.name}`;
-  return accuracy === undefined ? place : `${place} · ${accuracyText(accuracy)}`;
+  const place =
+    where.kind === 'at'
+      ? t.home.position.at({ name: where.name })
+      : t.home.position.away({ metres: where.metres, name: where.name });
+  return accuracy === undefined
+    ? place
+    : t.home.position.withAccuracy({ place, accuracy: accuracyText(accuracy) });
 }

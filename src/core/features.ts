@@ -7,6 +7,8 @@
 // route without a screen.
 import type { ImageSourcePropType } from 'react-native';
 
+import { t } from './i18n';
+
 /**
  * Which bundle a route's screen travels in on the web: the first one (splash, intro, login), the dashboard's,
  * fetched at idle while the login is shown (at once for a signed-in user), or the one fetched on demand.
@@ -17,15 +19,16 @@ type ScreenLoad = 'firstRoute' | 'dashboard' | 'onDemand';
 interface TileDescription {
   /** Its place on the grid, counted from 1, left to right and top to bottom. */
   place: number;
-  name: string;
+  /** Its name under the picture, read when the grid is drawn. */
+  name: () => string;
   picture: ImageSourcePropType;
 }
 
 interface RouteDescription {
   /** The web address, so that the browser's back and forward follow the screens. */
   path: string;
-  /** Title bar text; without one the screen has no title bar. */
-  title?: string;
+  /** Title bar text, read when the bar is drawn; without one the screen has no title bar. */
+  title?: () => string;
   load: ScreenLoad;
   /** Reads this route's screen makes that may be shared with an identical one in flight (paths, no query). */
   sharedReads?: readonly string[];
@@ -51,24 +54,36 @@ const FEATURE_ROUTES = {
   StackedDashboard: { path: 'dashboard/again', load: 'dashboard' },
   AttendanceRecord: {
     path: 'attendance',
-    title: 'View Attendance Record',
+    title: () => t.home.titles.attendance(),
     load: 'onDemand',
     sharedReads: ['/api/attendence_sheet'],
-    tile: { place: 1, name: 'Attendance', picture: require('../../assets/icons/newAttendance.png') },
+    tile: {
+      place: 1,
+      name: () => t.home.tiles.attendance(),
+      picture: require('../../assets/icons/newAttendance.png'),
+    },
   },
   TodaySchedule: {
     path: 'schedule',
-    title: "Today's Schedule",
+    title: () => t.home.titles.schedule(),
     load: 'onDemand',
     sharedReads: ['/api/today-schedule'],
-    tile: { place: 2, name: 'Schedule', picture: require('../../assets/icons/newSchedule.png') },
+    tile: {
+      place: 2,
+      name: () => t.home.tiles.schedule(),
+      picture: require('../../assets/icons/newSchedule.png'),
+    },
   },
   LeaveRecord: {
     path: 'leave',
-    title: 'Leave Records',
+    title: () => t.home.titles.leaves(),
     load: 'onDemand',
     sharedReads: ['/api/get-staff-leave', '/api/get-staff-total_leave_count'],
-    tile: { place: 3, name: 'Leaves', picture: require('../../assets/icons/newLeaves.png') },
+    tile: {
+      place: 3,
+      name: () => t.home.tiles.leaves(),
+      picture: require('../../assets/icons/newLeaves.png'),
+    },
   },
 } as const satisfies Record<string, RouteDescription>;
 
@@ -81,7 +96,7 @@ type RequestKindRole = 'history' | 'form' | 'manager';
  * src/controllers/requestKinds.ts, which travels with those screens.
  */
 export interface RequestKindFeature {
-  /** The kind as a title: "Excuse", "Justification". */
+  /** The kind's name in the debug log: "Excuse", "Justification". */
   title: string;
   paths: {
     /** The employee files a new request. */
@@ -98,9 +113,9 @@ export interface RequestKindFeature {
     decide: string;
   };
   /** The chooser's button and the kind in plural: "Excuses", "Justifications". */
-  plural: string;
+  plural: () => string;
   /** The route of each of the kind's screens, with its web address and title. */
-  routes: Record<RequestKindRole, { name: string; path: string; title: string }>;
+  routes: Record<RequestKindRole, { name: string; path: string; title: () => string }>;
   /** The tile that opens the history; the chooser of approvals lists the kinds in the order of their tiles. */
   tile: TileDescription;
 }
@@ -117,13 +132,21 @@ export const REQUEST_KIND_FEATURES = {
       managerList: '/api/attendence-manager-excuse-list',
       decide: '/api/attendence-manager-excuse-status',
     },
-    plural: 'Excuses',
+    plural: () => t.home.plurals.excuses(),
     routes: {
-      history: { name: 'ExcuseList', path: 'excuses', title: 'Excuse History' },
-      form: { name: 'NewExcuse', path: 'excuses/new', title: 'New Excuse' },
-      manager: { name: 'ManagerExcuses', path: 'approvals/excuses', title: 'Approve Excuses' },
+      history: { name: 'ExcuseList', path: 'excuses', title: () => t.home.titles.excuseHistory() },
+      form: { name: 'NewExcuse', path: 'excuses/new', title: () => t.home.titles.newExcuse() },
+      manager: {
+        name: 'ManagerExcuses',
+        path: 'approvals/excuses',
+        title: () => t.home.titles.approveExcuses(),
+      },
     },
-    tile: { place: 5, name: 'Excuse', picture: require('../../assets/icons/newExcuses.png') },
+    tile: {
+      place: 5,
+      name: () => t.home.tiles.excuse(),
+      picture: require('../../assets/icons/newExcuses.png'),
+    },
   },
   justification: {
     title: 'Justification',
@@ -135,17 +158,29 @@ export const REQUEST_KIND_FEATURES = {
       managerList: '/api/attendence-manager-justification-list',
       decide: '/api/attendence-manager-justification-status',
     },
-    plural: 'Justifications',
+    plural: () => t.home.plurals.justifications(),
     routes: {
-      history: { name: 'JustificationList', path: 'justifications', title: 'Justification History' },
-      form: { name: 'NewJustification', path: 'justifications/new', title: 'New Justification' },
+      history: {
+        name: 'JustificationList',
+        path: 'justifications',
+        title: () => t.home.titles.justificationHistory(),
+      },
+      form: {
+        name: 'NewJustification',
+        path: 'justifications/new',
+        title: () => t.home.titles.newJustification(),
+      },
       manager: {
         name: 'ManagerJustifications',
         path: 'approvals/justifications',
-        title: 'Approve Justifications',
+        title: () => t.home.titles.approveJustifications(),
       },
     },
-    tile: { place: 4, name: 'Justification', picture: require('../../assets/icons/newJustification.png') },
+    tile: {
+      place: 4,
+      name: () => t.home.tiles.justification(),
+      picture: require('../../assets/icons/newJustification.png'),
+    },
   },
 } as const satisfies Record<string, RequestKindFeature>;
 
@@ -226,7 +261,7 @@ export interface Tile extends TileDescription {
 /** The approvals tile opens a chooser over the kinds rather than a route of its own. */
 const APPROVALS_TILE: Tile = {
   place: 6,
-  name: 'Approvals',
+  name: () => t.home.tiles.approvals(),
   picture: require('../../assets/icons/newApprovals.png'),
   opens: 'approvals',
 };

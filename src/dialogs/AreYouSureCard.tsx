@@ -2,6 +2,7 @@ import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native'
 
 import { CancelButton, GradientButton } from './dialogButtons';
 import { centredDialogCard, dialogButtonRow } from './dialogStyles';
+import { t } from '../core/i18n';
 import { Text } from '../core/Text';
 import { colors, fonts, fontSizes } from '../core/theme';
 
@@ -26,7 +27,7 @@ export function AreYouSureCard(props: AreYouSureCardProps) {
         resizeMode="contain"
       />
       <Text style={styles.title} role="heading">
-        Are You Sure?
+        {t.home.confirm.title()}
       </Text>
       <Text style={styles.subTitle}>{props.subTitle}</Text>
       <View style={styles.row}>

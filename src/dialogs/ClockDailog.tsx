@@ -1,6 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import { AreYouSureCard } from './AreYouSureCard';
+import { t } from '../core/i18n';
 import { layers, type LayerHandle } from '../core/layers';
 
 export interface ClockDialogProps {
@@ -22,7 +23,7 @@ export function ClockDialog(
 export function showClockDialog(props: ClockDialogProps): LayerHandle {
   const handle = layers.show(
     (h) => <ClockDialog {...props} onCancel={h.close} onConfirm={() => props.onConfirm(h)} />,
-    { barrierDismissible: true, label: 'Are You Sure?' },
+    { barrierDismissible: true, label: t.home.confirm.title() },
   );
   return handle;
 }

@@ -3,6 +3,7 @@ import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native'
 import { GradientButton } from './dialogButtons';
 import { layers, type LayerHandle } from '../core/layers';
 import { centredDialogCard, dialogPicture, dialogTitle } from './dialogStyles';
+import { t } from '../core/i18n';
 import { Text } from '../core/Text';
 import { colors, fonts, fontSizes } from '../core/theme';
 
@@ -21,7 +22,7 @@ export function ClockResultDialog(props: ClockResultProps & { onBack: () => void
         {props.title}
       </Text>
       <Text style={styles.message}>{props.message}</Text>
-      <GradientButton text="Back To DashBoard" onPress={props.onBack} style={styles.button} />
+      <GradientButton text={t.home.result.back()} onPress={props.onBack} style={styles.button} />
     </View>
   );
 }
@@ -38,14 +39,14 @@ export function showClockResultDialog(
 
 export function showClockInResult(message: string): LayerHandle {
   return showClockResultDialog(
-    { picture: require('../../assets/icons/clock_in.png'), title: 'Clock In', message },
+    { picture: require('../../assets/icons/clock_in.png'), title: t.home.clockIn(), message },
     { dismissible: true },
   );
 }
 
 export function showClockOutResult(message: string): LayerHandle {
   return showClockResultDialog(
-    { picture: require('../../assets/icons/clock_out.png'), title: 'Clock Out', message },
+    { picture: require('../../assets/icons/clock_out.png'), title: t.home.clockOut(), message },
     { dismissible: false },
   );
 }

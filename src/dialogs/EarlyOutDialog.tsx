@@ -5,9 +5,11 @@ import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { layers, type LayerHandle } from '../core/layers';
 import { showToast } from '../core/toast';
 import { dialogPicture, dialogShadow, dialogTitle } from './dialogStyles';
+import { t } from '../core/i18n';
 import { Text } from '../core/Text';
 import { cardSurface, colors, fonts, fontSizes, noFocusRing } from '../core/theme';
 import { usePhoneWindow } from '../widgets/narrowWindow';
+import { startAligned } from '../widgets/textDirection';
 
 /** The editable reason: it belongs to the screen, so the text survives closing and reopening the dialog. */
 export interface ReasonField {
@@ -30,21 +32,21 @@ export const EarlyOutDialog = observer(function EarlyOutDialog(props: {
       />
       <View style={styles.gap} />
       <Text style={styles.title} role="heading">
-        Clock Out
+        {t.home.clockOut()}
       </Text>
-      <Text style={styles.prompt}> Enter reason for early clock-out</Text>
+      <Text style={styles.prompt}>{t.home.earlyOut.prompt()}</Text>
       <View style={styles.gap} />
       <View style={[cardSurface, styles.card, focused && styles.cardFocused]}>
         <TextInput
           value={props.reason.earlyOutReason}
           onChangeText={(text) => props.reason.setEarlyOutReason(text)}
-          placeholder="Please Enter Reason.."
-          accessibilityLabel="Reason for early clock-out"
+          placeholder={t.home.earlyOut.hint()}
+          accessibilityLabel={t.home.earlyOut.label()}
           multiline
           numberOfLines={2}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          style={[styles.field, noFocusRing]}
+          style={[styles.field, noFocusRing, startAligned()]}
         />
       </View>
       <Pressable
@@ -52,11 +54,11 @@ export const EarlyOutDialog = observer(function EarlyOutDialog(props: {
         role="button"
         onPress={() => {
           // Only a field with no characters at all is empty: a reason of spaces is still the user's reason.
-          if (props.reason.earlyOutReason === '') showToast('Please Enter Reason');
+          if (props.reason.earlyOutReason === '') showToast(t.home.earlyOut.empty());
           else props.onSubmit();
         }}
       >
-        <Text style={styles.submitText}>Submit</Text>
+        <Text style={styles.submitText}>{t.home.earlyOut.submit()}</Text>
       </Pressable>
     </View>
   );
@@ -69,7 +71,7 @@ export function showEarlyOutDialog(
 ): LayerHandle {
   return layers.show((h) => <EarlyOutDialog reason={reason} onSubmit={() => onSubmit(h)} />, {
     barrierDismissible: false,
-    label: 'Clock Out',
+    label: t.home.clockOut(),
   });
 }
 

@@ -3,7 +3,9 @@ import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native'
 import { layers, type LayerHandle } from '../core/layers';
 import { CancelButton, GradientButton } from './dialogButtons';
 import { centredDialogCard, dialogButtonRow } from './dialogStyles';
+import { t } from '../core/i18n';
 import { Text } from '../core/Text';
+import { turnedWithText } from '../widgets/textDirection';
 import { colors, fonts, fontSizes, shadows } from '../core/theme';
 
 export interface LogOutDailogProps {
@@ -19,14 +21,14 @@ const LOGOUT_HEIGHT = 41;
 export function LogOutDailog(props: LogOutDailogProps & { onCancel: () => void }) {
   return (
     <View style={styles.dialog} testID="logout-dialog">
-      <Image source={props.image} style={styles.picture} resizeMode="contain" />
+      <Image source={props.image} style={[styles.picture, turnedWithText()]} resizeMode="contain" />
       <Text style={styles.title} role="heading">
         {props.title}
       </Text>
       <Text style={styles.message}>{props.message}</Text>
       <View style={styles.row}>
         <CancelButton onPress={props.onCancel} />
-        <GradientButton text="Logout" onPress={props.onLogout} style={styles.logout} />
+        <GradientButton text={t.home.logout()} onPress={props.onLogout} style={styles.logout} />
       </View>
     </View>
   );

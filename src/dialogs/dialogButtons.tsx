@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { t } from '../core/i18n';
 import { Text } from '../core/Text';
 import { colors, fonts, fontSizes } from '../core/theme';
 import { GradientFill } from '../widgets/GradientFill';
@@ -30,7 +31,7 @@ export function GradientButton(props: {
 export function CancelButton({ onPress }: { onPress: () => void }) {
   return (
     <Pressable style={styles.cancel} role="button" onPress={onPress}>
-      <Text style={styles.cancelText}>Cancel</Text>
+      <Text style={styles.cancelText}>{t.home.confirm.cancel()}</Text>
     </Pressable>
   );
 }

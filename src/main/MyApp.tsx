@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { navigationRef, routePaths, type RootStackParamList, type RouteName } from '../core/navigation';
 import { subscribeToPushMessages } from './notifications';
 import { screens } from './screens';
-import { appBarOptions, appTheme } from './theme';
+import { appBarOptions, appTheme, navigationDirection, rootDirectionProps } from './theme';
 import { installBrowserBack } from '../core/browserBack';
 import { guardedScreenLayout } from '../core/layerGuard';
 import { LayerHost } from '../core/layers';
@@ -50,11 +50,12 @@ export function MyApp({ registry }: { registry?: ControllerRegistry }) {
     <SafeAreaProvider>
       <PaperProvider theme={appTheme} settings={paperSettings}>
         <RegistryContext.Provider value={ownRegistry}>
-          <View style={styles.root}>
+          <View style={styles.root} {...rootDirectionProps()}>
             <NavigationContainer
               ref={navigationRef}
               theme={navigationTheme}
               linking={linking}
+              direction={navigationDirection()}
               documentTitle={{ formatter: () => 'Tallyo VORNA' }}
             >
               <Stack.Navigator
@@ -67,7 +68,10 @@ export function MyApp({ registry }: { registry?: ControllerRegistry }) {
                     key={name}
                     name={name}
                     component={screens[name].component}
-                    options={{ title: screens[name].title ?? '', headerShown: screens[name].title !== null }}
+                    options={{
+                      title: screens[name].title?.() ?? '',
+                      headerShown: screens[name].title !== null,
+                    }}
                   />
                 ))}
               </Stack.Navigator>

@@ -40,7 +40,7 @@ describe('the routes worked out from the table of features', () => {
       expect({
         route,
         path: routePaths[route],
-        title: screens[route].title,
+        title: screens[route].title?.() ?? null,
         load: ROUTES[route].load,
       }).toEqual({ route, path, title, load });
     }

@@ -18,8 +18,8 @@ import { SplashScreen } from '../screens/splash/SplashScreen';
 
 export interface ScreenEntry {
   component: ComponentType;
-  /** Title bar text; `null` hides the title bar. */
-  title: string | null;
+  /** Title bar text, read when the bar is drawn; `null` hides the title bar. */
+  title: (() => string) | null;
 }
 
 /**

@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 
 import { MD3LightTheme, configureFonts, type MD3Theme } from '../platform/paper';
 
+import { isRightToLeft } from '../core/i18n';
 import { colors, fontFaces, fonts as faces } from '../core/theme';
 import { TitleBarTitle, type TitleBarTitleProps } from '../widgets/TitleBarTitle';
 
@@ -41,6 +42,24 @@ export const appTheme: MD3Theme = {
     outline: colors.cardOutline,
   },
 };
+
+/**
+ * The direction the navigator lays its title bars out in: right to left, the back button stands on the
+ * right and its arrow points there. A phone's navigator reads it from the system; the browser's needs telling.
+ */
+export function navigationDirection(): 'ltr' | 'rtl' {
+  return isRightToLeft() ? 'rtl' : 'ltr';
+}
+
+/**
+ * What the app's root view is told of the direction. In the browser, the page's own direction mirrors the
+ * rows, but the layout's start and end (margins, paddings, positions) are worked out by react-native-web
+ * from the direction its views are given, which is left to right unless one says otherwise. A phone lays
+ * everything out in the system's direction by itself.
+ */
+export function rootDirectionProps(): { dir?: 'rtl' } {
+  return Platform.OS === 'web' && isRightToLeft() ? { dir: 'rtl' } : {};
+}
 
 /**
  * App bar look for every screen's title bar: primary background, white text, centred title. In the

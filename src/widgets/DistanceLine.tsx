@@ -34,5 +34,5 @@ export const DistanceLine = observer(function DistanceLine() {
 
 // Under the location line, level with its text after the pin.
 const styles = StyleSheet.create({
-  line: { ...fonts.regular, fontSize: fontSizes.caption, color: colors.white, marginLeft: 18 },
+  line: { ...fonts.regular, fontSize: fontSizes.caption, color: colors.white, marginStart: 18 },
 });

@@ -10,10 +10,12 @@ import { AllFixedLocationController } from '../controllers/allFixedLocationContr
 import { debugLog } from '../core/debugLog';
 import { useController } from '../core/registry';
 import { useRenderProbe } from '../core/renderProbe';
+import { t } from '../core/i18n';
 import { SessionStore } from '../core/SessionStore';
 import { Text } from '../core/Text';
 import { colors, fonts, fontSizes } from '../core/theme';
 import { useNarrowWindow } from './narrowWindow';
+import { startAligned } from './textDirection';
 
 export type UserHeaderForm = 'dashboard' | 'other';
 
@@ -50,7 +52,7 @@ function useSessionFacts(): SessionFacts | null {
 
 function DefaultAvatar() {
   return (
-    <View style={styles.defaultAvatar} testID="default-avatar" aria-label="Account">
+    <View style={styles.defaultAvatar} testID="default-avatar" aria-label={t.home.header.account()}>
       <MaterialIcons name="person" size={28} color={colors.primary} />
     </View>
   );
@@ -64,7 +66,7 @@ export const LocationLine = observer(function LocationLine({ form }: { form: Use
   const lines = useNarrowWindow() ? undefined : 1;
   if (controller.isLoading) {
     return (
-      <View style={styles.loader} testID="location-loading" aria-label="Loading location">
+      <View style={styles.loader} testID="location-loading" aria-label={t.home.header.loadingLocation()}>
         <LottieAnimation
           source={require('../../assets/animations/loader1.json')}
           width={100}
@@ -75,10 +77,10 @@ export const LocationLine = observer(function LocationLine({ form }: { form: Use
     );
   }
   const nearby = controller.nearbyLocations.length > 0 ? controller.nearbyLocations[0] : undefined;
-  const text = nearby ? (nearby.address ?? 'Out of range') : 'Out of range';
+  const text = nearby?.address ?? t.home.header.outOfRange();
   if (form === 'other') {
     return (
-      <Text style={styles.location} testID="location-line">
+      <Text style={[styles.location, startAligned()]} testID="location-line">
         {text}
       </Text>
     );
@@ -87,7 +89,7 @@ export const LocationLine = observer(function LocationLine({ form }: { form: Use
     <View style={styles.locationRow}>
       <MaterialIcons name="location-on" size={16} color={colors.white} />
       <Text
-        style={[styles.location, styles.shrink]}
+        style={[styles.location, styles.shrink, startAligned()]}
         numberOfLines={lines}
         ellipsizeMode="tail"
         testID="location-line"
@@ -105,7 +107,10 @@ export const LocationLine = observer(function LocationLine({ form }: { form: Use
 export function UserHeader({ form = 'other' }: { form?: UserHeaderForm }) {
   useRenderProbe('header');
   const facts = useSessionFacts();
-  const name = facts === null ? 'Hi! User' : `${facts.firstName ?? 'Hi'} ${facts.lastName ?? 'User'}`;
+  const name =
+    facts === null
+      ? t.home.header.greeting()
+      : `${facts.firstName ?? t.home.header.firstName()} ${facts.lastName ?? t.home.header.lastName()}`;
   const avatar = facts?.avatar;
   // One line on a phone; in a narrow window (a zoomed browser) the name wraps rather than lose letters.
   const nameLines = useNarrowWindow() ? undefined : 1;
@@ -119,7 +124,12 @@ export function UserHeader({ form = 'other' }: { form?: UserHeaderForm }) {
         )}
       </View>
       <View style={styles.lines}>
-        <Text style={styles.name} numberOfLines={nameLines} ellipsizeMode="tail" role="heading">
+        <Text
+          style={[styles.name, startAligned()]}
+          numberOfLines={nameLines}
+          ellipsizeMode="tail"
+          role="heading"
+        >
           {name}
         </Text>
         <LocationLine form={form} />
@@ -146,10 +156,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  lines: { flex: 1, marginLeft: 12 },
+  lines: { flex: 1, marginStart: 12 },
   name: { ...fonts.bold, fontSize: fontSizes.subtitle, color: colors.white },
   locationRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
   location: { ...fonts.regular, fontSize: fontSizes.note, color: colors.white },
-  shrink: { flexShrink: 1, marginLeft: 2 },
+  shrink: { flexShrink: 1, marginStart: 2 },
   loader: { width: 100, height: 20 },
 });

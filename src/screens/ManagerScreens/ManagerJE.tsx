@@ -30,7 +30,7 @@ const CHOICES: readonly Choice[] = (Object.keys(REQUEST_KIND_FEATURES) as Reques
 const Badge = observer(function Badge(props: { choice: Choice; location: AllFixedLocationController }) {
   const count = props.location.newCountOf(props.choice.kind);
   if (count === 0) return null;
-  const plural = REQUEST_KIND_FEATURES[props.choice.kind].plural.toLowerCase();
+  const plural = REQUEST_KIND_FEATURES[props.choice.kind].plural().toLowerCase();
   return (
     <View
       style={styles.badge}
@@ -62,7 +62,7 @@ export function ManagerJE(props: {
         <View key={choice.kind} style={styles.choice}>
           <Pressable style={styles.button} role="button" onPress={() => props.onChoose(choice.route)}>
             <Image source={choice.icon} style={styles.icon} tintColor={colors.white} />
-            <Text style={styles.buttonText}>{REQUEST_KIND_FEATURES[choice.kind].plural}</Text>
+            <Text style={styles.buttonText}>{REQUEST_KIND_FEATURES[choice.kind].plural()}</Text>
           </Pressable>
           <Badge choice={choice} location={location} />
         </View>

@@ -17,6 +17,7 @@ import { DashboardController } from '../../controllers/dashboardController';
 import type { Leaveable } from '../../core/backHold';
 import { useController } from '../../core/registry';
 import { useRenderProbe } from '../../core/renderProbe';
+import { t } from '../../core/i18n';
 import { Text } from '../../core/Text';
 import { colors, fonts, fontSizes, spacing, windowWidths } from '../../core/theme';
 import { checkLocationPermission } from '../../resources/preflight';
@@ -27,6 +28,7 @@ import { SvgPicture } from '../../widgets/SvgPicture';
 import { UpgradePrompt } from '../../widgets/UpgradePrompt';
 import { UserHeader } from '../../widgets/UserHeader';
 import { useWideWindow } from '../../widgets/narrowWindow';
+import { turnedWithText } from '../../widgets/textDirection';
 import { useDelayedPull } from '../../widgets/useDelayedPull';
 
 export const REFRESH_DELAY_MS = 500;
@@ -45,14 +47,21 @@ function DashboardAppBar({ onLogout }: { onLogout: () => void }) {
             source={require('../../../assets/icons/hamburger.svg')}
             width={24}
             height={24}
-            label="Menu"
+            label={t.home.menu()}
           />
         </View>
         <Text style={styles.title} role="heading" aria-level={1}>
           Tallyo
         </Text>
-        <Pressable style={styles.barButton} role="button" aria-label="Logout" onPress={onLogout} hitSlop={8}>
-          <MaterialIcons name="logout" size={24} color={colors.white} />
+        <Pressable
+          style={styles.barButton}
+          role="button"
+          aria-label={t.home.logout()}
+          onPress={onLogout}
+          hitSlop={8}
+        >
+          {/* The arrow leaves through the door the way the text runs. */}
+          <MaterialIcons name="logout" size={24} color={colors.white} style={turnedWithText()} />
         </Pressable>
       </View>
       <UserHeader form="dashboard" />
@@ -118,7 +127,7 @@ export function DashboardScreen(props: { route?: { key: string }; navigation?: L
   const tiles = (
     <>
       <Text style={styles.heading} role="heading">
-        Categories
+        {t.home.categories()}
       </Text>
       <CategoryGrid items={categories(userType, location)} onOpen={(item) => void openCategory(item)} />
     </>

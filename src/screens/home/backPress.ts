@@ -3,6 +3,7 @@ import { BackHandler } from 'react-native';
 
 import type { Leaveable } from '../../core/backHold';
 import { holdBrowserBack } from '../../core/browserBack';
+import { t } from '../../core/i18n';
 import { layers } from '../../core/layers';
 import { currentRouteKey } from '../../core/navigation';
 import { showToast } from '../../core/toast';
@@ -17,7 +18,7 @@ export class BackPressGate {
   onWillPop(now: number = Date.now()): boolean {
     if (this.lastBackPress === undefined || now - this.lastBackPress > BACK_PRESS_WINDOW_MS) {
       this.lastBackPress = now;
-      showToast('Press again to exit');
+      showToast(t.home.pressAgainToExit());
       return false;
     }
     return true;

@@ -31,7 +31,7 @@ export function categories(
   return TILES.map((tile) =>
     tile.opens === 'approvals' && userType !== '2'
       ? null
-      : { name: tile.name, picture: tile.picture, onTap: onTap(tile, location) },
+      : { name: tile.name(), picture: tile.picture, onTap: onTap(tile, location) },
   );
 }
 

@@ -1,6 +1,7 @@
 // "Clock In" and "Clock Out" on the dashboard: the checks before a clock event, the confirmation, and the
 // dialogs the clock controller reports through.
 import type { ClockController, ClockView, ReasonView } from '../../controllers/clockController';
+import { t } from '../../core/i18n';
 import type { LayerHandle } from '../../core/layers';
 import { showClockDialog } from '../../dialogs/ClockDailog';
 import { showClockInResult, showClockOutResult } from '../../dialogs/ClockResultDialog';
@@ -12,14 +13,14 @@ export type ClockKind = 'in' | 'out';
 
 const CLOCK_DIALOGS = {
   in: {
-    subTitle: 'And Ready To Start Your Shift?',
+    subTitle: () => t.home.confirm.startShift(),
     image: require('../../../assets/icons/clock.png'),
-    buttonText: 'Clock In',
+    buttonText: () => t.home.clockIn(),
   },
   out: {
-    subTitle: 'You want to end your shift?',
+    subTitle: () => t.home.confirm.endShift(),
     image: require('../../../assets/icons/clockOut.png'),
-    buttonText: 'Clock Out',
+    buttonText: () => t.home.clockOut(),
   },
 } as const;
 
@@ -49,7 +50,13 @@ export class ClockButtons {
   /** A VPN stops here with its warning; a VPN query that fails does not stop a clock event. */
   async onClockPressed(kind: ClockKind): Promise<void> {
     if (!(await passesVpnCheck('goOn'))) return;
-    showClockDialog({ ...CLOCK_DIALOGS[kind], onConfirm: (dialog) => void this.confirm(kind, dialog) });
+    const dialog = CLOCK_DIALOGS[kind];
+    showClockDialog({
+      subTitle: dialog.subTitle(),
+      buttonText: dialog.buttonText(),
+      image: dialog.image,
+      onConfirm: (handle) => void this.confirm(kind, handle),
+    });
   }
 
   /** The confirming button: internet, then (clock-in only) the location permission, then the event. */

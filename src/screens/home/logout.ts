@@ -1,5 +1,6 @@
 import type { DashboardController } from '../../controllers/dashboardController';
 import { debugLog } from '../../core/debugLog';
+import { t } from '../../core/i18n';
 import { resetTo } from '../../core/navigation';
 import { logoutInBackground, whenSessionRefused } from '../../core/sessionEnd';
 import { SessionStore } from '../../core/SessionStore';
@@ -34,8 +35,8 @@ export function endSessionWhenRefused(dashboard: DashboardController): () => voi
 /** The logout icon: asks first. */
 export function showLogout(dashboard: DashboardController): void {
   showLogOutDailog({
-    title: 'Are you sure ?',
-    message: 'You want to logout',
+    title: t.home.logoutDialog.title(),
+    message: t.home.logoutDialog.message(),
     image: require('../../../assets/images/log_out.png'),
     onLogout: () => {
       logout(dashboard).catch((error: unknown) => debugLog('Logout failed:', error));

@@ -82,7 +82,7 @@ export function RequestHistoryScreen({
         icon="plus"
         style={styles.fab}
         color={colors.white}
-        accessibilityLabel={screenKind.kind.texts.form}
+        accessibilityLabel={screenKind.kind.texts.form()}
         onPress={() => navigation.dispatch(CommonActions.navigate(screenKind.formRoute))}
       />
     </View>

@@ -1,4 +1,85 @@
 import type { Translation } from '../shape';
 import type { home as english } from '../en/home';
 
-export const home: Translation<typeof english> = {};
+export const home: Translation<typeof english> = {
+  pressAgainToExit: 'اضغط مرة أخرى للخروج',
+  menu: 'القائمة',
+  logout: 'تسجيل الخروج',
+  categories: 'الخدمات',
+  yourActivity: 'نشاطك اليوم',
+  scheduleLine: 'الدوام من {start} إلى {end}',
+  clockIn: 'تسجيل الحضور',
+  clockOut: 'تسجيل الانصراف',
+  activity: {
+    clockIn: 'تسجيل الحضور',
+    clockOut: 'تسجيل الانصراف',
+  },
+  timer: {
+    worked: 'مدة العمل {hours}:{minutes}:{seconds}',
+    hours: 'الساعات',
+    minutes: 'الدقائق',
+    seconds: 'الثواني',
+    unit: 'ساعة',
+  },
+  header: {
+    greeting: 'مرحبًا بك',
+    firstName: 'مرحبًا',
+    lastName: 'مستخدم',
+    account: 'الحساب',
+    loadingLocation: 'جارٍ تحديد الموقع',
+    outOfRange: 'خارج النطاق',
+  },
+  position: {
+    at: 'في {name}',
+    away: 'على بُعد {metres} م من {name}',
+    withAccuracy: '{place} · {accuracy}',
+    accuracy: '±{metres} م',
+    workLocation: 'موقع العمل',
+    mocked: 'المواقع الوهمية مفعّلة. أوقفها لتتمكن من تسجيل الحضور.',
+    imprecise:
+      'تحديد موقعك غير دقيق بما يكفي (±{metres} م). اقترب من نافذة أو اخرج إلى مكان مفتوح، ثم حاول مرة أخرى.',
+  },
+  confirm: {
+    title: 'هل أنت متأكد؟',
+    startShift: 'هل أنت مستعد لبدء دوامك؟',
+    endShift: 'هل تريد إنهاء دوامك؟',
+    cancel: 'إلغاء',
+  },
+  result: {
+    back: 'العودة إلى الرئيسية',
+  },
+  earlyOut: {
+    prompt: 'اكتب سبب الانصراف المبكر',
+    hint: 'يرجى إدخال السبب',
+    label: 'سبب الانصراف المبكر',
+    empty: 'يرجى إدخال السبب',
+    submit: 'إرسال',
+  },
+  logoutDialog: {
+    title: 'هل أنت متأكد؟',
+    message: 'هل تريد تسجيل الخروج؟',
+  },
+  tiles: {
+    attendance: 'الحضور',
+    schedule: 'جدول الدوام',
+    leaves: 'الإجازات',
+    justification: 'تبرير',
+    excuse: 'استئذان',
+    approvals: 'الموافقات',
+  },
+  titles: {
+    attendance: 'سجل الحضور',
+    schedule: 'جدول دوام اليوم',
+    leaves: 'سجل الإجازات',
+    excuseHistory: 'سجل الاستئذانات',
+    newExcuse: 'استئذان جديد',
+    approveExcuses: 'الموافقة على الاستئذانات',
+    justificationHistory: 'سجل التبريرات',
+    newJustification: 'تبرير جديد',
+    approveJustifications: 'الموافقة على التبريرات',
+  },
+  plurals: {
+    excuses: 'الاستئذانات',
+    justifications: 'التبريرات',
+  },
+};

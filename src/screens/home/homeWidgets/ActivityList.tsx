@@ -3,11 +3,24 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import type { DashboardController } from '../../../controllers/dashboardController';
 import { useRenderProbe } from '../../../core/renderProbe';
+import { t } from '../../../core/i18n';
+import { shownClockText } from '../../../core/shownClock';
 import { Text } from '../../../core/Text';
 import { colors, fonts, fontSizes, shadows } from '../../../core/theme';
+import { startAligned, turnedWithText } from '../../../widgets/textDirection';
 
 const CLOCK_IN_PICTURE = require('../../../../assets/icons/newclockInActivity.png');
 const CLOCK_OUT_PICTURE = require('../../../../assets/icons/newclockOutActivity.png');
+
+/** The event names the backend uses, in the app's language; a name it does not know is shown as sent. */
+const EVENT_NAMES: ReadonlyMap<string, () => string> = new Map([
+  ['Clock in', () => t.home.activity.clockIn()],
+  ['Clock out', () => t.home.activity.clockOut()],
+]);
+
+function shownEventType(type: string): string {
+  return EVENT_NAMES.get(type)?.() ?? type;
+}
 
 /** "Your Activity" and one card per clock event of today; hidden after a failed load and when empty. */
 export const ActivitySection = observer(function ActivitySection({
@@ -21,23 +34,23 @@ export const ActivitySection = observer(function ActivitySection({
   return (
     <View>
       <Text style={styles.heading} role="heading">
-        Your Activity
+        {t.home.yourActivity()}
       </Text>
       {events.map((event, index) => (
         <View key={index} style={styles.card} testID="activity-card">
           <View style={styles.leading}>
             <Image
               source={event.type === 'Clock in' ? CLOCK_IN_PICTURE : CLOCK_OUT_PICTURE}
-              style={styles.picture}
+              style={[styles.picture, turnedWithText()]}
               resizeMode="contain"
             />
           </View>
           <View style={styles.middle}>
-            <Text style={styles.title}>{event.type ?? ''}</Text>
-            <Text style={styles.subtitle}>{event.date ?? ''}</Text>
+            <Text style={[styles.title, startAligned()]}>{shownEventType(event.type ?? '')}</Text>
+            <Text style={[styles.subtitle, startAligned()]}>{event.date ?? ''}</Text>
           </View>
           <View style={styles.trailing}>
-            <Text style={styles.time}>{event.time ?? ''}</Text>
+            <Text style={styles.time}>{shownClockText(event.time ?? '')}</Text>
             <Text style={styles.brand}>Tallyo</Text>
           </View>
         </View>
@@ -73,7 +86,7 @@ const styles = StyleSheet.create({
   },
   // The pictures are drawn white for the clock buttons; on the light circle they take the primary colour.
   picture: { width: 20, height: 20, tintColor: colors.primary },
-  middle: { flex: 1, marginLeft: 12 },
+  middle: { flex: 1, marginStart: 12 },
   title: { ...fonts.bold, fontSize: fontSizes.emphasis, color: colors.black },
   subtitle: { ...fonts.regular, fontSize: fontSizes.note, color: colors.text },
   trailing: { alignItems: 'flex-end' },

@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, type ImageSourcePropType } from 'react-na
 import { Text } from '../../../core/Text';
 import { colors, fonts, fontSizes, shadows } from '../../../core/theme';
 import { NARROW_WINDOW, usePhoneWindow } from '../../../widgets/narrowWindow';
+import { turnedWithText } from '../../../widgets/textDirection';
 
 /**
  * A clock button: a white picture and its text on a card 37 % of the screen wide; in a narrow window (a
@@ -16,7 +17,7 @@ export function AuthCard(props: { picture: ImageSourcePropType; text: string; on
       aria-label={props.text}
       onPress={props.onTap}
     >
-      <Image source={props.picture} style={styles.picture} resizeMode="contain" />
+      <Image source={props.picture} style={[styles.picture, turnedWithText()]} resizeMode="contain" />
       <Text style={styles.text}>{props.text}</Text>
     </Pressable>
   );
@@ -34,7 +35,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
     ...shadows.card,
   },
-  picture: { width: 22, height: 22, marginRight: 8 },
+  picture: { width: 22, height: 22, marginEnd: 8 },
   wide: { alignSelf: 'stretch' },
   text: { ...fonts.bold, flexShrink: 1, fontSize: fontSizes.emphasis, color: colors.white },
 });

@@ -5,6 +5,8 @@ import { AuthCard } from './AuthCard';
 import { useRenderProbe } from '../../../core/renderProbe';
 import { CountUpTimerWidget } from './timerCountdown/CountUpTimerWidget';
 import type { DashboardController } from '../../../controllers/dashboardController';
+import { t } from '../../../core/i18n';
+import { shownClockText } from '../../../core/shownClock';
 import { Text } from '../../../core/Text';
 import { colors, fonts, fontSizes, shadows } from '../../../core/theme';
 
@@ -31,10 +33,10 @@ export const ScheduleLine = observer(function ScheduleLine({
   if (controller.scheduleStartTime === '') return null;
   return (
     <Text style={styles.schedule}>
-      {'Schedule '}
-      {controller.scheduleStartTime}
-      {' to '}
-      {controller.scheduleEndTime}
+      {t.home.scheduleLine({
+        start: shownClockText(controller.scheduleStartTime),
+        end: shownClockText(controller.scheduleEndTime),
+      })}
     </Text>
   );
 });
@@ -62,12 +64,12 @@ export function ClockCard(props: {
       <View style={styles.buttons}>
         <AuthCard
           picture={require('../../../../assets/icons/newclockInActivity.png')}
-          text="Clock In"
+          text={t.home.clockIn()}
           onTap={props.onClockIn}
         />
         <AuthCard
           picture={require('../../../../assets/icons/newclockOutActivity.png')}
-          text="Clock Out"
+          text={t.home.clockOut()}
           onTap={props.onClockOut}
         />
       </View>
@@ -91,7 +93,7 @@ const styles = StyleSheet.create({
     rowGap: 4,
   },
   dateItem: { flexDirection: 'row', alignItems: 'center' },
-  icon: { width: 20, height: 20, marginRight: 6 },
+  icon: { width: 20, height: 20, marginEnd: 6 },
   dateText: { ...fonts.bold, fontSize: fontSizes.body, color: colors.text },
   schedule: {
     ...fonts.regular,

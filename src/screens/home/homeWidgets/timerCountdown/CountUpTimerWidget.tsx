@@ -3,14 +3,19 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DashboardController, timerParts } from '../../../../controllers/dashboardController';
+import { isRightToLeft, t } from '../../../../core/i18n';
 import { useController } from '../../../../core/registry';
 import { useRenderProbe } from '../../../../core/renderProbe';
 import { Text } from '../../../../core/Text';
 import { colors, fonts, fontSizes } from '../../../../core/theme';
 
+// A clock reads hours to seconds from the left in every language: in a right-to-left layout each row runs
+// the other way round, and so stays as it is.
+const clockRow = () => ({ flexDirection: isRightToLeft() ? ('row-reverse' as const) : ('row' as const) });
+
 function _buildTimeContainer(text: string, label: string, colon: boolean) {
   return (
-    <View style={styles.part}>
+    <View style={[styles.part, clockRow()]}>
       <View style={styles.box} aria-label={label}>
         <Text style={styles.digits}>{text}</Text>
       </View>
@@ -30,12 +35,16 @@ export const CountUpTimerWidget = observer(function CountUpTimerWidget() {
   }, [clockedOut, controller]);
   const [hours, minutes, seconds] = timerParts(clockedOut ? 0 : controller.elapsedTime);
   return (
-    <View style={styles.row} testID="work-timer" aria-label={`Worked ${hours}:${minutes}:${seconds}`}>
-      {_buildTimeContainer(hours, 'hours', true)}
-      {_buildTimeContainer(minutes, 'minutes', true)}
-      <View style={styles.part}>
-        {_buildTimeContainer(seconds, 'seconds', false)}
-        <Text style={styles.unit}>Hrs</Text>
+    <View
+      style={[styles.row, clockRow()]}
+      testID="work-timer"
+      aria-label={t.home.timer.worked({ hours, minutes, seconds })}
+    >
+      {_buildTimeContainer(hours, t.home.timer.hours(), true)}
+      {_buildTimeContainer(minutes, t.home.timer.minutes(), true)}
+      <View style={[styles.part, clockRow()]}>
+        {_buildTimeContainer(seconds, t.home.timer.seconds(), false)}
+        <Text style={styles.unit}>{t.home.timer.unit()}</Text>
       </View>
     </View>
   );
