@@ -4,6 +4,7 @@ import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
 import { LeaveCard } from './LeaveCard';
 import { LeaveReecordController } from '../../controllers/leaveReecordController';
+import { t } from '../../core/i18n';
 import { useController } from '../../core/registry';
 import { colors } from '../../core/theme';
 import { showFilterBottomSheet } from '../../dialogs/FilterBottomSheet';
@@ -90,7 +91,7 @@ export function LeaveRecord({ navigation }: { navigation?: TitleBarOptions }) {
       <Pressable
         style={styles.fab}
         role="button"
-        aria-label="Leave balance"
+        aria-label={t.records.leave.balance()}
         onPress={() => showLeaveBottomSheet(controller)}
       >
         <LottieAnimation source={require('../../../assets/animations/topArow.json')} size={40} />
@@ -121,7 +122,7 @@ const styles = StyleSheet.create({
   list: { paddingTop: 20, paddingBottom: 96 },
   fab: {
     position: 'absolute',
-    right: 20,
+    end: 20,
     bottom: 24,
     width: 56,
     height: 56,

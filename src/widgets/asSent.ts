@@ -1,0 +1,10 @@
+import { isRightToLeft } from '../core/i18n';
+
+/**
+ * A text the backend wrote (an English date range, "8:02 AM", "8h 5m"), set into a right-to-left screen.
+ * Left to the layout's direction, "05 Mar 2024" would show its figures on the wrong side of the month;
+ * isolated, it keeps the order it was written in. A left-to-right screen shows it untouched.
+ */
+export function asSent(text: string): string {
+  return isRightToLeft() && text !== '' ? `\u2068${text}\u2069` : text;
+}
