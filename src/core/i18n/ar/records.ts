@@ -52,7 +52,7 @@ export const records: Translation<typeof english> = {
     title: 'طلب تغيير الدوام',
     hint: 'اكتب طلبك هنا...',
     empty: 'يرجى كتابة الطلب',
-    field: 'طلب تغيير الدوام',
+    field: 'نص طلب تغيير الدوام',
     cancel: 'إلغاء',
     change: 'إرسال',
   },
