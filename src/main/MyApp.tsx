@@ -1,10 +1,11 @@
 import { DefaultTheme, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 import { PaperProvider } from '../platform/paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { isRightToLeft } from '../core/i18n';
 import { navigationRef, routePaths, type RootStackParamList, type RouteName } from '../core/navigation';
 import { subscribeToPushMessages } from './notifications';
 import { screens } from './screens';
@@ -50,7 +51,7 @@ export function MyApp({ registry }: { registry?: ControllerRegistry }) {
     <SafeAreaProvider>
       <PaperProvider theme={appTheme} settings={paperSettings}>
         <RegistryContext.Provider value={ownRegistry}>
-          <View style={styles.root}>
+          <View style={styles.root} {...webDirection()}>
             <NavigationContainer
               ref={navigationRef}
               theme={navigationTheme}
@@ -80,5 +81,10 @@ export function MyApp({ registry }: { registry?: ControllerRegistry }) {
     </SafeAreaProvider>
   );
 }
+
+// react-native-web places start and end (marginStart, paddingEnd, end) by the direction its views are
+// given, not by the page's: the root hands it the app's. A phone takes it from I18nManager.
+const webDirection = (): ViewProps =>
+  Platform.OS === 'web' && isRightToLeft() ? ({ dir: 'rtl' } as ViewProps) : {};
 
 const styles = StyleSheet.create({ root: { flex: 1 } });
