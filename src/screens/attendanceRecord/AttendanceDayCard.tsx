@@ -63,7 +63,7 @@ export function AttendanceDayCard({ day }: { day: Body }) {
       {justification !== '' ? (
         <View style={styles.justification} testID="justification-band">
           <ExpandableText
-            text={justification}
+            text={asSent(justification)}
             prefix={t.records.attendance.justification()}
             prefixStyle={styles.justificationLabel}
             style={styles.justificationText}

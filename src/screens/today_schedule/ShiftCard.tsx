@@ -75,7 +75,7 @@ export function ShiftCard({ shift, onRequest }: { shift: Schedule; onRequest: ()
           </Text>
         ) : (
           <ExpandableText
-            text={note ?? ''}
+            text={asSent(note ?? '')}
             prefix={t.records.schedule.commentPrefix()}
             prefixStyle={styles.commentLabel}
             style={styles.commentText}

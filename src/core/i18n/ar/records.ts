@@ -5,8 +5,8 @@ export const records: Translation<typeof english> = {
   attendance: {
     date: 'التاريخ:',
     schedule: 'جدول الدوام:',
-    inTime: 'وقت الحضور:',
-    outTime: 'وقت الانصراف:',
+    inTime: 'الحضور:',
+    outTime: 'الانصراف:',
     totalWork: 'إجمالي ساعات العمل: ',
     justification: 'التبرير: ',
   },
