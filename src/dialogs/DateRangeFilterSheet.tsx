@@ -20,6 +20,7 @@ import {
   type PickerSetup,
 } from '../widgets/dateRangeText';
 import { DatePickerModal, pickerLocale } from '../widgets/paperDates';
+import { startsAlongScreen } from '../widgets/asSent';
 import { SvgPicture } from '../widgets/SvgPicture';
 
 /**
@@ -58,7 +59,7 @@ function DateCell(props: {
         <SvgPicture source={require('../../assets/icons/calendar1.svg')} width={20} height={20} />
         <Text style={styles.caption}>{props.caption}</Text>
       </View>
-      <Text style={styles.value} testID={`${props.testID}-value`}>
+      <Text style={[styles.value, startsAlongScreen()]} testID={`${props.testID}-value`}>
         {props.value}
       </Text>
     </Pressable>

@@ -7,6 +7,7 @@ import { t } from '../core/i18n';
 import { layers, type LayerHandle } from '../core/layers';
 import { Text } from '../core/Text';
 import { colors, fonts, fontSizes } from '../core/theme';
+import { startsAlongScreen } from '../widgets/asSent';
 import { RingGauge, gaugeFraction } from '../widgets/RingGauge';
 
 function LegendEntry({ dot, caption, value }: { dot: string; caption: string; value: number }) {
@@ -16,7 +17,7 @@ function LegendEntry({ dot, caption, value }: { dot: string; caption: string; va
         <View style={[styles.dot, { backgroundColor: dot }]} />
         <Text style={styles.caption}>{caption}</Text>
       </View>
-      <Text style={styles.entryValue}>{value}</Text>
+      <Text style={[styles.entryValue, startsAlongScreen()]}>{value}</Text>
     </View>
   );
 }

@@ -1,3 +1,5 @@
+import type { TextStyle } from 'react-native';
+
 import { isRightToLeft } from '../core/i18n';
 
 /**
@@ -8,3 +10,14 @@ import { isRightToLeft } from '../core/i18n';
 export function asSent(text: string): string {
   return isRightToLeft() && text !== '' ? `\u2068${text}\u2069` : text;
 }
+
+/**
+ * For a text whose words may all be isolated or figures ("--/--", "30", an English range): the browser
+ * would take such a text as left to right and set it against the left edge of a right-to-left screen.
+ * Laid out in the screen's direction it starts where the texts around it start.
+ */
+export function startsAlongScreen(): TextStyle | undefined {
+  return isRightToLeft() ? RIGHT_TO_LEFT : undefined;
+}
+
+const RIGHT_TO_LEFT: TextStyle = { writingDirection: 'rtl' };

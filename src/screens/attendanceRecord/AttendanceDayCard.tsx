@@ -4,7 +4,7 @@ import { Text } from '../../core/Text';
 import { t } from '../../core/i18n';
 import { colors, fonts, fontSizes, shadows } from '../../core/theme';
 import type { Body } from '../../models/attendanceRecordsModel';
-import { asSent } from '../../widgets/asSent';
+import { asSent, startsAlongScreen } from '../../widgets/asSent';
 import { ExpandableText } from '../../widgets/ExpandableText';
 import { GradientFill } from '../../widgets/GradientFill';
 import { useNarrowWindow } from '../../widgets/narrowWindow';
@@ -37,7 +37,9 @@ export function AttendanceDayCard({ day }: { day: Body }) {
             icon={require('../../../assets/icons/schedule.png')}
             label={t.records.attendance.schedule()}
           />
-          <Text style={[styles.value, styles.shift]}>{asSent(day.shift_detail ?? '')}</Text>
+          <Text style={[styles.value, styles.shift, startsAlongScreen()]}>
+            {asSent(day.shift_detail ?? '')}
+          </Text>
         </View>
         <View style={narrow ? styles.flatRule : styles.rule} />
         <View style={styles.column}>

@@ -5,7 +5,7 @@ import { shownValue, t } from '../../core/i18n';
 import { Text } from '../../core/Text';
 import { colors, fonts, fontSizes, shadows, useColors } from '../../core/theme';
 import type { Body } from '../../models/leaveRecordModel';
-import { asSent } from '../../widgets/asSent';
+import { asSent, startsAlongScreen } from '../../widgets/asSent';
 
 /** One leave: its type and length, its dates and its state. */
 export function LeaveCard({ leave }: { leave: Body }) {
@@ -32,7 +32,7 @@ export function LeaveCard({ leave }: { leave: Body }) {
         ) : null}
       </View>
       <View style={[styles.row, styles.second]}>
-        <Text style={styles.range}>{asSent(leave.leave_date_range ?? '')}</Text>
+        <Text style={[styles.range, startsAlongScreen()]}>{asSent(leave.leave_date_range ?? '')}</Text>
         {chip !== undefined ? (
           <View style={[styles.state, { backgroundColor: chip.background }]} testID="leave-state">
             <Text variant="captionBold" style={{ color: chip.color }}>
