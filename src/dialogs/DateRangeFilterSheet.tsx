@@ -5,13 +5,13 @@ import { MaterialAlert } from './MaterialAlert';
 import { DraggableSheet } from './NewGeneralBottomSheet';
 import type { DateRange } from '../core/dateRange';
 import { debugLog } from '../core/debugLog';
+import { t } from '../core/i18n';
 import { layers, type LayerHandle } from '../core/layers';
 import { Text } from '../core/Text';
 import { colors, fonts, fontSizes } from '../core/theme';
 import { showToast } from '../core/toast';
 import { checkInternet } from '../resources/preflight';
 import {
-  SELECT_START_FIRST,
   filterDateText,
   fromPicker,
   pickFrom,
@@ -19,7 +19,8 @@ import {
   toPicker,
   type PickerSetup,
 } from '../widgets/dateRangeText';
-import { DatePickerModal } from '../widgets/paperDates';
+import { DatePickerModal, pickerLocale } from '../widgets/paperDates';
+import { startsAlongScreen } from '../widgets/asSent';
 import { SvgPicture } from '../widgets/SvgPicture';
 
 /**
@@ -58,7 +59,7 @@ function DateCell(props: {
         <SvgPicture source={require('../../assets/icons/calendar1.svg')} width={20} height={20} />
         <Text style={styles.caption}>{props.caption}</Text>
       </View>
-      <Text style={styles.value} testID={`${props.testID}-value`}>
+      <Text style={[styles.value, startsAlongScreen()]} testID={`${props.testID}-value`}>
         {props.value}
       </Text>
     </Pressable>
@@ -79,7 +80,7 @@ export function DateRangeFilterSheet({ onSearch, close, children, today }: DateR
   const openFrom = () => setPicker({ which: 'from', setup: fromPicker((today ?? (() => new Date()))()) });
   const openTo = () => {
     const setup = toPicker(range);
-    if (setup === undefined) showToast(SELECT_START_FIRST);
+    if (setup === undefined) showToast(t.records.filter.startFirst());
     else setPicker({ which: 'to', setup });
   };
 
@@ -99,11 +100,11 @@ export function DateRangeFilterSheet({ onSearch, close, children, today }: DateR
     <View style={styles.sheet} testID="date-range-filter">
       <View style={styles.handle} />
       <Text style={styles.title} role="heading">
-        Filter
+        {t.records.filter.title()}
       </Text>
       <View style={styles.dates}>
         <DateCell
-          caption="From Date"
+          caption={t.records.filter.fromDate()}
           value={filterDateText(range.from)}
           onPress={openFrom}
           align="left"
@@ -111,7 +112,7 @@ export function DateRangeFilterSheet({ onSearch, close, children, today }: DateR
         />
         <View style={styles.divider} />
         <DateCell
-          caption="To Date"
+          caption={t.records.filter.toDate()}
           value={filterDateText(range.to)}
           onPress={openTo}
           align="right"
@@ -120,10 +121,10 @@ export function DateRangeFilterSheet({ onSearch, close, children, today }: DateR
       </View>
       {children}
       <Pressable style={styles.search} role="button" onPress={() => void search()}>
-        <Text style={styles.searchText}>Search</Text>
+        <Text style={styles.searchText}>{t.records.filter.search()}</Text>
       </Pressable>
       <DatePickerModal
-        locale="en"
+        locale={pickerLocale()}
         mode="single"
         visible={picker !== null}
         date={picker?.setup.start}
@@ -146,7 +147,10 @@ export function DateRangeFilterSheet({ onSearch, close, children, today }: DateR
  * Shows a filter as a modal bottom sheet: tapping the barrier or dragging it down closes it without
  * searching.
  */
-export function showFilterSheet(render: (close: () => void) => ReactNode, label = 'Filter'): LayerHandle {
+export function showFilterSheet(
+  render: (close: () => void) => ReactNode,
+  label = t.records.filter.title(),
+): LayerHandle {
   return layers.show(
     (handle) => <DraggableSheet onDismiss={handle.close}>{render(handle.close)}</DraggableSheet>,
     { barrierDismissible: true, placement: 'bottom', label },
@@ -156,7 +160,7 @@ export function showFilterSheet(render: (close: () => void) => ReactNode, label 
 /** The date-range filter on its own, as a bottom sheet. */
 export function showDateRangeFilterSheet(
   props: Omit<DateRangeFilterSheetProps, 'close'>,
-  label = 'Filter',
+  label = t.records.filter.title(),
 ): LayerHandle {
   return showFilterSheet((close) => <DateRangeFilterSheet {...props} close={close} />, label);
 }
@@ -166,13 +170,13 @@ export function showIncompleteRangeAlert(): LayerHandle {
   return layers.show(
     (handle) => (
       <MaterialAlert
-        title="Alert!"
-        paragraphs={['Please select the date range']}
-        actionLabel="OK"
+        title={t.records.filter.alertTitle()}
+        paragraphs={[t.records.filter.rangeMissing()]}
+        actionLabel={t.records.filter.alertOk()}
         onAction={handle.close}
       />
     ),
-    { barrierDismissible: true, label: 'Alert!' },
+    { barrierDismissible: true, label: t.records.filter.alertTitle() },
   );
 }
 
@@ -217,7 +221,7 @@ const styles = StyleSheet.create({
   cellRight: { alignItems: 'flex-end' },
   divider: { width: 1, backgroundColor: colors.divider },
   captionRow: { flexDirection: 'row', alignItems: 'center' },
-  caption: { ...fonts.regular, fontSize: fontSizes.note, color: colors.textMuted, marginLeft: 6 },
+  caption: { ...fonts.regular, fontSize: fontSizes.note, color: colors.textMuted, marginStart: 6 },
   value: { ...fonts.bold, fontSize: fontSizes.subtitle, color: colors.primary, marginTop: 6 },
   search: {
     backgroundColor: colors.primary,

@@ -3,9 +3,11 @@ import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
 import { DraggableSheet } from './NewGeneralBottomSheet';
 import type { LeaveReecordController } from '../controllers/leaveReecordController';
+import { t } from '../core/i18n';
 import { layers, type LayerHandle } from '../core/layers';
 import { Text } from '../core/Text';
 import { colors, fonts, fontSizes } from '../core/theme';
+import { startsAlongScreen } from '../widgets/asSent';
 import { RingGauge, gaugeFraction } from '../widgets/RingGauge';
 
 function LegendEntry({ dot, caption, value }: { dot: string; caption: string; value: number }) {
@@ -15,7 +17,7 @@ function LegendEntry({ dot, caption, value }: { dot: string; caption: string; va
         <View style={[styles.dot, { backgroundColor: dot }]} />
         <Text style={styles.caption}>{caption}</Text>
       </View>
-      <Text style={styles.entryValue}>{value}</Text>
+      <Text style={[styles.entryValue, startsAlongScreen()]}>{value}</Text>
     </View>
   );
 }
@@ -41,7 +43,7 @@ export function LeaveBottomSheet({
       />
       <View style={styles.top}>
         <Pressable style={styles.hide} role="button" onPress={onHide}>
-          <Text style={styles.hideText}>Hide</Text>
+          <Text style={styles.hideText}>{t.records.leave.hide()}</Text>
         </Pressable>
       </View>
       <View style={styles.row}>
@@ -51,14 +53,14 @@ export function LeaveBottomSheet({
           strokeWidth={10}
           trackColor={colors.gaugeTrack}
           progressColor={colors.primary}
-          label="Used leaves"
+          label={t.records.leave.usedGauge()}
         >
           <Text style={styles.balance}>{balance}</Text>
-          <Text style={styles.balanceCaption}>Balanced Leaves</Text>
+          <Text style={styles.balanceCaption}>{t.records.leave.balanced()}</Text>
         </RingGauge>
         <View style={styles.legend}>
-          <LegendEntry dot={colors.primary} caption="Total Leaves" value={total} />
-          <LegendEntry dot={colors.primarySwatch[400]} caption="Used Leaves" value={used} />
+          <LegendEntry dot={colors.primary} caption={t.records.leave.total()} value={total} />
+          <LegendEntry dot={colors.primarySwatch[400]} caption={t.records.leave.used()} value={used} />
         </View>
       </View>
     </View>
@@ -90,7 +92,7 @@ export function showLeaveBottomSheet(controller: LeaveReecordController): LayerH
         <LiveLeaveBottomSheet controller={controller} onHide={handle.close} />
       </DraggableSheet>
     ),
-    { barrierDismissible: true, placement: 'bottom', label: 'Leave balance' },
+    { barrierDismissible: true, placement: 'bottom', label: t.records.leave.balance() },
   );
 }
 
@@ -123,10 +125,10 @@ const styles = StyleSheet.create({
   },
   balance: { ...fonts.bold, fontSize: fontSizes.sheetTitle, color: colors.black },
   balanceCaption: { ...fonts.regular, fontSize: fontSizes.caption, color: colors.black },
-  legend: { flexGrow: 1, flexBasis: 110, marginLeft: 28 },
+  legend: { flexGrow: 1, flexBasis: 110, marginStart: 28 },
   entry: { marginVertical: 10 },
   entryCaption: { flexDirection: 'row', alignItems: 'center' },
-  dot: { width: 10, height: 10, borderRadius: 5, marginRight: 8 },
+  dot: { width: 10, height: 10, borderRadius: 5, marginEnd: 8 },
   caption: { ...fonts.regular, fontSize: fontSizes.body, color: colors.textMuted },
-  entryValue: { ...fonts.bold, fontSize: fontSizes.subtitle, color: colors.black, marginLeft: 18 },
+  entryValue: { ...fonts.bold, fontSize: fontSizes.subtitle, color: colors.black, marginStart: 18 },
 });

@@ -4,6 +4,7 @@ import { Image, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-n
 
 import { dialogButtonRow, dialogShadow } from './dialogStyles';
 import type { ShiftChangeView, TodayScheduleController } from '../controllers/todayScheduleController';
+import { t } from '../core/i18n';
 import { layers, type LayerHandle } from '../core/layers';
 import { Text } from '../core/Text';
 import { colors, fonts, fontSizes, noFocusRing, shadows } from '../core/theme';
@@ -11,8 +12,6 @@ import { showToast } from '../core/toast';
 import { checkInternet } from '../resources/preflight';
 import { screenOperationView } from '../utils/LoaderHelper';
 import { usePhoneWindow } from '../widgets/narrowWindow';
-
-export const REQUEST_HINT = 'Please Enter Request...';
 
 const RequestField = observer(function RequestField({
   controller,
@@ -28,9 +27,9 @@ const RequestField = observer(function RequestField({
       onBlur={() => onFocusChange(false)}
       value={controller.requestText}
       onChangeText={(text) => controller.setRequestText(text)}
-      placeholder={REQUEST_HINT}
+      placeholder={t.records.shiftChange.hint()}
       placeholderTextColor={colors.textMuted}
-      aria-label="Shift change request"
+      aria-label={t.records.shiftChange.field()}
       multiline
       numberOfLines={2}
       maxLength={2000}
@@ -53,7 +52,7 @@ export function ShiftChangeRequestDialog(props: {
   const change = async () => {
     Keyboard.dismiss();
     if (controller.requestText === '') {
-      showToast('Please Enter Request');
+      showToast(t.records.shiftChange.empty());
       return;
     }
     if (!(await checkInternet())) return;
@@ -75,7 +74,7 @@ export function ShiftChangeRequestDialog(props: {
         />
         <View style={styles.gap} />
         <Text style={styles.titleText} role="heading">
-          Shift Change Request
+          {t.records.shiftChange.title()}
         </Text>
       </View>
       <View style={[styles.fieldCard, focused && styles.fieldCardFocused]}>
@@ -90,14 +89,14 @@ export function ShiftChangeRequestDialog(props: {
             close();
           }}
         >
-          <Text style={styles.cancelText}>Cancel</Text>
+          <Text style={styles.cancelText}>{t.records.shiftChange.cancel()}</Text>
         </Pressable>
         <Pressable
           style={[styles.button, styles.change, { minWidth: buttonWidth }]}
           role="button"
           onPress={() => void change()}
         >
-          <Text style={styles.changeText}>Change</Text>
+          <Text style={styles.changeText}>{t.records.shiftChange.change()}</Text>
         </Pressable>
       </View>
     </View>
@@ -119,7 +118,7 @@ export function showShiftChangeRequestDialog(
         onSucces={onSucces}
       />
     ),
-    { barrierDismissible: true, label: 'Shift Change Request' },
+    { barrierDismissible: true, label: t.records.shiftChange.title() },
   );
 }
 

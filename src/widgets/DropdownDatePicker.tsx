@@ -2,21 +2,12 @@ import { getDaysInMonth } from 'date-fns/getDaysInMonth';
 import { StyleSheet, View } from 'react-native';
 
 import { SelectBox, type SelectOption } from './SelectBox';
+import { formatShown, t } from '../core/i18n';
 
-export const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
+/** The month names in the app's language, January first. */
+export function monthNames(): string[] {
+  return Array.from({ length: 12 }, (_, i) => formatShown(new Date(2024, i, 1), 'MMMM'));
+}
 
 export const FIRST_YEAR = 2023;
 export const LAST_YEAR = 2050;
@@ -44,11 +35,14 @@ export interface DropdownDatePickerProps {
 }
 
 function Dropdown({
+  part,
   hint,
   value,
   options,
   onChange,
 }: {
+  /** What the box picks, in English whatever the language: it names the box for the tests. */
+  part: 'month' | 'day' | 'year';
   hint: string;
   value: number | undefined;
   options: readonly SelectOption[];
@@ -61,7 +55,7 @@ function Dropdown({
       options={options}
       onChange={onChange}
       style={styles.cell}
-      testID={`dropdown-${hint.toLowerCase()}`}
+      testID={`dropdown-${part}`}
     />
   );
 }
@@ -86,22 +80,25 @@ export function DropdownDatePicker({
   return (
     <View style={styles.row}>
       <Dropdown
-        hint="Month"
+        part="month"
+        hint={t.records.datePicker.month()}
         value={month}
-        options={MONTH_NAMES.map((label, i) => ({ label, value: String(i + 1) }))}
+        options={monthNames().map((label, i) => ({ label, value: String(i + 1) }))}
         onChange={(v) => {
           onMonthChange(v);
           clampFor(year, parseInt(v, 10));
         }}
       />
       <Dropdown
-        hint="Day"
+        part="day"
+        hint={t.records.datePicker.day()}
         value={day}
         options={Array.from({ length: lastDay }, (_, i) => ({ label: String(i + 1), value: String(i + 1) }))}
         onChange={onDayChange}
       />
       <Dropdown
-        hint="Year"
+        part="year"
+        hint={t.records.datePicker.year()}
         value={year}
         options={YEARS.map((y) => ({ label: String(y), value: String(y) }))}
         onChange={(v) => {

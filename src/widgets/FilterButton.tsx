@@ -1,11 +1,18 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 
+import { t } from '../core/i18n';
 import { colors } from '../core/theme';
 
 /** The filter picture of the title bars and headers, tinted white. */
 export function FilterButton({ size, onPress }: { size: number; onPress: () => void }) {
   return (
-    <Pressable style={styles.button} role="button" aria-label="Filter" onPress={onPress} hitSlop={8}>
+    <Pressable
+      style={styles.button}
+      role="button"
+      aria-label={t.records.filter.title()}
+      onPress={onPress}
+      hitSlop={8}
+    >
       <Image
         source={require('../../assets/images/filter.png')}
         style={{ width: size, height: size, tintColor: colors.white }}

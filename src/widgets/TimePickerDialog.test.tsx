@@ -3,6 +3,7 @@ import { Dimensions } from 'react-native';
 
 import { CompactTimeCard, TimePickerDialog, fromTwelveHour, toTwelveHour } from './TimePickerDialog';
 import { LayerHost, layers } from '../core/layers';
+import { speakLocale } from '../testing/speakLocale';
 
 function setWindowWidth(width: number) {
   const window = { width, height: 844, scale: 2, fontScale: 1 };
@@ -94,5 +95,40 @@ describe('the compact picker', () => {
     // the material picker, on its 12-hour face
     expect(screen.UNSAFE_getAllByProps({ use24HourClock: false, visible: true }).length).toBeGreaterThan(0);
     expect(layers.count).toBe(0);
+  });
+});
+
+describe('in Arabic', () => {
+  beforeAll(() => speakLocale(['ar-SA']));
+  afterAll(() => speakLocale(['en-US']));
+
+  test('the compact picker speaks Arabic and still hands over hours of the day', () => {
+    const onOk = jest.fn();
+    render(<CompactTimeCard initial={{ hours: 9, minutes: 5 }} onCancel={jest.fn()} onOk={onOk} />);
+    const half = screen.UNSAFE_getByProps({ accessibilityLabel: 'صباحًا أو مساءً' });
+    expect(half.props.selectedValue).toBe('AM');
+    // the options after the hint, which shows only while nothing is chosen
+    const items = (half.props.children as ({ props: { label: string; value: string } } | null)[][])
+      .flat()
+      .filter((item) => item !== null);
+    expect(items.map((item) => [item.props.label, item.props.value])).toEqual([
+      ['ص', 'AM'],
+      ['م', 'PM'],
+    ]);
+    choose('صباحًا أو مساءً', 'PM');
+    fireEvent.press(screen.getByText('حسنًا'));
+    expect(onOk).toHaveBeenCalledWith({ hours: 21, minutes: 5 });
+  });
+
+  test('the material picker is drawn in Arabic with Western figures and the Gregorian calendar', () => {
+    render(
+      <TimePickerDialog initial={{ hours: 9, minutes: 0 }} onConfirm={jest.fn()} onDismiss={jest.fn()} />,
+    );
+    const [picker] = screen.UNSAFE_getAllByProps({ use24HourClock: false, visible: true });
+    expect(picker.props).toMatchObject({ label: 'اختر الوقت', cancelLabel: 'إلغاء', confirmLabel: 'حسنًا' });
+    const written = new Intl.DateTimeFormat(picker.props.locale as string, { year: 'numeric' }).format(
+      new Date(2024, 2, 5),
+    );
+    expect(written.replace(/[\u200e\u200f]/g, '')).toBe('2024');
   });
 });

@@ -2,10 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, ThemeProvider, useTheme } from 'react-native-paper';
 
+import { t } from '../core/i18n';
 import { layers } from '../core/layers';
 import { Text } from '../core/Text';
 import { colors, fonts, fontSizes, shadows, spacing } from '../core/theme';
-import { TimePickerModal } from './paperDates';
+import { TimePickerModal, pickerLocale } from './paperDates';
 import { SelectBox, type SelectOption } from './SelectBox';
 import { usePhoneWindow } from './narrowWindow';
 
@@ -57,7 +58,10 @@ function MaterialTimePicker({ initial, onConfirm, onDismiss }: TimePickerDialogP
     <ThemeProvider theme={pickerTheme}>
       <TimePickerModal
         visible
-        locale="en"
+        locale={pickerLocale()}
+        label={t.records.timePicker.title()}
+        cancelLabel={t.records.timePicker.cancel()}
+        confirmLabel={t.records.timePicker.ok()}
         use24HourClock={false}
         hours={initial.hours}
         minutes={initial.minutes}
@@ -107,7 +111,7 @@ function CompactTimePicker({ initial, onConfirm, onDismiss }: TimePickerDialogPr
       ),
       {
         barrierDismissible: true,
-        label: 'Select time',
+        label: t.records.timePicker.title(),
         onClose: () => {
           if (settled) return;
           settled = true;
@@ -139,47 +143,48 @@ export function CompactTimeCard({
   return (
     <View style={styles.card} testID="compact-time-picker">
       <Text style={styles.title} role="heading">
-        Select time
+        {t.records.timePicker.title()}
       </Text>
       <View style={styles.fields}>
         <Dropdown
-          label="Hour"
+          label={t.records.timePicker.hour()}
           value={String(hour)}
           options={HOURS.map((h) => ({ label: String(h), value: String(h) }))}
           onChange={(v) => setHour(Number(v))}
         />
         <Dropdown
-          label="Minute"
+          label={t.records.timePicker.minute()}
           value={String(minute)}
           options={MINUTES.map((m) => ({ label: twoDigits(m), value: String(m) }))}
           onChange={(v) => setMinute(Number(v))}
         />
         <Dropdown
-          label="AM or PM"
+          label={t.records.timePicker.half()}
           value={pm ? 'PM' : 'AM'}
-          options={HALVES}
+          options={halves()}
           onChange={(v) => setPm(v === 'PM')}
         />
       </View>
       <View style={styles.actions}>
         <Button textColor={colors.primary} labelStyle={styles.action} onPress={onCancel}>
-          Cancel
+          {t.records.timePicker.cancel()}
         </Button>
         <Button
           textColor={colors.primary}
           labelStyle={styles.action}
           onPress={() => onOk({ hours: fromTwelveHour(hour, pm), minutes: minute })}
         >
-          Ok
+          {t.records.timePicker.ok()}
         </Button>
       </View>
     </View>
   );
 }
 
-const HALVES: readonly SelectOption[] = [
-  { label: 'AM', value: 'AM' },
-  { label: 'PM', value: 'PM' },
+// The value stays AM or PM whatever the label says: it is what the face is read back from.
+const halves = (): readonly SelectOption[] => [
+  { label: t.records.timePicker.am(), value: 'AM' },
+  { label: t.records.timePicker.pm(), value: 'PM' },
 ];
 
 function Dropdown(props: {

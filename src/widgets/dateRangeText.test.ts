@@ -1,4 +1,5 @@
 import { filterDateText, fromPicker, pickFrom, pickTo, toPicker } from './dateRangeText';
+import { speakLocale } from '../testing/speakLocale';
 
 describe('the filter date text', () => {
   test.each([
@@ -56,5 +57,23 @@ describe('the picker rules', () => {
       from: new Date(2024, 2, 3),
       to: new Date(2024, 2, 20),
     });
+  });
+});
+
+describe('in Arabic', () => {
+  beforeAll(() => speakLocale(['ar-SA']));
+  afterAll(() => speakLocale(['en-US']));
+
+  test.each([
+    [new Date(2024, 6, 5), '5 يوليو 2024'],
+    [new Date(2024, 0, 31), '31 يناير 2024'],
+    [new Date(1900, 0, 1), '1 يناير 1900'],
+  ])('%s reads with the Arabic month name', (date, text) => {
+    // the isolation around each part only keeps the figures whole; the words are what is read
+    expect(filterDateText(date).replace(/[\u2068\u2069]/g, '')).toBe(text);
+  });
+
+  test('an unset date still reads --/--', () => {
+    expect(filterDateText(undefined)).toBe('--/--');
   });
 });

@@ -1,8 +1,9 @@
 import { startOfDay } from 'date-fns/startOfDay';
 
 import type { DateRange } from '../core/dateRange';
+import { currentLanguage, formatShown, t } from '../core/i18n';
 
-/** The filter sheets' month names; July keeps four letters. */
+/** The filter sheets' English month names; July keeps four letters. */
 export const FILTER_MONTHS = [
   'Jan',
   'Feb',
@@ -19,13 +20,18 @@ export const FILTER_MONTHS = [
 ] as const;
 
 export const UNSET_DATE_TEXT = '--/--';
-export const SELECT_START_FIRST = 'Please select start date first';
 
-/** "5 July, 2024": the day without a leading zero, the month name, a comma and the four-digit year. */
+/**
+ * "5 July, 2024": the day without a leading zero, the month name, a comma and the four-digit year. The
+ * English names are the sheets' own list; another language takes its calendar's month names.
+ */
 export function filterDateText(date: Date | undefined): string {
   if (date === undefined) return UNSET_DATE_TEXT;
-  const year = String(date.getFullYear()).padStart(4, '0');
-  return `${date.getDate()} ${FILTER_MONTHS[date.getMonth()]}, ${year}`;
+  return t.records.filter.date({
+    day: String(date.getDate()),
+    month: currentLanguage() === 'en' ? FILTER_MONTHS[date.getMonth()] : formatShown(date, 'MMMM'),
+    year: String(date.getFullYear()).padStart(4, '0'),
+  });
 }
 
 export const PICKER_FIRST_DAY = new Date(1900, 0, 1);

@@ -1,8 +1,10 @@
 import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { Text } from '../../core/Text';
+import { t } from '../../core/i18n';
 import { colors, fonts, fontSizes, shadows } from '../../core/theme';
 import type { Body } from '../../models/attendanceRecordsModel';
+import { asSent, startsAlongScreen } from '../../widgets/asSent';
 import { ExpandableText } from '../../widgets/ExpandableText';
 import { GradientFill } from '../../widgets/GradientFill';
 import { useNarrowWindow } from '../../widgets/narrowWindow';
@@ -12,7 +14,7 @@ function IconLine({ icon, label, value }: { icon: ImageSourcePropType; label: st
     <View style={styles.line}>
       <Image source={icon} style={styles.icon} resizeMode="contain" />
       <Text style={styles.label}>{label}</Text>
-      {value !== undefined ? <Text style={styles.value}>{value}</Text> : null}
+      {value !== undefined ? <Text style={styles.value}>{asSent(value)}</Text> : null}
     </View>
   );
 }
@@ -28,22 +30,27 @@ export function AttendanceDayCard({ day }: { day: Body }) {
         <View style={styles.column}>
           <IconLine
             icon={require('../../../assets/icons/calendar.png')}
-            label="Date :"
+            label={t.records.attendance.date()}
             value={day.date ?? ''}
           />
-          <IconLine icon={require('../../../assets/icons/schedule.png')} label="Schedule :" />
-          <Text style={[styles.value, styles.shift]}>{day.shift_detail ?? ''}</Text>
+          <IconLine
+            icon={require('../../../assets/icons/schedule.png')}
+            label={t.records.attendance.schedule()}
+          />
+          <Text style={[styles.value, styles.shift, startsAlongScreen()]}>
+            {asSent(day.shift_detail ?? '')}
+          </Text>
         </View>
         <View style={narrow ? styles.flatRule : styles.rule} />
         <View style={styles.column}>
           <IconLine
             icon={require('../../../assets/icons/in-time.png')}
-            label="In Time:"
+            label={t.records.attendance.inTime()}
             value={day.clock_in ?? ''}
           />
           <IconLine
             icon={require('../../../assets/icons/time-out.png')}
-            label="Out Time :"
+            label={t.records.attendance.outTime()}
             value={day.clock_out ?? ''}
           />
         </View>
@@ -51,15 +58,15 @@ export function AttendanceDayCard({ day }: { day: Body }) {
       <View style={[styles.workBand, justification === '' && styles.lastBand]}>
         <GradientFill from={colors.gradientEnd} to={colors.gradientStart} kind="radial" />
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.workRow}>
-          <Text style={styles.workLabel}>Total Work Hours: </Text>
-          <Text style={styles.workValue}>{day.total_work ?? ''}</Text>
+          <Text style={styles.workLabel}>{t.records.attendance.totalWork()}</Text>
+          <Text style={styles.workValue}>{asSent(day.total_work ?? '')}</Text>
         </ScrollView>
       </View>
       {justification !== '' ? (
         <View style={styles.justification} testID="justification-band">
           <ExpandableText
-            text={justification}
-            prefix="Justification : "
+            text={asSent(justification)}
+            prefix={t.records.attendance.justification()}
             prefixStyle={styles.justificationLabel}
             style={styles.justificationText}
             linkStyle={styles.link}
@@ -84,10 +91,10 @@ const styles = StyleSheet.create({
   stacked: { flexDirection: 'column' },
   flatRule: { height: 1, backgroundColor: colors.black, marginVertical: 8 },
   line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginBottom: 6 },
-  icon: { width: 15, height: 15, marginRight: 5 },
-  label: { ...fonts.bold, fontSize: fontSizes.note, color: colors.black, marginRight: 4 },
+  icon: { width: 15, height: 15, marginEnd: 5 },
+  label: { ...fonts.bold, fontSize: fontSizes.note, color: colors.black, marginEnd: 4 },
   value: { ...fonts.regular, fontSize: fontSizes.small, color: colors.black },
-  shift: { marginLeft: 20 },
+  shift: { marginStart: 20 },
   workBand: { overflow: 'hidden' },
   lastBand: { borderBottomLeftRadius: 10, borderBottomRightRadius: 10 },
   workRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },

@@ -86,7 +86,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.primary,
-    paddingRight: 8,
+    paddingEnd: 8,
   },
   headerMain: { flex: 1 },
   list: { paddingBottom: 32 },

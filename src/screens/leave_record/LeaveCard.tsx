@@ -1,9 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
 import { stateChipLook, vacationTypeColor } from './leaveLooks';
+import { shownValue, t } from '../../core/i18n';
 import { Text } from '../../core/Text';
 import { colors, fonts, fontSizes, shadows, useColors } from '../../core/theme';
 import type { Body } from '../../models/leaveRecordModel';
+import { asSent, startsAlongScreen } from '../../widgets/asSent';
 
 /** One leave: its type and length, its dates and its state. */
 export function LeaveCard({ leave }: { leave: Body }) {
@@ -19,16 +21,18 @@ export function LeaveCard({ leave }: { leave: Body }) {
           ellipsizeMode="tail"
           testID="leave-type"
         >
-          {leave.vacation_type ?? ''}
+          {leave.vacation_type === undefined || leave.vacation_type === null
+            ? ''
+            : asSent(shownValue('leaveTypes', leave.vacation_type))}
         </Text>
         {leave.duration !== undefined && leave.duration !== null ? (
           <View style={styles.duration}>
-            <Text style={styles.durationText}>{`${leave.duration} days`}</Text>
+            <Text style={styles.durationText}>{t.records.leave.days({ count: leave.duration })}</Text>
           </View>
         ) : null}
       </View>
       <View style={[styles.row, styles.second]}>
-        <Text style={styles.range}>{leave.leave_date_range ?? ''}</Text>
+        <Text style={[styles.range, startsAlongScreen()]}>{asSent(leave.leave_date_range ?? '')}</Text>
         {chip !== undefined ? (
           <View style={[styles.state, { backgroundColor: chip.background }]} testID="leave-state">
             <Text variant="captionBold" style={{ color: chip.color }}>
@@ -66,7 +70,7 @@ const styles = StyleSheet.create({
     flexGrow: 1,
     flexShrink: 1,
     flexBasis: 100,
-    marginRight: 10,
+    marginEnd: 10,
   },
   duration: {
     backgroundColor: colors.durationChip,
@@ -82,7 +86,7 @@ const styles = StyleSheet.create({
     flexGrow: 1,
     flexShrink: 1,
     flexBasis: 100,
-    marginRight: 10,
+    marginEnd: 10,
   },
   state: { borderRadius: 5, paddingHorizontal: 10, paddingVertical: 3 },
 });

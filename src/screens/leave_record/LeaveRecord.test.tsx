@@ -7,6 +7,7 @@ import { REFRESH_DELAY_MS } from '../../widgets/useDelayedPull';
 import { LeaveReecordController } from '../../controllers/leaveReecordController';
 import type { FakeReply } from '../../testing/fakeFetch';
 import { HeldFetch } from '../../testing/heldFetch';
+import { speakLocale } from '../../testing/speakLocale';
 import {
   clearHosts,
   mountWithHosts,
@@ -200,5 +201,76 @@ describe('LeaveRecord', () => {
       '2024-03-09',
     ]);
     expect(balanceCalls()).toHaveLength(1);
+  });
+});
+
+describe('LeaveRecord in Arabic', () => {
+  beforeEach(() => speakLocale(['ar-SA']));
+  afterEach(async () => {
+    clearHosts();
+    kit.unmount();
+    await speakLocale(['en-US']);
+  });
+
+  const plain = (text: string | undefined) => text?.replace(/[\u2068\u2069]/g, '');
+  // what each card shows, text by text in reading order
+  type Node = ReturnType<typeof screen.getByTestId>;
+  const texts = (card: Node) =>
+    card
+      .findAll((n: Node) => n.type === 'Text' && typeof n.props.children === 'string')
+      .map((n: Node) => plain(n.props.children as string));
+
+  test('types and states are shown in Arabic, unknown ones as sent, with the Arabic count of days', async () => {
+    await mount([
+      {
+        json: {
+          status: true,
+          body: [
+            leave('Annual Leave', 'Submitted', '1'),
+            leave('Sick Leave', 'SAVED', '2'),
+            leave('Study Leave', 'rejected', '3'),
+            leave('Unpaid Leave', 'On Hold', '11'),
+            leave('Emergency Leave', 'saved', '100'),
+          ],
+        },
+      },
+    ]);
+    const cards = (await screen.findAllByTestId('leave-card')).map(texts);
+    expect(cards.map((c) => c.slice(0, 2))).toEqual([
+      ['إجازة سنوية', 'يوم واحد'],
+      ['إجازة مرضية', 'يومان'],
+      ['Study Leave', '3 أيام'],
+      ['إجازة بدون راتب', '11 يومًا'],
+      ['إجازة اضطرارية', '100 يوم'],
+    ]);
+    expect(cards.map((c) => c[3])).toEqual(['مقدَّمة', 'معتمدة', 'مرفوضة', 'On hold', 'معتمدة']);
+    // the range the backend wrote keeps its order inside the right-to-left card
+    expect(cards[0][2]).toBe('01 Mar 2024 - 02 Mar 2024');
+    expect(within(screen.getAllByTestId('leave-card')[0]).getByText(/01 Mar 2024/).props.children).toBe(
+      '\u206801 Mar 2024 - 02 Mar 2024\u2069',
+    );
+  });
+
+  test("the filter's picker speaks Arabic with Western figures, and the range is sent as in English", async () => {
+    await mount([LIST, LIST], [BALANCE], false, true);
+    await screen.findAllByTestId('leave-card');
+    fireEvent.press(screen.getByRole('button', { name: 'تصفية' }));
+    const picker = () =>
+      screen.UNSAFE_root.findAll(
+        (n: { props: { mode?: string; onConfirm?: unknown } | null }) =>
+          n.props?.mode === 'single' && typeof n.props.onConfirm === 'function',
+      )[0].props as { locale: string; onConfirm: (p: { date: Date }) => void };
+    for (const [which, date] of [
+      ['from', new Date(2024, 2, 3)],
+      ['to', new Date(2024, 2, 9)],
+    ] as const) {
+      fireEvent.press(screen.getByTestId(`filter-${which}`));
+      expect(new Intl.DateTimeFormat(picker().locale, { year: 'numeric' }).format(date)).toBe('2024');
+      act(() => picker().onConfirm({ date }));
+    }
+    expect(plain(screen.getByTestId('filter-from-value').props.children)).toBe('3 مارس 2024');
+    fireEvent.press(screen.getByRole('button', { name: 'بحث' }));
+    await waitFor(() => expect(listCalls()).toHaveLength(2));
+    expect(listCalls()[1].form).toEqual({ id: '7', start_date: '2024-03-03', end_date: '2024-03-09' });
   });
 });

@@ -4,6 +4,7 @@ import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
 import { LeaveCard } from './LeaveCard';
 import { LeaveReecordController } from '../../controllers/leaveReecordController';
+import { isRightToLeft, t } from '../../core/i18n';
 import { useController } from '../../core/registry';
 import { colors } from '../../core/theme';
 import { showFilterBottomSheet } from '../../dialogs/FilterBottomSheet';
@@ -35,7 +36,7 @@ const LeaveBody = observer(function LeaveBody({
         <ImageBackground
           source={require('../../../assets/images/background.png')}
           resizeMode="stretch"
-          style={StyleSheet.absoluteFill}
+          style={[StyleSheet.absoluteFill, isRightToLeft() && styles.clipped]}
           imageStyle={wide ? styles.wholeWindow : undefined}
         />
       ) : null}
@@ -90,7 +91,7 @@ export function LeaveRecord({ navigation }: { navigation?: TitleBarOptions }) {
       <Pressable
         style={styles.fab}
         role="button"
-        aria-label="Leave balance"
+        aria-label={t.records.leave.balance()}
         onPress={() => showLeaveBottomSheet(controller)}
       >
         <LottieAnimation source={require('../../../assets/animations/topArow.json')} size={40} />
@@ -118,10 +119,13 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.screenBackground },
   body: { flex: 1 },
   wholeWindow: { width: '100%', height: '100%' },
+  // On a phone the picture is wider than the screen. Right to left it overflows on the left, where the
+  // page would scroll to it and show a blank screen; left to right the window cuts it off by itself.
+  clipped: { overflow: 'hidden' },
   list: { paddingTop: 20, paddingBottom: 96 },
   fab: {
     position: 'absolute',
-    right: 20,
+    end: 20,
     bottom: 24,
     width: 56,
     height: 56,

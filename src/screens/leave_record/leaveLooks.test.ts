@@ -1,5 +1,6 @@
 import { stateChipLook, vacationTypeColor } from './leaveLooks';
 import { moreContrastColors } from '../../core/theme';
+import { speakLocale } from '../../testing/speakLocale';
 
 // The prescribed colours by default; the deeper shades only where the person asked for more contrast.
 test.each([
@@ -28,4 +29,25 @@ test.each([
 ])('the state %p chip reads %p in %s (more contrast %s) on %s', (state, text, color, deeper, background) => {
   expect(stateChipLook(state)).toEqual({ text, color, background });
   expect(stateChipLook(state, moreContrastColors)).toEqual({ text, color: deeper, background });
+});
+
+describe('in Arabic', () => {
+  beforeAll(() => speakLocale(['ar-SA']));
+  afterAll(() => speakLocale(['en-US']));
+
+  // The colours still follow the backend's own value; only the words change, and a state the app does not
+  // know keeps the backend's word.
+  test.each([
+    ['Saved', 'معتمدة', '#0D802B'],
+    ['SUBMITTED', 'مقدَّمة', '#DBA10C'],
+    ['rejected', 'مرفوضة', '#CD1A1A'],
+    ['IN PROGRESS', 'In progress', '#CD1A1A'],
+    ['constructor', 'Constructor', '#CD1A1A'],
+  ])('the state %p chip reads %p in %s', (state, text, color) => {
+    expect(stateChipLook(state)).toMatchObject({ text, color });
+  });
+
+  test('the heading colour is chosen by the English type the backend sent', () => {
+    expect(vacationTypeColor('Annual Leave')).toBe('#DBA10C');
+  });
 });

@@ -2,9 +2,11 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { BLANK_NOTE, isBlankNote, shiftTimeText } from './scheduleText';
+import { t } from '../../core/i18n';
 import { Text } from '../../core/Text';
 import { colors, fonts, fontSizes, shadows } from '../../core/theme';
 import type { Schedule } from '../../models/today-model';
+import { asSent } from '../../widgets/asSent';
 import { ExpandableText } from '../../widgets/ExpandableText';
 import { GradientFill } from '../../widgets/GradientFill';
 
@@ -29,12 +31,13 @@ function ShiftState({ status, onRequest }: { status: string | null | undefined; 
   if (status === 'enable') {
     return (
       <Pressable style={styles.request} role="button" onPress={onRequest}>
-        <Text style={styles.requestText}>Cancel</Text>
+        <Text style={styles.requestText}>{t.records.schedule.cancel()}</Text>
       </Pressable>
     );
   }
-  if (status === 'disable') return <Text style={[styles.state, { color: RED }]}>Cancelled</Text>;
-  return <Text style={[styles.state, { color: colors.primary }]}>Requested</Text>;
+  if (status === 'disable')
+    return <Text style={[styles.state, { color: RED }]}>{t.records.schedule.cancelled()}</Text>;
+  return <Text style={[styles.state, { color: colors.primary }]}>{t.records.schedule.requested()}</Text>;
 }
 
 /** One shift of today: its date, its times, its state and the planner's comment. */
@@ -44,21 +47,21 @@ export function ShiftCard({ shift, onRequest }: { shift: Schedule; onRequest: ()
     <View style={styles.card} testID="shift-card">
       <View style={styles.inner}>
         {shift.schedule_date !== undefined && shift.schedule_date !== null ? (
-          <Text style={styles.date}>{shift.schedule_date}</Text>
+          <Text style={styles.date}>{asSent(shift.schedule_date)}</Text>
         ) : null}
         <TimeRow
           icon={require('../../../assets/icons/in-time.png')}
-          label="Clock In :"
+          label={t.records.schedule.clockIn()}
           time={shiftTimeText(shift.start_time)}
           end={
             shift.shift_status === 'enable' ? (
-              <Text style={[styles.state, { color: GREEN }]}>Approved</Text>
+              <Text style={[styles.state, { color: GREEN }]}>{t.records.schedule.approved()}</Text>
             ) : null
           }
         />
         <TimeRow
           icon={require('../../../assets/icons/time-out.png')}
-          label="Clock Out :"
+          label={t.records.schedule.clockOut()}
           time={shiftTimeText(shift.end_time)}
           end={<ShiftState status={shift.shift_status} onRequest={onRequest} />}
         />
@@ -67,13 +70,13 @@ export function ShiftCard({ shift, onRequest }: { shift: Schedule; onRequest: ()
         <GradientFill from={colors.gradientEnd} to={colors.gradientStart} />
         {isBlankNote(note) ? (
           <Text style={styles.commentText}>
-            <Text style={styles.commentLabel}>Comment :</Text>
+            <Text style={styles.commentLabel}>{t.records.schedule.comment()}</Text>
             {BLANK_NOTE}
           </Text>
         ) : (
           <ExpandableText
-            text={note ?? ''}
-            prefix="Comment : "
+            text={asSent(note ?? '')}
+            prefix={t.records.schedule.commentPrefix()}
             prefixStyle={styles.commentLabel}
             style={styles.commentText}
             linkStyle={styles.link}
@@ -111,8 +114,8 @@ const styles = StyleSheet.create({
     minHeight: 32,
   },
   rowStart: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', flexShrink: 1 },
-  icon: { width: 20, height: 20, marginRight: 8 },
-  label: { ...fonts.bold, fontSize: fontSizes.body, color: colors.black, marginRight: 6 },
+  icon: { width: 20, height: 20, marginEnd: 8 },
+  label: { ...fonts.bold, fontSize: fontSizes.body, color: colors.black, marginEnd: 6 },
   time: { ...fonts.regular, fontSize: fontSizes.body, color: colors.black },
   state: { ...fonts.bold, fontSize: fontSizes.body },
   request: {

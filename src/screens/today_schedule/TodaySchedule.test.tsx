@@ -11,6 +11,7 @@ import {
   toastTexts,
   type ScreenKit,
 } from '../../testing/screenKit';
+import { speakLocale } from '../../testing/speakLocale';
 
 const shift = (over: Record<string, unknown> = {}) => ({
   id: 11,
@@ -195,5 +196,47 @@ describe('TodaySchedule', () => {
       expect(layerLabels()).toEqual([]);
       act(() => undefined);
     });
+  });
+});
+
+describe('TodaySchedule in Arabic', () => {
+  beforeEach(() => speakLocale(['ar-SA']));
+  afterEach(async () => {
+    clearHosts();
+    kit.unmount();
+    await speakLocale(['en-US']);
+  });
+
+  const plain = (text: string) => text.replace(/[\u2068\u2069]/g, '');
+
+  test('the states, times and day are Arabic; a refusal is shown as the backend wrote it', async () => {
+    await mount(
+      scheduleReply([
+        shift(),
+        shift({ id: 12, shift_status: 'disable', start_time: '00:00' }),
+        shift({ id: 13, shift_status: 'pending', end_time: '17:45:00' }),
+      ]),
+    );
+    const day = await screen.findByTestId('schedule-day');
+    expect(plain(day.props.children as string)).toBe('الثلاثاء، 5 مارس 2024');
+    const [open, cancelled, requested] = screen.getAllByTestId('shift-card').map((card) => within(card));
+    expect(open.getByText('معتمد')).toBeTruthy();
+    expect(open.getByText('9:00 ص')).toBeTruthy();
+    expect(cancelled.getByText('ملغى')).toBeTruthy();
+    expect(cancelled.getByText('12:00 ص')).toBeTruthy();
+    expect(requested.getByText('تم الطلب')).toBeTruthy();
+    expect(requested.getByText('5:45 م')).toBeTruthy();
+
+    kit.world.fetch.on('/api/cancel-shift', { json: { status: false, message: 'This shift is cancelled' } });
+    fireEvent.press(open.getByRole('button', { name: 'إلغاء' }));
+    const dialog = within(screen.getByTestId('shift-change-dialog'));
+    fireEvent.press(dialog.getByRole('button', { name: 'إرسال' }));
+    expect(toastTexts()).toEqual(['يرجى كتابة الطلب']);
+    fireEvent.changeText(screen.getByLabelText('نص طلب تغيير الدوام'), 'تبديل مع لينا');
+    fireEvent.press(dialog.getByRole('button', { name: 'إرسال' }));
+    await waitFor(() => expect(toastTexts()).toContain('This shift is cancelled'));
+    expect(kit.world.fetch.requestsTo('/api/cancel-shift').map((r) => r.form)).toEqual([
+      { schedule_id: '11', message: 'تبديل مع لينا' },
+    ]);
   });
 });

@@ -7,6 +7,7 @@ import { scheduleDayLine } from './scheduleText';
 import { ShiftCard } from './ShiftCard';
 import { AllFixedLocationController } from '../../controllers/allFixedLocationController';
 import { drawableSchedule, TodayScheduleController } from '../../controllers/todayScheduleController';
+import { t } from '../../core/i18n';
 import { useController } from '../../core/registry';
 import { Text } from '../../core/Text';
 import { colors, fonts, fontSizes } from '../../core/theme';
@@ -33,7 +34,7 @@ function NoSchedule() {
         resizeMode="contain"
       />
       <View style={styles.gap30} />
-      <Text style={styles.noScheduleText}>Sorry! No Schedule At The Moment. Try Again Later</Text>
+      <Text style={styles.noScheduleText}>{t.records.schedule.none()}</Text>
     </View>
   );
 }
@@ -62,7 +63,7 @@ const ScheduleContent = observer(function ScheduleContent({
         schedule === undefined ? null : (
           <View style={styles.list}>
             <Text style={styles.heading} role="heading">
-              View Today Schedule
+              {t.records.schedule.heading()}
             </Text>
             <View style={styles.dayCard}>
               <Image
@@ -147,6 +148,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 14,
   },
-  dayIcon: { width: 22, height: 22, tintColor: colors.white, marginRight: 12 },
+  dayIcon: { width: 22, height: 22, tintColor: colors.white, marginEnd: 12 },
   dayText: { ...fonts.regular, fontSize: fontSizes.subtitle, color: colors.white },
 });

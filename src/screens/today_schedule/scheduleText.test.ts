@@ -1,4 +1,5 @@
 import { isBlankNote, scheduleDayLine, shiftTimeText } from './scheduleText';
+import { speakLocale } from '../../testing/speakLocale';
 
 describe('the day line', () => {
   test.each([
@@ -62,4 +63,31 @@ test.each([
   [' Bring the scanner ', false],
 ])('a note %p is blank: %p', (note, blank) => {
   expect(isBlankNote(note)).toBe(blank);
+});
+
+describe('in Arabic', () => {
+  beforeAll(() => speakLocale(['ar-SA']));
+  afterAll(() => speakLocale(['en-US']));
+
+  // Each name and figure is isolated, so that the line reads right to left with the figures kept whole.
+  const isolated = (text: string) => `\u2068${text}\u2069`;
+
+  test('the day line names the day and the month in Arabic, Gregorian, with Western figures', () => {
+    expect(scheduleDayLine('2024-3-5')).toBe(
+      `${isolated('الثلاثاء')}، ${isolated('5')} ${isolated('مارس')} ${isolated('2024')}`,
+    );
+  });
+
+  test.each([
+    ['00:30', '12:30 ص'],
+    ['12:15', '12:15 م'],
+    ['17:45:00', '5:45 م'],
+  ])('the shift time %s shows %s', (text, shown) => {
+    expect(shiftTimeText(text)).toBe(shown);
+  });
+
+  test('texts that name no day or time are still shown as sent', () => {
+    expect(scheduleDayLine('2024-2-30')).toBe('2024-2-30');
+    expect(shiftTimeText('nine:00')).toBe('nine:00');
+  });
 });

@@ -1,11 +1,11 @@
-import { format } from 'date-fns/format';
+import { formatShown, t } from '../../core/i18n';
 
 const DIGITS = /^\d+$/;
 
 /**
- * "Tuesday , Mar 5, 2024" for "2024-3-5" or "2024-03-05": the weekday, " , " and the short date. A text
- * that is not three numbers joined by "-", or that names no real day (2024-2-30), is shown as sent rather
- * than as some other day.
+ * "Tuesday , Mar 5, 2024" for "2024-3-5" or "2024-03-05": the weekday, " , " and the short date, in Arabic
+ * with Arabic names. A text that is not three numbers joined by "-", or that names no real day
+ * (2024-2-30), is shown as sent rather than as some other day.
  */
 export function scheduleDayLine(text: string): string {
   const parts = text.split('-');
@@ -15,7 +15,12 @@ export function scheduleDayLine(text: string): string {
   // years below 100 would be read as 19xx
   date.setFullYear(year);
   if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return text;
-  return `${format(date, 'EEEE')} , ${format(date, 'MMM d, y')}`;
+  return t.records.schedule.day({
+    weekday: formatShown(date, 'EEEE'),
+    month: formatShown(date, 'MMM'),
+    day: formatShown(date, 'd'),
+    year: formatShown(date, 'y'),
+  });
 }
 
 /**
@@ -31,7 +36,7 @@ export function shiftTimeText(text: string | null | undefined): string {
   const hour = Number(hourText);
   const minute = Number(minuteText);
   if (hour > 23 || minute > 59) return text;
-  return format(new Date(2000, 0, 1, hour, minute), 'h:mm a');
+  return formatShown(new Date(2000, 0, 1, hour, minute), 'h:mm a');
 }
 
 /** The comment band's text: an absent, empty or blank note reads " --/--". */

@@ -1,4 +1,74 @@
 import type { Translation } from '../shape';
 import type { records as english } from '../en/records';
 
-export const records: Translation<typeof english> = {};
+export const records: Translation<typeof english> = {
+  attendance: {
+    date: 'التاريخ:',
+    schedule: 'جدول الدوام:',
+    inTime: 'الحضور:',
+    outTime: 'الانصراف:',
+    totalWork: 'إجمالي ساعات العمل: ',
+    justification: 'التبرير: ',
+  },
+  filter: {
+    title: 'تصفية',
+    fromDate: 'من تاريخ',
+    toDate: 'إلى تاريخ',
+    search: 'بحث',
+    startFirst: 'يرجى اختيار تاريخ البداية أولًا',
+    alertTitle: 'تنبيه!',
+    rangeMissing: 'يرجى اختيار الفترة الزمنية',
+    alertOk: 'حسنًا',
+    date: '{day} {month} {year}',
+  },
+  leave: {
+    days: '{{count:?? يوم|يوم واحد|يومان|?? أيام|?? يومًا|?? يوم}}',
+    balance: 'رصيد الإجازات',
+    hide: 'إخفاء',
+    usedGauge: 'الإجازات المستخدمة',
+    balanced: 'الرصيد المتبقي',
+    total: 'إجمالي الإجازات',
+    used: 'الإجازات المستخدمة',
+  },
+  leaveStates: {
+    saved: 'معتمدة',
+    submitted: 'مقدَّمة',
+    rejected: 'مرفوضة',
+  },
+  schedule: {
+    none: 'عذرًا، لا يوجد جدول دوام حاليًا. حاول مرة أخرى لاحقًا',
+    heading: 'جدول دوام اليوم',
+    day: '{weekday}، {day} {month} {year}',
+    clockIn: 'تسجيل الحضور:',
+    clockOut: 'تسجيل الانصراف:',
+    approved: 'معتمد',
+    cancel: 'إلغاء',
+    cancelled: 'ملغى',
+    requested: 'تم الطلب',
+    comment: 'ملاحظة:',
+    commentPrefix: 'ملاحظة: ',
+  },
+  shiftChange: {
+    title: 'طلب تغيير الدوام',
+    hint: 'اكتب طلبك هنا...',
+    empty: 'يرجى كتابة الطلب',
+    field: 'نص طلب تغيير الدوام',
+    cancel: 'إلغاء',
+    change: 'إرسال',
+  },
+  timePicker: {
+    title: 'اختر الوقت',
+    hour: 'الساعة',
+    minute: 'الدقيقة',
+    half: 'صباحًا أو مساءً',
+    am: 'ص',
+    pm: 'م',
+    cancel: 'إلغاء',
+    ok: 'حسنًا',
+  },
+  datePicker: {
+    month: 'الشهر',
+    day: 'اليوم',
+    year: 'السنة',
+  },
+};

@@ -1,1 +1,74 @@
-export const records = {} as const;
+// The attendance sheet, the leave records with their balance, today's schedule with its change request, and
+// the pickers and filter sheets they open.
+export const records = {
+  attendance: {
+    date: 'Date :',
+    schedule: 'Schedule :',
+    inTime: 'In Time:',
+    outTime: 'Out Time :',
+    totalWork: 'Total Work Hours: ',
+    justification: 'Justification : ',
+  },
+  filter: {
+    title: 'Filter',
+    fromDate: 'From Date',
+    toDate: 'To Date',
+    search: 'Search',
+    startFirst: 'Please select start date first',
+    alertTitle: 'Alert!',
+    rangeMissing: 'Please select the date range',
+    alertOk: 'OK',
+    date: '{day} {month}, {year}',
+  },
+  leave: {
+    days: '{count} days',
+    balance: 'Leave balance',
+    hide: 'Hide',
+    usedGauge: 'Used leaves',
+    balanced: 'Balanced Leaves',
+    total: 'Total Leaves',
+    used: 'Used Leaves',
+  },
+  // A leave's state as the chip writes it, by the backend's value in lower case.
+  leaveStates: {
+    saved: 'Saved',
+    submitted: 'Submitted',
+    rejected: 'Rejected',
+  },
+  schedule: {
+    none: 'Sorry! No Schedule At The Moment. Try Again Later',
+    heading: 'View Today Schedule',
+    day: '{weekday} , {month} {day}, {year}',
+    clockIn: 'Clock In :',
+    clockOut: 'Clock Out :',
+    approved: 'Approved',
+    cancel: 'Cancel',
+    cancelled: 'Cancelled',
+    requested: 'Requested',
+    comment: 'Comment :',
+    commentPrefix: 'Comment : ',
+  },
+  shiftChange: {
+    title: 'Shift Change Request',
+    hint: 'Please Enter Request...',
+    empty: 'Please Enter Request',
+    field: 'Shift change request',
+    cancel: 'Cancel',
+    change: 'Change',
+  },
+  timePicker: {
+    title: 'Select time',
+    hour: 'Hour',
+    minute: 'Minute',
+    half: 'AM or PM',
+    am: 'AM',
+    pm: 'PM',
+    cancel: 'Cancel',
+    ok: 'Ok',
+  },
+  datePicker: {
+    month: 'Month',
+    day: 'Day',
+    year: 'Year',
+  },
+} as const;
