@@ -3,6 +3,7 @@ import { Animated, StyleSheet, type LayoutChangeEvent } from 'react-native';
 import type { Route, TabBarIndicatorProps } from 'react-native-tab-view';
 import { Rect, Svg } from '../platform/vector';
 
+import { isRightToLeft } from '../core/i18n';
 import { colors } from '../core/theme';
 
 /** The selected tab's indicator area, as the tab bar lays it out. */
@@ -46,11 +47,14 @@ export function CustomIndicator<T extends Route>({
     return left;
   });
   const width = getTabWidth(navigationState.index);
+  // The tabs run from the start of the line: right to left, the offsets are counted leftwards from the
+  // right edge.
+  const toward = isRightToLeft() ? -1 : 1;
   const translateX =
     routes.length > 1
       ? position.interpolate({
           inputRange: offsets.map((_, i) => i),
-          outputRange: offsets,
+          outputRange: offsets.map((offset) => toward * offset),
           extrapolate: 'clamp',
         })
       : 0;
@@ -71,5 +75,5 @@ export function CustomIndicator<T extends Route>({
 }
 
 const styles = StyleSheet.create({
-  area: { position: 'absolute', top: 0, bottom: 0, left: 0 },
+  area: { position: 'absolute', top: 0, bottom: 0, start: 0 },
 });

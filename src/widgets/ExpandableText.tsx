@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type TextStyle } from 'react-native';
 
-import { t } from '../core/i18n';
+import { isRightToLeft, t } from '../core/i18n';
 import { Text } from '../core/Text';
 import { fonts, fontSizes } from '../core/theme';
 
@@ -57,11 +57,15 @@ export function ExpandableText({
   text,
   prefix,
   prefixStyle,
-  style,
+  style: ownStyle,
   linkStyle,
   lines = 2,
   testID,
 }: ExpandableTextProps) {
+  // The paragraph runs in the app's direction even when the note is written in another script (a page
+  // would otherwise guess it from the note's first letter), so that in Arabic the label starts on the right
+  // and the link ends the last line on the left. Measured and shown alike.
+  const style = isRightToLeft() ? [ownStyle, styles.rightToLeft] : ownStyle;
   const [expanded, setExpanded] = useState(false);
   const [width, setWidth] = useState(0);
   const [fullHeight, setFullHeight] = useState(0);
@@ -169,4 +173,5 @@ export function ExpandableText({
 const styles = StyleSheet.create({
   measure: { position: 'absolute', left: 0, right: 0, top: 0, opacity: 0 },
   link: { ...fonts.bold, fontSize: fontSizes.note },
+  rightToLeft: { writingDirection: 'rtl' },
 });

@@ -1,5 +1,5 @@
 import { CommonActions, useNavigation } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState, type ComponentType } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { FAB } from 'react-native-paper';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
@@ -14,8 +14,6 @@ import { CustomIndicator } from '../../widgets/CustomIndicator';
 import { useNarrowWindow } from '../../widgets/narrowWindow';
 
 type TabRoute = { key: RequestList; title: string };
-
-const ROUTES: TabRoute[] = HISTORY_TABS.map((t) => ({ ...t }));
 
 /**
  * The employee's requests of one kind in four tabs, and the plus button that opens the form. The screen
@@ -38,6 +36,11 @@ export function RequestHistoryScreen({
   // The tab bar is the bottom part of the title bar: no shadow line between them.
   useLayoutEffect(() => navigation.setOptions({ headerShadowVisible: false }), [navigation]);
 
+  // The titles are read once the language is chosen, never when the module loads.
+  const routes = useMemo<TabRoute[]>(
+    () => HISTORY_TABS.map((tab) => ({ key: tab.key, title: tab.title() })),
+    [],
+  );
   const [index, setIndex] = useState(0);
   const { width } = useWindowDimensions();
   // Four tabs share a phone's width; a narrow window (a zoomed browser) lets the bar scroll instead, each
@@ -53,7 +56,7 @@ export function RequestHistoryScreen({
     <View style={styles.root} testID={`${screenKind.kind.name}-history`}>
       <HistoryControllerContext.Provider value={handed}>
         <TabView
-          navigationState={{ index, routes: ROUTES }}
+          navigationState={{ index, routes }}
           renderScene={renderScene}
           onIndexChange={setIndex}
           initialLayout={{ width }}
@@ -82,7 +85,7 @@ export function RequestHistoryScreen({
         icon="plus"
         style={styles.fab}
         color={colors.white}
-        accessibilityLabel={screenKind.kind.texts.form}
+        accessibilityLabel={screenKind.kind.texts.newRequest()}
         onPress={() => navigation.dispatch(CommonActions.navigate(screenKind.formRoute))}
       />
     </View>
@@ -96,5 +99,5 @@ const styles = StyleSheet.create({
   autoTab: { width: 'auto', paddingHorizontal: 8 },
   // Four fixed tabs share the width; the longest label still fits a narrow phone at this size.
   label: { fontSize: fontSizes.body, textAlign: 'center', minWidth: 72 },
-  fab: { position: 'absolute', right: 20, bottom: 28, backgroundColor: colors.primary, borderRadius: 28 },
+  fab: { position: 'absolute', end: 20, bottom: 28, backgroundColor: colors.primary, borderRadius: 28 },
 });
