@@ -8,6 +8,9 @@ import { fonts, fontSizes } from '../core/theme';
 // The spaces set the link off from the text it follows, in either direction.
 export const readMoreText = (): string => `   ${t.common.readMore()}`;
 export const readLessText = (): string => `    ${t.common.readLess()}`;
+/** A text set into a paragraph of the other direction, in its own order (first-strong isolate ... pop). */
+const isolated = (text: string) => `\u2068${text}\u2069`;
+
 /** What ends a folded text, before its link. */
 export const ELLIPSIS = '… ';
 
@@ -64,8 +67,11 @@ export function ExpandableText({
 }: ExpandableTextProps) {
   // The paragraph runs in the app's direction even when the note is written in another script (a page
   // would otherwise guess it from the note's first letter), so that in Arabic the label starts on the right
-  // and the link ends the last line on the left. Measured and shown alike.
-  const style = isRightToLeft() ? [ownStyle, styles.rightToLeft] : ownStyle;
+  // and the link ends the last line on the left; the note itself keeps its own order inside (an English
+  // note's full stop stays at its end). Measured and shown alike.
+  const rightToLeft = isRightToLeft();
+  const style = rightToLeft ? [ownStyle, styles.rightToLeft] : ownStyle;
+  const own = (part: string) => (rightToLeft ? isolated(part) : part);
   const [expanded, setExpanded] = useState(false);
   const [width, setWidth] = useState(0);
   const [fullHeight, setFullHeight] = useState(0);
@@ -110,7 +116,7 @@ export function ExpandableText({
     shown = (
       <Text style={style}>
         {lead}
-        {text}
+        {own(text)}
         {link(readLessText(), () => setExpanded(false))}
       </Text>
     );
@@ -118,7 +124,7 @@ export function ExpandableText({
     shown = (
       <Text style={style}>
         {lead}
-        {cutText(text, search.fits)}
+        {own(cutText(text, search.fits))}
         {ELLIPSIS}
         {link(readMoreText(), () => setExpanded(true))}
       </Text>
@@ -127,7 +133,7 @@ export function ExpandableText({
     shown = (
       <Text style={style} numberOfLines={lines}>
         {lead}
-        {text}
+        {own(text)}
       </Text>
     );
   }
@@ -142,11 +148,11 @@ export function ExpandableText({
       >
         <Text style={style} onLayout={onFull}>
           {lead}
-          {text}
+          {own(text)}
         </Text>
         <Text style={style} numberOfLines={lines} onLayout={onFolded}>
           {lead}
-          {text}
+          {own(text)}
         </Text>
         {overflows && !found && !expanded ? (
           // A new element for every candidate: a layout event comes only when a size changes, and two
@@ -158,7 +164,7 @@ export function ExpandableText({
             testID="expandable-candidate"
           >
             {lead}
-            {cutText(text, candidate)}
+            {own(cutText(text, candidate))}
             {ELLIPSIS}
             {/* The link's look without its role: nothing out of sight may take the keyboard's focus. */}
             <Text style={[styles.link, linkStyle]}>{readMoreText()}</Text>

@@ -7,6 +7,7 @@ import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view'
 import { HistoryControllerContext } from './RequestListTab';
 import { HISTORY_TABS, type RequestScreenKind } from './requestScreenKind';
 import type { RequestList } from '../../controllers/RequestController';
+import { isRightToLeft } from '../../core/i18n';
 import { useRegistry } from '../../core/registry';
 import { Text } from '../../core/Text';
 import { colors, fonts, fontSizes } from '../../core/theme';
@@ -41,6 +42,8 @@ export function RequestHistoryScreen({
     () => HISTORY_TABS.map((tab) => ({ key: tab.key, title: tab.title() })),
     [],
   );
+  // The pager and the tab bar run from the start of the line; on the web they cannot learn it by themselves.
+  const direction = isRightToLeft() ? 'rtl' : 'ltr';
   const [index, setIndex] = useState(0);
   const { width } = useWindowDimensions();
   // Four tabs share a phone's width; a narrow window (a zoomed browser) lets the bar scroll instead, each
@@ -60,6 +63,7 @@ export function RequestHistoryScreen({
           renderScene={renderScene}
           onIndexChange={setIndex}
           initialLayout={{ width }}
+          direction={direction}
           commonOptions={{
             label: ({ route, focused, color }) => (
               <Text style={[focused ? fonts.bold : fonts.regular, styles.label, { color }]} numberOfLines={1}>
@@ -70,6 +74,7 @@ export function RequestHistoryScreen({
           renderTabBar={(props) => (
             <TabBar
               {...props}
+              direction={direction}
               style={styles.tabBar}
               tabStyle={[styles.tab, narrow && styles.autoTab]}
               scrollEnabled={narrow}

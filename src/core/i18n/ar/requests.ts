@@ -32,7 +32,7 @@ export const requests: Translation<typeof english> = {
   tabAccepted: 'المقبولة',
   tabSubmitted: 'المرسلة',
   tabRejected: 'المرفوضة',
-  stateSubmitted: 'مُرسل',
+  stateSubmitted: 'تم الإرسال',
   stateAccepted: 'مقبول',
   stateRejected: 'مرفوض',
   stateUnknown: 'حالة غير معروفة',
