@@ -72,6 +72,18 @@ export function ExpandableText({
   const rightToLeft = isRightToLeft();
   const style = rightToLeft ? [ownStyle, styles.rightToLeft] : ownStyle;
   const own = (part: string) => (rightToLeft ? isolated(part) : part);
+  // The ellipsis ends the cut note in the note's own direction, next to its last letter.
+  const folded = (length: number) => {
+    const cut = cutText(text, length);
+    return rightToLeft ? (
+      isolated(`${cut}${ELLIPSIS}`)
+    ) : (
+      <>
+        {cut}
+        {ELLIPSIS}
+      </>
+    );
+  };
   const [expanded, setExpanded] = useState(false);
   const [width, setWidth] = useState(0);
   const [fullHeight, setFullHeight] = useState(0);
@@ -124,8 +136,7 @@ export function ExpandableText({
     shown = (
       <Text style={style}>
         {lead}
-        {own(cutText(text, search.fits))}
-        {ELLIPSIS}
+        {folded(search.fits)}
         {link(readMoreText(), () => setExpanded(true))}
       </Text>
     );
@@ -164,8 +175,7 @@ export function ExpandableText({
             testID="expandable-candidate"
           >
             {lead}
-            {own(cutText(text, candidate))}
-            {ELLIPSIS}
+            {folded(candidate)}
             {/* The link's look without its role: nothing out of sight may take the keyboard's focus. */}
             <Text style={[styles.link, linkStyle]}>{readMoreText()}</Text>
           </Text>
