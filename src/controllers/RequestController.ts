@@ -47,7 +47,7 @@ function onDay(t: TimeOfDay, day: Date): Date {
 }
 
 /** The same time of day for the eye, in the app's language; what is sent stays `formatTimeOfDay`. */
-export function shownTimeOfDay(t: TimeOfDay, day: Date = new Date()): string {
+function shownTimeOfDay(t: TimeOfDay, day: Date = new Date()): string {
   return formatShown(onDay(t, day), TIME_OF_DAY_PATTERN);
 }
 

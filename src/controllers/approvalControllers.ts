@@ -57,9 +57,6 @@ export function dateRangeFields(
 
 export type Decision = Exclude<RequestState, 'pending'>;
 
-export const acceptedText = (): string => t.approvals.acceptedDone();
-export const rejectedText = (): string => t.approvals.rejectedDone();
-
 /**
  * The manager's list of one request kind with its date and state filter, and the two decisions. Excuses and
  * justifications are this one class handed a row of the request-kind table.
@@ -175,8 +172,8 @@ export class ApprovalController extends ListBase {
     }
     if (decision === 'cancelled') this.setRejectReason('');
     void this.fetchAll(view);
-    if (decision === 'completed') view.showMessage(acceptedText(), 'success');
-    else view.showMessage(rejectedText(), 'failure');
+    if (decision === 'completed') view.showMessage(t.approvals.acceptedDone(), 'success');
+    else view.showMessage(t.approvals.rejectedDone(), 'failure');
   }
 }
 
