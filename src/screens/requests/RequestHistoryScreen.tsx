@@ -1,6 +1,6 @@
 import { CommonActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useMemo, useState, type ComponentType } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { FAB } from 'react-native-paper';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
@@ -42,8 +42,9 @@ export function RequestHistoryScreen({
     () => HISTORY_TABS.map((tab) => ({ key: tab.key, title: tab.title() })),
     [],
   );
-  // The pager and the tab bar run from the start of the line; on the web they cannot learn it by themselves.
-  const direction = isRightToLeft() ? 'rtl' : 'ltr';
+  // The pager and the tab bar run from the start of the line. A phone tells them its direction itself; a
+  // page cannot, so on the web they are told the app's.
+  const direction = Platform.OS === 'web' ? (isRightToLeft() ? 'rtl' : 'ltr') : undefined;
   const [index, setIndex] = useState(0);
   const { width } = useWindowDimensions();
   // Four tabs share a phone's width; a narrow window (a zoomed browser) lets the bar scroll instead, each
