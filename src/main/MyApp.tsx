@@ -11,6 +11,7 @@ import { screens } from './screens';
 import { appBarOptions, appTheme } from './theme';
 import { installBrowserBack } from '../core/browserBack';
 import { guardedScreenLayout } from '../core/layerGuard';
+import { isRightToLeft } from '../core/i18n';
 import { LayerHost } from '../core/layers';
 import { ControllerRegistry, RegistryContext } from '../core/registry';
 import { colors, fontFaces } from '../core/theme';
@@ -50,7 +51,8 @@ export function MyApp({ registry }: { registry?: ControllerRegistry }) {
     <SafeAreaProvider>
       <PaperProvider theme={appTheme} settings={paperSettings}>
         <RegistryContext.Provider value={ownRegistry}>
-          <View style={styles.root}>
+          {/* react-native-web lays start and end out by the direction its views are given, not the page's. */}
+          <View style={styles.root} {...(isRightToLeft() && { dir: 'rtl' })}>
             <NavigationContainer
               ref={navigationRef}
               theme={navigationTheme}
