@@ -42,7 +42,10 @@ interface KindDetails<M extends RequestListReply> {
   model: Decoder<M>;
   /** A stretch of the day (start and end time) rather than one moment. */
   hasEndTime: boolean;
-  /** The types the form offers as the backend names them, in the order shown; the first is chosen when the form opens. */
+  /**
+   * The types the form offers, as the backend names them (what is sent), in the order shown; the first is
+   * chosen when the form opens.
+   */
   types: readonly string[];
   /** A type as the person reads it; one the app does not know is shown as the backend wrote it. */
   typeLabel: (type: string) => string;
