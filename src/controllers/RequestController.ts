@@ -5,6 +5,7 @@ import { bodyLength, ListBase, ListSlot } from './listBase';
 import type { RequestKind, RequestListReply, RequestState } from './requestKinds';
 import { debugLog } from '../core/debugLog';
 import { FirebaseNotification } from '../core/FirebaseNotification';
+import { formatShown, t as texts } from '../core/i18n';
 import { EnvelopeModel } from '../core/model';
 import type { OperationView } from '../core/operationView';
 import { failureText, logFailure, postWithAccessToken, request } from '../core/outcome';
@@ -36,8 +37,45 @@ export function timeOfDayOf(date: Date): TimeOfDay {
  * the backend and the cards get the same text on every platform.
  */
 export function formatTimeOfDay(t: TimeOfDay, day: Date = new Date()): string {
-  const at = new Date(day.getFullYear(), day.getMonth(), day.getDate(), t.hours, t.minutes);
-  return format(at, 'h:mm\u202Fa');
+  return format(onDay(t, day), TIME_OF_DAY_PATTERN);
+}
+
+const TIME_OF_DAY_PATTERN = 'h:mm\u202Fa';
+
+function onDay(t: TimeOfDay, day: Date): Date {
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), t.hours, t.minutes);
+}
+
+/** The same time of day for the eye, in the app's language; what is sent stays `formatTimeOfDay`. */
+function shownTimeOfDay(t: TimeOfDay, day: Date = new Date()): string {
+  return formatShown(onDay(t, day), TIME_OF_DAY_PATTERN);
+}
+
+// The backend writes times of day as "9:05 AM" (any blank, or none, before the marker) and days as
+// "yyyy-MM-dd".
+const BACKEND_TIME = /^(\d{1,2}):(\d{2})([\s\u202F]?)(AM|PM)$/;
+const BACKEND_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/**
+ * A time of day the backend wrote, for the eye in the app's language: "9:05 ص" in Arabic. A text of
+ * another form is shown as the backend wrote it; in English every text is.
+ */
+export function shownBackendTime(text: string): string {
+  const m = BACKEND_TIME.exec(text);
+  if (m === null) return text;
+  const hours = (Number(m[1]) % 12) + (m[4] === 'PM' ? 12 : 0);
+  const pattern = `h:mm${m[3] === '' ? '' : `'${m[3]}'`}a`;
+  const at = onDay({ hours, minutes: Number(m[2]) }, new Date(2000, 0, 1));
+  // Only a text the pattern writes back unchanged is understood; "13:05 PM" or "09:05 AM" are shown as sent.
+  return format(at, pattern) === text ? formatShown(at, pattern) : text;
+}
+
+/** A day the backend wrote as "yyyy-MM-dd", for the eye in the app's language; another text as sent. */
+export function shownBackendDay(text: string): string {
+  const m = BACKEND_DAY.exec(text);
+  if (m === null) return text;
+  const at = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  return format(at, 'yyyy-MM-dd') === text ? formatShown(at, 'yyyy-MM-dd') : text;
 }
 
 /** How the form lets the employee pick a time: resolves to the picked time, or undefined when cancelled. */
@@ -225,13 +263,18 @@ export class RequestController<M extends RequestListReply = RequestListReply> ex
     return formatTimeOfDay(t);
   }
 
+  /** What the form's time cards show: `formatTimeOfDay` in the app's language. */
+  shownTimeOfDay(t: TimeOfDay): string {
+    return shownTimeOfDay(t);
+  }
+
   /** The first failing check's message, in the order the employee is told about them. */
   private firstMissing(type: string, note: string): string | undefined {
-    if (note === '') return 'Please Enter Note';
-    if (type === '') return 'Please Select Type';
-    if (this.selectedYear === undefined) return 'Please Select Year';
-    if (this.selectedDay === undefined) return 'Please Select Day';
-    if (this.selectedMonth === undefined) return 'Please Select Month';
+    if (note === '') return texts.requests.enterNote();
+    if (type === '') return texts.requests.selectType();
+    if (this.selectedYear === undefined) return texts.requests.selectYear();
+    if (this.selectedDay === undefined) return texts.requests.selectDay();
+    if (this.selectedMonth === undefined) return texts.requests.selectMonth();
     return undefined;
   }
 

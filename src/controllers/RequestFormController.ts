@@ -2,6 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { fetchEmployeeManager } from './employeeManager';
 import type { RequestController, RequestSendView } from './RequestController';
+import { t } from '../core/i18n';
 import type { OperationView } from '../core/operationView';
 import type { Body } from '../models/EmployeeManagerModel';
 
@@ -18,7 +19,7 @@ export interface RequestFormView extends RequestSendView {
  */
 export class RequestFormController {
   selectedType: string;
-  managerName = 'Manager Name';
+  managerName = t.requests.managerPlaceholder();
   managerId: number | undefined = undefined;
   /** The `body` of the last employee-manager reply that named a manager. */
   managerList: Body[] = [];

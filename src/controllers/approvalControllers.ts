@@ -3,6 +3,7 @@ import { action, computed, makeObservable, observable } from 'mobx';
 import { bodyLength, ListBase, ListSlot } from './listBase';
 import { REQUEST_KINDS, type RequestKind, type RequestState } from './requestKinds';
 import { backendDate } from '../core/dateRange';
+import { t } from '../core/i18n';
 import { FirebaseNotification } from '../core/FirebaseNotification';
 import { EnvelopeModel, textForm } from '../core/model';
 import type { OperationView } from '../core/operationView';
@@ -22,10 +23,10 @@ export type StatusFilter = '' | RequestState;
 
 /** The filter's choices in the order the sheet offers them. */
 export const STATUS_CHOICES = [
-  { value: 1, label: 'All' },
-  { value: 2, label: 'Accepted' },
-  { value: 3, label: 'Rejected' },
-  { value: 4, label: 'Pending' },
+  { value: 1, label: () => t.approvals.all() },
+  { value: 2, label: () => t.approvals.accepted() },
+  { value: 3, label: () => t.approvals.rejected() },
+  { value: 4, label: () => t.approvals.pending() },
 ] as const;
 
 /** The list's `status` field: any value outside the first three asks for the pending requests. */
@@ -55,9 +56,6 @@ export function dateRangeFields(
 }
 
 export type Decision = Exclude<RequestState, 'pending'>;
-
-export const ACCEPTED_TEXT = 'Accepted Succussfully';
-export const REJECTED_TEXT = 'Rejected Succussfully';
 
 /**
  * The manager's list of one request kind with its date and state filter, and the two decisions. Excuses and
@@ -174,8 +172,8 @@ export class ApprovalController extends ListBase {
     }
     if (decision === 'cancelled') this.setRejectReason('');
     void this.fetchAll(view);
-    if (decision === 'completed') view.showMessage(ACCEPTED_TEXT, 'success');
-    else view.showMessage(REJECTED_TEXT, 'failure');
+    if (decision === 'completed') view.showMessage(t.approvals.acceptedDone(), 'success');
+    else view.showMessage(t.approvals.rejectedDone(), 'failure');
   }
 }
 

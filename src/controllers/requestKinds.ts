@@ -3,6 +3,7 @@
 // titles and endpoints are its row of the table of features (src/core/features.ts); here it gets what only its
 // screens use, its reply models and its form's texts, which stay out of the first route's bundle.
 import { REQUEST_KIND_FEATURES, type RequestKindFeature, type RequestKindName } from '../core/features';
+import { shownValue, t } from '../core/i18n';
 import type { Decoder } from '../core/outcome';
 import { ExcuseModel } from '../models/ExcuseModel';
 import { JustificationModel } from '../models/JustificationModel';
@@ -41,15 +42,22 @@ interface KindDetails<M extends RequestListReply> {
   model: Decoder<M>;
   /** A stretch of the day (start and end time) rather than one moment. */
   hasEndTime: boolean;
-  /** The type labels the form offers, in the order shown; the first is chosen when the form opens. */
+  /**
+   * The types the form offers, as the backend names them (what is sent), in the order shown; the first is
+   * chosen when the form opens.
+   */
   types: readonly string[];
+  /** A type as the person reads it; one the app does not know is shown as the backend wrote it. */
+  typeLabel: (type: string) => string;
   texts: {
     /** Heading of the form's type dropdown. */
-    typeHeading: string;
-    /** Heading of the (start) time card for the chosen type. */
+    typeHeading: () => string;
+    /** Heading of the (start) time card for the chosen type (the backend's word). */
     timeHeading: (selectedType: string) => string;
     /** Heading of the end-time card (excuses only). */
-    endTimeHeading?: string;
+    endTimeHeading?: () => string;
+    /** What the history's plus button opens. */
+    newRequest: () => string;
   };
   /**
    * When the manager-reply strip of the rejected tab stays hidden. The two kinds were built apart and test a
@@ -64,23 +72,31 @@ interface KindDetails<M extends RequestListReply> {
   };
 }
 
+/** A route's title as the table of features gives it. */
+type RouteTitle = RequestKindFeature['routes']['history']['title'];
+
 /** A kind's row of the table of features with its details: everything its screens and controllers use. */
 export interface RequestKind<M extends RequestListReply = RequestListReply>
   extends Omit<RequestKindFeature, 'plural'>, Omit<KindDetails<M>, 'texts' | 'manager'> {
   name: RequestKindName;
   texts: KindDetails<M>['texts'] & {
     /** Title of the request history. */
-    history: () => string;
+    history: RouteTitle;
     /** Title of the new-request form. */
-    form: () => string;
+    form: RouteTitle;
   };
   manager: KindDetails<M>['manager'] & {
     /** The chooser's button and the kind in plural: "Excuses", "Justifications". */
-    plural: () => string;
+    plural: RequestKindFeature['plural'];
     /** Title bar of the manager's list. */
-    title: () => string;
+    title: RouteTitle;
   };
 }
+
+const JUSTIFICATION_TYPE_TEXTS: Readonly<Record<string, () => string>> = {
+  In: () => t.requests.justificationIn(),
+  Out: () => t.requests.justificationOut(),
+};
 
 // A kind without its details is a type error here.
 const KIND_DETAILS = {
@@ -88,7 +104,13 @@ const KIND_DETAILS = {
     model: ExcuseModel,
     hasEndTime: true,
     types: ['Start of time', 'End of time', 'Duration working hours'],
-    texts: { typeHeading: 'Excuse Type', timeHeading: () => 'Start-Time', endTimeHeading: 'End-Time' },
+    typeLabel: (type: string) => shownValue('excuseTypes', type),
+    texts: {
+      typeHeading: () => t.requests.excuseType(),
+      timeHeading: () => t.requests.startTime(),
+      endTimeHeading: () => t.requests.endTime(),
+      newRequest: () => t.requests.newExcuse(),
+    },
     hidesRejectedReply: (message: string) => message.toLowerCase() === 'null',
     manager: { model: ManagerExcuseModel, filterType: 'excuses' },
   },
@@ -96,9 +118,13 @@ const KIND_DETAILS = {
     model: JustificationModel,
     hasEndTime: false,
     types: ['In', 'Out'],
+    typeLabel: (type: string) =>
+      Object.hasOwn(JUSTIFICATION_TYPE_TEXTS, type) ? JUSTIFICATION_TYPE_TEXTS[type]() : type,
     texts: {
-      typeHeading: 'Justification Type',
-      timeHeading: (selectedType: string) => (selectedType === 'In' ? 'Attend Time' : 'Leave Time'),
+      typeHeading: () => t.requests.justificationType(),
+      timeHeading: (selectedType: string) =>
+        selectedType === 'In' ? t.requests.attendTime() : t.requests.leaveTime(),
+      newRequest: () => t.requests.newJustification(),
     },
     hidesRejectedReply: (message: string) => message === 'null',
     manager: { model: ManagerJustificationModel, filterType: 'justifications' },
@@ -130,8 +156,8 @@ export const REQUEST_KINDS: { readonly [K in RequestKindName]: RequestKind<OwnMo
 /** The request states as the backend names them, and as the app shows them. */
 export type RequestState = 'pending' | 'completed' | 'cancelled';
 
-export const REQUEST_STATE_LABELS: Readonly<Record<RequestState, string>> = {
-  pending: 'Submitted',
-  completed: 'Accepted',
-  cancelled: 'Rejected',
+export const REQUEST_STATE_LABELS: Readonly<Record<RequestState, () => string>> = {
+  pending: () => t.requests.stateSubmitted(),
+  completed: () => t.requests.stateAccepted(),
+  cancelled: () => t.requests.stateRejected(),
 };

@@ -1,6 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import { AreYouSureCard } from './AreYouSureCard';
+import { t } from '../core/i18n';
 import { layers, type LayerHandle } from '../core/layers';
 
 export interface AcceptDailogProps {
@@ -31,6 +32,6 @@ export function showAcceptDailog(props: AcceptDailogProps): LayerHandle {
         }}
       />
     ),
-    { barrierDismissible: true, label: 'Are You Sure?' },
+    { barrierDismissible: true, label: t.approvals.areYouSure() },
   );
 }

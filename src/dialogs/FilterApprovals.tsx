@@ -8,6 +8,7 @@ import {
   type ApprovalView,
 } from '../controllers/approvalControllers';
 import { isCompleteRange } from '../core/dateRange';
+import { t } from '../core/i18n';
 import type { LayerHandle } from '../core/layers';
 import { Text } from '../core/Text';
 import { colors, fonts, fontSizes } from '../core/theme';
@@ -44,11 +45,11 @@ function StatusEntry(props: { label: string; checked: boolean; onPress: () => vo
 /** The four states; choosing one stores it at once, but only Search loads. */
 const StatusChoice = observer(function StatusChoice({ controller }: { controller: ApprovalController }) {
   return (
-    <View style={styles.choices} role="radiogroup" aria-label="Status">
+    <View style={styles.choices} role="radiogroup" aria-label={t.approvals.status()}>
       {STATUS_CHOICES.map((choice) => (
         <StatusEntry
           key={choice.value}
-          label={choice.label}
+          label={choice.label()}
           checked={controller.selectedValue === choice.value}
           onPress={() => controller.setSelectedValue(choice.value)}
         />
@@ -102,7 +103,7 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     fontSize: fontSizes.emphasis,
     color: colors.black,
-    marginLeft: 2,
+    marginStart: 2,
   },
   mark: {
     width: 20,

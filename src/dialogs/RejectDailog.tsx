@@ -3,6 +3,7 @@ import { Image, StyleSheet, View, type ImageSourcePropType, type TextInputProps 
 
 import { CancelButton, GradientButton } from './dialogButtons';
 import { centredDialogCard, dialogButtonRow } from './dialogStyles';
+import { t } from '../core/i18n';
 import { layers, type LayerHandle } from '../core/layers';
 import { colors, fonts, fontSizes, noFocusRing } from '../core/theme';
 import { GrowingTextInput } from '../widgets/GrowingTextInput';
@@ -36,7 +37,7 @@ export function RejectDailog(
 export function showRejectDailog(props: RejectDailogProps): LayerHandle {
   return layers.show(
     (handle) => <RejectDailog {...props} onCancel={handle.close} onConfirm={() => props.onConfirm(handle)} />,
-    { barrierDismissible: true, label: 'Reject' },
+    { barrierDismissible: true, label: t.approvals.reject() },
   );
 }
 
@@ -59,9 +60,9 @@ export function ReasonInput(props: Pick<TextInputProps, 'value' | 'onChangeText'
       maxHeight={REASON_MAX_HEIGHT}
       numberOfLines={2}
       maxLength={2000}
-      placeholder="Please Enter Reason.."
+      placeholder={t.approvals.reasonPlaceholder()}
       placeholderTextColor={colors.textMuted}
-      aria-label="Reason"
+      aria-label={t.approvals.reason()}
       style={[styles.input, noFocusRing]}
     />
   );

@@ -1,6 +1,7 @@
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { WARNING_RED } from './WarningDialog';
+import { t } from '../core/i18n';
 import { layers, type LayerHandle } from '../core/layers';
 import { goBack } from '../core/navigation';
 import { LottieAnimation } from '../widgets/LottieAnimation';
@@ -22,19 +23,19 @@ export function SuccesDialog({ status, onOk }: { status: string; onOk: () => voi
         size={150}
       />
       <Text style={styles.title} role="heading">
-        {success ? 'success' : 'warning'}
+        {success ? t.requests.successTitle() : t.requests.warningTitle()}
       </Text>
       {success ? (
-        <Text style={styles.successText}>Your request has been submitted successfully.</Text>
+        <Text style={styles.successText}>{t.requests.submitted()}</Text>
       ) : (
-        <Text style={styles.warningText}>Please check your details</Text>
+        <Text style={styles.warningText}>{t.requests.checkDetails()}</Text>
       )}
       <Pressable
         style={[styles.button, { backgroundColor: success ? colors.primary : WARNING_RED }]}
         role="button"
         onPress={onOk}
       >
-        <Text style={styles.buttonText}>ok</Text>
+        <Text style={styles.buttonText}>{t.requests.ok()}</Text>
       </Pressable>
     </View>
   );
@@ -57,7 +58,10 @@ export function showSuccesDialog(status: string, onOk: () => void = goBack): Lay
         }}
       />
     ),
-    { barrierDismissible: false, label: status === 'true' ? 'success' : 'warning' },
+    {
+      barrierDismissible: false,
+      label: status === 'true' ? t.requests.successTitle() : t.requests.warningTitle(),
+    },
   );
 }
 

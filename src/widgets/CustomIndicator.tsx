@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Animated, StyleSheet, type LayoutChangeEvent } from 'react-native';
+import { Animated, Platform, StyleSheet, type LayoutChangeEvent } from 'react-native';
 import type { Route, TabBarIndicatorProps } from 'react-native-tab-view';
 import { Rect, Svg } from '../platform/vector';
 
@@ -37,6 +37,7 @@ export function CustomIndicator<T extends Route>({
   position,
   navigationState,
   getTabWidth,
+  direction,
 }: TabBarIndicatorProps<T>) {
   const [height, setHeight] = useState(0);
   const { routes } = navigationState;
@@ -46,18 +47,23 @@ export function CustomIndicator<T extends Route>({
     return left;
   });
   const width = getTabWidth(navigationState.index);
+  // The tabs run from the start of the line: right to left, the offsets are counted leftwards from the
+  // right edge.
+  const toward = direction === 'rtl' ? -1 : 1;
+  // A phone laid out right to left swaps left and right by itself; a page does not.
+  const fromRight = direction === 'rtl' && Platform.OS === 'web';
   const translateX =
     routes.length > 1
       ? position.interpolate({
           inputRange: offsets.map((_, i) => i),
-          outputRange: offsets,
+          outputRange: offsets.map((offset) => toward * offset),
           extrapolate: 'clamp',
         })
       : 0;
   const bar = CustomIndicatorPainter.paint({ left: 0, width, height });
   return (
     <Animated.View
-      style={[styles.area, { width, transform: [{ translateX }] }]}
+      style={[styles.area, fromRight && styles.fromRight, { width, transform: [{ translateX }] }]}
       onLayout={(e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height)}
       testID="tab-indicator"
     >
@@ -72,4 +78,5 @@ export function CustomIndicator<T extends Route>({
 
 const styles = StyleSheet.create({
   area: { position: 'absolute', top: 0, bottom: 0, left: 0 },
+  fromRight: { left: undefined, right: 0 },
 });

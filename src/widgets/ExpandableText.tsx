@@ -1,13 +1,16 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type TextStyle } from 'react-native';
 
-import { t } from '../core/i18n';
+import { isRightToLeft, t } from '../core/i18n';
 import { Text } from '../core/Text';
 import { fonts, fontSizes } from '../core/theme';
 
 // The spaces set the link off from the text it follows, in either direction.
 export const readMoreText = (): string => `   ${t.common.readMore()}`;
 export const readLessText = (): string => `    ${t.common.readLess()}`;
+/** A text set into a paragraph of the other direction, in its own order (first-strong isolate ... pop). */
+const isolated = (text: string) => `\u2068${text}\u2069`;
+
 /** What ends a folded text, before its link. */
 export const ELLIPSIS = '… ';
 
@@ -57,11 +60,30 @@ export function ExpandableText({
   text,
   prefix,
   prefixStyle,
-  style,
+  style: ownStyle,
   linkStyle,
   lines = 2,
   testID,
 }: ExpandableTextProps) {
+  // The paragraph runs in the app's direction even when the note is written in another script (a page
+  // would otherwise guess it from the note's first letter), so that in Arabic the label starts on the right
+  // and the link ends the last line on the left; the note itself keeps its own order inside (an English
+  // note's full stop stays at its end). Measured and shown alike.
+  const rightToLeft = isRightToLeft();
+  const style = rightToLeft ? [ownStyle, styles.rightToLeft] : ownStyle;
+  const own = (part: string) => (rightToLeft ? isolated(part) : part);
+  // The ellipsis ends the cut note in the note's own direction, next to its last letter.
+  const folded = (length: number) => {
+    const cut = cutText(text, length);
+    return rightToLeft ? (
+      isolated(`${cut}${ELLIPSIS}`)
+    ) : (
+      <>
+        {cut}
+        {ELLIPSIS}
+      </>
+    );
+  };
   const [expanded, setExpanded] = useState(false);
   const [width, setWidth] = useState(0);
   const [fullHeight, setFullHeight] = useState(0);
@@ -106,7 +128,7 @@ export function ExpandableText({
     shown = (
       <Text style={style}>
         {lead}
-        {text}
+        {own(text)}
         {link(readLessText(), () => setExpanded(false))}
       </Text>
     );
@@ -114,8 +136,7 @@ export function ExpandableText({
     shown = (
       <Text style={style}>
         {lead}
-        {cutText(text, search.fits)}
-        {ELLIPSIS}
+        {folded(search.fits)}
         {link(readMoreText(), () => setExpanded(true))}
       </Text>
     );
@@ -123,7 +144,7 @@ export function ExpandableText({
     shown = (
       <Text style={style} numberOfLines={lines}>
         {lead}
-        {text}
+        {own(text)}
       </Text>
     );
   }
@@ -138,11 +159,11 @@ export function ExpandableText({
       >
         <Text style={style} onLayout={onFull}>
           {lead}
-          {text}
+          {own(text)}
         </Text>
         <Text style={style} numberOfLines={lines} onLayout={onFolded}>
           {lead}
-          {text}
+          {own(text)}
         </Text>
         {overflows && !found && !expanded ? (
           // A new element for every candidate: a layout event comes only when a size changes, and two
@@ -154,8 +175,7 @@ export function ExpandableText({
             testID="expandable-candidate"
           >
             {lead}
-            {cutText(text, candidate)}
-            {ELLIPSIS}
+            {folded(candidate)}
             {/* The link's look without its role: nothing out of sight may take the keyboard's focus. */}
             <Text style={[styles.link, linkStyle]}>{readMoreText()}</Text>
           </Text>
@@ -169,4 +189,5 @@ export function ExpandableText({
 const styles = StyleSheet.create({
   measure: { position: 'absolute', left: 0, right: 0, top: 0, opacity: 0 },
   link: { ...fonts.bold, fontSize: fontSizes.note },
+  rightToLeft: { writingDirection: 'rtl' },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { REQUEST_STATE_LABELS } from '../controllers/requestKinds';
+import { t } from '../core/i18n';
 import { Text } from '../core/Text';
 import { colors, type Palette, radii, spacing, useColors } from '../core/theme';
 
@@ -17,14 +18,14 @@ export function chipLook(state: string | null | undefined, palette: Palette = co
   switch (state) {
     case 'completed':
       return {
-        label: REQUEST_STATE_LABELS.completed,
+        label: REQUEST_STATE_LABELS.completed(),
         color: palette.completedDot,
         text: palette.completedLabel,
         background: palette.completedChip,
       };
     case 'cancelled':
       return {
-        label: REQUEST_STATE_LABELS.cancelled,
+        label: REQUEST_STATE_LABELS.cancelled(),
         color: palette.cancelledDot,
         text: palette.cancelledLabel,
         background: palette.cancelledChip,
@@ -32,7 +33,7 @@ export function chipLook(state: string | null | undefined, palette: Palette = co
     default:
       // Any other state: the submitted colours and no label.
       return {
-        label: state === 'pending' ? REQUEST_STATE_LABELS.pending : undefined,
+        label: state === 'pending' ? REQUEST_STATE_LABELS.pending() : undefined,
         color: palette.pendingDot,
         text: palette.pendingLabel,
         background: palette.pendingChip,
@@ -47,7 +48,7 @@ export function StatusChip({ state }: { state: string | null | undefined }) {
     <View
       style={[styles.chip, { backgroundColor: look.background }]}
       testID="status-chip"
-      accessibilityLabel={look.label ?? 'Unknown state'}
+      accessibilityLabel={look.label ?? t.requests.stateUnknown()}
     >
       <View style={[styles.dot, { backgroundColor: look.color }]} />
       {look.label !== undefined ? (

@@ -2,6 +2,8 @@ import { memo, useId, useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { RadialGradient, Rect, Stop, Svg } from '../../platform/vector';
 
+import { shownBackendDay, shownBackendTime } from '../../controllers/RequestController';
+import { t } from '../../core/i18n';
 import { Text } from '../../core/Text';
 import { colors, fonts, fontSizes, shadows } from '../../core/theme';
 import type { ManagerRequestRecord } from '../../models/managerRequestModels';
@@ -74,7 +76,7 @@ function ReasonBand({ note }: { note: string }) {
       ) : null}
       <ExpandableText
         text={note}
-        prefix="Reason : "
+        prefix={t.approvals.reasonPrefix()}
         prefixStyle={styles.reasonLabel}
         style={styles.reasonText}
         linkStyle={styles.reasonLink}
@@ -100,24 +102,36 @@ export const ApprovalCard = memo(function ApprovalCard(props: {
             {record.employee_name ?? ''}
           </Text>
           {state === 'open' ? (
-            <SmallButton text="Accept" color={ACCEPT_GREEN} onPress={() => props.onAccept(record)} />
+            <SmallButton
+              text={t.approvals.accept()}
+              color={ACCEPT_GREEN}
+              onPress={() => props.onAccept(record)}
+            />
           ) : null}
         </View>
         <View style={styles.row}>
           <View style={styles.fact}>
             <Image source={require('../../../assets/icons/calendar.png')} style={styles.icon} />
-            <Text style={styles.factText}>{record.date ?? ''}</Text>
+            <Text style={styles.factText}>{shownBackendDay(record.date ?? '')}</Text>
           </View>
         </View>
         <View style={styles.row}>
           <View style={styles.fact}>
             <Image source={require('../../../assets/icons/time.png')} style={styles.icon} />
-            <Text style={styles.factText}>{record.time ?? ''}</Text>
+            <Text style={styles.factText}>{shownBackendTime(record.time ?? '')}</Text>
           </View>
-          {state === 'cancelled' ? <Text style={[styles.state, styles.rejected]}>Rejected</Text> : null}
-          {state === 'completed' ? <Text style={[styles.state, styles.accepted]}>Accepted</Text> : null}
+          {state === 'cancelled' ? (
+            <Text style={[styles.state, styles.rejected]}>{t.approvals.rejected()}</Text>
+          ) : null}
+          {state === 'completed' ? (
+            <Text style={[styles.state, styles.accepted]}>{t.approvals.accepted()}</Text>
+          ) : null}
           {state === 'open' ? (
-            <SmallButton text="Reject" color={REJECT_RED} onPress={() => props.onReject(record)} />
+            <SmallButton
+              text={t.approvals.reject()}
+              color={REJECT_RED}
+              onPress={() => props.onReject(record)}
+            />
           ) : null}
         </View>
       </View>
@@ -126,7 +140,7 @@ export const ApprovalCard = memo(function ApprovalCard(props: {
         <View style={styles.replyBand} testID="reply-band">
           <ExpandableText
             text={` ${reply}`}
-            prefix="Reply :"
+            prefix={t.approvals.replyPrefix()}
             prefixStyle={styles.replyLabel}
             style={styles.replyText}
             linkStyle={styles.replyLink}
@@ -147,9 +161,9 @@ const styles = StyleSheet.create({
   },
   facts: { paddingHorizontal: 14, paddingTop: 12, paddingBottom: 10, gap: 4 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 27 },
-  name: { ...fonts.bold, fontSize: fontSizes.emphasis, color: colors.black, flexShrink: 1, marginRight: 8 },
+  name: { ...fonts.bold, fontSize: fontSizes.emphasis, color: colors.black, flexShrink: 1, marginEnd: 8 },
   fact: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  icon: { width: 20, height: 20, marginRight: 6 },
+  icon: { width: 20, height: 20, marginEnd: 6 },
   factText: { ...fonts.regular, fontSize: fontSizes.caption, color: colors.text },
   smallButton: {
     height: 27,

@@ -4,12 +4,22 @@ import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 're
 
 import type { AllFixedLocationController } from '../../controllers/allFixedLocationController';
 import { REQUEST_KIND_FEATURES, type RequestKindName } from '../../core/features';
+import { t } from '../../core/i18n';
 import { layers, type LayerHandle } from '../../core/layers';
 import { Text } from '../../core/Text';
 import { colors, fonts, fontSizes, shadows } from '../../core/theme';
 import { openRoute, type RouteName } from '../../core/navigation';
 
 const BADGE_RADIUS = 13;
+
+/** Each kind's button and the spoken count of its new requests. */
+const CHOICE_TEXTS: Record<RequestKindName, { name: () => string; newCount: (count: number) => string }> = {
+  excuse: { name: () => t.approvals.excuses(), newCount: (count) => t.approvals.newExcuses({ count }) },
+  justification: {
+    name: () => t.approvals.justifications(),
+    newCount: (count) => t.approvals.newJustifications({ count }),
+  },
+};
 
 interface Choice {
   kind: RequestKindName;
@@ -30,13 +40,12 @@ const CHOICES: readonly Choice[] = (Object.keys(REQUEST_KIND_FEATURES) as Reques
 const Badge = observer(function Badge(props: { choice: Choice; location: AllFixedLocationController }) {
   const count = props.location.newCountOf(props.choice.kind);
   if (count === 0) return null;
-  const plural = REQUEST_KIND_FEATURES[props.choice.kind].plural().toLowerCase();
   return (
     <View
       style={styles.badge}
       testID={`badge-${props.choice.kind}`}
       accessible
-      aria-label={`${count} new ${plural}`}
+      aria-label={CHOICE_TEXTS[props.choice.kind].newCount(count)}
       pointerEvents="none"
     >
       <Text style={styles.badgeText}>{count}</Text>
@@ -56,13 +65,13 @@ export function ManagerJE(props: {
   return (
     <View style={styles.dialog} testID="manager-je">
       <Text style={styles.title} role="heading">
-        Choose Any Approval
+        {t.approvals.chooseTitle()}
       </Text>
       {CHOICES.map((choice) => (
         <View key={choice.kind} style={styles.choice}>
           <Pressable style={styles.button} role="button" onPress={() => props.onChoose(choice.route)}>
             <Image source={choice.icon} style={styles.icon} tintColor={colors.white} />
-            <Text style={styles.buttonText}>{REQUEST_KIND_FEATURES[choice.kind].plural()}</Text>
+            <Text style={styles.buttonText}>{CHOICE_TEXTS[choice.kind].name()}</Text>
           </Pressable>
           <Badge choice={choice} location={location} />
         </View>
@@ -83,7 +92,7 @@ export function showManagerJE(location: AllFixedLocationController): LayerHandle
         }}
       />
     ),
-    { barrierDismissible: true, label: 'Choose Any Approval' },
+    { barrierDismissible: true, label: t.approvals.chooseTitle() },
   );
 }
 
@@ -119,13 +128,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 6,
   },
-  icon: { width: 20, height: 20, marginRight: 10 },
+  icon: { width: 20, height: 20, marginEnd: 10 },
   buttonText: { ...fonts.bold, fontSize: fontSizes.emphasis, color: colors.white },
-  // Laid over the button's top-right corner, 5 outside it in both directions.
+  // Laid over the button's top corner at the end of the line (the right in English), 5 outside it in both
+  // directions.
   badge: {
     position: 'absolute',
     top: -5,
-    right: -5,
+    end: -5,
     minWidth: BADGE_RADIUS * 2,
     height: BADGE_RADIUS * 2,
     borderRadius: BADGE_RADIUS,

@@ -9,10 +9,13 @@ import {
   ManagerJustificationController,
   type ApprovalController,
 } from '../../controllers/approvalControllers';
+import { startLanguage } from '../../core/i18n';
 import { LayerHost, layers } from '../../core/layers';
 import { ControllerRegistry, RegistryContext } from '../../core/registry';
 import { ToastHost, toasts } from '../../core/toast';
+import { FakeLocale } from '../../platform/locale/fake';
 import { FakeLocation } from '../../platform/location/fake';
+import { overridePlatform } from '../../platform/services';
 import { FakeReachability } from '../../platform/reachability/fake';
 import { FakeServiceAccountToken } from '../../platform/serviceAccountToken/fake';
 import type { FakeReply } from '../../testing/fakeFetch';
@@ -339,6 +342,71 @@ function pick(cell: 'filter-from' | 'filter-to', date: Date) {
   );
   act(() => (modal.props as PickerProps).onConfirm({ date }));
 }
+
+describe('in Arabic', () => {
+  unmountAfterEach();
+  const twin = TWINS[0];
+
+  beforeEach(async () => {
+    // Chosen before the screen mounts, as at start-up.
+    overridePlatform({ locale: new FakeLocale(['ar-SA']) });
+    await startLanguage();
+  });
+
+  afterEach(async () => {
+    overridePlatform({ locale: new FakeLocale(['en-US']) });
+    await startLanguage();
+  });
+
+  test('cards, checks, filter and toasts read Arabic; what is sent is what English sends', async () => {
+    await mount(twin);
+    await shown(4);
+    expect(card('Employee 1').getByText('9:05 ص')).toBeTruthy();
+    expect(card('Employee 2').getByText('مقبول')).toBeTruthy();
+    expect(card('Employee 3').getByText('مرفوض')).toBeTruthy();
+
+    // The filter's states are read in Arabic and sent as the backend names them.
+    fireEvent.press(screen.getByRole('button', { name: 'تصفية' }));
+    const sheet = within(await screen.findByTestId('date-range-filter'));
+    expect(sheet.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual([
+      'الكل',
+      'مقبول',
+      'مرفوض',
+      'قيد الانتظار',
+    ]);
+    fireEvent.press(sheet.getByRole('radio', { name: 'مرفوض' }));
+    act(() => layers.closeTop());
+
+    fireEvent.press(card('Employee 1').getByRole('button', { name: 'رفض' }));
+    const dialog = within(screen.getByTestId('reject-dialog'));
+    fireEvent.press(dialog.getByRole('button', { name: 'رفض' }));
+    expect(toastShown()).toEqual([['يرجى كتابة السبب', 'failure']]);
+    fireEvent.changeText(screen.getByLabelText('السبب'), 'ليس هذا الأسبوع');
+    fireEvent.press(dialog.getByRole('button', { name: 'رفض' }));
+    await waitFor(() => expect(decisions(twin)).toHaveLength(1));
+    expect(decisions(twin)[0].form).toEqual({
+      status: 'cancelled',
+      id: '1',
+      message: 'ليس هذا الأسبوع',
+      access_token: 'fake-access-token-1',
+    });
+    await waitFor(() => expect(lists(twin)).toHaveLength(2));
+    expect(lists(twin)[1].form).toEqual({ from_date: '', to_date: '', status: 'cancelled' });
+    await waitFor(() => expect(toastShown()).toContainEqual(['تم الرفض بنجاح', 'failure']));
+
+    fireEvent.press(card('Employee 4').getByRole('button', { name: 'قبول' }));
+    const confirm = within(screen.getByTestId('accept-dialog'));
+    expect(confirm.getByText('هل تريد قبول هذا الطلب؟')).toBeTruthy();
+    fireEvent.press(confirm.getByRole('button', { name: 'قبول' }));
+    await waitFor(() => expect(decisions(twin)).toHaveLength(2));
+    expect(decisions(twin)[1].form).toEqual({
+      status: 'completed',
+      id: '4',
+      access_token: 'fake-access-token-2',
+    });
+    await waitFor(() => expect(toastShown()).toContainEqual(['تم القبول بنجاح', 'success']));
+  });
+});
 
 describe('the filter', () => {
   unmountAfterEach();

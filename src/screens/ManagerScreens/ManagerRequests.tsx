@@ -10,6 +10,7 @@ import {
   type ApprovalController,
 } from '../../controllers/approvalControllers';
 import type { RequestKindName } from '../../controllers/requestKinds';
+import { t } from '../../core/i18n';
 import { useController } from '../../core/registry';
 import { colors } from '../../core/theme';
 import { showColoredToast } from '../../core/toast';
@@ -41,8 +42,8 @@ const BoundReason = observer(function BoundReason({ controller }: { controller: 
 
 function askAccept(controller: ApprovalController, record: ManagerRequestRecord): void {
   showAcceptDailog({
-    subTitle: 'You want to accept',
-    buttonText: 'Accept',
+    subTitle: t.approvals.acceptQuestion(),
+    buttonText: t.approvals.accept(),
     image: require('../../../assets/icons/accept.png'),
     onConfirm: () => void controller.accept(decisionId(record), view),
   });
@@ -51,13 +52,13 @@ function askAccept(controller: ApprovalController, record: ManagerRequestRecord)
 function askReject(controller: ApprovalController, record: ManagerRequestRecord): void {
   showRejectDailog({
     reasonField: <BoundReason controller={controller} />,
-    buttonText: 'Reject',
+    buttonText: t.approvals.reject(),
     image: require('../../../assets/icons/reject.png'),
     onConfirm: (dialog) => {
       // Only a reason with no characters at all is missing: blanks are still what the manager typed.
       const reason = controller.rejectReason;
       if (reason === '') {
-        showColoredToast('Please Enter Reason', false);
+        showColoredToast(t.approvals.enterReason(), false);
         return;
       }
       dialog.close();
@@ -127,7 +128,7 @@ function ManagerRequestsScreen({ kind }: { kind: RequestKindName }) {
             <Pressable
               style={styles.filterButton}
               role="button"
-              aria-label="Filter"
+              aria-label={t.approvals.filter()}
               hitSlop={8}
               onPress={() => showFilterApprovals(controller)}
             >

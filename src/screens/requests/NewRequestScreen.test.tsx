@@ -15,10 +15,13 @@ import {
 import { ExcuseController } from '../../controllers/ExcuseController';
 import { REQUEST_KINDS } from '../../controllers/requestKinds';
 import { installHttpClientFactory } from '../../core/http';
+import { startLanguage } from '../../core/i18n';
 import { layers } from '../../core/layers';
 import type { RouteName } from '../../core/navigation';
 import type { FakeReply } from '../../testing/fakeFetch';
 import { TimePickerDialog } from '../../widgets/TimePickerDialog';
+import { FakeLocale } from '../../platform/locale/fake';
+import { overridePlatform } from '../../platform/services';
 
 const NNBSP = '\u202f';
 const EXCUSE_SEND = REQUEST_KINDS.excuse.paths.create;
@@ -100,6 +103,42 @@ describe('new request forms', () => {
       manager_id: '2',
       note: 'Dentist',
     });
+  });
+
+  test('in Arabic the form reads Arabic and sends byte for byte what the English form sends', async () => {
+    // The language is chosen before the screens mount, as at start-up; English comes back afterwards.
+    overridePlatform({ locale: new FakeLocale(['ar-SA']) });
+    await startLanguage();
+    try {
+      await openForm('NewExcuse');
+      kit!.world.fetch.on(EXCUSE_SEND, { json: { status: true } });
+      const types = dropdown('dropdown-type').props.children.flat().filter(Boolean);
+      expect(types.map((item: { props: { label: string; value: string } }) => item.props)).toEqual([
+        { label: 'بداية الدوام', value: 'Start of time' },
+        { label: 'نهاية الدوام', value: 'End of time' },
+        { label: 'خلال ساعات الدوام', value: 'Duration working hours' },
+      ]);
+      expect(screen.getByRole('button', { name: `وقت البداية 1:07${NNBSP}م` })).toBeTruthy();
+      choose('dropdown-type', 'Duration working hours');
+      fireEvent.changeText(screen.getByLabelText('الملاحظات'), 'موعد');
+      fireEvent.press(screen.getByRole('button', { name: 'إرسال' }));
+      await act(async () => {});
+      await waitFor(() => expect(sent()).toHaveLength(1));
+      expect(sent()[0]).toEqual({
+        employee_id: '7',
+        date: '2024-3-7',
+        time: `1:07${NNBSP}PM`,
+        end_time: `1:07${NNBSP}PM`,
+        type: 'Duration working hours',
+        manager_id: '2',
+        note: 'موعد',
+        access_token: expect.any(String),
+      });
+      await waitFor(() => expect(layerLabels()).toEqual(['تم بنجاح']));
+    } finally {
+      overridePlatform({ locale: new FakeLocale(['en-US']) });
+      await startLanguage();
+    }
   });
 
   test('day 31 then April leaves day 30, which is what is sent; years run 2050 down to 2023', async () => {

@@ -5,6 +5,7 @@ import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { RequestScreenKind } from './requestScreenKind';
+import { t } from '../../core/i18n';
 import type { RequestController, TimeOfDay, TimePickerView } from '../../controllers/RequestController';
 import { RequestFormController, type RequestFormView } from '../../controllers/RequestFormController';
 import { useController } from '../../core/registry';
@@ -96,7 +97,7 @@ export const NewRequestScreen = observer(function NewRequestScreen({
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
         >
-          <Heading text="Date" />
+          <Heading text={t.requests.date()} />
           <View style={[styles.card, styles.padded]}>
             <DropdownDatePicker
               year={controller.selectedYear}
@@ -108,12 +109,12 @@ export const NewRequestScreen = observer(function NewRequestScreen({
             />
           </View>
 
-          <Heading text={kind.texts.typeHeading} />
+          <Heading text={kind.texts.typeHeading()} />
           <View style={[styles.card, styles.padded]}>
             <SelectBox
-              label={kind.texts.typeHeading}
+              label={kind.texts.typeHeading()}
               value={form.selectedType}
-              options={kind.types.map((t) => ({ label: t, value: t }))}
+              options={kind.types.map((type) => ({ label: kind.typeLabel(type), value: type }))}
               onChange={(type) => form.setSelectedType(type)}
               testID="dropdown-type"
             />
@@ -128,20 +129,20 @@ export const NewRequestScreen = observer(function NewRequestScreen({
             view={view}
           />
 
-          <Heading text="Manager" />
+          <Heading text={t.requests.manager()} />
           <View style={[styles.card, styles.padded, styles.row]} testID="manager-card">
             <Image source={require('../../../assets/icons/manager.png')} style={styles.icon} />
             <Text style={styles.value}>{form.managerName}</Text>
           </View>
 
-          <Heading text="Notes" />
+          <Heading text={t.requests.notes()} />
           <View style={[styles.card, styles.padded, noteFocused && styles.cardFocused]}>
             <GrowingTextInput
               value={controller.noteText}
-              onChangeText={(t) => controller.setNoteText(t)}
-              placeholder="Please Enter Note..."
+              onChangeText={(text) => controller.setNoteText(text)}
+              placeholder={t.requests.notePlaceholder()}
               placeholderTextColor={colors.textMuted}
-              accessibilityLabel="Notes"
+              accessibilityLabel={t.requests.notes()}
               minHeight={NOTE_LINES * NOTE_LINE_HEIGHT}
               textAlignVertical="top"
               onFocus={() => setNoteFocused(true)}
@@ -159,13 +160,13 @@ export const NewRequestScreen = observer(function NewRequestScreen({
             buttonColor={colors.primary}
             textColor={colors.white}
           >
-            Submit
+            {t.requests.submit()}
           </Button>
         </RefreshableScrollView>
         {picker !== undefined ? (
           <TimePickerDialog
             initial={picker.initial}
-            onConfirm={(t) => closePicker(t)}
+            onConfirm={(time) => closePicker(time)}
             onDismiss={() => closePicker(undefined)}
           />
         ) : null}
@@ -201,7 +202,7 @@ const TimeCards = observer(function TimeCards({
   const start = (
     <TimeCard
       heading={kind.texts.timeHeading(selectedType)}
-      text={controller.formatTimeOfDay(controller.time)}
+      text={controller.shownTimeOfDay(controller.time)}
       width={cardWidth}
       onPress={() => void controller.selectTime(view)}
     />
@@ -212,8 +213,8 @@ const TimeCards = observer(function TimeCards({
       {start}
       {stacked ? null : <View style={styles.divider} />}
       <TimeCard
-        heading={kind.texts.endTimeHeading}
-        text={controller.formatTimeOfDay(controller.endTime)}
+        heading={kind.texts.endTimeHeading()}
+        text={controller.shownTimeOfDay(controller.endTime)}
         width={cardWidth}
         onPress={() => void controller.selectEndTime(view)}
       />

@@ -1,7 +1,8 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import type { RequestList } from '../../controllers/RequestController';
+import { shownBackendDay, shownBackendTime, type RequestList } from '../../controllers/RequestController';
 import type { RequestKind, RequestRecord } from '../../controllers/requestKinds';
+import { t } from '../../core/i18n';
 import { textForm } from '../../core/model';
 import { Text } from '../../core/Text';
 import { colors, fonts, fontSizes, radii, shadows, spacing } from '../../core/theme';
@@ -23,12 +24,13 @@ export function chipStateOf(record: RequestRecord, tab: RequestList): string | n
 
 /**
  * "9:00 AM - 11:00 AM", or the start time and a blank without an end time. The rejected excuse tab was
- * always written without the blank before the dash, and keeps that look.
+ * always written without the blank before the dash, and keeps that look. The times are shown in the app's
+ * language.
  */
 export function requestTimeText(kind: RequestKind, record: RequestRecord, tab: RequestList): string {
-  const start = textForm(record.time);
+  const start = shownBackendTime(textForm(record.time));
   if (!kind.hasEndTime) return start;
-  const end = record.end_time ?? '';
+  const end = shownBackendTime(record.end_time ?? '');
   const gap = tab === 'rejected' ? '' : ' ';
   return end !== '' ? `${start}${gap}- ${end}` : `${start}${gap}`;
 }
@@ -62,20 +64,20 @@ export function RequestCard({
       <View style={styles.details}>
         <View style={styles.line}>
           <Image source={require('../../../assets/icons/calendar.png')} style={styles.icon} />
-          <Text style={styles.detail}>{textForm(record.date)}</Text>
+          <Text style={styles.detail}>{shownBackendDay(textForm(record.date))}</Text>
         </View>
         <View style={[styles.line, styles.spread]}>
           <View style={[styles.line, styles.shrink]}>
             <Image source={require('../../../assets/icons/time.png')} style={styles.icon} />
             <Text style={styles.detail}>{requestTimeText(kind, record, tab)}</Text>
           </View>
-          <Text style={styles.type}>{textForm(record.type)}</Text>
+          <Text style={styles.type}>{kind.typeLabel(textForm(record.type))}</Text>
         </View>
       </View>
       <View style={styles.note}>
         <ExpandableText
           text={textForm(record.note)}
-          prefix="You : "
+          prefix={t.requests.youPrefix()}
           prefixStyle={styles.notePrefix}
           style={styles.noteText}
           linkStyle={styles.noteLink}
@@ -86,7 +88,7 @@ export function RequestCard({
         <View style={styles.reply}>
           <ExpandableText
             text={textForm(record.message)}
-            prefix="Manager : "
+            prefix={t.requests.managerPrefix()}
             prefixStyle={styles.replyPrefix}
             style={styles.replyText}
             linkStyle={styles.replyLink}

@@ -18,6 +18,9 @@ import {
 import { ExcuseController } from '../../controllers/ExcuseController';
 import type { RequestList } from '../../controllers/RequestController';
 import { REQUEST_KINDS, type RequestRecord } from '../../controllers/requestKinds';
+import { startLanguage } from '../../core/i18n';
+import { FakeLocale } from '../../platform/locale/fake';
+import { overridePlatform } from '../../platform/services';
 import type { FakeReply } from '../../testing/fakeFetch';
 
 // The inner hooks unmount the screens before the shared hooks clear the toast queue.
@@ -169,6 +172,35 @@ describe('request histories', () => {
       expect(within(second).getByText('null')).toBeTruthy();
       expect(within(second).getByText('9:00 AM ')).toBeTruthy();
       expect(within(second).queryByTestId('reply-strip')).toBeNull();
+    });
+
+    test("in Arabic the tabs, chips, type, times and labels read Arabic; the backend's texts stay as sent", async () => {
+      overridePlatform({ locale: new FakeLocale(['ar-SA']) });
+      await startLanguage();
+      try {
+        kit = await mountRequests({
+          lists: listReply([
+            record({ message: 'Pick another day', note: 'Dentist.' }),
+            record({ id: 2, status: 'completed', type: 'Half day', time: '09:00 AM', end_time: '' }),
+          ]),
+        });
+        const [first, second] = await screen.findAllByTestId('request-card');
+        for (const title of ['الكل', 'المقبولة', 'المرسلة', 'المرفوضة'])
+          expect(screen.getByRole('tab', { name: title })).toBeTruthy();
+        expect(chipLabels()).toEqual(['تم الإرسال', 'مقبول']);
+        expect(within(first).getByText('2024-03-05')).toBeTruthy();
+        expect(within(first).getByText('9:00 ص - 11:00 ص')).toBeTruthy();
+        expect(within(first).getByText('بداية الدوام')).toBeTruthy();
+        // The note and the reply keep their own order inside the Arabic line.
+        expect(within(first).getAllByText('أنت: \u2068Dentist.\u2069').length).toBeGreaterThan(0);
+        expect(within(first).getAllByText('المدير: \u2068Pick another day\u2069').length).toBeGreaterThan(0);
+        // What the app does not know is shown as the backend wrote it.
+        expect(within(second).getByText('Half day')).toBeTruthy();
+        expect(within(second).getByText('09:00 AM ')).toBeTruthy();
+      } finally {
+        overridePlatform({ locale: new FakeLocale(['en-US']) });
+        await startLanguage();
+      }
     });
 
     const excuse = REQUEST_KINDS.excuse;

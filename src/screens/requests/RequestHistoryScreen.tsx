@@ -1,12 +1,13 @@
 import { CommonActions, useNavigation } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useEffect, useLayoutEffect, useMemo, useState, type ComponentType } from 'react';
+import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { FAB } from 'react-native-paper';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { HistoryControllerContext } from './RequestListTab';
 import { HISTORY_TABS, type RequestScreenKind } from './requestScreenKind';
 import type { RequestList } from '../../controllers/RequestController';
+import { isRightToLeft } from '../../core/i18n';
 import { useRegistry } from '../../core/registry';
 import { Text } from '../../core/Text';
 import { colors, fonts, fontSizes } from '../../core/theme';
@@ -14,8 +15,6 @@ import { CustomIndicator } from '../../widgets/CustomIndicator';
 import { useNarrowWindow } from '../../widgets/narrowWindow';
 
 type TabRoute = { key: RequestList; title: string };
-
-const ROUTES: TabRoute[] = HISTORY_TABS.map((t) => ({ ...t }));
 
 /**
  * The employee's requests of one kind in four tabs, and the plus button that opens the form. The screen
@@ -38,6 +37,14 @@ export function RequestHistoryScreen({
   // The tab bar is the bottom part of the title bar: no shadow line between them.
   useLayoutEffect(() => navigation.setOptions({ headerShadowVisible: false }), [navigation]);
 
+  // The titles are read once the language is chosen, never when the module loads.
+  const routes = useMemo<TabRoute[]>(
+    () => HISTORY_TABS.map((tab) => ({ key: tab.key, title: tab.title() })),
+    [],
+  );
+  // The pager and the tab bar run from the start of the line. A phone tells them its direction itself; a
+  // page cannot, so on the web they are told the app's.
+  const direction = Platform.OS === 'web' ? (isRightToLeft() ? 'rtl' : 'ltr') : undefined;
   const [index, setIndex] = useState(0);
   const { width } = useWindowDimensions();
   // Four tabs share a phone's width; a narrow window (a zoomed browser) lets the bar scroll instead, each
@@ -53,10 +60,11 @@ export function RequestHistoryScreen({
     <View style={styles.root} testID={`${screenKind.kind.name}-history`}>
       <HistoryControllerContext.Provider value={handed}>
         <TabView
-          navigationState={{ index, routes: ROUTES }}
+          navigationState={{ index, routes }}
           renderScene={renderScene}
           onIndexChange={setIndex}
           initialLayout={{ width }}
+          direction={direction}
           commonOptions={{
             label: ({ route, focused, color }) => (
               <Text style={[focused ? fonts.bold : fonts.regular, styles.label, { color }]} numberOfLines={1}>
@@ -67,6 +75,7 @@ export function RequestHistoryScreen({
           renderTabBar={(props) => (
             <TabBar
               {...props}
+              direction={direction}
               style={styles.tabBar}
               tabStyle={[styles.tab, narrow && styles.autoTab]}
               scrollEnabled={narrow}
@@ -82,7 +91,7 @@ export function RequestHistoryScreen({
         icon="plus"
         style={styles.fab}
         color={colors.white}
-        accessibilityLabel={screenKind.kind.texts.form()}
+        accessibilityLabel={screenKind.kind.texts.newRequest()}
         onPress={() => navigation.dispatch(CommonActions.navigate(screenKind.formRoute))}
       />
     </View>
@@ -96,5 +105,5 @@ const styles = StyleSheet.create({
   autoTab: { width: 'auto', paddingHorizontal: 8 },
   // Four fixed tabs share the width; the longest label still fits a narrow phone at this size.
   label: { fontSize: fontSizes.body, textAlign: 'center', minWidth: 72 },
-  fab: { position: 'absolute', right: 20, bottom: 28, backgroundColor: colors.primary, borderRadius: 28 },
+  fab: { position: 'absolute', end: 20, bottom: 28, backgroundColor: colors.primary, borderRadius: 28 },
 });

@@ -1,5 +1,6 @@
 import type { RequestController, RequestList } from '../../controllers/RequestController';
 import type { RequestKind } from '../../controllers/requestKinds';
+import { t } from '../../core/i18n';
 
 /** What the shared request screens need to know of one kind: its table row, its controller, its form. */
 export interface RequestScreenKind {
@@ -10,9 +11,9 @@ export interface RequestScreenKind {
 }
 
 /** The tabs of a history screen, in order; the first is selected when the screen opens. */
-export const HISTORY_TABS: readonly { key: RequestList; title: string }[] = [
-  { key: 'all', title: 'All' },
-  { key: 'completed', title: 'Accepted' },
-  { key: 'pending', title: 'Submitted' },
-  { key: 'rejected', title: 'Rejected' },
+export const HISTORY_TABS: readonly { key: RequestList; title: () => string }[] = [
+  { key: 'all', title: () => t.requests.tabAll() },
+  { key: 'completed', title: () => t.requests.tabAccepted() },
+  { key: 'pending', title: () => t.requests.tabSubmitted() },
+  { key: 'rejected', title: () => t.requests.tabRejected() },
 ];
