@@ -188,7 +188,8 @@ async function takeJourney(
 
 /**
  * What differs between two runs by nature, whatever the language: the push-service access token that the
- * request endpoints take is minted afresh for every request (its issue and expiry times are in it).
+ * request endpoints take is a fresh one, issued by the backend just before each request. Nothing else is
+ * masked: the times of the excuse are picked, and the clock-in sends only the position.
  */
 function comparable(sent: Sent[]): Sent[] {
   return sent.map((s) => {
@@ -200,11 +201,17 @@ function comparable(sent: Sent[]): Sent[] {
   });
 }
 
-async function inBothLanguages(browser: Browser, backend: Backend, journey: (run: Run) => Promise<void>) {
+/** `writes`: the paths of what the journey records, which its requests must hold. */
+async function inBothLanguages(
+  browser: Browser,
+  backend: Backend,
+  writes: string[],
+  journey: (run: Run) => Promise<void>,
+) {
   const english = await takeJourney(browser, backend, 'en', journey);
   const arabic = await takeJourney(browser, backend, 'ar', journey);
-  expect(english.length).toBeGreaterThan(0);
-  expect(comparable(arabic)).toEqual(comparable(english));
+  expect(english.map((s) => s.path)).toEqual(expect.arrayContaining(writes));
+  expect(comparable(arabic), 'the requests sent in Arabic and in English').toEqual(comparable(english));
 }
 
 // ----- the steps -----
@@ -288,7 +295,7 @@ test('the employee starts with the intro, signs in, clocks in and files an excus
   backend,
 }) => {
   const note = 'موعد عند طبيب الأسنان صباحًا';
-  await inBothLanguages(browser, backend, async (run) => {
+  await inBothLanguages(browser, backend, ['/api/mark_attendence', '/api/attendence-excuse'], async (run) => {
     const { page, say: s } = run;
     await page.goto('/');
     await expect(page.getByText(s('Prominent Disclosure'))).toBeVisible();
@@ -344,7 +351,8 @@ test('the manager opens the approvals, and accepts one excuse and rejects anothe
   backend,
 }) => {
   const reason = 'يرجى تقديم طلب إجازة بدلًا من ذلك';
-  await inBothLanguages(browser, backend, async (run) => {
+  const decisions = ['/api/attendence-manager-excuse-status'];
+  await inBothLanguages(browser, backend, decisions, async (run) => {
     const { page, say: s } = run;
     await returningUser(run);
     await logIn(run, 'manager');
