@@ -343,6 +343,14 @@ test('the employee starts with the intro, signs in, clocks in and files an excus
     const filed = visibleTab(page).getByTestId('request-card').filter({ hasText: note });
     await expect(filed).toBeVisible();
     await run.stop('excuse history with the new excuse', [...BACKEND_WORDS, note, 'Start of time']);
+    // The pager slides the tab's page in from the side the tab stands on.
+    const submitted = page.getByRole('tab', { name: s('Submitted'), exact: true });
+    await submitted.click();
+    await expect(submitted).toHaveAttribute('aria-selected', 'true');
+    await expect(visibleTab(page)).toBeInViewport({ ratio: 1 });
+    // Each tab keeps the list it loaded until it is pulled.
+    await pull(page);
+    await expect(visibleTab(page).getByTestId('request-card').filter({ hasText: note })).toBeVisible();
   });
 });
 
