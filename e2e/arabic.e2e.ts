@@ -285,6 +285,16 @@ async function expectBackAtStart(run: Run) {
   else expect(middle).toBeLessThan(195);
 }
 
+/** The bar that marks the selected tab lies under it, once it has slid there. */
+async function expectIndicatorUnder(page: Page, tab: Locator) {
+  const middle = async (of: Locator) => {
+    const box = (await of.boundingBox())!;
+    return Math.round(box.x + box.width / 2);
+  };
+  const under = await middle(tab);
+  await expect.poll(() => middle(page.getByTestId('tab-indicator'))).toBe(under);
+}
+
 // The names the backend holds and the messages it sends are shown as they are in every language.
 const BACKEND_WORDS = ['Sara Haddad', 'Omar Khalil', HEAD_OFFICE.name, HEAD_OFFICE.address];
 
@@ -323,6 +333,7 @@ test('the employee starts with the intro, signs in, clocks in and files an excus
     await button(page, run, 'Excuse').click();
     await expect(visibleTab(page).getByTestId('request-card').first()).toBeVisible();
     await expectBackAtStart(run);
+    await expectIndicatorUnder(page, page.getByRole('tab', { name: s('All'), exact: true }));
     await run.stop('excuse history', BACKEND_WORDS);
     await button(page, run, 'New Excuse').click();
     await expect(page.getByTestId('manager-card')).toContainText('Omar Khalil');
@@ -348,6 +359,7 @@ test('the employee starts with the intro, signs in, clocks in and files an excus
     await submitted.click();
     await expect(submitted).toHaveAttribute('aria-selected', 'true');
     await expect(visibleTab(page)).toBeInViewport({ ratio: 1 });
+    await expectIndicatorUnder(page, submitted);
     // Each tab keeps the list it loaded until it is pulled.
     await pull(page);
     await expect(visibleTab(page).getByTestId('request-card').filter({ hasText: note })).toBeVisible();

@@ -37,6 +37,7 @@ export function CustomIndicator<T extends Route>({
   position,
   navigationState,
   getTabWidth,
+  direction,
 }: TabBarIndicatorProps<T>) {
   const [height, setHeight] = useState(0);
   const { routes } = navigationState;
@@ -46,11 +47,12 @@ export function CustomIndicator<T extends Route>({
     return left;
   });
   const width = getTabWidth(navigationState.index);
+  // Right to left, the tabs run from the right edge, where the area starts, and a move is to the left.
   const translateX =
     routes.length > 1
       ? position.interpolate({
           inputRange: offsets.map((_, i) => i),
-          outputRange: offsets,
+          outputRange: direction === 'rtl' ? offsets.map((x) => -x) : offsets,
           extrapolate: 'clamp',
         })
       : 0;
@@ -71,5 +73,5 @@ export function CustomIndicator<T extends Route>({
 }
 
 const styles = StyleSheet.create({
-  area: { position: 'absolute', top: 0, bottom: 0, left: 0 },
+  area: { position: 'absolute', top: 0, bottom: 0, start: 0 },
 });
