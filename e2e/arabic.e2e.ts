@@ -276,9 +276,18 @@ async function returningUser(run: Run) {
 
 /** The back link of a screen's title bar sits at the start of the line: the right in Arabic. */
 async function expectBackAtStart(run: Run) {
-  const back = run.page
-    .getByRole('link', { name: /back/i })
-    .or(run.page.getByRole('button', { name: /back/i }));
+  // Named "Go back" by the navigator, or by a text of the tables that says so in the page's language.
+  const names = [...ENGLISH.values()].filter((text) => /\bback\b/i.test(text) && !hasPlaceholder(text));
+  const name = new RegExp(
+    [
+      'back',
+      ...names
+        .map((text) => run.say(text))
+        .map((said) => (typeof said === 'string' ? escape(said) : said.source)),
+    ].join('|'),
+    'i',
+  );
+  const back = run.page.getByRole('link', { name }).or(run.page.getByRole('button', { name }));
   const box = (await back.first().boundingBox())!;
   const middle = box.x + box.width / 2;
   if (run.language === 'ar') expect(middle).toBeGreaterThan(195);
