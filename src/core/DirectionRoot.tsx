@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type ViewProps } from 'react-native';
+import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 
 import { isRightToLeft } from './i18n';
 
@@ -10,10 +10,10 @@ const RIGHT_TO_LEFT = { dir: 'rtl' } as ViewProps;
 
 /**
  * The whole app, laid out in the language's direction. In English it adds nothing, so the reference
- * layout is untouched; on the phone the direction is the system's, and `dir` means nothing there.
+ * layout is untouched; nor on the phone, where the system lays out in the direction I18nManager holds.
  */
 export function DirectionRoot({ children }: { children: ReactNode }) {
-  if (!isRightToLeft()) return children;
+  if (Platform.OS !== 'web' || !isRightToLeft()) return children;
   return (
     <View style={styles.root} {...RIGHT_TO_LEFT}>
       {children}
