@@ -4,6 +4,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 
 import { type Backend, expect, markIntroSeen, signIn, test } from './fixtures';
+import { clippedTexts } from './pageChecks';
 import { selectTab, visibleTab } from './requestSteps';
 import { DEMO_LOCATIONS } from '../server/src/db/seedData';
 
@@ -559,94 +560,6 @@ async function focusablesWithoutRole(page: Page, exempt: string[]): Promise<stri
         return !/(auto|scroll)/.test(style.overflowY + style.overflowX);
       })
       .map((el) => el.outerHTML.slice(0, 160));
-  }, exempt);
-}
-
-/**
- * Text that a person at 200 % cannot read in full: a line cut short by its own box (an ellipsis) or by a
- * box around it that hides its overflow (a fixed size), a line hidden below such a box (a line clamp, a
- * fixed height), or a line outside the window where nothing scrolls to it. Lines are measured as the
- * browser lays them out (the rectangles of each text's range), and a line counts as hidden when its middle
- * lies outside the box: the tall line boxes of the Cairo face reach past a tight line height without
- * hiding anything. A text folded behind its own "Read more.." link is expandable and not counted; neither
- * is what is hidden from assistive technology (the expandable text's measuring copy, a pager's pages that
- * are not shown).
- */
-async function clippedTexts(page: Page, exempt: string[]): Promise<string[]> {
-  return page.evaluate((exemptSelectors) => {
-    // The blank that ends a wrapped line is laid out a few pixels past its box; no letter is.
-    const SLACK = 3;
-    const found = new Set<string>();
-    const view = { left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight };
-    const overflowOf = (el: Element, axis: 'x' | 'y') => {
-      const style = getComputedStyle(el);
-      return axis === 'x' ? style.overflowX : style.overflowY;
-    };
-    const scrolls = (el: Element, axis: 'x' | 'y') => /^(auto|scroll)$/.test(overflowOf(el, axis));
-    const clips = (el: Element, axis: 'x' | 'y') => /^(hidden|clip)$/.test(overflowOf(el, axis));
-    const folded = (el: Element) =>
-      [...(el.parentElement?.children ?? [])].some(
-        (sibling) =>
-          sibling !== el &&
-          sibling.getAttribute('role') === 'button' &&
-          /Read more/.test(sibling.textContent ?? ''),
-      );
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    const range = document.createRange();
-    while (walker.nextNode()) {
-      const node = walker.currentNode;
-      const holder = node.parentElement;
-      const text = (node.textContent ?? '').trim();
-      if (text === '' || holder === null) continue;
-      if (!holder.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
-      if (holder.closest('[aria-hidden="true"]')) continue;
-      if (exemptSelectors.some((s) => holder.closest(s))) continue;
-      const quoted = `"${text.slice(0, 50)}"`;
-      range.selectNodeContents(node);
-      for (const line of range.getClientRects()) {
-        if (line.width === 0 || line.height === 0) continue;
-        const middle = (line.top + line.bottom) / 2;
-        let reachX = false;
-        let reachY = false;
-        let behindLink = false;
-        for (let box: Element | null = holder; box && box !== document.body; box = box.parentElement) {
-          const frame = box.getBoundingClientRect();
-          const outsideY = middle < frame.top || middle > frame.bottom;
-          if (clips(box, 'y') && folded(box) && outsideY) {
-            behindLink = true;
-            break;
-          }
-          const outsideX = line.left < frame.left - SLACK || line.right > frame.right + SLACK;
-          if (!reachX && clips(box, 'x') && outsideX) found.add(`${quoted} is cut short`);
-          if (!reachY && clips(box, 'y') && outsideY) found.add(`${quoted} has a line hidden by its box`);
-          reachX ||= scrolls(box, 'x');
-          reachY ||= scrolls(box, 'y');
-        }
-        if (behindLink) continue;
-        // A control's text stays on the control, even where nothing clips it.
-        const control = holder.closest(
-          '[role="button"], [role="link"], [role="tab"], [role="radio"], button, a',
-        );
-        if (control) {
-          const frame = control.getBoundingClientRect();
-          if (
-            line.left < frame.left - SLACK ||
-            line.right > frame.right + SLACK ||
-            middle < frame.top ||
-            middle > frame.bottom
-          ) {
-            found.add(`${quoted} runs off its control`);
-          }
-        }
-        if (!reachX && (line.left < view.left - SLACK || line.right > view.right + SLACK)) {
-          found.add(`${quoted} runs past the window's side`);
-        }
-        if (!reachY && (middle < view.top || middle > view.bottom)) {
-          found.add(`${quoted} lies outside the window, where nothing scrolls`);
-        }
-      }
-    }
-    return [...found];
   }, exempt);
 }
 

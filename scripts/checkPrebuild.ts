@@ -1,7 +1,7 @@
 // Proves that the native projects can be generated from a clean checkout: `expo prebuild --no-install` for
 // Android and iOS, in a temporary copy of the project so that the working tree is never touched, then a few
-// checks that the push service's configuration reached both projects. No network is needed (nothing is
-// installed); it takes a few seconds.
+// checks that the push service's configuration and the right-to-left setting reached both projects. No
+// network is needed (nothing is installed); it takes a few seconds.
 import { execFileSync, spawnSync } from 'node:child_process';
 import {
   cpSync,
@@ -102,6 +102,12 @@ function checkAndroid(project: string): void {
     'android.permission.POST_NOTIFICATIONS',
     'the notification permission',
   );
+  // An Arabic phone lays the app out right to left from its first frame, before any script has run.
+  expectIn(
+    read(join(android, 'app/src/main/res/values/strings.xml')),
+    /<string name="ExpoLocalization_supportsRTL"[^>]*>true<\/string>/,
+    'right to left allowed for a phone in a right-to-left language',
+  );
 }
 
 function checkIos(project: string): void {
@@ -121,6 +127,11 @@ function checkIos(project: string): void {
   }
   expectIn(read(join(app, 'AppDelegate.swift')), 'FirebaseApp.configure()', 'the push SDK start-up');
   expectIn(read(join(app, `${folder}.entitlements`)), 'aps-environment', 'the push entitlement');
+  expectIn(
+    read(join(app, 'Info.plist')),
+    /<key>ExpoLocalization_supportsRTL<\/key>\s*<true\/>/,
+    'right to left allowed for a phone in a right-to-left language',
+  );
 }
 
 export function checkPrebuild(): void {

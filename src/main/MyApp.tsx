@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { navigationRef, routePaths, type RootStackParamList, type RouteName } from '../core/navigation';
 import { subscribeToPushMessages } from './notifications';
 import { screens } from './screens';
-import { appBarOptions, appTheme, navigationDirection, rootDirectionProps } from './theme';
+import { appBarOptions, appTheme, navigationDirection } from './theme';
 import { installBrowserBack } from '../core/browserBack';
 import { guardedScreenLayout } from '../core/layerGuard';
 import { LayerHost } from '../core/layers';
@@ -50,7 +50,7 @@ export function MyApp({ registry }: { registry?: ControllerRegistry }) {
     <SafeAreaProvider>
       <PaperProvider theme={appTheme} settings={paperSettings}>
         <RegistryContext.Provider value={ownRegistry}>
-          <View style={styles.root} {...rootDirectionProps()}>
+          <View style={styles.root}>
             <NavigationContainer
               ref={navigationRef}
               theme={navigationTheme}

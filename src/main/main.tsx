@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { MyApp } from './MyApp';
 import { defaultSteps, runStartup } from './startup';
 import { debugLog } from '../core/debugLog';
+import { DirectionRoot } from '../core/DirectionRoot';
 import { registerRootComponent } from '../platform/appRoot';
 
 let started: (() => void) | null = null;
@@ -23,7 +24,11 @@ function Root() {
       alive = false;
     };
   }, []);
-  return isReady ? <MyApp /> : null;
+  return isReady ? (
+    <DirectionRoot>
+      <MyApp />
+    </DirectionRoot>
+  ) : null;
 }
 
 export async function main(): Promise<void> {

@@ -52,16 +52,6 @@ export function navigationDirection(): 'ltr' | 'rtl' {
 }
 
 /**
- * What the app's root view is told of the direction. In the browser, the page's own direction mirrors the
- * rows, but the layout's start and end (margins, paddings, positions) are worked out by react-native-web
- * from the direction its views are given, which is left to right unless one says otherwise. A phone lays
- * everything out in the system's direction by itself.
- */
-export function rootDirectionProps(): { dir?: 'rtl' } {
-  return Platform.OS === 'web' && isRightToLeft() ? { dir: 'rtl' } : {};
-}
-
-/**
  * App bar look for every screen's title bar: primary background, white text, centred title. In the
  * browser the title wraps in a narrow window (a zoomed page); the phones keep their native title.
  */

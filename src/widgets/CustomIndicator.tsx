@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Animated, Platform, StyleSheet, type LayoutChangeEvent } from 'react-native';
+import { Animated, StyleSheet, type LayoutChangeEvent } from 'react-native';
 import type { Route, TabBarIndicatorProps } from 'react-native-tab-view';
 import { Rect, Svg } from '../platform/vector';
 
@@ -47,23 +47,19 @@ export function CustomIndicator<T extends Route>({
     return left;
   });
   const width = getTabWidth(navigationState.index);
-  // The tabs run from the start of the line: right to left, the offsets are counted leftwards from the
-  // right edge.
-  const toward = direction === 'rtl' ? -1 : 1;
-  // A phone laid out right to left swaps left and right by itself; a page does not.
-  const fromRight = direction === 'rtl' && Platform.OS === 'web';
+  // Right to left, the tabs run from the right edge, where the area starts, and a move is to the left.
   const translateX =
     routes.length > 1
       ? position.interpolate({
           inputRange: offsets.map((_, i) => i),
-          outputRange: offsets.map((offset) => toward * offset),
+          outputRange: direction === 'rtl' ? offsets.map((x) => -x) : offsets,
           extrapolate: 'clamp',
         })
       : 0;
   const bar = CustomIndicatorPainter.paint({ left: 0, width, height });
   return (
     <Animated.View
-      style={[styles.area, fromRight && styles.fromRight, { width, transform: [{ translateX }] }]}
+      style={[styles.area, { width, transform: [{ translateX }] }]}
       onLayout={(e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height)}
       testID="tab-indicator"
     >
@@ -77,6 +73,5 @@ export function CustomIndicator<T extends Route>({
 }
 
 const styles = StyleSheet.create({
-  area: { position: 'absolute', top: 0, bottom: 0, left: 0 },
-  fromRight: { left: undefined, right: 0 },
+  area: { position: 'absolute', top: 0, bottom: 0, start: 0 },
 });

@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 
+import { isRightToLeft } from '../core/i18n';
 import { PaperGlyph } from '../platform/icons/paperGlyph';
 
 export interface PaperIconProps {
@@ -17,6 +18,9 @@ export interface PaperIconProps {
  * every platform. Paper's own icon is announced in the browser as an image without a name.
  */
 export function PaperIcon({ name, color, size, direction, allowFontScaling, testID }: PaperIconProps) {
+  // Paper turns an icon only when told to; the date picker names its month arrows by the side they point
+  // to, and in a mirrored layout each arrow stands on the other side: it turns with the layout.
+  const turned = direction === 'rtl' || (isRightToLeft() && POINTS_ALONG_THE_LINE.test(name));
   return (
     <PaperGlyph
       name={name}
@@ -24,7 +28,7 @@ export function PaperIcon({ name, color, size, direction, allowFontScaling, test
       size={size}
       allowFontScaling={allowFontScaling}
       testID={testID}
-      style={[styles.icon, { lineHeight: size, transform: [{ scaleX: direction === 'rtl' ? -1 : 1 }] }]}
+      style={[styles.icon, { lineHeight: size, transform: [{ scaleX: turned ? -1 : 1 }] }]}
       pointerEvents="none"
       selectable={false}
       aria-hidden
@@ -33,5 +37,7 @@ export function PaperIcon({ name, color, size, direction, allowFontScaling, test
     />
   );
 }
+
+const POINTS_ALONG_THE_LINE = /^(chevron|arrow|menu)(-double)?-(left|right)$/;
 
 const styles = StyleSheet.create({ icon: { backgroundColor: 'transparent' } });

@@ -1,6 +1,18 @@
 import { getLocales } from 'expo-localization';
+import { I18nManager } from 'react-native';
 
 import type { LocaleSetting } from './types';
+
+// Paper places a text field's label and its icons with `left` and `right`, which a phone swaps when it
+// lays out right to left and a browser does not: in a mirrored page the label would float at the wrong
+// end, cut off by the field, and the trailing icon would sit on it. These rules swap them, for a page
+// that runs right to left only (16 is paper's inset of a field's icon).
+const PAPER_FIELDS_RIGHT_TO_LEFT = [
+  '[dir="rtl"] [data-testid$="-label-active"], [dir="rtl"] [data-testid$="-label-inactive"]' +
+    '{left:auto!important;right:0!important}',
+  '[dir="rtl"] :has(> [data-testid="right-icon-adornment-container"]){right:auto!important;left:16px!important}',
+  '[dir="rtl"] :has(> [data-testid="left-icon-adornment-container"]){left:auto!important;right:16px!important}',
+].join('\n');
 
 export const locale = {
   preferredTags: () => getLocales().map((l) => l.languageTag),
@@ -9,5 +21,20 @@ export const locale = {
     // assistive technology which language it reads.
     document.documentElement.lang = language;
     document.documentElement.dir = direction;
+    // The libraries that place things by hand ask React Native's I18nManager for the direction: the tab
+    // pager where to slide a page in, the navigator which way its back arrow points, paper where its field
+    // labels float. In the browser it answers left to right whatever the page says, and a mirrored page
+    // then shows the pager's pages off screen. It is told the page's direction.
+    if (direction !== 'rtl') return;
+    Object.assign(I18nManager, {
+      isRTL: true,
+      getConstants: () => ({ isRTL: true, doLeftAndRightSwapInRTL: false }),
+    });
+    if (!document.getElementById('paper-fields-rtl')) {
+      const style = document.createElement('style');
+      style.id = 'paper-fields-rtl';
+      style.textContent = PAPER_FIELDS_RIGHT_TO_LEFT;
+      document.head.appendChild(style);
+    }
   },
 } satisfies LocaleSetting;
