@@ -72,6 +72,8 @@ function say(language: Language, english: string): string | RegExp {
  * or hint the page holds, matched against each English text. `exempt` are what the backend sent or a
  * person typed, shown as they are in every language.
  */
+const BRAND_NAMES = new Set(['Tallyo', 'Tallyo VORNA']);
+
 async function englishOnScreen(page: Page, exempt: readonly string[]): Promise<string[]> {
   const shown = await page.evaluate(() => {
     const out = new Set<string>();
@@ -94,6 +96,8 @@ async function englishOnScreen(page: Page, exempt: readonly string[]): Promise<s
   });
   const found: string[] = [];
   for (const [key, english] of ENGLISH) {
+    // The product's name is written in Latin letters in every language.
+    if (BRAND_NAMES.has(english)) continue;
     // A text that is only placeholders says nothing in either language.
     if (!/[A-Za-z]{2}/.test(english.replace(/\{[^}]*\}/g, ''))) continue;
     const pattern = new RegExp(`^${shownPattern(english)}$`);

@@ -24,8 +24,7 @@ import { SvgPicture } from '../../widgets/SvgPicture';
 import { UpgradePrompt } from '../../widgets/UpgradePrompt';
 import { PhoneColumn } from '../../widgets/PhoneColumn';
 import { Text } from '../../core/Text';
-import { isRightToLeft, t } from '../../core/i18n';
-import { labelsFollowDirection } from '../../platform/paper/fieldLabels';
+import { t } from '../../core/i18n';
 import { cardSurface, colors, fonts, fontSizes, textStyles } from '../../core/theme';
 
 /** The update handler of the login's upgrade prompt. */
@@ -46,15 +45,11 @@ const writeUserType = (type: string) => {
   new UserData().adduserType = type;
 };
 
-/** The fields' test ids begin with this; their labels keep to the start of the field in Arabic. */
+/** The fields' test ids begin with this. */
 const FIELD_ID = 'login-';
 
 export const LoginScreen = observer(function LoginScreen() {
   const { height } = useWindowDimensions();
-  useState(() => labelsFollowDirection(FIELD_ID));
-  // A phone lays paper's fields out right to left by itself; the browser needs the icon moved to the
-  // field's end (its left) and the typed text set at its start.
-  const webRightToLeft = Platform.OS === 'web' && isRightToLeft();
   const [login] = useState(() => new LoginController(writeUserType));
   const usernameRef = useRef<NativeTextInput>(null);
   const passwordRef = useRef<NativeTextInput>(null);
@@ -121,7 +116,7 @@ export const LoginScreen = observer(function LoginScreen() {
                     autoComplete="username"
                     returnKeyType="next"
                     onSubmitEditing={() => passwordRef.current?.focus()}
-                    style={webRightToLeft ? [styles.field, styles.fieldAtStart] : styles.field}
+                    style={styles.field}
                     contentStyle={styles.fieldText}
                     underlineColor={colors.cardOutline}
                     activeUnderlineColor={colors.primary}
@@ -142,11 +137,11 @@ export const LoginScreen = observer(function LoginScreen() {
                     textContentType="password"
                     autoComplete="current-password"
                     onSubmitEditing={onLogin}
-                    style={webRightToLeft ? [styles.field, styles.fieldAtStart] : styles.field}
+                    style={styles.field}
                     contentStyle={styles.fieldText}
                     underlineColor={colors.cardOutline}
                     activeUnderlineColor={colors.primary}
-                    {...(webRightToLeft ? { left: eye } : { right: eye })}
+                    right={eye}
                   />
                   <View style={styles.gap24} />
                   <Button
@@ -192,7 +187,6 @@ const styles = StyleSheet.create({
   cardScroll: { flexGrow: 0 },
   cardContent: { paddingHorizontal: 20 },
   field: { backgroundColor: colors.white, paddingHorizontal: 0 },
-  fieldAtStart: { textAlign: 'right' },
   fieldText: { ...fonts.regular, paddingHorizontal: 0 },
   login: { marginHorizontal: 20, borderRadius: 999 },
   // Paper's label margins (24) would cut "Login" short where the button is narrow (a zoomed browser); the
