@@ -57,6 +57,12 @@ const PAPER_PALETTE_COPY = path.join(
   'colors.js',
 );
 
+// navigation's header draws a search bar only for a screen that asks for one (`headerSearchBarOptions`), which
+// none of ours does, yet it imports the bar, with its text field, pictures and colour arithmetic. The web
+// build's header gets a stand-in that refuses to draw, so that a screen asking for a bar fails at once.
+const NAVIGATION_HEADER = `${under(path.join('@react-navigation', 'elements'))}lib${path.sep}module${path.sep}Header${path.sep}Header.js`;
+const NO_HEADER_SEARCH_BAR = path.join(ROOT, 'metro', 'noHeaderSearchBar.js');
+
 // mobx's ES build keeps its development messages behind run-time checks; its production build is the same
 // code without them.
 const MOBX_PRODUCTION = path.join(ROOT, 'node_modules', 'mobx', 'dist', 'mobx.esm.production.min.js');
@@ -90,6 +96,10 @@ const RELIED_ON = [
   },
   { file: library('react-native-paper', 'lib', 'module', 'index.js'), asks: ['./styles/themes/v2/colors'] },
   { file: PAPER_PALETTE_COPY, asks: [] },
+  {
+    file: library('@react-navigation', 'elements', 'lib', 'module', 'Header', 'Header.js'),
+    asks: ['./HeaderSearchBar.js'],
+  },
   { file: MOBX_PRODUCTION, asks: [] },
 ];
 
@@ -125,6 +135,13 @@ function redirect(originModulePath, moduleName, platform) {
     return { filePath: PAPER_PALETTE_COPY };
   }
   if (platform === 'web' && moduleName === 'mobx') return { filePath: MOBX_PRODUCTION };
+  if (
+    platform === 'web' &&
+    originModulePath.endsWith(NAVIGATION_HEADER) &&
+    moduleName === './HeaderSearchBar.js'
+  ) {
+    return { filePath: NO_HEADER_SEARCH_BAR };
+  }
   if (
     platform === 'web' &&
     originModulePath.endsWith(RNW_ANIMATED) &&

@@ -18,6 +18,7 @@ const RNW_ANIMATED = join(
 );
 const PAPER_SHADOW = join(ROOT, 'node_modules/react-native-paper/lib/module/styles/shadow.js');
 const PAPER_INDEX = join(ROOT, 'node_modules/react-native-paper/lib/module/index.js');
+const HEADER = join(ROOT, 'node_modules/@react-navigation/elements/lib/module/Header/Header.js');
 
 test.each([
   ['@expo/vector-icons/MaterialCommunityIcons', PAPER, 'web', 'src/platform/icons/paperIcons.tsx'],
@@ -36,6 +37,7 @@ test.each([
   ],
   ['mobx', OURS, 'web', 'node_modules/mobx/dist/mobx.esm.production.min.js'],
   ['mobx', PAPER, 'web', 'node_modules/mobx/dist/mobx.esm.production.min.js'],
+  ['./HeaderSearchBar.js', HEADER, 'web', 'metro/noHeaderSearchBar.js'],
 ])('%s from %s on %s is redirected', (moduleName, from, platform, target) => {
   expect(redirect(from, moduleName, platform)).toEqual({ filePath: join(ROOT, target) });
   expect(existsSync(join(ROOT, target))).toBe(true);
@@ -67,6 +69,8 @@ test.each([
     'web',
   ],
   ['mobx on the phone', 'mobx', OURS, 'ios'],
+  ["the phone's header search bar", './HeaderSearchBar.js', HEADER, 'android'],
+  ["the header's other parts", './HeaderButton.js', HEADER, 'web'],
 ])('%s: left to the default resolver', (_case, moduleName, from, platform) => {
   expect(redirect(from, moduleName, platform)).toBeNull();
 });
