@@ -28,6 +28,12 @@ const COLOR_SUBSET_USERS = [
   `${path.sep}node_modules${path.sep}@react-navigation${path.sep}`,
 ];
 
+// color-string, which parses those colours, carries the table of CSS colour names, which
+// @react-native/normalize-colors (in the first bundle for react-native-web) holds too: color-string gets
+// ./colorNames.js, the same names read from there.
+const COLOR_STRING = path.join(ROOT, 'node_modules', 'color-string', 'index.js');
+const COLOR_NAMES = path.join(ROOT, 'metro', 'colorNames.js');
+
 // react-native-web's Animated object names an animated FlatList and SectionList, which bring the whole
 // virtualized list into the first bundle although the first screens draw no list. In the web build the two
 // load on demand, the first time one is drawn.
@@ -82,6 +88,7 @@ const RELIED_ON = [
     asks: ['@expo/vector-icons/MaterialCommunityIcons', 'react-native-vector-icons/MaterialCommunityIcons'],
   },
   { file: library('react-native-paper', 'lib', 'module', 'components', 'Divider.js'), asks: ['color'] },
+  { file: library('color-string', 'index.js'), asks: ['color-name'] },
   {
     file: library('@react-navigation', 'elements', 'lib', 'module', 'Header', 'Header.js'),
     asks: ['color'],
@@ -123,6 +130,9 @@ function redirect(originModulePath, moduleName, platform) {
     COLOR_SUBSET_USERS.some((library) => originModulePath.includes(library))
   ) {
     return { filePath: PAPER_COLOR };
+  }
+  if (platform === 'web' && moduleName === 'color-name' && originModulePath === COLOR_STRING) {
+    return { filePath: COLOR_NAMES };
   }
   if (platform === 'web' && originModulePath.endsWith(PAPER_SHADOW) && moduleName === './themes/v2/colors') {
     return { filePath: PAPER_SHADOW_COLOR };

@@ -38,6 +38,7 @@ test.each([
   ['mobx', OURS, 'web', 'node_modules/mobx/dist/mobx.esm.production.min.js'],
   ['mobx', PAPER, 'web', 'node_modules/mobx/dist/mobx.esm.production.min.js'],
   ['./HeaderSearchBar.js', HEADER, 'web', 'metro/noHeaderSearchBar.js'],
+  ['color-name', join(ROOT, 'node_modules/color-string/index.js'), 'web', 'metro/colorNames.js'],
 ])('%s from %s on %s is redirected', (moduleName, from, platform, target) => {
   expect(redirect(from, moduleName, platform)).toEqual({ filePath: join(ROOT, target) });
   expect(existsSync(join(ROOT, target))).toBe(true);
@@ -71,6 +72,13 @@ test.each([
   ['mobx on the phone', 'mobx', OURS, 'ios'],
   ["the phone's header search bar", './HeaderSearchBar.js', HEADER, 'android'],
   ["the header's other parts", './HeaderButton.js', HEADER, 'web'],
+  ["the phone's colour names", 'color-name', join(ROOT, 'node_modules/color-string/index.js'), 'ios'],
+  [
+    "the date pickers' own colour library",
+    'color-name',
+    join(ROOT, 'node_modules/react-native-paper-dates/node_modules/color-string/index.js'),
+    'web',
+  ],
 ])('%s: left to the default resolver', (_case, moduleName, from, platform) => {
   expect(redirect(from, moduleName, platform)).toBeNull();
 });
