@@ -69,6 +69,14 @@ const PAPER_PALETTE_COPY = path.join(
 const NAVIGATION_HEADER = `${under(path.join('@react-navigation', 'elements'))}lib${path.sep}module${path.sep}Header${path.sep}Header.js`;
 const NO_HEADER_SEARCH_BAR = path.join(ROOT, 'metro', 'noHeaderSearchBar.js');
 
+// navigation's navigators take a static configuration too (`createNativeStackNavigator({ screens })`), which
+// the app does not use: it declares its screens as elements. The code for that way, with react-is, would be
+// in the first bundle all the same; in the web build navigation's core gets a stand-in that refuses a
+// configuration. (The bundler keeps one answer per folder and request, so every module of that folder gets
+// the stand-in, its index too.)
+const NAVIGATION_CORE = `${under(path.join('@react-navigation', 'core'))}lib${path.sep}module${path.sep}`;
+const NO_STATIC_NAVIGATION = path.join(ROOT, 'metro', 'noStaticNavigation.js');
+
 // mobx's ES build keeps its development messages behind run-time checks; its production build is the same
 // code without them.
 const MOBX_PRODUCTION = path.join(ROOT, 'node_modules', 'mobx', 'dist', 'mobx.esm.production.min.js');
@@ -106,6 +114,14 @@ const RELIED_ON = [
   {
     file: library('@react-navigation', 'elements', 'lib', 'module', 'Header', 'Header.js'),
     asks: ['./HeaderSearchBar.js'],
+  },
+  {
+    file: library('@react-navigation', 'core', 'lib', 'module', 'createNavigatorFactory.js'),
+    asks: ['./StaticNavigation.js'],
+  },
+  {
+    file: library('@react-navigation', 'core', 'lib', 'module', 'index.js'),
+    asks: ['./StaticNavigation.js'],
   },
   { file: MOBX_PRODUCTION, asks: [] },
 ];
@@ -151,6 +167,13 @@ function redirect(originModulePath, moduleName, platform) {
     moduleName === './HeaderSearchBar.js'
   ) {
     return { filePath: NO_HEADER_SEARCH_BAR };
+  }
+  if (
+    platform === 'web' &&
+    (path.dirname(originModulePath) + path.sep).endsWith(NAVIGATION_CORE) &&
+    moduleName === './StaticNavigation.js'
+  ) {
+    return { filePath: NO_STATIC_NAVIGATION };
   }
   if (
     platform === 'web' &&
