@@ -11,6 +11,12 @@ const under = (name) => `${path.sep}node_modules${path.sep}${name}${path.sep}`;
 // the index it gets, from zod's own modules and from src/platform/decoding.ts alike, holds English alone.
 const ZOD_ENGLISH_ONLY = path.join(ROOT, 'metro', 'zodEnglishOnly.js');
 
+// zod's core reaches its regular expressions through namespace imports too, which keep all of them: the
+// core's modules get ./zodRegexes.js, the ones the app's schema kinds read. (The bundler keeps one answer
+// per folder and request, so the core's index gets it too.)
+const ZOD_CORE = `${under('zod')}v4${path.sep}core${path.sep}`;
+const ZOD_REGEXES = path.join(ROOT, 'metro', 'zodRegexes.js');
+
 // react-native-paper draws its icons from the Material Community Icons set, whose names and font would be
 // in the first bundle for the login's two glyphs. In the web build paper gets our module instead, which
 // draws those from the app's own small set and fetches the full set when another icon is first drawn.
@@ -90,7 +96,9 @@ const library = (...parts) => path.join(ROOT, 'node_modules', ...parts);
  * checks every entry against the installed libraries.
  */
 const RELIED_ON = [
-  { file: library('zod', 'v4', 'core', 'index.js'), asks: ['../locales/index.js'] },
+  { file: library('zod', 'v4', 'core', 'index.js'), asks: ['../locales/index.js', './regexes.js'] },
+  { file: library('zod', 'v4', 'core', 'schemas.js'), asks: ['./regexes.js'] },
+  { file: library('zod', 'v4', 'core', 'checks.js'), asks: ['./regexes.js'] },
   {
     file: library('react-native-paper', 'lib', 'module', 'components', 'MaterialCommunityIcon.js'),
     asks: ['@expo/vector-icons/MaterialCommunityIcons', 'react-native-vector-icons/MaterialCommunityIcons'],
@@ -132,6 +140,13 @@ function redirect(originModulePath, moduleName, platform) {
     (moduleName === '../locales/index.js' && originModulePath.includes(under('zod')))
   ) {
     return { filePath: ZOD_ENGLISH_ONLY };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === './regexes.js' &&
+    (path.dirname(originModulePath) + path.sep).endsWith(ZOD_CORE)
+  ) {
+    return { filePath: ZOD_REGEXES };
   }
   if (
     platform === 'web' &&

@@ -27,6 +27,8 @@ test.each([
   ['../locales/index.js', ZOD_CORE, 'web', 'metro/zodEnglishOnly.js'],
   ['../locales/index.js', ZOD_CORE, 'android', 'metro/zodEnglishOnly.js'],
   ['zod/v4/locales', OURS, 'web', 'metro/zodEnglishOnly.js'],
+  ['./regexes.js', join(ROOT, 'node_modules/zod/v4/core/schemas.js'), 'web', 'metro/zodRegexes.js'],
+  ['./regexes.js', join(ROOT, 'node_modules/zod/v4/core/checks.js'), 'web', 'metro/zodRegexes.js'],
   ['./components/AnimatedFlatList', RNW_ANIMATED, 'web', 'metro/animatedFlatList.js'],
   ['./components/AnimatedSectionList', RNW_ANIMATED, 'web', 'metro/animatedSectionList.js'],
   ['./themes/v2/colors', PAPER_SHADOW, 'web', 'metro/paperShadowColor.js'],
@@ -101,6 +103,8 @@ test.each([
   ["the phone's header search bar", './HeaderSearchBar.js', HEADER, 'android'],
   ["the header's other parts", './HeaderButton.js', HEADER, 'web'],
   ["the phone's static navigation", './StaticNavigation.js', FACTORY, 'ios'],
+  ["the phone's zod", './regexes.js', join(ROOT, 'node_modules/zod/v4/core/schemas.js'), 'android'],
+  ["zod's classic API", '../core/regexes.js', join(ROOT, 'node_modules/zod/v4/classic/schemas.js'), 'web'],
   [
     'a module of that name elsewhere',
     './StaticNavigation.js',
