@@ -11,6 +11,12 @@ const under = (name) => `${path.sep}node_modules${path.sep}${name}${path.sep}`;
 // the index it gets, from zod's own modules and from src/platform/decoding.ts alike, holds English alone.
 const ZOD_ENGLISH_ONLY = path.join(ROOT, 'metro', 'zodEnglishOnly.js');
 
+// zod's core reaches its regular expressions through namespace imports too, which keep all of them: the
+// core's modules get ./zodRegexes.js, the ones the app's schema kinds read. (The bundler keeps one answer
+// per folder and request, so the core's index gets it too.)
+const ZOD_CORE = `${under('zod')}v4${path.sep}core${path.sep}`;
+const ZOD_REGEXES = path.join(ROOT, 'metro', 'zodRegexes.js');
+
 // react-native-paper draws its icons from the Material Community Icons set, whose names and font would be
 // in the first bundle for the login's two glyphs. In the web build paper gets our module instead, which
 // draws those from the app's own small set and fetches the full set when another icon is first drawn.
@@ -27,6 +33,12 @@ const COLOR_SUBSET_USERS = [
   under('react-native-paper'),
   `${path.sep}node_modules${path.sep}@react-navigation${path.sep}`,
 ];
+
+// color-string, which parses those colours, carries the table of CSS colour names, which
+// @react-native/normalize-colors (in the first bundle for react-native-web) holds too: color-string gets
+// ./colorNames.js, the same names read from there.
+const COLOR_STRING = path.join(ROOT, 'node_modules', 'color-string', 'index.js');
+const COLOR_NAMES = path.join(ROOT, 'metro', 'colorNames.js');
 
 // react-native-web's Animated object names an animated FlatList and SectionList, which bring the whole
 // virtualized list into the first bundle although the first screens draw no list. In the web build the two
@@ -57,6 +69,20 @@ const PAPER_PALETTE_COPY = path.join(
   'colors.js',
 );
 
+// navigation's header draws a search bar only for a screen that asks for one (`headerSearchBarOptions`), which
+// none of ours does, yet it imports the bar, with its text field, pictures and colour arithmetic. The web
+// build's header gets a stand-in that refuses to draw, so that a screen asking for a bar fails at once.
+const NAVIGATION_HEADER = `${under(path.join('@react-navigation', 'elements'))}lib${path.sep}module${path.sep}Header${path.sep}Header.js`;
+const NO_HEADER_SEARCH_BAR = path.join(ROOT, 'metro', 'noHeaderSearchBar.js');
+
+// navigation's navigators take a static configuration too (`createNativeStackNavigator({ screens })`), which
+// the app does not use: it declares its screens as elements. The code for that way, with react-is, would be
+// in the first bundle all the same; in the web build navigation's core gets a stand-in that refuses a
+// configuration. (The bundler keeps one answer per folder and request, so every module of that folder gets
+// the stand-in, its index too.)
+const NAVIGATION_CORE = `${under(path.join('@react-navigation', 'core'))}lib${path.sep}module${path.sep}`;
+const NO_STATIC_NAVIGATION = path.join(ROOT, 'metro', 'noStaticNavigation.js');
+
 // mobx's ES build keeps its development messages behind run-time checks; its production build is the same
 // code without them.
 const MOBX_PRODUCTION = path.join(ROOT, 'node_modules', 'mobx', 'dist', 'mobx.esm.production.min.js');
@@ -70,12 +96,15 @@ const library = (...parts) => path.join(ROOT, 'node_modules', ...parts);
  * checks every entry against the installed libraries.
  */
 const RELIED_ON = [
-  { file: library('zod', 'v4', 'core', 'index.js'), asks: ['../locales/index.js'] },
+  { file: library('zod', 'v4', 'core', 'index.js'), asks: ['../locales/index.js', './regexes.js'] },
+  { file: library('zod', 'v4', 'core', 'schemas.js'), asks: ['./regexes.js'] },
+  { file: library('zod', 'v4', 'core', 'checks.js'), asks: ['./regexes.js'] },
   {
     file: library('react-native-paper', 'lib', 'module', 'components', 'MaterialCommunityIcon.js'),
     asks: ['@expo/vector-icons/MaterialCommunityIcons', 'react-native-vector-icons/MaterialCommunityIcons'],
   },
   { file: library('react-native-paper', 'lib', 'module', 'components', 'Divider.js'), asks: ['color'] },
+  { file: library('color-string', 'index.js'), asks: ['color-name'] },
   {
     file: library('@react-navigation', 'elements', 'lib', 'module', 'Header', 'Header.js'),
     asks: ['color'],
@@ -90,6 +119,18 @@ const RELIED_ON = [
   },
   { file: library('react-native-paper', 'lib', 'module', 'index.js'), asks: ['./styles/themes/v2/colors'] },
   { file: PAPER_PALETTE_COPY, asks: [] },
+  {
+    file: library('@react-navigation', 'elements', 'lib', 'module', 'Header', 'Header.js'),
+    asks: ['./HeaderSearchBar.js'],
+  },
+  {
+    file: library('@react-navigation', 'core', 'lib', 'module', 'createNavigatorFactory.js'),
+    asks: ['./StaticNavigation.js'],
+  },
+  {
+    file: library('@react-navigation', 'core', 'lib', 'module', 'index.js'),
+    asks: ['./StaticNavigation.js'],
+  },
   { file: MOBX_PRODUCTION, asks: [] },
 ];
 
@@ -99,6 +140,13 @@ function redirect(originModulePath, moduleName, platform) {
     (moduleName === '../locales/index.js' && originModulePath.includes(under('zod')))
   ) {
     return { filePath: ZOD_ENGLISH_ONLY };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === './regexes.js' &&
+    (path.dirname(originModulePath) + path.sep).endsWith(ZOD_CORE)
+  ) {
+    return { filePath: ZOD_REGEXES };
   }
   if (
     platform === 'web' &&
@@ -114,6 +162,9 @@ function redirect(originModulePath, moduleName, platform) {
   ) {
     return { filePath: PAPER_COLOR };
   }
+  if (platform === 'web' && moduleName === 'color-name' && originModulePath === COLOR_STRING) {
+    return { filePath: COLOR_NAMES };
+  }
   if (platform === 'web' && originModulePath.endsWith(PAPER_SHADOW) && moduleName === './themes/v2/colors') {
     return { filePath: PAPER_SHADOW_COLOR };
   }
@@ -125,6 +176,20 @@ function redirect(originModulePath, moduleName, platform) {
     return { filePath: PAPER_PALETTE_COPY };
   }
   if (platform === 'web' && moduleName === 'mobx') return { filePath: MOBX_PRODUCTION };
+  if (
+    platform === 'web' &&
+    originModulePath.endsWith(NAVIGATION_HEADER) &&
+    moduleName === './HeaderSearchBar.js'
+  ) {
+    return { filePath: NO_HEADER_SEARCH_BAR };
+  }
+  if (
+    platform === 'web' &&
+    (path.dirname(originModulePath) + path.sep).endsWith(NAVIGATION_CORE) &&
+    moduleName === './StaticNavigation.js'
+  ) {
+    return { filePath: NO_STATIC_NAVIGATION };
+  }
   if (
     platform === 'web' &&
     originModulePath.endsWith(RNW_ANIMATED) &&

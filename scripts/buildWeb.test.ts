@@ -122,4 +122,40 @@ describe('the bundle of the dashboard', () => {
     expect(inlineCommonChunk(dir)).toBeUndefined();
     expect(read(`${SCRIPTS}/onDemandScreens-ee.js`)).toBe('__d(other);\n__d(shared);');
   });
+
+  test('each bundle gets only the shared modules it requires, and what those require', () => {
+    const define = (id: number, requires: string) =>
+      `__d(function(g,r,i,a,m,e,d){f${id}()},${id},${requires});`;
+    write(
+      'index.html',
+      `<html><head></head><body><script src="/${SCRIPTS}/__common-bb.js" defer></script>` +
+        `<script src="/${SCRIPTS}/index-cc.js" defer></script></body></html>`,
+    );
+    // 10 requires 11; 12 is shared by the later bundles only; 13 requires one of the first bundle's (2)
+    const shared = [define(10, '[11,2]'), define(11, '[]'), define(12, '[]'), define(13, '[2]')];
+    write(`${SCRIPTS}/__common-bb.js`, `${shared.join('\n')}\n//# sourceMappingURL=/__common-bb.js.map`);
+    write(`${SCRIPTS}/index-cc.js`, `${define(2, '[]')}\n__r(0);`);
+    // the dashboard takes 10 directly and 13 through a module that is also fetched on demand elsewhere
+    const dashboard = `${define(30, '{"0":10,"1":13,"2":40,"paths":{"40":"/x/onDemandScreens-ee.js"}}')}`;
+    write(
+      `${SCRIPTS}/dashboardScreens-dd.js`,
+      `${dashboard}\n//# sourceMappingURL=/dashboardScreens-dd.js.map`,
+    );
+    write(`${SCRIPTS}/onDemandScreens-ee.js`, `${define(40, '[12,2]')}`);
+    write(`${SCRIPTS}/player-ff.js`, `${define(50, '[99]')}`);
+    // a bundle that is not plain module definitions gets all of it
+    write(`${SCRIPTS}/odd-gg.js`, `(function(){})();\n${define(60, '[12]')}`);
+
+    inlineCommonChunk(dir);
+    expect(read(`${SCRIPTS}/dashboardScreens-dd.js`)).toBe(
+      [dashboard, shared[0], shared[1], shared[3], '//# sourceMappingURL=/dashboardScreens-dd.js.map'].join(
+        '\n',
+      ),
+    );
+    expect(read(`${SCRIPTS}/onDemandScreens-ee.js`)).toBe([define(40, '[12,2]'), shared[2]].join('\n'));
+    expect(read(`${SCRIPTS}/player-ff.js`)).toBe(define(50, '[99]'));
+    expect(read(`${SCRIPTS}/odd-gg.js`)).toBe(
+      `(function(){})();\n${define(60, '[12]')}\n${shared.join('\n')}`,
+    );
+  });
 });

@@ -195,11 +195,69 @@ export function signedInPreloadScript(dashboardBundle: string): string {
 
 const SIGNED_IN_PRELOAD_FILE = 'signed-in-preload.js';
 
+/** One module of an exported bundle: `__d(factory,id,dependencies);` with the ids it requires. */
+interface ModuleDefinition {
+  id: number;
+  requires: number[];
+  text: string;
+}
+
+// The end of a definition: its id, then its dependencies, a list of ids or, when some are fetched on demand,
+// an object of ids with the bundles' `paths`.
+const DEFINITION_END = /\},(\d+),(\[[\d,]*\]|\{(?:[^{}]|\{[^{}]*\})*\})\);?\s*$/;
+
+/** The module definitions of a bundle's code, in order; undefined when any part of it is not one. */
+function moduleDefinitions(code: string): ModuleDefinition[] | undefined {
+  const out: ModuleDefinition[] = [];
+  for (const text of code.split(/\n(?=__d\()/)) {
+    const end = text.startsWith('__d(') ? DEFINITION_END.exec(text) : null;
+    if (!end) return undefined;
+    let dependencies: unknown;
+    try {
+      dependencies = JSON.parse(end[2]);
+    } catch {
+      return undefined;
+    }
+    const requires = Array.isArray(dependencies)
+      ? dependencies
+      : Object.entries(dependencies as Record<string, unknown>)
+          .filter(([key]) => key !== 'paths')
+          .map(([, id]) => id);
+    if (!requires.every((id) => Number.isInteger(id))) return undefined;
+    out.push({ id: Number(end[1]), requires: requires as number[], text });
+  }
+  return out;
+}
+
 /**
- * The export puts the modules that two bundles fetched on demand share (the dashboard's and the other
- * screens') into a common bundle that the page loads up front, which would put the dashboard's code back
- * into the first route. Each bundle fetched on demand gets a copy of it instead (a module defined twice is
- * kept once), and the page no longer loads it. Returns the common bundle's URL when there was one.
+ * The part of the common bundle that `code` needs: the modules it requires from it and what those require
+ * in turn, in the common bundle's order. All of it when either cannot be read as module definitions.
+ */
+function commonPartFor(code: string, common: string): string {
+  const shared = moduleDefinitions(common);
+  const own = moduleDefinitions(code);
+  if (!shared || !own) return common;
+  const byId = new Map(shared.map((m) => [m.id, m]));
+  const needed = new Set<number>();
+  const toVisit = own.flatMap((m) => m.requires);
+  for (let id = toVisit.pop(); id !== undefined; id = toVisit.pop()) {
+    const module = byId.get(id);
+    if (!module || needed.has(id)) continue;
+    needed.add(id);
+    toVisit.push(...module.requires);
+  }
+  return shared
+    .filter((m) => needed.has(m.id))
+    .map((m) => m.text)
+    .join('\n');
+}
+
+/**
+ * The export puts the modules that two bundles fetched on demand share (the dashboard's, the other
+ * screens', the full icon set's...) into a common bundle that the page loads up front, which would put the
+ * dashboard's code back into the first route. Each bundle fetched on demand gets a copy of the part it uses
+ * instead (a module defined twice is kept once), so that what only the later bundles share stays out of the
+ * dashboard's, and the page no longer loads it. Returns the common bundle's URL when there was one.
  */
 export function inlineCommonChunk(dir: string): string | undefined {
   const indexFile = join(dir, 'index.html');
@@ -219,7 +277,8 @@ export function inlineCommonChunk(dir: string): string | undefined {
     // The copy goes before the trailing comments, so the bundle's own source map still fits its lines.
     const trailer = code.search(/\n\/\/# (sourceMappingURL|debugId)=/);
     const at = trailer >= 0 ? trailer : code.length;
-    writeFileSync(file, `${code.slice(0, at)}\n${commonCode}${code.slice(at)}`);
+    const part = commonPartFor(code.slice(0, at), commonCode);
+    if (part) writeFileSync(file, `${code.slice(0, at)}\n${part}${code.slice(at)}`);
   }
   html = html.replace(tag[0], '');
   writeFileSync(indexFile, html);

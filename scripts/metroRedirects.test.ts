@@ -18,6 +18,8 @@ const RNW_ANIMATED = join(
 );
 const PAPER_SHADOW = join(ROOT, 'node_modules/react-native-paper/lib/module/styles/shadow.js');
 const PAPER_INDEX = join(ROOT, 'node_modules/react-native-paper/lib/module/index.js');
+const HEADER = join(ROOT, 'node_modules/@react-navigation/elements/lib/module/Header/Header.js');
+const FACTORY = join(ROOT, 'node_modules/@react-navigation/core/lib/module/createNavigatorFactory.js');
 
 test.each([
   ['@expo/vector-icons/MaterialCommunityIcons', PAPER, 'web', 'src/platform/icons/paperIcons.tsx'],
@@ -25,6 +27,8 @@ test.each([
   ['../locales/index.js', ZOD_CORE, 'web', 'metro/zodEnglishOnly.js'],
   ['../locales/index.js', ZOD_CORE, 'android', 'metro/zodEnglishOnly.js'],
   ['zod/v4/locales', OURS, 'web', 'metro/zodEnglishOnly.js'],
+  ['./regexes.js', join(ROOT, 'node_modules/zod/v4/core/schemas.js'), 'web', 'metro/zodRegexes.js'],
+  ['./regexes.js', join(ROOT, 'node_modules/zod/v4/core/checks.js'), 'web', 'metro/zodRegexes.js'],
   ['./components/AnimatedFlatList', RNW_ANIMATED, 'web', 'metro/animatedFlatList.js'],
   ['./components/AnimatedSectionList', RNW_ANIMATED, 'web', 'metro/animatedSectionList.js'],
   ['./themes/v2/colors', PAPER_SHADOW, 'web', 'metro/paperShadowColor.js'],
@@ -36,9 +40,38 @@ test.each([
   ],
   ['mobx', OURS, 'web', 'node_modules/mobx/dist/mobx.esm.production.min.js'],
   ['mobx', PAPER, 'web', 'node_modules/mobx/dist/mobx.esm.production.min.js'],
+  ['./HeaderSearchBar.js', HEADER, 'web', 'metro/noHeaderSearchBar.js'],
+  ['./StaticNavigation.js', FACTORY, 'web', 'metro/noStaticNavigation.js'],
+  [
+    './StaticNavigation.js',
+    join(ROOT, 'node_modules/@react-navigation/core/lib/module/index.js'),
+    'web',
+    'metro/noStaticNavigation.js',
+  ],
+  ['color-name', join(ROOT, 'node_modules/color-string/index.js'), 'web', 'metro/colorNames.js'],
 ])('%s from %s on %s is redirected', (moduleName, from, platform, target) => {
   expect(redirect(from, moduleName, platform)).toEqual({ filePath: join(ROOT, target) });
   expect(existsSync(join(ROOT, target))).toBe(true);
+});
+
+test("the static navigation stand-in has every name navigation's core takes from the library's module", () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const standIn = require('../metro/noStaticNavigation.js') as Record<string, unknown>;
+  const asked = ['index.js', 'createNavigatorFactory.js'].flatMap((file) => {
+    const text = readFileSync(join(ROOT, 'node_modules/@react-navigation/core/lib/module', file), 'utf8');
+    const list = text.match(
+      /import \{([^}]*)\} from "\.\/StaticNavigation\.js"|export \{([^}]*)\} from "\.\/StaticNavigation\.js"/,
+    );
+    expect(list).not.toBeNull();
+    return (list![1] ?? list![2]).split(',').map((name) => name.trim().split(/\s+as\s+/)[0]);
+  });
+  expect(asked.length).toBeGreaterThanOrEqual(4);
+  for (const name of asked) expect([name, typeof standIn[name]]).toEqual([name, 'function']);
+  // the typed screen helper, which a navigator module calls as it loads, is the library's identity
+  const createScreen = (standIn.createScreenFactory as () => (config: object) => object)();
+  const config = { screen: () => null };
+  expect(createScreen(config)).toBe(config);
+  expect(() => (standIn.createComponentForStaticNavigation as () => void)()).toThrow('static configuration');
 });
 
 test("paper's and navigation's colour library is the small stand-in on the web, the library elsewhere", () => {
@@ -67,6 +100,24 @@ test.each([
     'web',
   ],
   ['mobx on the phone', 'mobx', OURS, 'ios'],
+  ["the phone's header search bar", './HeaderSearchBar.js', HEADER, 'android'],
+  ["the header's other parts", './HeaderButton.js', HEADER, 'web'],
+  ["the phone's static navigation", './StaticNavigation.js', FACTORY, 'ios'],
+  ["the phone's zod", './regexes.js', join(ROOT, 'node_modules/zod/v4/core/schemas.js'), 'android'],
+  ["zod's classic API", '../core/regexes.js', join(ROOT, 'node_modules/zod/v4/classic/schemas.js'), 'web'],
+  [
+    'a module of that name elsewhere',
+    './StaticNavigation.js',
+    join(ROOT, 'node_modules/@react-navigation/native/lib/module/index.js'),
+    'web',
+  ],
+  ["the phone's colour names", 'color-name', join(ROOT, 'node_modules/color-string/index.js'), 'ios'],
+  [
+    "the date pickers' own colour library",
+    'color-name',
+    join(ROOT, 'node_modules/react-native-paper-dates/node_modules/color-string/index.js'),
+    'web',
+  ],
 ])('%s: left to the default resolver', (_case, moduleName, from, platform) => {
   expect(redirect(from, moduleName, platform)).toBeNull();
 });
