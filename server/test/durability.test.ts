@@ -99,7 +99,11 @@ test(`${KILLS} kills in the middle of write bursts lose no acknowledged write`, 
         }
       }
     });
-    await new Promise((resolve) => setTimeout(resolve, 150 + 100 * kill));
+    // Killed once this burst has had writes acknowledged, however slowly a loaded machine answers, and
+    // then a little later each time, so that the kills fall at different points of a write.
+    const before = acknowledged.length;
+    while (acknowledged.length < before + 12) await new Promise((resolve) => setTimeout(resolve, 10));
+    await new Promise((resolve) => setTimeout(resolve, 30 * kill));
     server.child.kill('SIGKILL');
     await exited(server.child);
     stop = true;
