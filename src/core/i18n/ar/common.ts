@@ -21,7 +21,7 @@ export const common: Translation<typeof english> = {
     'ساعة هذا الجوال متأخرة عن ساعة الخادم {{minutes:بـ ?? دقيقة|بدقيقة واحدة|بدقيقتين|بـ ?? دقائق|بـ ?? دقيقة|بـ ?? دقيقة}}. تُسجَّل أوقاتك بحسب ساعة الخادم.',
   updateTitle: 'تحديث التطبيق؟',
   updateMessage:
-    'يتوفر إصدار جديد من {appName}: الإصدار {storeVersion} متاح الآن، ولديك الإصدار {installedVersion}.',
+    'يتوفر إصدار جديد من {appName}! الإصدار {storeVersion} متاح الآن، والإصدار المثبّت لديك هو {installedVersion}.',
   updateQuestion: 'هل تريد التحديث الآن؟',
   updateNow: 'حدّث الآن',
 };

@@ -8,8 +8,8 @@ export const home: Translation<typeof english> = {
   categories: 'الخدمات',
   yourActivity: 'نشاطك اليوم',
   scheduleLine: 'الدوام من {start} إلى {end}',
-  clockIn: 'تسجيل الحضور',
-  clockOut: 'تسجيل الانصراف',
+  clockIn: 'تسجيل حضور',
+  clockOut: 'تسجيل انصراف',
   activity: {
     clockIn: 'تسجيل الحضور',
     clockOut: 'تسجيل الانصراف',
