@@ -1,7 +1,10 @@
+import { startLanguage } from './i18n';
 import { EnvelopeModel } from './model';
 import { request } from './outcome';
 import { clockSkewText, serverClockOffsetMs } from './serverClock';
 import { setUpTestWorld, type TestWorld } from '../testing/platformFakes';
+import { FakeLocale } from '../platform/locale/fake';
+import { overridePlatform } from '../platform/services';
 
 let world: TestWorld;
 
@@ -56,4 +59,26 @@ test('a reply without a readable date leaves what the last one said', async () =
   world.fetch.on('/api/pong', { json: { status: true } });
   await request('/api/pong', { method: 'GET' }, EnvelopeModel);
   expect(clockSkewText(serverClockOffsetMs())).toMatch(/9 minutes ahead/);
+});
+
+describe('in Arabic', () => {
+  beforeEach(async () => {
+    overridePlatform({ locale: new FakeLocale(['ar-SA']) });
+    await startLanguage();
+  });
+  afterEach(async () => {
+    overridePlatform({ locale: new FakeLocale(['en-US']) });
+    await startLanguage();
+  });
+
+  // Two minutes is a dual that takes no number before it; 3-10 take a plural, 11-99 a singular.
+  test.each([
+    [-2.2, 'ساعة هذا الجوال متقدمة على ساعة الخادم بدقيقتين.'],
+    [-7, 'ساعة هذا الجوال متقدمة على ساعة الخادم بـ 7 دقائق.'],
+    [12, 'ساعة هذا الجوال متأخرة عن ساعة الخادم بـ 12 دقيقة.'],
+    [150, 'ساعة هذا الجوال متأخرة عن ساعة الخادم بـ 150 دقيقة.'],
+  ])('a server %d minutes off the phone', async (serverMinusPhoneMin, expected) => {
+    const line = await lineAfter(stamped(serverMinusPhoneMin));
+    expect(line?.replace(/[\u2066-\u2069]/g, '')).toBe(`${expected} تُسجَّل أوقاتك بحسب ساعة الخادم.`);
+  });
 });

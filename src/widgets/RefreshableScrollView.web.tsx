@@ -21,6 +21,7 @@ import {
 } from './pullToRefresh';
 import { useRefreshing } from './useRefreshing';
 import { colors, shadows } from '../core/theme';
+import { t } from '../core/i18n';
 
 export type { RefreshableScrollViewProps } from './pullToRefresh';
 
@@ -135,7 +136,7 @@ export function RefreshableScrollView({
         style={[styles.indicator, { opacity: shown, transform: [{ translateY: travel }] }]}
         testID="pull-indicator"
         role={turning ? 'progressbar' : undefined}
-        aria-label={turning ? 'Refreshing' : undefined}
+        aria-label={turning ? t.common.refreshing() : undefined}
       >
         {turning ? (
           <ActivityIndicator size={22} color={colors.primary} />

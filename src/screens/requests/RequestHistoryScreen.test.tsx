@@ -185,9 +185,9 @@ describe('request histories', () => {
           ]),
         });
         const [first, second] = await screen.findAllByTestId('request-card');
-        for (const title of ['الكل', 'المقبولة', 'المرسلة', 'المرفوضة'])
+        for (const title of ['الكل', 'المقبولة', 'المقدَّمة', 'المرفوضة'])
           expect(screen.getByRole('tab', { name: title })).toBeTruthy();
-        expect(chipLabels()).toEqual(['تم الإرسال', 'مقبول']);
+        expect(chipLabels()).toEqual(['مقدَّم', 'مقبول']);
         expect(within(first).getByText('2024-03-05')).toBeTruthy();
         expect(within(first).getByText('9:00 ص - 11:00 ص')).toBeTruthy();
         expect(within(first).getByText('بداية الدوام')).toBeTruthy();

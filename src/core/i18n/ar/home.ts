@@ -8,8 +8,8 @@ export const home: Translation<typeof english> = {
   categories: 'الخدمات',
   yourActivity: 'نشاطك اليوم',
   scheduleLine: 'الدوام من {start} إلى {end}',
-  clockIn: 'تسجيل الحضور',
-  clockOut: 'تسجيل الانصراف',
+  clockIn: 'تسجيل حضور',
+  clockOut: 'تسجيل انصراف',
   activity: {
     clockIn: 'تسجيل الحضور',
     clockOut: 'تسجيل الانصراف',
@@ -50,9 +50,9 @@ export const home: Translation<typeof english> = {
   },
   earlyOut: {
     prompt: 'اكتب سبب الانصراف المبكر',
-    hint: 'يرجى إدخال السبب',
+    hint: 'اكتب السبب هنا...',
     label: 'سبب الانصراف المبكر',
-    empty: 'يرجى إدخال السبب',
+    empty: 'يرجى كتابة السبب',
     submit: 'إرسال',
   },
   logoutDialog: {

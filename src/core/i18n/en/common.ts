@@ -4,6 +4,7 @@ export const common = {
   noInternet: 'Please check your internet',
   sessionEnded: 'Your session has ended. Please sign in again.',
   loading: 'Loading',
+  refreshing: 'Refreshing',
   waitForLogin: 'Please wait for login',
   noRecords: 'Sorry! There Are No Records Found',
   listFailed: 'Oops! No internet connection..',
