@@ -51,24 +51,8 @@ function shownTimeOfDay(t: TimeOfDay, day: Date = new Date()): string {
   return formatShown(onDay(t, day), TIME_OF_DAY_PATTERN);
 }
 
-// The backend writes times of day as "9:05 AM" (any blank, or none, before the marker) and days as
-// "yyyy-MM-dd".
-const BACKEND_TIME = /^(\d{1,2}):(\d{2})([\s\u202F]?)(AM|PM)$/;
+// The backend writes days as "yyyy-MM-dd".
 const BACKEND_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
-
-/**
- * A time of day the backend wrote, for the eye in the app's language: "9:05 ص" in Arabic. A text of
- * another form is shown as the backend wrote it; in English every text is.
- */
-export function shownBackendTime(text: string): string {
-  const m = BACKEND_TIME.exec(text);
-  if (m === null) return text;
-  const hours = (Number(m[1]) % 12) + (m[4] === 'PM' ? 12 : 0);
-  const pattern = `h:mm${m[3] === '' ? '' : `'${m[3]}'`}a`;
-  const at = onDay({ hours, minutes: Number(m[2]) }, new Date(2000, 0, 1));
-  // Only a text the pattern writes back unchanged is understood; "13:05 PM" or "09:05 AM" are shown as sent.
-  return format(at, pattern) === text ? formatShown(at, pattern) : text;
-}
 
 /** A day the backend wrote as "yyyy-MM-dd", for the eye in the app's language; another text as sent. */
 export function shownBackendDay(text: string): string {

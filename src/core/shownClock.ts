@@ -1,22 +1,26 @@
-// The backend writes the times of day it reports in English ("08:05 AM", "8:00 AM"). They are shown to the
-// person in the app's language, but never changed where they are read as the backend's own words.
+// The backend writes the times of day it reports in English ("08:05 AM", "9:00 AM", "9:05\u202FAM"). They
+// are shown to the person in the app's language, but never changed where they are read as the backend's
+// own words.
+import { format } from 'date-fns/format';
+
 import { currentLanguage, formatShown } from './i18n';
 
-const CLOCK_TEXT = /^(\d{1,2}):(\d{2}) ?([AP])M$/i;
+const CLOCK_TEXT = /^(\d{1,2}):(\d{2})([ \u202F]?)([AP]M)$/i;
 
 /**
- * A time of day from the backend, for the eye. English shows the backend's text itself; another language
- * writes the same time its own way, with the hour padded as the backend padded it. A text that is not
- * such a time is shown as sent.
+ * A time of day from the backend, for the eye. Another language writes the same time its own way, keeping
+ * the backend's padding of the hour and its blank before the marker; English shows the backend's text
+ * itself. A text that is not such a time ("13:05 PM", "17:00") is shown as sent rather than guessed at.
  */
 export function shownClockText(text: string): string {
   if (currentLanguage() === 'en') return text;
-  const parts = CLOCK_TEXT.exec(text.trim());
+  const parts = CLOCK_TEXT.exec(text);
   if (parts === null) return text;
-  const [, hourText, minuteText, half] = parts;
+  const [, hourText, minuteText, blank, half] = parts;
   const hour = Number(hourText);
-  const minute = Number(minuteText);
-  if (hour < 1 || hour > 12 || minute > 59) return text;
-  const hour24 = (hour % 12) + (half.toUpperCase() === 'P' ? 12 : 0);
-  return formatShown(new Date(2000, 0, 1, hour24, minute), hourText.length === 2 ? 'hh:mm a' : 'h:mm a');
+  if (hour < 1 || hour > 12) return text;
+  const at = new Date(2000, 0, 1, (hour % 12) + (half.toUpperCase() === 'PM' ? 12 : 0), Number(minuteText));
+  const pattern = `${hourText.length === 2 ? 'hh' : 'h'}:mm${blank === '' ? '' : `'${blank}'`}a`;
+  // Only a text the pattern writes back is understood (this turns away "8:60 AM").
+  return format(at, pattern) === text.toUpperCase() ? formatShown(at, pattern) : text;
 }

@@ -2,7 +2,8 @@ import { memo, useId, useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { RadialGradient, Rect, Stop, Svg } from '../../platform/vector';
 
-import { shownBackendDay, shownBackendTime } from '../../controllers/RequestController';
+import { shownBackendDay } from '../../controllers/RequestController';
+import { shownClockText } from '../../core/shownClock';
 import { t } from '../../core/i18n';
 import { Text } from '../../core/Text';
 import { colors, fonts, fontSizes, shadows } from '../../core/theme';
@@ -118,7 +119,7 @@ export const ApprovalCard = memo(function ApprovalCard(props: {
         <View style={styles.row}>
           <View style={styles.fact}>
             <Image source={require('../../../assets/icons/time.png')} style={styles.icon} />
-            <Text style={styles.factText}>{shownBackendTime(record.time ?? '')}</Text>
+            <Text style={styles.factText}>{shownClockText(record.time ?? '')}</Text>
           </View>
           {state === 'cancelled' ? (
             <Text style={[styles.state, styles.rejected]}>{t.approvals.rejected()}</Text>

@@ -2,6 +2,7 @@ import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'r
 
 import { Text } from '../../core/Text';
 import { t } from '../../core/i18n';
+import { shownClockText } from '../../core/shownClock';
 import { colors, fonts, fontSizes, shadows } from '../../core/theme';
 import type { Body } from '../../models/attendanceRecordsModel';
 import { asSent, startsAlongScreen } from '../../widgets/asSent';
@@ -14,7 +15,7 @@ function IconLine({ icon, label, value }: { icon: ImageSourcePropType; label: st
     <View style={styles.line}>
       <Image source={icon} style={styles.icon} resizeMode="contain" />
       <Text style={styles.label}>{label}</Text>
-      {value !== undefined ? <Text style={styles.value}>{asSent(value)}</Text> : null}
+      {value !== undefined ? <Text style={styles.value}>{asSent(shownClockText(value))}</Text> : null}
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { shownBackendDay, shownBackendTime, type RequestList } from '../../controllers/RequestController';
+import { shownBackendDay, type RequestList } from '../../controllers/RequestController';
+import { shownClockText } from '../../core/shownClock';
 import type { RequestKind, RequestRecord } from '../../controllers/requestKinds';
 import { t } from '../../core/i18n';
 import { textForm } from '../../core/model';
@@ -28,9 +29,9 @@ export function chipStateOf(record: RequestRecord, tab: RequestList): string | n
  * language.
  */
 export function requestTimeText(kind: RequestKind, record: RequestRecord, tab: RequestList): string {
-  const start = shownBackendTime(textForm(record.time));
+  const start = shownClockText(textForm(record.time));
   if (!kind.hasEndTime) return start;
-  const end = shownBackendTime(record.end_time ?? '');
+  const end = shownClockText(record.end_time ?? '');
   const gap = tab === 'rejected' ? '' : ' ';
   return end !== '' ? `${start}${gap}- ${end}` : `${start}${gap}`;
 }

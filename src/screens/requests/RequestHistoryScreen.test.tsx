@@ -196,7 +196,8 @@ describe('request histories', () => {
         expect(within(first).getAllByText('المدير: \u2068Pick another day\u2069').length).toBeGreaterThan(0);
         // What the app does not know is shown as the backend wrote it.
         expect(within(second).getByText('Half day')).toBeTruthy();
-        expect(within(second).getByText('09:00 AM ')).toBeTruthy();
+        // A padded hour is a time of day all the same, written the Arabic way with its padding.
+        expect(within(second).getByText('09:00 ص ')).toBeTruthy();
       } finally {
         overridePlatform({ locale: new FakeLocale(['en-US']) });
         await startLanguage();

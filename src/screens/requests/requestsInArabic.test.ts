@@ -1,10 +1,10 @@
+import { shownClockText } from '../../core/shownClock';
 import { HISTORY_TABS } from './requestScreenKind';
 import { ExcuseController } from '../../controllers/ExcuseController';
 import { STATUS_CHOICES } from '../../controllers/approvalControllers';
 import { JustificationController } from '../../controllers/JustificationController';
 import {
   shownBackendDay,
-  shownBackendTime,
   type RequestController,
   type RequestSendView,
 } from '../../controllers/RequestController';
@@ -96,8 +96,8 @@ describe('what the backend wrote, shown', () => {
     ['12:05 AM', '12:05 ص'],
     [`9:05${NNBSP}AM`, `9:05${NNBSP}ص`],
     ['9:05AM', '9:05ص'],
+    ['09:05 AM', '09:05 ص'],
     // Not the backend's form: shown as sent rather than guessed at.
-    ['09:05 AM', '09:05 AM'],
     ['13:05 PM', '13:05 PM'],
     ['9:5 AM', '9:5 AM'],
     ['14:30', '14:30'],
@@ -114,14 +114,14 @@ describe('what the backend wrote, shown', () => {
   test('in English every time and day is shown exactly as the backend wrote it', async () => {
     await speak('en-US');
     for (const [text] of [...TIMES, ...DAYS]) {
-      expect(shownBackendTime(text)).toBe(text);
+      expect(shownClockText(text)).toBe(text);
       expect(shownBackendDay(text)).toBe(text);
     }
   });
 
   test('in Arabic the times the backend writes read Arabic; any other text is shown as sent', async () => {
     await speak('ar-SA');
-    expect(TIMES.map(([text]) => shownBackendTime(text))).toEqual(TIMES.map(([, shown]) => shown));
+    expect(TIMES.map(([text]) => shownClockText(text))).toEqual(TIMES.map(([, shown]) => shown));
     expect(DAYS.map(([text]) => shownBackendDay(text))).toEqual(DAYS.map(([, shown]) => shown));
   });
 
