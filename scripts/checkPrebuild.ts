@@ -132,6 +132,10 @@ function checkIos(project: string): void {
     /<key>ExpoLocalization_supportsRTL<\/key>\s*<true\/>/,
     'right to left allowed for a phone in a right-to-left language',
   );
+  // The system's location prompt on an Arabic iPhone gives the app's reason in Arabic.
+  const arabic = join(app, 'Supporting', 'ar.lproj', 'InfoPlist.strings');
+  if (!existsSync(arabic)) throw new Error('prebuild left no Arabic InfoPlist.strings');
+  expectIn(read(arabic), /NSLocationWhenInUseUsageDescription = "يستخدم/, 'the Arabic location reason');
 }
 
 export function checkPrebuild(): void {
