@@ -9,7 +9,7 @@ import { demoPasswords } from '../scripts/auditWebBundle';
 import { DEMO_LOCATIONS } from '../server/src/db/seedData';
 import { en } from '../src/core/i18n/en';
 import { texts as ar } from '../src/core/i18n/ar';
-import type { TextTree } from '../src/core/i18n/shape';
+import { textLeaves, type TextTree } from '../src/core/i18n/shape';
 
 // The journeys of a person whose browser speaks Arabic, each taken twice, in English and in Arabic, on the
 // same freshly seeded backend. In Arabic every stop is checked: the page runs right to left, what it shows
@@ -23,19 +23,8 @@ const HEAD_OFFICE = DEMO_LOCATIONS[0];
 
 // ----- the texts, as the page should show them -----
 
-/** Every text of a tree by its key, as written in the table. */
-function leaves(tree: TextTree, prefix = ''): Map<string, string> {
-  const out = new Map<string, string>();
-  for (const [key, value] of Object.entries(tree)) {
-    const path = prefix ? `${prefix}.${key}` : key;
-    if (typeof value === 'string') out.set(path, value);
-    else for (const [k, v] of leaves(value, path)) out.set(k, v);
-  }
-  return out;
-}
-
-const ENGLISH = leaves(en);
-const ARABIC = leaves(ar as TextTree);
+const ENGLISH = textLeaves(en);
+const ARABIC = textLeaves(ar as TextTree);
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 

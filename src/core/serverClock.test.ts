@@ -1,10 +1,8 @@
-import { startLanguage } from './i18n';
 import { EnvelopeModel } from './model';
 import { request } from './outcome';
 import { clockSkewText, serverClockOffsetMs } from './serverClock';
 import { setUpTestWorld, type TestWorld } from '../testing/platformFakes';
-import { FakeLocale } from '../platform/locale/fake';
-import { overridePlatform } from '../platform/services';
+import { speakArabic } from '../testing/speakLocale';
 
 let world: TestWorld;
 
@@ -62,14 +60,7 @@ test('a reply without a readable date leaves what the last one said', async () =
 });
 
 describe('in Arabic', () => {
-  beforeEach(async () => {
-    overridePlatform({ locale: new FakeLocale(['ar-SA']) });
-    await startLanguage();
-  });
-  afterEach(async () => {
-    overridePlatform({ locale: new FakeLocale(['en-US']) });
-    await startLanguage();
-  });
+  speakArabic();
 
   // Two minutes is a dual that takes no number before it; 3-10 take a plural, 11-99 a singular.
   test.each([

@@ -15,3 +15,10 @@ export async function speakLocale(tags: readonly string[]): Promise<void> {
     overridePlatform(before);
   }
 }
+
+/** The tests of this block run on an Arabic phone (chosen before each test, or once for the block). */
+export function speakArabic(scope: 'each' | 'all' = 'each'): void {
+  const [before, after] = scope === 'each' ? [beforeEach, afterEach] : [beforeAll, afterAll];
+  before(() => speakLocale(['ar-SA']));
+  after(() => speakLocale(['en-US']));
+}

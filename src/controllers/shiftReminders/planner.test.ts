@@ -1,9 +1,7 @@
 import { format } from 'date-fns';
 
 import { planShiftReminders, timeOnDay } from './planner';
-import { startLanguage } from '../../core/i18n';
-import { FakeLocale } from '../../platform/locale/fake';
-import { overridePlatform } from '../../platform/services';
+import { speakArabic } from '../../testing/speakLocale';
 
 const DAY = [2024, 2, 5] as const; // Tuesday 5 March 2024, local time
 
@@ -158,16 +156,7 @@ describe('schedule times are read in the forms the backend and the app write', (
 });
 
 describe('planned on an Arabic phone', () => {
-  beforeAll(async () => {
-    overridePlatform({ locale: new FakeLocale(['ar-SA']) });
-    await startLanguage();
-  });
-
-  afterAll(async () => {
-    overridePlatform({ locale: new FakeLocale(['en-US']) });
-    await startLanguage();
-    overridePlatform(null);
-  });
+  speakArabic('all');
 
   // The phone shows a reminder hours after it was planned, as it was written then: the text is Arabic from
   // the start, with the time in Arabic and set apart from the sentence; the moment it is due is the same.

@@ -7,6 +7,17 @@ export interface TextTree {
   readonly [key: string]: string | TextTree;
 }
 
+/** Every text of a tree by its dotted key ("start.login.username"), as the table writes it. */
+export function textLeaves(tree: TextTree, prefix = ''): Map<string, string> {
+  const out = new Map<string, string>();
+  for (const [key, value] of Object.entries(tree)) {
+    const path = prefix ? `${prefix}.${key}` : key;
+    if (typeof value === 'string') out.set(path, value);
+    else for (const [k, v] of textLeaves(value, path)) out.set(k, v);
+  }
+  return out;
+}
+
 /** The same keys as `T`, each leaf any text: what another language must provide. */
 export type Translation<T extends TextTree> = {
   readonly [K in keyof T]: T[K] extends string ? string : T[K] extends TextTree ? Translation<T[K]> : never;

@@ -1,17 +1,6 @@
 import { en } from './en';
 import { texts as ar } from './ar';
-import type { TextTree } from './shape';
-
-/** Every text of a tree with its dotted key. */
-function leaves(tree: TextTree, prefix = ''): Map<string, string> {
-  const out = new Map<string, string>();
-  for (const [key, value] of Object.entries(tree)) {
-    const path = prefix ? `${prefix}.${key}` : key;
-    if (typeof value === 'string') out.set(path, value);
-    else for (const [k, v] of leaves(value, path)) out.set(k, v);
-  }
-  return out;
-}
+import { textLeaves, type TextTree } from './shape';
 
 /** The named placeholders of a text: `{name}`, and the number a plural part names (`{{count:…}}`). */
 const placeholders = (text: string) =>
@@ -22,8 +11,8 @@ const placeholders = (text: string) =>
   ].sort();
 
 const ARABIC_LETTER = /[\u0600-\u06FF]/;
-const english = leaves(en);
-const arabic = leaves(ar as TextTree);
+const english = textLeaves(en);
+const arabic = textLeaves(ar as TextTree);
 
 describe('the Arabic texts', () => {
   test('every English text has an Arabic one, and Arabic has no text English lacks', () => {

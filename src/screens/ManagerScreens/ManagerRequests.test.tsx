@@ -9,17 +9,15 @@ import {
   ManagerJustificationController,
   type ApprovalController,
 } from '../../controllers/approvalControllers';
-import { startLanguage } from '../../core/i18n';
 import { LayerHost, layers } from '../../core/layers';
 import { ControllerRegistry, RegistryContext } from '../../core/registry';
 import { ToastHost, toasts } from '../../core/toast';
-import { FakeLocale } from '../../platform/locale/fake';
 import { FakeLocation } from '../../platform/location/fake';
-import { overridePlatform } from '../../platform/services';
 import { FakeReachability } from '../../platform/reachability/fake';
 import { FakeServiceAccountToken } from '../../platform/serviceAccountToken/fake';
 import type { FakeReply } from '../../testing/fakeFetch';
 import { setUpTestWorld, type TestWorld } from '../../testing/platformFakes';
+import { speakArabic } from '../../testing/speakLocale';
 
 const PHONE = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -347,16 +345,8 @@ describe('in Arabic', () => {
   unmountAfterEach();
   const twin = TWINS[0];
 
-  beforeEach(async () => {
-    // Chosen before the screen mounts, as at start-up.
-    overridePlatform({ locale: new FakeLocale(['ar-SA']) });
-    await startLanguage();
-  });
-
-  afterEach(async () => {
-    overridePlatform({ locale: new FakeLocale(['en-US']) });
-    await startLanguage();
-  });
+  // Chosen before the screen mounts, as at start-up.
+  speakArabic();
 
   test('cards, checks, filter and toasts read Arabic; what is sent is what English sends', async () => {
     await mount(twin);

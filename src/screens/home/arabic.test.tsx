@@ -2,13 +2,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { DashboardController } from '../../controllers/dashboardController';
 import { ROUTES, TILES } from '../../core/features';
-import { startLanguage } from '../../core/i18n';
 import { home as arabic } from '../../core/i18n/ar/home';
 import { layers } from '../../core/layers';
 import { shownClockText } from '../../core/shownClock';
-import { FakeLocale } from '../../platform/locale/fake';
 import { overridePlatform } from '../../platform/services';
 import { mountDashboard, toastTexts, type Kit } from '../../testing/dashboardTestKit';
+import { speakLocale } from '../../testing/speakLocale';
 
 jest.mock('../../core/navigation', () => ({
   ...jest.requireActual('../../core/navigation'),
@@ -18,10 +17,7 @@ jest.mock('../../core/navigation', () => ({
 
 const STREAMED = { latitude: 24.71355, longitude: 46.6753 };
 
-async function speak(tag: string) {
-  overridePlatform({ locale: new FakeLocale([tag]) });
-  await startLanguage();
-}
+const speak = (tag: string) => speakLocale([tag]);
 
 // A number or time set into an Arabic sentence travels between isolation marks; the eye does not see them.
 const seen = (text: string) => text.replace(/[\u2067\u2068\u2069]/g, '');
