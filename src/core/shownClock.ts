@@ -24,3 +24,13 @@ export function shownClockText(text: string): string {
   // Only a text the pattern writes back is understood (this turns away "8:60 AM").
   return format(at, pattern) === text.toUpperCase() ? formatShown(at, pattern) : text;
 }
+
+/**
+ * A range the backend wrote with " - " between its ends ("9:00 AM - 5:00 PM"), each end shown as a time of
+ * day; as sent unless every end is one.
+ */
+export function shownClockRange(text: string): string {
+  const ends = text.split(' - ');
+  const shown = ends.map(shownClockText);
+  return shown.every((end, i) => end !== ends[i]) ? shown.join(' - ') : text;
+}

@@ -2,7 +2,7 @@ import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'r
 
 import { Text } from '../../core/Text';
 import { t } from '../../core/i18n';
-import { shownClockText } from '../../core/shownClock';
+import { shownClockRange, shownClockText } from '../../core/shownClock';
 import { colors, fonts, fontSizes, shadows } from '../../core/theme';
 import type { Body } from '../../models/attendanceRecordsModel';
 import { asSent, startsAlongScreen } from '../../widgets/asSent';
@@ -39,7 +39,7 @@ export function AttendanceDayCard({ day }: { day: Body }) {
             label={t.records.attendance.schedule()}
           />
           <Text style={[styles.value, styles.shift, startsAlongScreen()]}>
-            {asSent(day.shift_detail ?? '')}
+            {asSent(shownClockRange(day.shift_detail ?? ''))}
           </Text>
         </View>
         <View style={narrow ? styles.flatRule : styles.rule} />

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { stateChipLook, vacationTypeColor } from './leaveLooks';
+import { shownLeaveDays, stateChipLook, vacationTypeColor } from './leaveLooks';
 import { shownValue, t } from '../../core/i18n';
 import { Text } from '../../core/Text';
 import { colors, fonts, fontSizes, shadows, useColors } from '../../core/theme';
@@ -32,7 +32,7 @@ export function LeaveCard({ leave }: { leave: Body }) {
         ) : null}
       </View>
       <View style={[styles.row, styles.second]}>
-        <Text style={[styles.range, startsAlongScreen()]}>{asSent(leave.leave_date_range ?? '')}</Text>
+        <Text style={[styles.range, startsAlongScreen()]}>{asSent(shownLeaveDays(leave))}</Text>
         {chip !== undefined ? (
           <View style={[styles.state, { backgroundColor: chip.background }]} testID="leave-state">
             <Text variant="captionBold" style={{ color: chip.color }}>

@@ -1,4 +1,5 @@
-import { stateChipLook, vacationTypeColor } from './leaveLooks';
+import { shownLeaveDays, stateChipLook, vacationTypeColor } from './leaveLooks';
+import { shownClockRange } from '../../core/shownClock';
 import { moreContrastColors } from '../../core/theme';
 import { speakLocale } from '../../testing/speakLocale';
 
@@ -31,9 +32,40 @@ test.each([
   expect(stateChipLook(state, moreContrastColors)).toEqual({ text, color: deeper, background });
 });
 
+const LEAVES = [
+  { leave_date_range: '10 Jan 2027 - 14 Jan 2027', start_date: '2027-01-10', end_date: '2027-01-14' },
+  { leave_date_range: '22 Sept 2026', start_date: '2026-09-22', end_date: '2026-09-22' },
+  // Not plain dates: the backend's own text, whatever the language.
+  { leave_date_range: '1 Feb 2026 - 3 Feb 2026', start_date: '2026-02-30', end_date: '2026-03-03' },
+  { leave_date_range: 'soon', start_date: null, end_date: undefined },
+];
+
+test("in English a leave's days and a shift's times are the backend's own texts", () => {
+  expect(LEAVES.map(shownLeaveDays)).toEqual(LEAVES.map((leave) => leave.leave_date_range));
+  expect(shownClockRange('9:00 AM - 5:00 PM')).toBe('9:00 AM - 5:00 PM');
+});
+
 describe('in Arabic', () => {
   beforeAll(() => speakLocale(['ar-SA']));
   afterAll(() => speakLocale(['en-US']));
+
+  test("a leave's days are written with Arabic month names, unless they are not plain dates", () => {
+    expect(LEAVES.map(shownLeaveDays)).toEqual([
+      '10 يناير 2027 - 14 يناير 2027',
+      '22 سبتمبر 2026',
+      '1 Feb 2026 - 3 Feb 2026',
+      'soon',
+    ]);
+  });
+
+  test.each([
+    ['9:00 AM - 5:00 PM', '9:00 ص - 5:00 م'],
+    ['9:00 AM - later', '9:00 AM - later'],
+    ['9:00 AM', '9:00 ص'],
+    ['', ''],
+  ])('the shift line %p reads %p', (sent, shown) => {
+    expect(shownClockRange(sent)).toBe(shown);
+  });
 
   // The colours still follow the backend's own value; only the words change, and a state the app does not
   // know keeps the backend's word.
