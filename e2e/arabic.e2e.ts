@@ -1,8 +1,7 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
 
 import { type Backend, ACCOUNTS, DEMO_PASSWORD, expect, test } from './fixtures';
-import { clippedTexts } from './pageChecks';
+import { clippedTexts, seriousViolations } from './pageChecks';
 import { pull, visibleTab } from './requestSteps';
 import { SecretsAudit } from './secretsAudit';
 import { demoPasswords } from '../scripts/auditWebBundle';
@@ -118,18 +117,6 @@ async function expectDirection(page: Page, language: Language) {
   const html = page.locator('html');
   await expect(html).toHaveAttribute('lang', language);
   await expect(html).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
-}
-
-async function seriousViolations(page: Page): Promise<string[]> {
-  // Contrast is audited where the person asked for more of it (the accessibility journey): the default
-  // colours are the design's own, the same in both languages.
-  const { violations } = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa'])
-    .disableRules(['color-contrast'])
-    .analyze();
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) => v.nodes.map((n) => `${v.id} (${v.impact}): ${v.help} at ${n.target.join(' ')}`));
 }
 
 async function takeJourney(

@@ -1,9 +1,9 @@
 import { mkdirSync } from 'node:fs';
 
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
 import { ACCOUNTS, DEMO_PASSWORD, expect, markIntroSeen, signIn, test } from './fixtures';
+import { seriousViolations } from './pageChecks';
 import { DEMO_LOCATIONS } from '../server/src/db/seedData';
 
 const SHOTS = process.env.SHOTS_DIR ?? '/tmp/shots-desktop';
@@ -34,18 +34,6 @@ async function sidewaysScrollers(page: Page): Promise<string[]> {
     }
     return found;
   });
-}
-
-async function seriousViolations(page: Page): Promise<string[]> {
-  // The prescribed colours include pale ones, which are checked where more contrast is asked (the
-  // accessibility journey); every other rule holds here.
-  const { violations } = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa'])
-    .disableRules(['color-contrast'])
-    .analyze();
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) => v.nodes.map((n) => `${v.id}: ${v.help} at ${n.target.join(' ')}`));
 }
 
 /** What a person at a desk sees of a screen: all of it, nothing sideways, nothing serious for axe. */

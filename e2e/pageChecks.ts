@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 // Checks of what a page shows, shared by the journeys that audit whole screens.
@@ -95,4 +96,18 @@ export async function clippedTexts(
     },
     [exempt, readMore] as const,
   );
+}
+
+/**
+ * What axe finds serious or critical on the page. Contrast is audited where the person asked for more of it
+ * (the accessibility journey): the default colours are the design's own, and pale ones among them.
+ */
+export async function seriousViolations(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa'])
+    .disableRules(['color-contrast'])
+    .analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) => v.nodes.map((n) => `${v.id} (${v.impact}): ${v.help} at ${n.target.join(' ')}`));
 }

@@ -51,17 +51,6 @@ function shownTimeOfDay(t: TimeOfDay, day: Date = new Date()): string {
   return formatShown(onDay(t, day), TIME_OF_DAY_PATTERN);
 }
 
-// The backend writes days as "yyyy-MM-dd".
-const BACKEND_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
-
-/** A day the backend wrote as "yyyy-MM-dd", for the eye in the app's language; another text as sent. */
-export function shownBackendDay(text: string): string {
-  const m = BACKEND_DAY.exec(text);
-  if (m === null) return text;
-  const at = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-  return format(at, 'yyyy-MM-dd') === text ? formatShown(at, 'yyyy-MM-dd') : text;
-}
-
 /** How the form lets the employee pick a time: resolves to the picked time, or undefined when cancelled. */
 export interface TimePickerView {
   pickTime(initial: TimeOfDay): Promise<TimeOfDay | undefined>;

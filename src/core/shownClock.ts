@@ -34,3 +34,19 @@ export function shownClockRange(text: string): string {
   const shown = ends.map(shownClockText);
   return shown.every((end, i) => end !== ends[i]) ? shown.join(' - ') : text;
 }
+
+const BACKEND_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** The day of a "yyyy-MM-dd" text the backend wrote, or undefined for any other text or an impossible day. */
+export function backendDay(text: string | null | undefined): Date | undefined {
+  const parts = text === null || text === undefined ? null : BACKEND_DAY.exec(text);
+  if (parts === null) return undefined;
+  const day = new Date(Number(parts[1]), Number(parts[2]) - 1, Number(parts[3]));
+  return format(day, 'yyyy-MM-dd') === text ? day : undefined;
+}
+
+/** A day the backend wrote as "yyyy-MM-dd", for the eye in the app's language; another text as sent. */
+export function shownBackendDay(text: string): string {
+  const day = backendDay(text);
+  return day === undefined ? text : formatShown(day, 'yyyy-MM-dd');
+}

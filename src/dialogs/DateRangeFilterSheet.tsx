@@ -20,7 +20,7 @@ import {
   type PickerSetup,
 } from '../widgets/dateRangeText';
 import { DatePickerModal, pickerLocale } from '../widgets/paperDates';
-import { startsAlongScreen } from '../widgets/asSent';
+import { startsAlongScreen } from '../widgets/textDirection';
 import { SvgPicture } from '../widgets/SvgPicture';
 
 /**

@@ -7,7 +7,7 @@ import { t } from '../core/i18n';
 import { layers, type LayerHandle } from '../core/layers';
 import { Text } from '../core/Text';
 import { colors, fonts, fontSizes } from '../core/theme';
-import { startsAlongScreen } from '../widgets/asSent';
+import { startsAlongScreen } from '../widgets/textDirection';
 import { RingGauge, gaugeFraction } from '../widgets/RingGauge';
 
 function LegendEntry({ dot, caption, value }: { dot: string; caption: string; value: number }) {

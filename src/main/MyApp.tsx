@@ -5,10 +5,11 @@ import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from '../platform/paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { layoutDirection } from '../core/i18n';
 import { navigationRef, routePaths, type RootStackParamList, type RouteName } from '../core/navigation';
 import { subscribeToPushMessages } from './notifications';
 import { screens } from './screens';
-import { appBarOptions, appTheme, navigationDirection } from './theme';
+import { appBarOptions, appTheme } from './theme';
 import { installBrowserBack } from '../core/browserBack';
 import { guardedScreenLayout } from '../core/layerGuard';
 import { LayerHost } from '../core/layers';
@@ -55,7 +56,9 @@ export function MyApp({ registry }: { registry?: ControllerRegistry }) {
               ref={navigationRef}
               theme={navigationTheme}
               linking={linking}
-              direction={navigationDirection()}
+              // The navigator lays its title bars out in the app's direction: right to left, the back button
+              // stands on the right and its arrow points there.
+              direction={layoutDirection()}
               documentTitle={{ formatter: () => 'Tallyo VORNA' }}
             >
               <Stack.Navigator

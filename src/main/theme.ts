@@ -3,7 +3,6 @@ import { Platform } from 'react-native';
 
 import { MD3LightTheme, configureFonts, type MD3Theme } from '../platform/paper';
 
-import { isRightToLeft } from '../core/i18n';
 import { colors, fontFaces, fonts as faces } from '../core/theme';
 import { TitleBarTitle, type TitleBarTitleProps } from '../widgets/TitleBarTitle';
 
@@ -42,14 +41,6 @@ export const appTheme: MD3Theme = {
     outline: colors.cardOutline,
   },
 };
-
-/**
- * The direction the navigator lays its title bars out in: right to left, the back button stands on the
- * right and its arrow points there. A phone's navigator reads it from the system; the browser's needs telling.
- */
-export function navigationDirection(): 'ltr' | 'rtl' {
-  return isRightToLeft() ? 'rtl' : 'ltr';
-}
 
 /**
  * App bar look for every screen's title bar: primary background, white text, centred title. In the

@@ -16,3 +16,23 @@ export function startAligned(): TextStyle | undefined {
 export function turnedWithText(): ImageStyle | undefined {
   return isRightToLeft() ? { transform: [{ scaleX: -1 }] } : undefined;
 }
+
+/**
+ * A text the backend wrote (an English date range, "8:02 AM", "8h 5m"), set into a right-to-left screen.
+ * Left to the layout's direction, "05 Mar 2024" would show its figures on the wrong side of the month;
+ * isolated, it keeps the order it was written in. A left-to-right screen shows it untouched.
+ */
+export function asSent(text: string): string {
+  return isRightToLeft() && text !== '' ? `\u2068${text}\u2069` : text;
+}
+
+/**
+ * For a text whose words may all be isolated or figures ("--/--", "30", an English range): the browser
+ * would take such a text as left to right and set it against the left edge of a right-to-left screen.
+ * Laid out in the screen's direction it starts where the texts around it start.
+ */
+export function startsAlongScreen(): TextStyle | undefined {
+  return isRightToLeft() ? RIGHT_TO_LEFT : undefined;
+}
+
+const RIGHT_TO_LEFT: TextStyle = { writingDirection: 'rtl' };

@@ -72,6 +72,9 @@ export async function startLanguage(): Promise<Language> {
 
 export const currentLanguage = (): Language => spoken.language;
 
+/** The direction the layout runs in, for the libraries that are told it rather than ask the system. */
+export const layoutDirection = (): Direction => spoken.direction;
+
 /** Whether the layout runs right to left: pictures that point along the text turn with it. */
 export const isRightToLeft = (): boolean => spoken.direction === 'rtl';
 

@@ -2,8 +2,7 @@ import { memo, useId, useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { RadialGradient, Rect, Stop, Svg } from '../../platform/vector';
 
-import { shownBackendDay } from '../../controllers/RequestController';
-import { shownClockText } from '../../core/shownClock';
+import { shownBackendDay, shownClockText } from '../../core/shownClock';
 import { t } from '../../core/i18n';
 import { Text } from '../../core/Text';
 import { colors, fonts, fontSizes, shadows } from '../../core/theme';

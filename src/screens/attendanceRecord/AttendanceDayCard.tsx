@@ -5,7 +5,7 @@ import { t } from '../../core/i18n';
 import { shownClockRange, shownClockText } from '../../core/shownClock';
 import { colors, fonts, fontSizes, shadows } from '../../core/theme';
 import type { Body } from '../../models/attendanceRecordsModel';
-import { asSent, startsAlongScreen } from '../../widgets/asSent';
+import { asSent, startsAlongScreen } from '../../widgets/textDirection';
 import { ExpandableText } from '../../widgets/ExpandableText';
 import { GradientFill } from '../../widgets/GradientFill';
 import { useNarrowWindow } from '../../widgets/narrowWindow';

@@ -5,7 +5,7 @@ import { shownValue, t } from '../../core/i18n';
 import { Text } from '../../core/Text';
 import { colors, fonts, fontSizes, shadows, useColors } from '../../core/theme';
 import type { Body } from '../../models/leaveRecordModel';
-import { asSent, startsAlongScreen } from '../../widgets/asSent';
+import { asSent, startsAlongScreen } from '../../widgets/textDirection';
 
 /** One leave: its type and length, its dates and its state. */
 export function LeaveCard({ leave }: { leave: Body }) {

@@ -1,6 +1,5 @@
-import { format } from 'date-fns/format';
-
 import { currentLanguage, formatShown, t } from '../../core/i18n';
+import { backendDay } from '../../core/shownClock';
 import { colors, type Palette } from '../../core/theme';
 
 /** The heading colour of a leave by its exact type text; other spellings take the default. */
@@ -41,15 +40,6 @@ export function stateChipLook(state: string, palette: Palette = colors): StateCh
   return { text, color: palette.emergencyLeave, background: palette.otherLeaveChip };
 }
 
-const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
-
-function dayOf(text: string | null | undefined): Date | undefined {
-  const parts = text === null || text === undefined ? null : DAY.exec(text);
-  if (parts === null) return undefined;
-  const day = new Date(Number(parts[1]), Number(parts[2]) - 1, Number(parts[3]));
-  return format(day, 'yyyy-MM-dd') === text ? day : undefined;
-}
-
 /**
  * The leave's days as the card shows them. English shows the backend's own range text; another language
  * writes the first and last day its own way ("10 يناير 2027 - 14 يناير 2027"), and falls back to the
@@ -62,8 +52,8 @@ export function shownLeaveDays(leave: {
 }): string {
   const asSentText = leave.leave_date_range ?? '';
   if (currentLanguage() === 'en') return asSentText;
-  const first = dayOf(leave.start_date);
-  const last = dayOf(leave.end_date);
+  const first = backendDay(leave.start_date);
+  const last = backendDay(leave.end_date);
   if (first === undefined || last === undefined) return asSentText;
   const shown = (day: Date) => formatShown(day, 'd MMMM yyyy');
   return first.getTime() === last.getTime() ? shown(first) : `${shown(first)} - ${shown(last)}`;

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { shownBackendDay, type RequestList } from '../../controllers/RequestController';
-import { shownClockText } from '../../core/shownClock';
+import type { RequestList } from '../../controllers/RequestController';
+import { shownBackendDay, shownClockText } from '../../core/shownClock';
 import type { RequestKind, RequestRecord } from '../../controllers/requestKinds';
 import { t } from '../../core/i18n';
 import { textForm } from '../../core/model';

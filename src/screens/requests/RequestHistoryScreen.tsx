@@ -7,7 +7,7 @@ import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view'
 import { HistoryControllerContext } from './RequestListTab';
 import { HISTORY_TABS, type RequestScreenKind } from './requestScreenKind';
 import type { RequestList } from '../../controllers/RequestController';
-import { isRightToLeft } from '../../core/i18n';
+import { layoutDirection } from '../../core/i18n';
 import { useRegistry } from '../../core/registry';
 import { Text } from '../../core/Text';
 import { colors, fonts, fontSizes } from '../../core/theme';
@@ -44,7 +44,7 @@ export function RequestHistoryScreen({
   );
   // The pager and the tab bar run from the start of the line. A phone tells them its direction itself; a
   // page cannot, so on the web they are told the app's.
-  const direction = Platform.OS === 'web' ? (isRightToLeft() ? 'rtl' : 'ltr') : undefined;
+  const direction = Platform.OS === 'web' ? layoutDirection() : undefined;
   const [index, setIndex] = useState(0);
   const { width } = useWindowDimensions();
   // Four tabs share a phone's width; a narrow window (a zoomed browser) lets the bar scroll instead, each

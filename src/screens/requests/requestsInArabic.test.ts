@@ -1,13 +1,9 @@
-import { shownClockText } from '../../core/shownClock';
+import { shownBackendDay, shownClockText } from '../../core/shownClock';
 import { HISTORY_TABS } from './requestScreenKind';
 import { ExcuseController } from '../../controllers/ExcuseController';
 import { STATUS_CHOICES } from '../../controllers/approvalControllers';
 import { JustificationController } from '../../controllers/JustificationController';
-import {
-  shownBackendDay,
-  type RequestController,
-  type RequestSendView,
-} from '../../controllers/RequestController';
+import { type RequestController, type RequestSendView } from '../../controllers/RequestController';
 import { REQUEST_KINDS, REQUEST_STATE_LABELS } from '../../controllers/requestKinds';
 import { startLanguage } from '../../core/i18n';
 import { layers } from '../../core/layers';

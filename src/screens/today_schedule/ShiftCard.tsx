@@ -6,7 +6,7 @@ import { t } from '../../core/i18n';
 import { Text } from '../../core/Text';
 import { colors, fonts, fontSizes, shadows } from '../../core/theme';
 import type { Schedule } from '../../models/today-model';
-import { asSent } from '../../widgets/asSent';
+import { asSent } from '../../widgets/textDirection';
 import { ExpandableText } from '../../widgets/ExpandableText';
 import { GradientFill } from '../../widgets/GradientFill';
 
