@@ -56,8 +56,6 @@ interface KindDetails<M extends RequestListReply> {
     timeHeading: (selectedType: string) => string;
     /** Heading of the end-time card (excuses only). */
     endTimeHeading?: () => string;
-    /** What the history's plus button opens. */
-    newRequest: () => string;
   };
   /**
    * When the manager-reply strip of the rejected tab stays hidden. The two kinds were built apart and test a
@@ -93,11 +91,6 @@ export interface RequestKind<M extends RequestListReply = RequestListReply>
   };
 }
 
-const JUSTIFICATION_TYPE_TEXTS: Readonly<Record<string, () => string>> = {
-  In: () => t.requests.justificationIn(),
-  Out: () => t.requests.justificationOut(),
-};
-
 // A kind without its details is a type error here.
 const KIND_DETAILS = {
   excuse: {
@@ -109,7 +102,6 @@ const KIND_DETAILS = {
       typeHeading: () => t.requests.excuseType(),
       timeHeading: () => t.requests.startTime(),
       endTimeHeading: () => t.requests.endTime(),
-      newRequest: () => t.requests.newExcuse(),
     },
     hidesRejectedReply: (message: string) => message.toLowerCase() === 'null',
     manager: { model: ManagerExcuseModel, filterType: 'excuses' },
@@ -118,13 +110,11 @@ const KIND_DETAILS = {
     model: JustificationModel,
     hasEndTime: false,
     types: ['In', 'Out'],
-    typeLabel: (type: string) =>
-      Object.hasOwn(JUSTIFICATION_TYPE_TEXTS, type) ? JUSTIFICATION_TYPE_TEXTS[type]() : type,
+    typeLabel: (type: string) => shownValue('justificationTypes', type),
     texts: {
       typeHeading: () => t.requests.justificationType(),
       timeHeading: (selectedType: string) =>
         selectedType === 'In' ? t.requests.attendTime() : t.requests.leaveTime(),
-      newRequest: () => t.requests.newJustification(),
     },
     hidesRejectedReply: (message: string) => message === 'null',
     manager: { model: ManagerJustificationModel, filterType: 'justifications' },

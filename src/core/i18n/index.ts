@@ -13,7 +13,7 @@ import type { TextFunctions, TextTree } from './shape';
 
 export type Language = 'en' | 'ar';
 
-type ValueKind = 'excuseTypes' | 'leaveTypes' | 'shiftStates';
+type ValueKind = 'excuseTypes' | 'justificationTypes' | 'leaveTypes' | 'shiftStates';
 
 interface Spoken {
   language: Language;

@@ -12,13 +12,10 @@ import { openRoute, type RouteName } from '../../core/navigation';
 
 const BADGE_RADIUS = 13;
 
-/** Each kind's button and the spoken count of its new requests. */
-const CHOICE_TEXTS: Record<RequestKindName, { name: () => string; newCount: (count: number) => string }> = {
-  excuse: { name: () => t.approvals.excuses(), newCount: (count) => t.approvals.newExcuses({ count }) },
-  justification: {
-    name: () => t.approvals.justifications(),
-    newCount: (count) => t.approvals.newJustifications({ count }),
-  },
+/** The spoken count of each kind's new requests. */
+const NEW_COUNT: Record<RequestKindName, (count: number) => string> = {
+  excuse: (count) => t.approvals.newExcuses({ count }),
+  justification: (count) => t.approvals.newJustifications({ count }),
 };
 
 interface Choice {
@@ -45,7 +42,7 @@ const Badge = observer(function Badge(props: { choice: Choice; location: AllFixe
       style={styles.badge}
       testID={`badge-${props.choice.kind}`}
       accessible
-      aria-label={CHOICE_TEXTS[props.choice.kind].newCount(count)}
+      aria-label={NEW_COUNT[props.choice.kind](count)}
       pointerEvents="none"
     >
       <Text style={styles.badgeText}>{count}</Text>
@@ -71,7 +68,7 @@ export function ManagerJE(props: {
         <View key={choice.kind} style={styles.choice}>
           <Pressable style={styles.button} role="button" onPress={() => props.onChoose(choice.route)}>
             <Image source={choice.icon} style={styles.icon} tintColor={colors.white} />
-            <Text style={styles.buttonText}>{CHOICE_TEXTS[choice.kind].name()}</Text>
+            <Text style={styles.buttonText}>{REQUEST_KIND_FEATURES[choice.kind].plural()}</Text>
           </Pressable>
           <Badge choice={choice} location={location} />
         </View>

@@ -91,7 +91,7 @@ export function RequestHistoryScreen({
         icon="plus"
         style={styles.fab}
         color={colors.white}
-        accessibilityLabel={screenKind.kind.texts.newRequest()}
+        accessibilityLabel={screenKind.kind.texts.form()}
         onPress={() => navigation.dispatch(CommonActions.navigate(screenKind.formRoute))}
       />
     </View>

@@ -148,7 +148,7 @@ test('the tables of texts are read once the language is chosen, not when their m
     ...HISTORY_TABS.map((tab) => tab.title()),
     ...STATUS_CHOICES.map((choice) => choice.label()),
     ...Object.values(REQUEST_STATE_LABELS).map((label) => label()),
-    ...kinds.flatMap((kind) => [kind.texts.typeHeading(), kind.texts.newRequest()]),
+    ...kinds.flatMap((kind) => [kind.texts.typeHeading(), kind.texts.form()]),
     ...kinds.flatMap((kind) => kind.types.map((type) => kind.texts.timeHeading(type))),
     REQUEST_KINDS.excuse.texts.endTimeHeading?.() ?? '',
     new JustificationController().kind.texts.typeHeading(),

@@ -3,8 +3,6 @@ import type { approvals as english } from '../en/approvals';
 
 export const approvals: Translation<typeof english> = {
   chooseTitle: 'اختر نوع الطلبات',
-  excuses: 'الاستئذانات',
-  justifications: 'التبريرات',
   newExcuses:
     '{{count:لا استئذانات جديدة|استئذان جديد واحد|استئذانان جديدان|?? استئذانات جديدة|?? استئذانًا جديدًا|?? استئذان جديد}}',
   newJustifications:

@@ -11,12 +11,13 @@ import { records } from './records';
 import { requests } from './requests';
 import { start } from './start';
 import { excuseTypes } from './excuseTypes';
+import { justificationTypes } from './justificationTypes';
 import { leaveTypes } from './leaveTypes';
 import { shiftStates } from './shiftStates';
 
 export const texts: Translation<EnglishTexts> = { common, start, home, records, requests, approvals };
 
 /** The backend's own words, by what they name. */
-export const values = { excuseTypes, leaveTypes, shiftStates };
+export const values = { excuseTypes, justificationTypes, leaveTypes, shiftStates };
 
 export { dateLocale };
