@@ -231,25 +231,27 @@ function moduleDefinitions(code: string): ModuleDefinition[] | undefined {
 
 /**
  * The part of the common bundle that `code` needs: the modules it requires from it and what those require
- * in turn, in the common bundle's order. All of it when either cannot be read as module definitions.
+ * in turn, in the common bundle's order, leaving out those in `present` (defined already by a bundle that
+ * is always run before this one). All of it when either cannot be read as module definitions.
  */
-function commonPartFor(code: string, common: string): string {
+function commonPartFor(
+  code: string,
+  common: string,
+  present: ReadonlySet<number> = new Set(),
+): ModuleDefinition[] | undefined {
   const shared = moduleDefinitions(common);
   const own = moduleDefinitions(code);
-  if (!shared || !own) return common;
+  if (!shared || !own) return undefined;
   const byId = new Map(shared.map((m) => [m.id, m]));
   const needed = new Set<number>();
   const toVisit = own.flatMap((m) => m.requires);
   for (let id = toVisit.pop(); id !== undefined; id = toVisit.pop()) {
     const module = byId.get(id);
-    if (!module || needed.has(id)) continue;
+    if (!module || needed.has(id) || present.has(id)) continue;
     needed.add(id);
     toVisit.push(...module.requires);
   }
-  return shared
-    .filter((m) => needed.has(m.id))
-    .map((m) => m.text)
-    .join('\n');
+  return shared.filter((m) => needed.has(m.id));
 }
 
 /**
@@ -270,15 +272,53 @@ export function inlineCommonChunk(dir: string): string | undefined {
   const commonFile = join(dir, commonUrl.slice(1));
   const commonCode = readFileSync(commonFile, 'utf8').replace(/\n\/\/# (sourceMappingURL|debugId)=.*/g, '');
   const upFront = new Set([...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]));
+  const later = new Map<string, { file: string; code: string; trailerAt: number }>();
   for (const file of filesUnder(join(dir, SCRIPTS_DIR))) {
     const url = urlOf(dir, file);
     if (!file.endsWith('.js') || upFront.has(url)) continue;
     const code = readFileSync(file, 'utf8');
-    // The copy goes before the trailing comments, so the bundle's own source map still fits its lines.
     const trailer = code.search(/\n\/\/# (sourceMappingURL|debugId)=/);
-    const at = trailer >= 0 ? trailer : code.length;
-    const part = commonPartFor(code.slice(0, at), commonCode);
-    if (part) writeFileSync(file, `${code.slice(0, at)}\n${part}${code.slice(at)}`);
+    later.set(url, { file, code, trailerAt: trailer >= 0 ? trailer : code.length });
+  }
+  // A bundle that only other bundles fetched on demand ask for runs after one of them has: what every one
+  // of those defines (its own modules and its copy of the shared ones) is there already.
+  const defined = new Map<string, Set<number> | undefined>();
+  const presentBefore = (url: string, seen: ReadonlySet<string>): Set<number> => {
+    const name = posix.basename(url);
+    const askers = [...later].filter(([other, { code }]) => other !== url && code.includes(name));
+    if (askers.length === 0 || askers.some(([other]) => seen.has(other))) return new Set();
+    let present: Set<number> | undefined;
+    for (const [other] of askers) {
+      const theirs = new Set([...presentBefore(other, new Set([...seen, url])), ...definedBy(other, seen)]);
+      present = present ? new Set([...present].filter((id) => theirs.has(id))) : theirs;
+    }
+    return present ?? new Set();
+  };
+  const parts = new Map<string, ModuleDefinition[] | undefined>();
+  const partOf = (url: string, seen: ReadonlySet<string>) => {
+    if (!parts.has(url)) {
+      const { code, trailerAt } = later.get(url)!;
+      parts.set(
+        url,
+        commonPartFor(code.slice(0, trailerAt), commonCode, presentBefore(url, new Set([...seen, url]))),
+      );
+    }
+    return parts.get(url);
+  };
+  function definedBy(url: string, seen: ReadonlySet<string>): Set<number> {
+    if (!defined.has(url)) {
+      const { code, trailerAt } = later.get(url)!;
+      const own = moduleDefinitions(code.slice(0, trailerAt));
+      const part = partOf(url, seen);
+      defined.set(url, own && part ? new Set([...own, ...part].map((m) => m.id)) : undefined);
+    }
+    return defined.get(url) ?? new Set();
+  }
+  for (const [url, { file, code, trailerAt }] of later) {
+    // The copy goes before the trailing comments, so the bundle's own source map still fits its lines.
+    const part = partOf(url, new Set());
+    const text = part ? part.map((m) => m.text).join('\n') : commonCode;
+    if (text) writeFileSync(file, `${code.slice(0, trailerAt)}\n${text}${code.slice(trailerAt)}`);
   }
   html = html.replace(tag[0], '');
   writeFileSync(indexFile, html);

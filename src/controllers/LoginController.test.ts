@@ -73,11 +73,11 @@ beforeEach(async () => {
   world = await setUpTestWorld({ services: { push, location } });
 });
 
+const TYPED = { username: ' employee@tallyo.test ', password: 'secret' };
+
 function typedIn(writeUserType: (type: string) => void = () => {}) {
   const login = new LoginController(writeUserType);
-  login.setText('username', ' employee@tallyo.test ');
-  login.setText('password', 'secret');
-  return login;
+  return { runLoginSequence: (view: LoginView) => login.runLoginSequence(view, TYPED) };
 }
 
 describe('"Login" pressed', () => {
@@ -142,27 +142,7 @@ describe('"Login" pressed', () => {
   });
 });
 
-describe('the fields', () => {
-  test('focus, typing and the eye, one event at a time', () => {
-    const login = new LoginController(() => {});
-    expect([login.footer, login.obscured, login.username]).toEqual([true, true, '']);
-
-    login.setFocus('username', true);
-    expect(login.footer).toBe(false);
-    login.setText('username', 'dana@tallyo.test');
-    login.setFocus('username', false);
-    login.setFocus('password', true);
-    expect(login.footer).toBe(false);
-    login.setText('password', 'p4ss');
-    login.setFocus('password', false);
-    expect(login.footer).toBe(true);
-
-    login.toggleObscured();
-    expect([login.obscured, login.password]).toEqual([false, 'p4ss']);
-    login.toggleObscured();
-    expect([login.obscured, login.password, login.username]).toEqual([true, 'p4ss', 'dana@tallyo.test']);
-  });
-
+describe('the login shown', () => {
   test.each([
     ['denied', 1],
     ['undetermined', 1],

@@ -1,6 +1,5 @@
-import { action, computed, makeObservable, observable } from 'mobx';
-
 import { debugLog } from '../core/debugLog';
+import type { Credentials } from '../core/firstRouteMoves';
 import { t } from '../core/i18n';
 import { textForm } from '../core/model';
 import type { OperationView } from '../core/operationView';
@@ -24,8 +23,6 @@ export interface LoginView extends OperationView {
   /** The login went through: the dashboard becomes the only screen. */
   openDashboard(): void;
 }
-
-type LoginField = 'username' | 'password';
 
 class LoginFailure extends Error {}
 
@@ -73,47 +70,12 @@ function loginFailureText(outcome: Failure<unknown>): string {
 }
 
 /**
- * The sign-in: the two fields as typed, the hide-password flag, which field has the focus, and the steps
- * behind "Login" (internet, VPN and location permission in this order, then the credentials with the
- * device's push token, then the session).
+ * The steps behind "Login": internet, VPN and location permission in this order, then the credentials with
+ * the device's push token, then the session.
  */
 export class LoginController {
-  username = '';
-  password = '';
-  /** The password's characters are hidden while this holds. */
-  obscured = true;
-  private focused: Record<LoginField, boolean> = { username: false, password: false };
-
   /** `writeUserType` stores the user type in its own store, without waiting (`UserData.adduserType`). */
-  constructor(private readonly writeUserType: (type: string) => void) {
-    makeObservable<LoginController, 'focused'>(this, {
-      username: observable,
-      password: observable,
-      obscured: observable,
-      focused: observable,
-      footer: computed,
-      setText: action,
-      toggleObscured: action,
-      setFocus: action,
-    });
-  }
-
-  /** The footer shows exactly while neither field has the input focus. */
-  get footer(): boolean {
-    return !this.focused.username && !this.focused.password;
-  }
-
-  setText(field: LoginField, text: string): void {
-    this[field] = text;
-  }
-
-  toggleObscured(): void {
-    this.obscured = !this.obscured;
-  }
-
-  setFocus(field: LoginField, hasFocus: boolean): void {
-    this.focused[field] = hasFocus;
-  }
+  constructor(private readonly writeUserType: (type: string) => void) {}
 
   /** When the screen is first shown: asks for the location permission if the app lacks it; the answer is not used. */
   async location(): Promise<void> {
@@ -126,7 +88,7 @@ export class LoginController {
   }
 
   /** "Login" pressed: the checks in their order, then the login itself. */
-  async runLoginSequence(view: LoginView): Promise<void> {
+  async runLoginSequence(view: LoginView, credentials: Credentials): Promise<void> {
     try {
       if (!(await view.checkInternet())) return;
       if (!(await view.passesVpnCheck())) return;
@@ -135,14 +97,14 @@ export class LoginController {
       debugLog('Login checks failed:', error);
       return;
     }
-    await this.login(view);
+    await this.login(view, credentials);
   }
 
   /**
    * Sends the credentials with the device's push token. The loader covers the screen from the start until
    * the outcome and is hidden exactly once on every path, before the outcome is shown.
    */
-  async login(view: LoginView): Promise<void> {
+  async login(view: LoginView, { username, password }: Credentials): Promise<void> {
     const loader = view.showLoader();
     let outcome: () => void;
     try {
@@ -152,7 +114,7 @@ export class LoginController {
         {
           method: 'POST',
           auth: false,
-          form: { email: this.username, password: this.password, device_id: token ?? 'null' },
+          form: { email: username, password, device_id: token ?? 'null' },
         },
         LoginModel,
       );

@@ -3,7 +3,7 @@ import { parseISO } from 'date-fns/parseISO';
 import { action, makeObservable, observable, reaction, type IReactionDisposer } from 'mobx';
 
 import { debugLog } from '../core/debugLog';
-import { formatShown } from '../core/i18n';
+import { formatShown } from '../core/i18n/dates';
 import { logFailure, request } from '../core/outcome';
 import { sessionUserId } from '../core/request';
 import { TodayScheduleTimesModel, type ScheduleTimes } from '../models/today-model';

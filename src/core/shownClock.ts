@@ -3,7 +3,8 @@
 // own words.
 import { format } from 'date-fns/format';
 
-import { currentLanguage, formatShown } from './i18n';
+import { currentLanguage } from './i18n';
+import { formatShown } from './i18n/dates';
 
 const CLOCK_TEXT = /^(\d{1,2}):(\d{2})([ \u202F]?)([AP]M)$/i;
 

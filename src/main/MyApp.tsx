@@ -7,6 +7,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { layoutDirection } from '../core/i18n';
 import { navigationRef, routePaths, type RootStackParamList, type RouteName } from '../core/navigation';
+import { AppFirstRouteMoves } from './firstRouteMoves';
+import type { HandedOverRoutes } from './handover';
 import { subscribeToPushMessages } from './notifications';
 import { screens } from './screens';
 import { appBarOptions, appTheme } from './theme';
@@ -33,7 +35,15 @@ const linking: LinkingOptions<RootStackParamList> = {
   getInitialURL: async () => null,
 };
 
-export function MyApp({ registry }: { registry?: ControllerRegistry }) {
+export interface MyAppProps {
+  registry?: ControllerRegistry;
+  /** The screens to start with when the start has gone on past the splash by itself. */
+  initialRoutes?: HandedOverRoutes;
+  /** The navigator has drawn its first screen. */
+  onReady?: () => void;
+}
+
+export function MyApp({ registry, initialRoutes, onReady }: MyAppProps) {
   // On the web every start goes through the splash screen, and Back follows the phone's rules.
   useState(installBrowserBack);
   const ownRegistry = useMemo(() => registry ?? new ControllerRegistry(), [registry]);
@@ -45,43 +55,56 @@ export function MyApp({ registry }: { registry?: ControllerRegistry }) {
     if (typeof document !== 'undefined') document.title = 'Tallyo VORNA';
   }, []);
 
+  const initialState = useMemo(
+    () =>
+      initialRoutes && {
+        index: initialRoutes.length - 1,
+        routes: initialRoutes.map((name) => ({ name })),
+      },
+    [initialRoutes],
+  );
+
   if (!fontsReady) return null;
 
   return (
     <SafeAreaProvider>
       <PaperProvider theme={appTheme} settings={paperSettings}>
         <RegistryContext.Provider value={ownRegistry}>
-          <View style={styles.root}>
-            <NavigationContainer
-              ref={navigationRef}
-              theme={navigationTheme}
-              linking={linking}
-              // The navigator lays its title bars out in the app's direction: right to left, the back button
-              // stands on the right and its arrow points there.
-              direction={layoutDirection()}
-              documentTitle={{ formatter: () => 'Tallyo VORNA' }}
-            >
-              <Stack.Navigator
-                initialRouteName="Splash"
-                screenOptions={{ ...appBarOptions, animation: 'none' }}
-                screenLayout={guardedScreenLayout}
+          <AppFirstRouteMoves>
+            <View style={styles.root}>
+              <NavigationContainer
+                ref={navigationRef}
+                theme={navigationTheme}
+                linking={linking}
+                initialState={initialState}
+                onReady={onReady}
+                // The navigator lays its title bars out in the app's direction: right to left, the back button
+                // stands on the right and its arrow points there.
+                direction={layoutDirection()}
+                documentTitle={{ formatter: () => 'Tallyo VORNA' }}
               >
-                {(Object.keys(screens) as RouteName[]).map((name) => (
-                  <Stack.Screen
-                    key={name}
-                    name={name}
-                    component={screens[name].component}
-                    options={{
-                      title: screens[name].title?.() ?? '',
-                      headerShown: screens[name].title !== null,
-                    }}
-                  />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
-            <LayerHost />
-            <ToastHost />
-          </View>
+                <Stack.Navigator
+                  initialRouteName="Splash"
+                  screenOptions={{ ...appBarOptions, animation: 'none' }}
+                  screenLayout={guardedScreenLayout}
+                >
+                  {(Object.keys(screens) as RouteName[]).map((name) => (
+                    <Stack.Screen
+                      key={name}
+                      name={name}
+                      component={screens[name].component}
+                      options={{
+                        title: screens[name].title?.() ?? '',
+                        headerShown: screens[name].title !== null,
+                      }}
+                    />
+                  ))}
+                </Stack.Navigator>
+              </NavigationContainer>
+              <LayerHost />
+              <ToastHost />
+            </View>
+          </AppFirstRouteMoves>
         </RegistryContext.Provider>
       </PaperProvider>
     </SafeAreaProvider>

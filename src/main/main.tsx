@@ -1,22 +1,52 @@
 import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { MyApp } from './MyApp';
+import { appDrawn, fetchAppWhenIdle, startMoves, useStage, type ShellScreen } from './handover';
 import { defaultSteps, runStartup } from './startup';
 import { debugLog } from '../core/debugLog';
 import { DirectionRoot } from '../core/DirectionRoot';
+import { FirstRouteMovesContext, noteStart } from '../core/firstRouteMoves';
+import { colors, fontFaces } from '../core/theme';
 import { registerRootComponent } from '../platform/appRoot';
+import { useCairoFaces } from '../platform/fonts';
+import { LoginScreen } from '../screens/auth/LoginScreen';
+import { IntroScreen } from '../screens/onBoarding/IntroScreen';
+import { SplashScreen } from '../screens/splash/SplashScreen';
 
 let started: (() => void) | null = null;
 const ready = new Promise<void>((resolve) => {
   started = resolve;
 });
 
+const START_SCREENS: Record<ShellScreen, () => React.JSX.Element> = {
+  Splash: SplashScreen,
+  Intro: IntroScreen,
+  Login: LoginScreen,
+};
+
+/** The first screens as the start draws them, before the rest of the app has arrived. */
+function StartScreen({ screen }: { screen: ShellScreen }) {
+  const Screen = START_SCREENS[screen];
+  return (
+    <SafeAreaProvider>
+      <FirstRouteMovesContext.Provider value={startMoves}>
+        <Screen />
+      </FirstRouteMovesContext.Provider>
+    </SafeAreaProvider>
+  );
+}
+
 /**
  * The native side asks for the root component as soon as the bundle has run, so a root is registered at
- * once; it shows nothing until the start-up steps are through and then becomes `MyApp`.
+ * once; it shows nothing until the start-up steps are through. The start's own screens come first; the
+ * app's navigator takes over once the rest of the app is here, with the start's screen left over it (in
+ * the same place of the tree, so it is not drawn anew) until the app's has been drawn.
  */
 function Root() {
   const [isReady, setReady] = useState(false);
+  const fontsReady = useCairoFaces(fontFaces);
+  const stage = useStage();
   useEffect(() => {
     let alive = true;
     void ready.then(() => alive && setReady(true));
@@ -24,14 +54,30 @@ function Root() {
       alive = false;
     };
   }, []);
-  return isReady ? (
+  if (!isReady || !fontsReady) return null;
+  const App = stage.kind === 'app' ? stage.app.MyApp : null;
+  const startScreen = stage.kind === 'start' ? stage.screen : stage.covered ? lastStartScreen : null;
+  if (stage.kind === 'start') lastStartScreen = stage.screen;
+  return (
     <DirectionRoot>
-      <MyApp />
+      <View style={styles.root}>
+        {App && stage.kind === 'app' ? (
+          <App initialRoutes={stage.routes} onReady={stage.routes ? appDrawn : undefined} />
+        ) : null}
+        {startScreen ? (
+          <View style={stage.kind === 'app' ? styles.cover : styles.root}>
+            <StartScreen screen={startScreen} />
+          </View>
+        ) : null}
+      </View>
     </DirectionRoot>
-  ) : null;
+  );
 }
 
+let lastStartScreen: ShellScreen = 'Splash';
+
 export async function main(): Promise<void> {
+  noteStart();
   registerRootComponent(Root);
   try {
     await runStartup({ ...defaultSteps, startApp: () => started?.() });
@@ -40,4 +86,10 @@ export async function main(): Promise<void> {
     debugLog('Start-up step failed:', error);
     started?.();
   }
+  fetchAppWhenIdle();
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.white },
+  cover: { position: "absolute", top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.white },
+});

@@ -13,6 +13,8 @@ import {
 } from '../core/features';
 import { colors } from '../core/theme';
 import { LoginScreen } from '../screens/auth/LoginScreen';
+import { URLLauncherHelper } from '../resources/URLLauncherHelper';
+import { UpgradePrompt } from '../widgets/UpgradePrompt';
 import { IntroScreen } from '../screens/onBoarding/IntroScreen';
 import { SplashScreen } from '../screens/splash/SplashScreen';
 
@@ -45,7 +47,7 @@ function whenIdle(job: () => void): () => void {
  * The login fetches the dashboard's code while the person types, so that "Login" leads straight to the
  * dashboard on a slow network; a failed fetch is asked again when the dashboard opens.
  */
-function LoginFetchingDashboard(props: object) {
+function LoginFetchingDashboard() {
   useEffect(
     () =>
       whenIdle(() => {
@@ -53,7 +55,11 @@ function LoginFetchingDashboard(props: object) {
       }),
     [],
   );
-  return <LoginScreen {...props} />;
+  return (
+    <UpgradePrompt onUpdate={URLLauncherHelper.launchUpdateURL}>
+      <LoginScreen />
+    </UpgradePrompt>
+  );
 }
 
 /** The screens of the first route before the sign-in (splash, intro, login), in the first bundle. */

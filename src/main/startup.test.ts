@@ -1,3 +1,4 @@
+import { runLaterStartup } from './laterStartup';
 import { defaultSteps, runStartup } from './startup';
 import { isHttpClientFactoryInstalled, uninstallHttpClientFactoryForTests } from '../core/http';
 import { FakeKeyValueContainers } from '../platform/keyValueContainer/fake';
@@ -49,7 +50,7 @@ class LoggingNotifications extends FakeLocalNotifications {
   }
 }
 
-test('start-up prepares the platform in its order, waiting for each step but the first permission request', async () => {
+test('start-up draws the first screen once the texts and the user store are ready, then prepares the rest of the platform in its order, waiting for each step but the first permission request', async () => {
   await setUpTestWorld({
     services: {
       keyValueContainers: new LoggingContainers(),
@@ -61,8 +62,10 @@ test('start-up prepares the platform in its order, waiting for each step but the
   uninstallHttpClientFactoryForTests();
   events.length = 0;
   await runStartup({ ...defaultSteps, startApp: () => void events.push('app') });
+  expect(events).toEqual(['open user_data (no http)', 'app']);
+  events.length = 0;
+  await runLaterStartup();
   expect(events).toEqual([
-    'open user_data (no http)',
     'push initialize (http)',
     'notifications initialize @drawable/ic_notification',
     'notifications channel Tallyo_VORNA',
@@ -71,6 +74,5 @@ test('start-up prepares the platform in its order, waiting for each step but the
     'push foreground presentation',
     'push permission alert,badge,sound,announcement,criticalAlert,provisional',
     'portrait',
-    'app',
   ]);
 });

@@ -1,28 +1,16 @@
 import { MyHttpOverrides } from './MyHttpOverrides';
-import {
-  initializeNotifications,
-  initializePushService,
-  registerBackgroundHandler,
-  requestFullNotificationPermission,
-  requestNotificationPermission,
-  setForegroundPresentation,
-} from './notifications';
 import { startLanguage } from '../core/i18n';
-import { platform } from '../platform/services';
 import { openUserDataStore } from '../utils/UserData';
 
+/**
+ * What runs before the first screen: only what it needs. The push service, the notifications and the
+ * portrait lock are prepared once the rest of the app has arrived (./laterStartup.ts), while the splash
+ * is shown, and before the app takes over from it.
+ */
 export interface StartupSteps {
   prepareBindings(): void | Promise<void>;
   openUserTypeStore(): Promise<void>;
   installHttpOverrides(): void;
-  initializePush(): Promise<void>;
-  initializeNotifications(): Promise<void>;
-  /** Asked without waiting for the answer. */
-  requestNotificationPermission(): void;
-  registerBackgroundHandler(): void;
-  setForegroundPresentation(): Promise<void>;
-  requestFullNotificationPermission(): Promise<void>;
-  lockPortrait(): Promise<void>;
   startApp(): void;
 }
 
@@ -33,26 +21,12 @@ export const defaultSteps: Omit<StartupSteps, 'startApp'> = {
   },
   openUserTypeStore: openUserDataStore,
   installHttpOverrides: () => MyHttpOverrides.install(),
-  initializePush: initializePushService,
-  initializeNotifications,
-  requestNotificationPermission,
-  registerBackgroundHandler,
-  setForegroundPresentation,
-  requestFullNotificationPermission,
-  lockPortrait: () => platform().orientation.lockPortraitUp(),
 };
 
-/** The start-up order; each step waits for the one before it unless it says otherwise. */
+/** The start-up order; each step waits for the one before it. */
 export async function runStartup(steps: StartupSteps): Promise<void> {
   await steps.prepareBindings();
   await steps.openUserTypeStore();
   steps.installHttpOverrides();
-  await steps.initializePush();
-  await steps.initializeNotifications();
-  steps.requestNotificationPermission();
-  steps.registerBackgroundHandler();
-  await steps.setForegroundPresentation();
-  await steps.requestFullNotificationPermission();
-  await steps.lockPortrait();
   steps.startApp();
 }

@@ -1,5 +1,7 @@
 // The platform services the app uses, in one place, so that tests can swap every one for its fake and
-// screens and controllers never touch a platform module themselves.
+// screens and controllers never touch a platform module themselves. The first screens need only a few of
+// them; the others (location, network, push, notifications...) come with the rest of the app
+// (./laterServices.ts), so that their libraries stay out of the first download.
 import { appInfo } from './appInfo';
 import type { AppInfo } from './appInfo/types';
 import { contrast } from './contrast';
@@ -10,25 +12,18 @@ import { links } from './links';
 import type { Links } from './links/types';
 import { locale } from './locale';
 import type { LocaleSetting } from './locale/types';
-import { localNotifications } from './localNotifications';
 import type { LocalNotifications } from './localNotifications/types';
-import { location } from './location';
 import type { LocationService } from './location/types';
-import { network } from './network';
 import type { NetworkState } from './network/types';
 import { orientation } from './orientation';
 import type { Orientation } from './orientation/types';
 import { preferences } from './preferences';
 import type { Preferences } from './preferences/types';
-import { push } from './push';
 import type { PushService } from './push/types';
-import { reachability } from './reachability';
 import type { Reachability } from './reachability/types';
 import { secureStorage } from './secureStorage';
 import type { SecureStorage } from './secureStorage/types';
-import { serviceAccountToken } from './serviceAccountToken';
 import type { ServiceAccountToken } from './serviceAccountToken/types';
-import { storeVersion } from './storeVersion';
 import type { StoreVersion } from './storeVersion/types';
 
 export interface PlatformServices {
@@ -49,23 +44,66 @@ export interface PlatformServices {
   storeVersion: StoreVersion;
 }
 
-const real: PlatformServices = {
+/** The services that the rest of the app brings (./laterServices.ts). */
+export type LaterServiceName =
+  | 'localNotifications'
+  | 'location'
+  | 'network'
+  | 'push'
+  | 'reachability'
+  | 'serviceAccountToken'
+  | 'storeVersion';
+
+export type LaterServices = Pick<PlatformServices, LaterServiceName>;
+
+const LATER_NAMES: readonly LaterServiceName[] = [
+  'localNotifications',
+  'location',
+  'network',
+  'push',
+  'reachability',
+  'serviceAccountToken',
+  'storeVersion',
+];
+
+const real = {
   appInfo,
   contrast,
   keyValueContainers,
   links,
   locale,
-  localNotifications,
-  location,
-  network,
   orientation,
   preferences,
-  push,
-  reachability,
   secureStorage,
-  serviceAccountToken,
-  storeVersion,
-};
+} as Omit<PlatformServices, LaterServiceName> as PlatformServices;
+
+// Until the rest of the app has arrived, asking for one of its services is a fault of the caller, named as
+// such, rather than an undefined that fails somewhere later.
+for (const name of LATER_NAMES)
+  Object.defineProperty(real, name, {
+    configurable: true,
+    enumerable: true,
+    get() {
+      throw new Error(`The ${name} service comes with the rest of the app, which has not arrived yet`);
+    },
+  });
+
+/** Called once by the rest of the app as it arrives. */
+export function installLaterServices(services: LaterServices): void {
+  for (const name of LATER_NAMES)
+    Object.defineProperty(real, name, { configurable: true, enumerable: true, value: services[name] });
+  if (current !== real) current = withOverrides();
+}
+
+let overrides: Partial<PlatformServices> = {};
+
+/** The real services with the overrides over them; a later service is still only asked for when used. */
+function withOverrides(): PlatformServices {
+  const out = Object.defineProperties({}, Object.getOwnPropertyDescriptors(real)) as PlatformServices;
+  for (const [name, service] of Object.entries(overrides))
+    Object.defineProperty(out, name, { configurable: true, enumerable: true, value: service });
+  return out;
+}
 
 let current: PlatformServices = real;
 
@@ -75,5 +113,6 @@ export function platform(): PlatformServices {
 
 /** Tests replace some or all services; `null` restores the real ones. */
 export function overridePlatform(services: Partial<PlatformServices> | null): void {
-  current = services ? { ...real, ...services } : real;
+  overrides = services ?? {};
+  current = services ? withOverrides() : real;
 }

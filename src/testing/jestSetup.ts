@@ -7,3 +7,6 @@ jest.mock('../core/renderProbe', () => require('./renderProbe'));
 // The icon font counts as loaded, as it is once the app has started: an icon that loads its font after the
 // first draw would redraw itself outside any test step.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+// Tests run the whole app's code, so the services that come with the rest of it are there from the start.
+require('../platform/laterServices');

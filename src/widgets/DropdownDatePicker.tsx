@@ -2,7 +2,8 @@ import { getDaysInMonth } from 'date-fns/getDaysInMonth';
 import { StyleSheet, View } from 'react-native';
 
 import { SelectBox, type SelectOption } from './SelectBox';
-import { formatShown, t } from '../core/i18n';
+import { t } from '../core/i18n';
+import { formatShown } from '../core/i18n/dates';
 
 /** The month names in the app's language, January first. */
 export function monthNames(): string[] {

@@ -1,7 +1,8 @@
 import { startOfDay } from 'date-fns/startOfDay';
 
 import type { DateRange } from '../core/dateRange';
-import { currentLanguage, formatShown, t } from '../core/i18n';
+import { currentLanguage, t } from '../core/i18n';
+import { formatShown } from '../core/i18n/dates';
 
 /** The filter sheets' English month names; July keeps four letters. */
 export const FILTER_MONTHS = [

@@ -3,7 +3,8 @@ import { addMinutes } from 'date-fns/addMinutes';
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
 
-import { formatShown, t } from '../../core/i18n';
+import { t } from '../../core/i18n';
+import { formatShown } from '../../core/i18n/dates';
 
 // Which shift reminders should be pending, from what the dashboard knows about today. No platform code
 // here: the answer depends only on its input, so every case is a row of a table. The texts are written

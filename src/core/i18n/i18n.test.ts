@@ -1,6 +1,7 @@
 import { FakeLocale } from '../../platform/locale/fake';
 import { overridePlatform } from '../../platform/services';
-import { currentLanguage, formatShown, isRightToLeft, languageFor, shownValue, startLanguage, t } from '.';
+import { currentLanguage, isRightToLeft, languageFor, shownValue, startLanguage, t } from '.';
+import { formatShown } from './dates';
 
 afterEach(async () => {
   overridePlatform({ locale: new FakeLocale(['en-US']) });

@@ -2,7 +2,6 @@
 // Arabic locale, otherwise English. English is built in; the Arabic texts travel in their own bundle and
 // are fetched only for Arabic. Everything sent to the backend is written without these: they are for
 // the eye only.
-import { format as formatDate } from 'date-fns/format';
 import type { Locale } from 'date-fns/locale';
 import { i18nObject } from 'typesafe-i18n';
 
@@ -78,10 +77,8 @@ export const layoutDirection = (): Direction => spoken.direction;
 /** Whether the layout runs right to left: pictures that point along the text turn with it. */
 export const isRightToLeft = (): boolean => spoken.direction === 'rtl';
 
-/** A date or time written for the eye in the app's language (Gregorian, as the backend counts). */
-export function formatShown(date: Date | number, pattern: string): string {
-  return formatDate(date, pattern, spoken.dateLocale ? { locale: spoken.dateLocale } : undefined);
-}
+/** The date library's locale for dates shown in the app's language; none in English (its default). */
+export const shownDateLocale = (): Locale | undefined => spoken.dateLocale;
 
 /** A word the backend defines, in the app's language when it is known, else as the backend wrote it. */
 export function shownValue(kind: ValueKind, value: string): string {

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { LoginScreen } from './LoginScreen';
+import { AppFirstRouteMoves } from '../../main/firstRouteMoves';
 import { LayerHost, layers } from '../../core/layers';
 import { ToastHost, toasts } from '../../core/toast';
 import { FakeLocation } from '../../platform/location/fake';
@@ -73,11 +74,11 @@ async function setUp(adjust: (f: Fakes) => void = () => {}) {
 
 function renderLogin() {
   return render(
-    <>
+    <AppFirstRouteMoves>
       <LoginScreen />
       <LayerHost />
       <ToastHost />
-    </>,
+    </AppFirstRouteMoves>,
   );
 }
 

@@ -1,4 +1,3 @@
-import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import {
   Keyboard,
@@ -14,54 +13,39 @@ import { Button, TextInput } from '../../platform/paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LoginFooter } from './LoginFooter';
-import { LoginController, type LoginView } from '../../controllers/LoginController';
-import { resetTo } from '../../core/navigation';
-import { checkInternet, checkLocationPermission, passesVpnCheck } from '../../resources/preflight';
-import { URLLauncherHelper } from '../../resources/URLLauncherHelper';
-import { LoaderHelper, screenOperationView } from '../../utils/LoaderHelper';
-import { UserData } from '../../utils/UserData';
+import { loginForm, useLoginFields } from './loginForm';
+import { useFirstRouteMoves } from '../../core/firstRouteMoves';
 import { SvgPicture } from '../../widgets/SvgPicture';
-import { UpgradePrompt } from '../../widgets/UpgradePrompt';
 import { PhoneColumn } from '../../widgets/PhoneColumn';
 import { Text } from '../../core/Text';
 import { t } from '../../core/i18n';
 import { cardSurface, colors, fonts, fontSizes, textStyles } from '../../core/theme';
 
-/** The update handler of the login's upgrade prompt. */
-const _launchUpdateURL = URLLauncherHelper.launchUpdateURL;
-
-/** The login's own loader, its checks with their sheets and dialogs, and the dashboard it leads to. */
-const loginView: LoginView = {
-  ...screenOperationView,
-  showLoader: () => LoaderHelper.showloginLoader(),
-  checkInternet,
-  // A VPN, or a connection whose kind cannot be told, stops the login.
-  passesVpnCheck: () => passesVpnCheck('stop'),
-  checkLocationPermission,
-  openDashboard: () => resetTo('Dashboard'),
-};
-
-const writeUserType = (type: string) => {
-  new UserData().adduserType = type;
-};
+type LoginField = 'username' | 'password';
 
 /** The fields' test ids begin with this. */
 const FIELD_ID = 'login-';
 
-export const LoginScreen = observer(function LoginScreen() {
+/**
+ * The sign-in: the two fields, the hide-password eye and "Login". What "Login" does (the checks, the
+ * request, the session) is the app's, handed in with the screen's moves.
+ */
+export function LoginScreen() {
   const { height } = useWindowDimensions();
-  const [login] = useState(() => new LoginController(writeUserType));
+  const moves = useFirstRouteMoves();
+  const login = useLoginFields();
+  const [focused, setFocused] = useState<Record<LoginField, boolean>>({ username: false, password: false });
+  // The footer shows exactly while neither field has the input focus.
+  const footer = !focused.username && !focused.password;
   const usernameRef = useRef<NativeTextInput>(null);
   const passwordRef = useRef<NativeTextInput>(null);
 
-  useEffect(() => {
-    void login.location();
-  }, [login]);
+  useEffect(() => moves.loginShown(), [moves]);
 
-  const _handleFocusChange = (field: 'username' | 'password', hasFocus: boolean) =>
-    login.setFocus(field, hasFocus);
+  const _handleFocusChange = (field: LoginField, hasFocus: boolean) =>
+    setFocused((was) => ({ ...was, [field]: hasFocus }));
 
-  const _toggleObscured = () => login.toggleObscured();
+  const _toggleObscured = () => loginForm.toggleObscured();
 
   const eye = (
     <TextInput.Icon
@@ -76,11 +60,12 @@ export const LoginScreen = observer(function LoginScreen() {
     usernameRef.current?.blur();
     passwordRef.current?.blur();
     Keyboard.dismiss();
-    void login.runLoginSequence(loginView);
+    const { username, password } = loginForm.get();
+    void moves.logIn({ username, password });
   };
 
   return (
-    <UpgradePrompt onUpdate={_launchUpdateURL}>
+    <>
       <PhoneColumn>
         <SafeAreaView style={styles.safe}>
           <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
@@ -106,7 +91,7 @@ export const LoginScreen = observer(function LoginScreen() {
                     label={t.start.login.username()}
                     accessibilityLabel={t.start.login.username()}
                     value={login.username}
-                    onChangeText={(text) => login.setText('username', text)}
+                    onChangeText={(text) => loginForm.setText('username', text)}
                     onFocus={() => _handleFocusChange('username', true)}
                     onBlur={() => _handleFocusChange('username', false)}
                     keyboardType="default"
@@ -128,7 +113,7 @@ export const LoginScreen = observer(function LoginScreen() {
                     label={t.start.login.password()}
                     accessibilityLabel={t.start.login.password()}
                     value={login.password}
-                    onChangeText={(text) => login.setText('password', text)}
+                    onChangeText={(text) => loginForm.setText('password', text)}
                     onFocus={() => _handleFocusChange('password', true)}
                     onBlur={() => _handleFocusChange('password', false)}
                     secureTextEntry={login.obscured}
@@ -160,12 +145,12 @@ export const LoginScreen = observer(function LoginScreen() {
               </View>
             </ScrollView>
           </KeyboardAvoidingView>
-          {login.footer && <LoginFooter />}
+          {footer && <LoginFooter />}
         </SafeAreaView>
       </PhoneColumn>
-    </UpgradePrompt>
+    </>
   );
-});
+}
 
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: colors.white },

@@ -1,4 +1,5 @@
-import { currentLanguage, formatShown, t } from '../../core/i18n';
+import { currentLanguage, t } from '../../core/i18n';
+import { formatShown } from '../../core/i18n/dates';
 import { backendDay } from '../../core/shownClock';
 import { colors, type Palette } from '../../core/theme';
 

@@ -3,6 +3,7 @@ import { Dimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { IntroScreen } from './IntroScreen';
+import { AppFirstRouteMoves } from '../../main/firstRouteMoves';
 
 function setWindow(width: number, height: number) {
   const window = { width, height, scale: 1, fontScale: 1 };
@@ -26,7 +27,9 @@ test.each([
         insets: { top: 0, left: 0, right: 0, bottom: 0 },
       }}
     >
-      <IntroScreen />
+      <AppFirstRouteMoves>
+        <IntroScreen />
+      </AppFirstRouteMoves>
     </SafeAreaProvider>,
   );
   expect(screen.getAllByLabelText('Tallyo')).toHaveLength(1);

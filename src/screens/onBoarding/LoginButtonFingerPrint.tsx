@@ -1,7 +1,7 @@
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from '../../platform/paper';
 
-import { openRoute } from '../../core/navigation';
+import { useFirstRouteMoves } from '../../core/firstRouteMoves';
 import { Text } from '../../core/Text';
 import { colors, fonts, fontSizes, shadows } from '../../core/theme';
 import { t } from '../../core/i18n';
@@ -10,6 +10,7 @@ import { usePhoneWindow } from '../../widgets/narrowWindow';
 /** The intro's content: logo, picture, the location disclosure and "Next"; the logo is left out beside one. */
 export function LoginButtonFingerPrint({ logo = true }: { logo?: boolean }) {
   const { width, height } = usePhoneWindow();
+  const moves = useFirstRouteMoves();
   const contentWidth = Math.min(width, 750) - 32;
   return (
     <ScrollView contentContainerStyle={styles.column}>
@@ -41,7 +42,7 @@ export function LoginButtonFingerPrint({ logo = true }: { logo?: boolean }) {
         buttonColor={colors.primary}
         textColor={colors.white}
         labelStyle={styles.nextLabel}
-        onPress={() => openRoute('Login')}
+        onPress={moves.openLogin}
       >
         {t.start.intro.next()}
       </Button>

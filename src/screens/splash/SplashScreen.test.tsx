@@ -2,12 +2,26 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
 import { SplashScreen } from './SplashScreen';
+import { FirstRouteMovesContext, type FirstRouteMoves } from '../../core/firstRouteMoves';
 import { dismissStaticSplash } from '../../platform/staticSplash';
 
 jest.mock('../../platform/staticSplash', () => ({ dismissStaticSplash: jest.fn() }));
-jest.mock('./checkFirstSeen', () => ({ checkFirstSeen: jest.fn(async () => {}) }));
 
 const dismiss = dismissStaticSplash as jest.Mock;
+
+const moves: FirstRouteMoves = {
+  splashDrawn: jest.fn(),
+  splashShown: jest.fn(),
+  openLogin: jest.fn(),
+  loginShown: jest.fn(),
+  logIn: jest.fn(async () => {}),
+};
+
+const Splash = () => (
+  <FirstRouteMovesContext.Provider value={moves}>
+    <SplashScreen />
+  </FirstRouteMovesContext.Provider>
+);
 
 describe("the page's own splash gives way to the app's", () => {
   beforeEach(() => dismiss.mockReset());
@@ -17,7 +31,7 @@ describe("the page's own splash gives way to the app's", () => {
     ['one drawn, one broken', ['load', 'error']],
     ['both broken', ['error', 'error']],
   ])('only once %s', (_case, events) => {
-    render(<SplashScreen />);
+    render(<Splash />);
     const pictures = screen.UNSAFE_getAllByType(Image);
     expect(pictures).toHaveLength(2);
     fireEvent(pictures[0], events[0]);
@@ -27,14 +41,14 @@ describe("the page's own splash gives way to the app's", () => {
   });
 
   test('and at the latest when the splash leaves, so it never covers the next screen', () => {
-    const { unmount } = render(<SplashScreen />);
+    const { unmount } = render(<Splash />);
     unmount();
     expect(dismiss).toHaveBeenCalledTimes(1);
   });
 });
 
 test('the background covers the whole screen, not its own pixel size', () => {
-  render(<SplashScreen />);
+  render(<Splash />);
   const [background] = screen.UNSAFE_getAllByType(Image);
   expect(background.props.resizeMode).toBe('cover');
   expect(StyleSheet.flatten(background.props.style)).toMatchObject({

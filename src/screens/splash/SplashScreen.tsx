@@ -1,8 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { checkFirstSeen } from './checkFirstSeen';
-import { debugLog } from '../../core/debugLog';
+import { sinceStart, useFirstRouteMoves } from '../../core/firstRouteMoves';
 import { t } from '../../core/i18n';
 import { colors } from '../../core/theme';
 import { dismissStaticSplash } from '../../platform/staticSplash';
@@ -15,21 +14,25 @@ export const SPLASH_DELAY_MS = 2000;
 
 export function SplashScreen() {
   const { width } = usePhoneWindow();
+  const moves = useFirstRouteMoves();
   useEffect(() => {
-    const timer = setTimeout(() => {
-      checkFirstSeen().catch((error: unknown) => debugLog('First-screen routing failed:', error));
-    }, SPLASH_DELAY_MS);
+    // Counted from the start of the app: the splash the app's navigator draws after the start's own one
+    // only shows what is left of the time.
+    const timer = setTimeout(() => moves.splashShown(), Math.max(0, SPLASH_DELAY_MS - sinceStart()));
     return () => {
       clearTimeout(timer);
       dismissStaticSplash();
     };
-  }, []);
+  }, [moves]);
   // The page's own splash stays on top until this one has drawn both pictures (or given up on one), so the
   // take-over shows no white frame.
   const settled = useRef(0);
   const pictureSettled = () => {
     settled.current += 1;
-    if (settled.current === PICTURES) dismissStaticSplash();
+    if (settled.current === PICTURES) {
+      dismissStaticSplash();
+      moves.splashDrawn();
+    }
   };
   const logoWidth = width * 0.8;
   return (

@@ -1,13 +1,18 @@
 import { act, render, waitFor } from '@testing-library/react-native';
 
 import { SplashScreen } from './SplashScreen';
+import { AppFirstRouteMoves } from '../../main/firstRouteMoves';
 import * as navigation from '../../core/navigation';
 import { FakePreferences } from '../../platform/preferences/fake';
 import { FakeSecureStorage } from '../../platform/secureStorage/fake';
 import { setUpTestWorld } from '../../testing/platformFakes';
 import { SessionStore } from '../../core/SessionStore';
 
-jest.mock('../../core/navigation', () => ({ resetTo: jest.fn(), replaceWith: jest.fn() }));
+jest.mock('../../core/navigation', () => ({
+  resetTo: jest.fn(),
+  replaceWith: jest.fn(),
+  openRoute: jest.fn(),
+}));
 
 const resetTo = navigation.resetTo as jest.Mock;
 const replaceWith = navigation.replaceWith as jest.Mock;
@@ -28,7 +33,11 @@ describe('first-screen routing', () => {
   ])('%s waits the same 2 seconds, then opens the right screen', async (_name, session, how, route) => {
     await setUpTestWorld({ session });
     await SessionStore.getInstance(); // the store answers at once
-    render(<SplashScreen />);
+    render(
+      <AppFirstRouteMoves>
+        <SplashScreen />
+      </AppFirstRouteMoves>,
+    );
     await act(async () => {
       jest.advanceTimersByTime(1999);
     });
@@ -47,7 +56,11 @@ describe('first-screen routing', () => {
     replaceWith.mockImplementation(() => {
       expect(world.preferences.data.get('seen')).toBe(true);
     });
-    render(<SplashScreen />);
+    render(
+      <AppFirstRouteMoves>
+        <SplashScreen />
+      </AppFirstRouteMoves>,
+    );
     await act(async () => {
       jest.advanceTimersByTime(2000);
     });
@@ -62,7 +75,11 @@ describe('first-screen routing', () => {
     const secureStorage = new FakeSecureStorage();
     secureStorage.getItem = () => Promise.reject(new Error('keychain locked'));
     const world = await setUpTestWorld({ services: { preferences, secureStorage } });
-    render(<SplashScreen />);
+    render(
+      <AppFirstRouteMoves>
+        <SplashScreen />
+      </AppFirstRouteMoves>,
+    );
     await act(async () => {
       jest.advanceTimersByTime(2000);
     });

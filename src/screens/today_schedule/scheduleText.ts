@@ -1,4 +1,5 @@
-import { formatShown, t } from '../../core/i18n';
+import { t } from '../../core/i18n';
+import { formatShown } from '../../core/i18n/dates';
 
 const DIGITS = /^\d+$/;
 

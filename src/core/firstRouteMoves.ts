@@ -1,0 +1,43 @@
+// What the first screens (splash, intro, login) do when the person moves on. They are drawn twice over: by
+// the small start of the app, before the rest of it has arrived (src/main/handover.ts), and by the app's
+// navigator afterwards (src/main/firstRouteMoves.ts). Each gives the screens its own moves, so the screens
+// themselves stay free of the navigator and of everything a login needs.
+import { createContext, useContext } from 'react';
+
+export interface Credentials {
+  username: string;
+  password: string;
+}
+
+export interface FirstRouteMoves {
+  /** The splash has drawn its pictures: whatever covered it until then may go. */
+  splashDrawn(): void;
+  /** The splash has been shown for its time: the screen after it is chosen. */
+  splashShown(): void;
+  /** "Next" on the intro. */
+  openLogin(): void;
+  /** The login is on screen. */
+  loginShown(): void;
+  /** "Login" pressed, with the fields as typed. */
+  logIn(credentials: Credentials): Promise<void>;
+}
+
+export const FirstRouteMovesContext = createContext<FirstRouteMoves | null>(null);
+
+export function useFirstRouteMoves(): FirstRouteMoves {
+  const moves = useContext(FirstRouteMovesContext);
+  if (!moves) throw new Error('A first screen is drawn outside the start of the app or its navigator');
+  return moves;
+}
+
+let startedAt: number | undefined;
+
+/** Noted once, as the app's code begins to run: the splash's time counts from here. */
+export function noteStart(now = Date.now()): void {
+  startedAt ??= now;
+}
+
+/** How long ago the app started, in milliseconds (0 before the start is noted). */
+export function sinceStart(now = Date.now()): number {
+  return startedAt === undefined ? 0 : now - startedAt;
+}

@@ -1,0 +1,57 @@
+// The first screens' moves once the app's navigator draws them: the splash's choice of the next screen,
+// the intro's way to the login, and everything "Login" does.
+import type { ReactNode } from 'react';
+
+import { appDrawn } from './handover';
+import { LoginController, type LoginView } from '../controllers/LoginController';
+import { debugLog } from '../core/debugLog';
+import { FirstRouteMovesContext, type FirstRouteMoves } from '../core/firstRouteMoves';
+import { openRoute, replaceWith, resetTo } from '../core/navigation';
+import { checkInternet, checkLocationPermission, passesVpnCheck } from '../resources/preflight';
+import { loginForm } from '../screens/auth/loginForm';
+import { firstScreenAfterSplash } from '../screens/splash/checkFirstSeen';
+import { LoaderHelper, screenOperationView } from '../utils/LoaderHelper';
+import { UserData } from '../utils/UserData';
+
+/** Opens the first screen after the splash: the dashboard or the login as the only screen, or the intro. */
+export async function checkFirstSeen(): Promise<void> {
+  const screen = await firstScreenAfterSplash();
+  if (screen === 'Intro') replaceWith('Intro');
+  else resetTo(screen);
+}
+
+/** The login's own loader, its checks with their sheets and dialogs, and the dashboard it leads to. */
+const loginView: LoginView = {
+  ...screenOperationView,
+  showLoader: () => LoaderHelper.showloginLoader(),
+  checkInternet,
+  // A VPN, or a connection whose kind cannot be told, stops the login.
+  passesVpnCheck: () => passesVpnCheck('stop'),
+  checkLocationPermission,
+  openDashboard: () => {
+    resetTo('Dashboard');
+    // The next login (after a logout) starts with empty fields.
+    loginForm.clear();
+  },
+};
+
+const login = new LoginController((type: string) => {
+  new UserData().adduserType = type;
+});
+
+export const appFirstRouteMoves: FirstRouteMoves = {
+  splashDrawn: appDrawn,
+  splashShown: () => {
+    checkFirstSeen().catch((error: unknown) => debugLog('First-screen routing failed:', error));
+  },
+  openLogin: () => openRoute('Login'),
+  loginShown: () => void login.location(),
+  logIn: (credentials) => login.runLoginSequence(loginView, credentials),
+};
+
+/** The app's moves for the first screens drawn below it. */
+export function AppFirstRouteMoves({ children }: { children: ReactNode }) {
+  return (
+    <FirstRouteMovesContext.Provider value={appFirstRouteMoves}>{children}</FirstRouteMovesContext.Provider>
+  );
+}

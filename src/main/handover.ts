@@ -1,0 +1,143 @@
+// The start of the app and its hand-over to the rest of it. The first bundle holds only what the splash,
+// the intro and the login draw; the rest of the app (the navigator, the dialogs, the login's checks and
+// everything after it) is fetched as soon as the first screen is up. It normally arrives while the splash
+// is still shown, and the app's navigator then takes over on the splash itself. On a slow network the start
+// goes on by itself to the intro or the login, and hands over when the person moves on from there.
+import { useSyncExternalStore } from 'react';
+
+import type { Credentials, FirstRouteMoves } from '../core/firstRouteMoves';
+import { debugLog } from '../core/debugLog';
+import { firstScreenAfterSplash, type FirstScreen } from '../screens/splash/checkFirstSeen';
+
+type AppModule = typeof import('./app');
+
+export type ShellScreen = 'Splash' | 'Intro' | 'Login';
+
+/** The screens the app's navigator starts with, when it does not start on the splash. */
+export type HandedOverRoutes = readonly ('Intro' | 'Login' | 'Dashboard')[];
+
+export type Stage =
+  | { kind: 'start'; screen: ShellScreen }
+  | {
+      kind: 'app';
+      app: AppModule;
+      /** Undefined: the navigator starts on the splash, as a start without this hand-over would. */
+      routes?: HandedOverRoutes;
+      /** The start's own screen still lies over the app's, until that has been drawn. */
+      covered: boolean;
+    };
+
+let stage: Stage = { kind: 'start', screen: 'Splash' };
+const listeners = new Set<() => void>();
+
+function setStage(next: Stage): void {
+  stage = next;
+  for (const listener of listeners) listener();
+}
+
+export function useStage(): Stage {
+  return useSyncExternalStore(
+    (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    () => stage,
+    () => stage,
+  );
+}
+
+/** A failed fetch of the rest of the app is asked again after this long, for as long as it is needed. */
+const RETRY_MS = 2000;
+
+let arriving: Promise<AppModule> | undefined;
+
+/** The rest of the app, fetched once and prepared (its start-up steps run) before it is handed anything. */
+export function loadApp(): Promise<AppModule> {
+  arriving ??= import('./app').then(async (app) => {
+    await app.prepareApp();
+    return app;
+  });
+  return arriving.catch(async (error: unknown) => {
+    debugLog('The rest of the app did not arrive:', error);
+    arriving = undefined;
+    await new Promise((resolve) => setTimeout(resolve, RETRY_MS));
+    return loadApp();
+  });
+}
+
+/** The splash's choice, once the start has made it: the app must not make it a second time. */
+let choosing: Promise<FirstScreen> | undefined;
+
+let mounted: (() => void) | undefined;
+
+/** Hands over to the app's navigator on `routes`; settles once the app's screen is drawn. */
+async function handOver(routes: HandedOverRoutes | undefined): Promise<AppModule> {
+  const app = await loadApp();
+  if (stage.kind === 'app') return stage.app;
+  const drawn = new Promise<void>((resolve) => (mounted = resolve));
+  setStage({ kind: 'app', app, routes, covered: true });
+  await drawn;
+  return app;
+}
+
+/** The app's navigator has drawn its first screen: the start's own may go. */
+export function appDrawn(): void {
+  if (stage.kind === 'app' && stage.covered) setStage({ ...stage, covered: false });
+  mounted?.();
+  mounted = undefined;
+}
+
+/** Where the person is when the rest of the app arrives decides how it takes over. */
+async function takeOverWhenArrived(): Promise<void> {
+  await loadApp();
+  if (stage.kind !== 'start') return;
+  if (!choosing) {
+    if (stage.screen === 'Splash') await handOver(undefined);
+    return;
+  }
+  // The splash has chosen already: a signed-in person waits on it for the dashboard; the intro and the
+  // login are the start's own until the person moves on from them.
+  if ((await choosing) === 'Dashboard') await handOver(['Dashboard']);
+}
+
+let loggingIn = false;
+
+/** The first screens' moves while the start draws them. */
+export const startMoves: FirstRouteMoves = {
+  splashDrawn: () => {},
+  splashShown: () => {
+    if (stage.kind !== 'start' || choosing) return;
+    choosing = firstScreenAfterSplash();
+    choosing.then(
+      (screen) => {
+        if (stage.kind !== 'start') return;
+        if (screen === 'Dashboard') void handOver(['Dashboard']);
+        else setStage({ kind: 'start', screen });
+      },
+      (error: unknown) => debugLog('First-screen routing failed:', error),
+    );
+  },
+  openLogin: () => {
+    if (stage.kind === 'start') setStage({ kind: 'start', screen: 'Login' });
+  },
+  loginShown: () => {},
+  logIn: async (credentials: Credentials) => {
+    // One press is enough: the rest of the app is on its way, and the login runs as soon as it is here.
+    if (loggingIn) return;
+    loggingIn = true;
+    try {
+      const cameThroughIntro = choosing !== undefined && (await choosing) === 'Intro';
+      const app = await handOver(cameThroughIntro ? ['Intro', 'Login'] : ['Login']);
+      await app.appFirstRouteMoves.logIn(credentials);
+    } finally {
+      loggingIn = false;
+    }
+  },
+};
+
+/** Starts fetching the rest of the app once the first screen is up, without delaying it. */
+export function fetchAppWhenIdle(): void {
+  const job = () => void takeOverWhenArrived();
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(job, { timeout: 500 });
+  else setTimeout(job, 0);
+}
