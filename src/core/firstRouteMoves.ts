@@ -22,6 +22,9 @@ export interface FirstRouteMoves {
   logIn(credentials: Credentials): Promise<void>;
 }
 
+/** The screens the app's navigator starts with, when the start has gone on past the splash by itself. */
+export type HandedOverRoutes = readonly ('Intro' | 'Login' | 'Dashboard')[];
+
 export const FirstRouteMovesContext = createContext<FirstRouteMoves | null>(null);
 
 export function useFirstRouteMoves(): FirstRouteMoves {

@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { layoutDirection } from '../core/i18n';
 import { navigationRef, routePaths, type RootStackParamList, type RouteName } from '../core/navigation';
 import { AppFirstRouteMoves } from './firstRouteMoves';
-import type { HandedOverRoutes } from './handover';
+import type { HandedOverRoutes } from '../core/firstRouteMoves';
 import { subscribeToPushMessages } from './notifications';
 import { screens } from './screens';
 import { appBarOptions, appTheme } from './theme';
@@ -39,11 +39,14 @@ export interface MyAppProps {
   registry?: ControllerRegistry;
   /** The screens to start with when the start has gone on past the splash by itself. */
   initialRoutes?: HandedOverRoutes;
-  /** The navigator has drawn its first screen. */
-  onReady?: () => void;
+  /**
+   * The app's first screen has been drawn: its splash's pictures, or the navigator's first screen when it
+   * starts past the splash.
+   */
+  onDrawn?: () => void;
 }
 
-export function MyApp({ registry, initialRoutes, onReady }: MyAppProps) {
+export function MyApp({ registry, initialRoutes, onDrawn }: MyAppProps) {
   // On the web every start goes through the splash screen, and Back follows the phone's rules.
   useState(installBrowserBack);
   const ownRegistry = useMemo(() => registry ?? new ControllerRegistry(), [registry]);
@@ -70,14 +73,14 @@ export function MyApp({ registry, initialRoutes, onReady }: MyAppProps) {
     <SafeAreaProvider>
       <PaperProvider theme={appTheme} settings={paperSettings}>
         <RegistryContext.Provider value={ownRegistry}>
-          <AppFirstRouteMoves>
+          <AppFirstRouteMoves onSplashDrawn={onDrawn}>
             <View style={styles.root}>
               <NavigationContainer
                 ref={navigationRef}
                 theme={navigationTheme}
                 linking={linking}
                 initialState={initialState}
-                onReady={onReady}
+                onReady={initialRoutes ? onDrawn : undefined}
                 // The navigator lays its title bars out in the app's direction: right to left, the back button
                 // stands on the right and its arrow points there.
                 direction={layoutDirection()}

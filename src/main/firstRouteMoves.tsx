@@ -1,8 +1,7 @@
 // The first screens' moves once the app's navigator draws them: the splash's choice of the next screen,
 // the intro's way to the login, and everything "Login" does.
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 
-import { appDrawn } from './handover';
 import { LoginController, type LoginView } from '../controllers/LoginController';
 import { debugLog } from '../core/debugLog';
 import { FirstRouteMovesContext, type FirstRouteMoves } from '../core/firstRouteMoves';
@@ -40,7 +39,7 @@ const login = new LoginController((type: string) => {
 });
 
 export const appFirstRouteMoves: FirstRouteMoves = {
-  splashDrawn: appDrawn,
+  splashDrawn: () => {},
   splashShown: () => {
     checkFirstSeen().catch((error: unknown) => debugLog('First-screen routing failed:', error));
   },
@@ -49,9 +48,17 @@ export const appFirstRouteMoves: FirstRouteMoves = {
   logIn: (credentials) => login.runLoginSequence(loginView, credentials),
 };
 
-/** The app's moves for the first screens drawn below it. */
-export function AppFirstRouteMoves({ children }: { children: ReactNode }) {
-  return (
-    <FirstRouteMovesContext.Provider value={appFirstRouteMoves}>{children}</FirstRouteMovesContext.Provider>
+/** The app's moves for the first screens drawn below it; `onSplashDrawn` hears when its splash is up. */
+export function AppFirstRouteMoves({
+  children,
+  onSplashDrawn,
+}: {
+  children: ReactNode;
+  onSplashDrawn?: () => void;
+}) {
+  const moves = useMemo(
+    () => (onSplashDrawn ? { ...appFirstRouteMoves, splashDrawn: onSplashDrawn } : appFirstRouteMoves),
+    [onSplashDrawn],
   );
+  return <FirstRouteMovesContext.Provider value={moves}>{children}</FirstRouteMovesContext.Provider>;
 }

@@ -5,16 +5,13 @@
 // goes on by itself to the intro or the login, and hands over when the person moves on from there.
 import { useSyncExternalStore } from 'react';
 
-import type { Credentials, FirstRouteMoves } from '../core/firstRouteMoves';
+import type { Credentials, FirstRouteMoves, HandedOverRoutes } from '../core/firstRouteMoves';
 import { debugLog } from '../core/debugLog';
 import { firstScreenAfterSplash, type FirstScreen } from '../screens/splash/checkFirstSeen';
 
 type AppModule = typeof import('./app');
 
 export type ShellScreen = 'Splash' | 'Intro' | 'Login';
-
-/** The screens the app's navigator starts with, when it does not start on the splash. */
-export type HandedOverRoutes = readonly ('Intro' | 'Login' | 'Dashboard')[];
 
 export type Stage =
   | { kind: 'start'; screen: ShellScreen }
@@ -23,8 +20,8 @@ export type Stage =
       app: AppModule;
       /** Undefined: the navigator starts on the splash, as a start without this hand-over would. */
       routes?: HandedOverRoutes;
-      /** The start's own screen still lies over the app's, until that has been drawn. */
-      covered: boolean;
+      /** The start's own screen, which lies over the app's until that has been drawn. */
+      covered?: ShellScreen;
     };
 
 let stage: Stage = { kind: 'start', screen: 'Splash' };
@@ -75,14 +72,14 @@ async function handOver(routes: HandedOverRoutes | undefined): Promise<AppModule
   const app = await loadApp();
   if (stage.kind === 'app') return stage.app;
   const drawn = new Promise<void>((resolve) => (mounted = resolve));
-  setStage({ kind: 'app', app, routes, covered: true });
+  setStage({ kind: 'app', app, routes, covered: stage.screen });
   await drawn;
   return app;
 }
 
 /** The app's navigator has drawn its first screen: the start's own may go. */
 export function appDrawn(): void {
-  if (stage.kind === 'app' && stage.covered) setStage({ ...stage, covered: false });
+  if (stage.kind === 'app' && stage.covered) setStage({ ...stage, covered: undefined });
   mounted?.();
   mounted = undefined;
 }

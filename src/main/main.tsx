@@ -56,14 +56,11 @@ function Root() {
   }, []);
   if (!isReady || !fontsReady) return null;
   const App = stage.kind === 'app' ? stage.app.MyApp : null;
-  const startScreen = stage.kind === 'start' ? stage.screen : stage.covered ? lastStartScreen : null;
-  if (stage.kind === 'start') lastStartScreen = stage.screen;
+  const startScreen = stage.kind === 'start' ? stage.screen : stage.covered;
   return (
     <DirectionRoot>
       <View style={styles.root}>
-        {App && stage.kind === 'app' ? (
-          <App initialRoutes={stage.routes} onReady={stage.routes ? appDrawn : undefined} />
-        ) : null}
+        {App && stage.kind === 'app' ? <App initialRoutes={stage.routes} onDrawn={appDrawn} /> : null}
         {startScreen ? (
           <View style={stage.kind === 'app' ? styles.cover : styles.root}>
             <StartScreen screen={startScreen} />
@@ -73,8 +70,6 @@ function Root() {
     </DirectionRoot>
   );
 }
-
-let lastStartScreen: ShellScreen = 'Splash';
 
 export async function main(): Promise<void> {
   noteStart();
@@ -91,5 +86,5 @@ export async function main(): Promise<void> {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.white },
-  cover: { position: "absolute", top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.white },
+  cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.white },
 });
