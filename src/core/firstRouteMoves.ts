@@ -10,8 +10,13 @@ export interface Credentials {
 }
 
 export interface FirstRouteMoves {
-  /** The splash has drawn its pictures: whatever covered it until then may go. */
-  splashDrawn(): void;
+  /**
+   * False beneath the start's own splash, which stays the one in view while the app's splash keeps its
+   * time: the app's draws nothing of its own then, and says when it has gone.
+   */
+  drawsSplash: boolean;
+  /** The splash has gone, its next screen drawn in its place. */
+  splashLeft(): void;
   /** The splash has been shown for its time: the screen after it is chosen. */
   splashShown(): void;
   /** "Next" on the intro. */

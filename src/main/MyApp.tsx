@@ -40,8 +40,9 @@ export interface MyAppProps {
   /** The screens to start with when the start has gone on past the splash by itself. */
   initialRoutes?: HandedOverRoutes;
   /**
-   * The app's first screen has been drawn: its splash's pictures, or the navigator's first screen when it
-   * starts past the splash.
+   * Given when the start's own screen lies over the app's: called once the app's first screen is in view
+   * beneath it (the one after the splash, or the navigator's first when it starts past the splash). The
+   * start's splash stays the one in view for the splash's whole time.
    */
   onDrawn?: () => void;
 }
@@ -73,7 +74,7 @@ export function MyApp({ registry, initialRoutes, onDrawn }: MyAppProps) {
     <SafeAreaProvider>
       <PaperProvider theme={appTheme} settings={paperSettings}>
         <RegistryContext.Provider value={ownRegistry}>
-          <AppFirstRouteMoves onSplashDrawn={onDrawn}>
+          <AppFirstRouteMoves onSplashLeft={initialRoutes ? undefined : onDrawn}>
             <View style={styles.root}>
               <NavigationContainer
                 ref={navigationRef}

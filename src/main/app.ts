@@ -7,6 +7,7 @@ import { debugLog } from '../core/debugLog';
 
 export { MyApp } from './MyApp';
 export { appFirstRouteMoves } from './firstRouteMoves';
+export { dashboardArrives } from './screens';
 
 /** Runs before the app takes over. A step that fails must not keep the app from starting. */
 export async function prepareApp(): Promise<void> {

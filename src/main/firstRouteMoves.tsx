@@ -2,6 +2,7 @@
 // the intro's way to the login, and everything "Login" does.
 import { useMemo, type ReactNode } from 'react';
 
+import { dashboardArrives } from './screens';
 import { LoginController, type LoginView } from '../controllers/LoginController';
 import { debugLog } from '../core/debugLog';
 import { FirstRouteMovesContext, type FirstRouteMoves } from '../core/firstRouteMoves';
@@ -15,6 +16,7 @@ import { UserData } from '../utils/UserData';
 /** Opens the first screen after the splash: the dashboard or the login as the only screen, or the intro. */
 export async function checkFirstSeen(): Promise<void> {
   const screen = await firstScreenAfterSplash();
+  if (screen === 'Dashboard') await dashboardArrives();
   if (screen === 'Intro') replaceWith('Intro');
   else resetTo(screen);
 }
@@ -39,7 +41,8 @@ const login = new LoginController((type: string) => {
 });
 
 export const appFirstRouteMoves: FirstRouteMoves = {
-  splashDrawn: () => {},
+  drawsSplash: true,
+  splashLeft: () => {},
   splashShown: () => {
     checkFirstSeen().catch((error: unknown) => debugLog('First-screen routing failed:', error));
   },
@@ -48,17 +51,23 @@ export const appFirstRouteMoves: FirstRouteMoves = {
   logIn: (credentials) => login.runLoginSequence(loginView, credentials),
 };
 
-/** The app's moves for the first screens drawn below it; `onSplashDrawn` hears when its splash is up. */
+/**
+ * The app's moves for the first screens drawn below it. Beneath the start's own splash, the app's splash
+ * only keeps the time, and `onSplashLeft` hears when the screen after it has taken its place.
+ */
 export function AppFirstRouteMoves({
   children,
-  onSplashDrawn,
+  onSplashLeft,
 }: {
   children: ReactNode;
-  onSplashDrawn?: () => void;
+  onSplashLeft?: () => void;
 }) {
   const moves = useMemo(
-    () => (onSplashDrawn ? { ...appFirstRouteMoves, splashDrawn: onSplashDrawn } : appFirstRouteMoves),
-    [onSplashDrawn],
+    () =>
+      onSplashLeft
+        ? { ...appFirstRouteMoves, drawsSplash: false, splashLeft: onSplashLeft }
+        : appFirstRouteMoves,
+    [onSplashLeft],
   );
   return <FirstRouteMovesContext.Provider value={moves}>{children}</FirstRouteMovesContext.Provider>;
 }

@@ -70,6 +70,7 @@ let mounted: (() => void) | undefined;
 /** Hands over to the app's navigator on `routes`; settles once the app's screen is drawn. */
 async function handOver(routes: HandedOverRoutes | undefined): Promise<AppModule> {
   const app = await loadApp();
+  if (routes?.includes('Dashboard')) await app.dashboardArrives();
   if (stage.kind === 'app') return stage.app;
   const drawn = new Promise<void>((resolve) => (mounted = resolve));
   setStage({ kind: 'app', app, routes, covered: stage.screen });
@@ -77,7 +78,7 @@ async function handOver(routes: HandedOverRoutes | undefined): Promise<AppModule
   return app;
 }
 
-/** The app's navigator has drawn its first screen: the start's own may go. */
+/** The app's first screen is in view beneath the start's: the start's own may go. */
 export function appDrawn(): void {
   if (stage.kind === 'app' && stage.covered) setStage({ ...stage, covered: undefined });
   mounted?.();
@@ -101,7 +102,8 @@ let loggingIn = false;
 
 /** The first screens' moves while the start draws them. */
 export const startMoves: FirstRouteMoves = {
-  splashDrawn: () => {},
+  drawsSplash: true,
+  splashLeft: () => {},
   splashShown: () => {
     if (stage.kind !== 'start' || choosing) return;
     choosing = firstScreenAfterSplash();
@@ -137,4 +139,13 @@ export function fetchAppWhenIdle(): void {
   const job = () => void takeOverWhenArrived();
   if (typeof requestIdleCallback === 'function') requestIdleCallback(job, { timeout: 500 });
   else setTimeout(job, 0);
+}
+
+/** A test starts the app afresh. */
+export function resetHandoverForTests(): void {
+  stage = { kind: 'start', screen: 'Splash' };
+  arriving = undefined;
+  choosing = undefined;
+  mounted = undefined;
+  loggingIn = false;
 }

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { appDrawn, fetchAppWhenIdle, startMoves, useStage, type ShellScreen } from './handover';
 import { defaultSteps, runStartup } from './startup';
@@ -29,7 +29,8 @@ const START_SCREENS: Record<ShellScreen, () => React.JSX.Element> = {
 function StartScreen({ screen }: { screen: ShellScreen }) {
   const Screen = START_SCREENS[screen];
   return (
-    <SafeAreaProvider>
+    // The phone tells its insets up front, so the first screen is not held back a frame for them.
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <FirstRouteMovesContext.Provider value={startMoves}>
         <Screen />
       </FirstRouteMovesContext.Provider>
@@ -43,7 +44,7 @@ function StartScreen({ screen }: { screen: ShellScreen }) {
  * app's navigator takes over once the rest of the app is here, with the start's screen left over it (in
  * the same place of the tree, so it is not drawn anew) until the app's has been drawn.
  */
-function Root() {
+export function Root() {
   const [isReady, setReady] = useState(false);
   const fontsReady = useCairoFaces(fontFaces);
   const stage = useStage();

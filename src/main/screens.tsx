@@ -33,6 +33,18 @@ let dashboardArrived: typeof import('./dashboardScreens') | undefined;
 const loadDashboardBundle = () =>
   (dashboardBundle ??= import('./dashboardScreens').then((bundle) => (dashboardArrived = bundle)));
 
+/**
+ * Settles once the dashboard's code is here, or could not be fetched (its screen then asks again): the
+ * splash stays up meanwhile instead of a white page under the dashboard's place.
+ */
+export async function dashboardArrives(): Promise<void> {
+  try {
+    await loadDashboardBundle();
+  } catch {
+    dashboardBundle = undefined;
+  }
+}
+
 /** Runs `job` when the page has nothing else to do, so that it never delays what the person sees. */
 function whenIdle(job: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {

@@ -10,7 +10,8 @@ jest.mock('../../platform/staticSplash', () => ({ dismissStaticSplash: jest.fn()
 const dismiss = dismissStaticSplash as jest.Mock;
 
 const moves: FirstRouteMoves = {
-  splashDrawn: jest.fn(),
+  drawsSplash: true,
+  splashLeft: jest.fn(),
   splashShown: jest.fn(),
   openLogin: jest.fn(),
   loginShown: jest.fn(),
@@ -58,4 +59,21 @@ test('the background covers the whole screen, not its own pixel size', () => {
     width: '100%',
     height: '100%',
   });
+});
+
+test("beneath the start's own splash the app's draws no pictures of its own, keeps the time and says when it has gone", () => {
+  jest.useFakeTimers();
+  const beneath = { ...moves, drawsSplash: false, splashShown: jest.fn(), splashLeft: jest.fn() };
+  const { unmount } = render(
+    <FirstRouteMovesContext.Provider value={beneath}>
+      <SplashScreen />
+    </FirstRouteMovesContext.Provider>,
+  );
+  expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
+  expect(screen.queryByTestId('splash')).toBeNull();
+  jest.advanceTimersByTime(2000);
+  expect(beneath.splashShown).toHaveBeenCalledTimes(1);
+  unmount();
+  expect(beneath.splashLeft).toHaveBeenCalledTimes(1);
+  jest.useRealTimers();
 });

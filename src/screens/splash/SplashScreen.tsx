@@ -22,6 +22,7 @@ export function SplashScreen() {
     return () => {
       clearTimeout(timer);
       dismissStaticSplash();
+      moves.splashLeft();
     };
   }, [moves]);
   // The page's own splash stays on top until this one has drawn both pictures (or given up on one), so the
@@ -29,12 +30,10 @@ export function SplashScreen() {
   const settled = useRef(0);
   const pictureSettled = () => {
     settled.current += 1;
-    if (settled.current === PICTURES) {
-      dismissStaticSplash();
-      moves.splashDrawn();
-    }
+    if (settled.current === PICTURES) dismissStaticSplash();
   };
   const logoWidth = width * 0.8;
+  if (!moves.drawsSplash) return <View style={styles.beneath} />;
   return (
     <PhoneColumn>
       <View style={styles.root} testID="splash">
@@ -60,6 +59,7 @@ export function SplashScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+  beneath: { flex: 1, backgroundColor: colors.white },
   // Sized outright: in the browser a picture without a width and height takes its own pixel size, which
   // showed only the top-left corner of the background instead of all of it scaled to cover the screen.
   cover: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
