@@ -1,4 +1,6 @@
-import { expect, test } from './fixtures';
+import type { Page } from '@playwright/test';
+
+import { ACCOUNTS, DEMO_PASSWORD, expect, signIn, test } from './fixtures';
 
 const DISCLOSURE = 'Prominent Disclosure';
 
@@ -30,4 +32,55 @@ test('the address a page was reloaded on does not skip the splash', async ({ pag
   await page.goto('/dashboard');
   await expect(page.getByTestId('splash')).toBeVisible();
   await expect(page.getByText(DISCLOSURE)).toBeVisible();
+});
+
+test.describe('when the rest of the app is slow to arrive', () => {
+  /** Holds back the app's bundle behind the first one until the journey lets it through. */
+  async function holdTheApp(page: Page): Promise<() => void> {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/app-[0-9a-f]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    return release;
+  }
+
+  test('a new user still gets the intro and the login on time, and "Login" signs in once the app is here', async ({
+    page,
+  }) => {
+    const release = await holdTheApp(page);
+    const started = Date.now();
+    await page.goto('/');
+    await expect(page.getByText(DISCLOSURE)).toBeVisible();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(1900);
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByLabel('Username').fill(ACCOUNTS.employee);
+    await page.getByLabel('Password').fill(DEMO_PASSWORD);
+    const loginRequest = page.waitForRequest('**/api/login');
+    await page.getByRole('button', { name: 'Login' }).click();
+    // nothing is sent before the app's checks have run; the login stays as typed meanwhile
+    await page.waitForTimeout(500);
+    await expect(page.getByLabel('Username')).toHaveValue(ACCOUNTS.employee);
+    release();
+    const sent = new URLSearchParams((await loginRequest).postData() ?? '');
+    expect(sent.get('email')).toBe(ACCOUNTS.employee);
+    await expect(page).toHaveURL(/\/dashboard$/);
+    await expect(page.getByTestId('user-header').getByText('Sara Haddad')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Welcome' })).toHaveCount(0);
+  });
+
+  test('a signed-in person waits on the splash, never on a white page, and then sees the dashboard', async ({
+    page,
+  }) => {
+    await signIn(page, 'employee');
+    const release = await holdTheApp(page);
+    await page.reload();
+    await page.waitForTimeout(3000);
+    await expect(page.getByTestId('splash')).toBeVisible();
+    release();
+    await expect(page.getByTestId('user-header').getByText('Sara Haddad')).toBeVisible();
+    await expect(page).toHaveURL(/\/dashboard$/);
+    await expect(page.getByTestId('splash')).toHaveCount(0);
+  });
 });
