@@ -5,24 +5,33 @@
 //   npm run bench                      everything (about three minutes)
 //   npm run bench -- --only=geofence   the geofence pass alone (seconds)
 //   npm run bench -- --only=web        the web figures alone
+//   npm run bench -- --only=filmstrip  screenshots every 100 ms through the start on the slow network
+//                                      (--frames=<dir> to choose their folder)
 //   npm run bench -- --json=out.json   also writes the figures as JSON
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { geofenceBench } from './bench/geofence';
+import { startFrames } from './bench/startFrames';
 import { webBench, type WebFigures } from './bench/web';
 import { table } from './bench/format';
 
 const args = process.argv.slice(2);
 const only = args.find((a) => a.startsWith('--only='))?.slice('--only='.length);
 const jsonPath = args.find((a) => a.startsWith('--json='))?.slice('--json='.length);
-if (only !== undefined && only !== 'geofence' && only !== 'web') {
-  console.error(`--only takes geofence or web, not ${only}`);
+const framesDir = args.find((a) => a.startsWith('--frames='))?.slice('--frames='.length);
+if (only !== undefined && only !== 'geofence' && only !== 'web' && only !== 'filmstrip') {
+  console.error(`--only takes geofence, web or filmstrip, not ${only}`);
   process.exit(2);
 }
 
 async function main(): Promise<number> {
+  // frames to look at, not figures: only when asked for
+  if (only === 'filmstrip') {
+    await startFrames(framesDir);
+    return 0;
+  }
   let failed = false;
   let geofence: ReturnType<typeof geofenceBench> | undefined;
   let web: WebFigures | undefined;

@@ -39,9 +39,11 @@ async function run(): Promise<number> {
   const dist = join(__dirname, '..', 'dist');
   // The bundle the journeys are about to serve is the one anyone could download: audit it first.
   assertWebBundleHoldsNoSecrets(dist);
-  if (!(await checkFirstRouteBudgets(dist))) return 1;
+  // A budget not met fails the run, but after the journeys: what they find is wanted all the same.
+  const budgetsMet = await checkFirstRouteBudgets(dist);
   const result = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], { stdio: 'inherit' });
-  return result.status ?? 1;
+  if (!budgetsMet) console.error('\nThe byte budgets above were not met (the journeys ran all the same).');
+  return budgetsMet ? (result.status ?? 1) : 1;
 }
 
 run().then(

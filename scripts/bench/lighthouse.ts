@@ -34,6 +34,14 @@ async function freePort(): Promise<number> {
   });
 }
 
+/**
+ * A signed-in start shows the splash for two seconds before the dashboard, and the splash asks for nothing
+ * and runs nothing: with Lighthouse's one-second quiet windows the run could end on the splash, the last
+ * frame then matched the first, and Lighthouse gave no speed index and no score (SPEEDINDEX_OF_ZERO).
+ * Windows longer than the splash let the run go on until the dashboard has settled.
+ */
+const SIGNED_IN_QUIET_MS = 3500;
+
 const score = (value: number | null | undefined) =>
   value === null || value === undefined ? undefined : Math.round(value * 100);
 
@@ -77,6 +85,9 @@ export async function lighthouseRun(
         logLevel: 'error',
         onlyCategories: ['performance', 'accessibility', 'best-practices'],
         disableStorageReset: signIn,
+        ...(signIn
+          ? { networkQuietThresholdMs: SIGNED_IN_QUIET_MS, cpuQuietThresholdMs: SIGNED_IN_QUIET_MS }
+          : {}),
       },
       undefined,
     );
@@ -92,9 +103,15 @@ export async function lighthouseRun(
       tbtMs: metric('total-blocking-time'),
       cls: metric('cumulative-layout-shift'),
       speedIndexMs: metric('speed-index'),
-      failed: Object.values(audits)
-        .filter((a) => a.errorMessage)
-        .map((a) => `${a.id}: ${a.errorMessage}`),
+      failed: [
+        ...Object.values(audits)
+          .filter((a) => a.errorMessage)
+          .map((a) => `${a.id}: ${a.errorMessage}`),
+        // figures of a signed-in start that never reached the dashboard would be the splash's
+        ...(signIn && !/\/dashboard$/.test(new URL(result.lhr.finalDisplayedUrl).pathname)
+          ? [`the signed-in run ended on ${result.lhr.finalDisplayedUrl}, not on the dashboard`]
+          : []),
+      ],
     };
   } finally {
     await context.close();

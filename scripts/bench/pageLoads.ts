@@ -69,7 +69,7 @@ export async function launch(executablePath: string, args: string[]): Promise<Br
   return chromium.launch({ executablePath, args });
 }
 
-async function open(
+export async function open(
   browser: Browser,
   network: NetworkKind,
   options: { introSeen: boolean },
@@ -86,17 +86,21 @@ async function open(
   await context.addInitScript(MARKS);
   if (options.introSeen) await context.addInitScript(INTRO_SEEN);
   const page = await context.newPage();
-  if (network === 'slow') {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: SLOW_PHONE.latencyMs,
-      downloadThroughput: (SLOW_PHONE.downKbps * 1000) / 8,
-      uploadThroughput: (SLOW_PHONE.upKbps * 1000) / 8,
-    });
-  }
+  if (network === 'slow') await emulateSlowPhone(page);
   return { context, page };
+}
+
+/** From now on `page` fetches over the slow phone network; with `emptyCache`, nothing comes from its cache. */
+export async function emulateSlowPhone(page: Page, options: { emptyCache?: boolean } = {}): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  if (options.emptyCache) await cdp.send('Network.clearBrowserCache');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: SLOW_PHONE.latencyMs,
+    downloadThroughput: (SLOW_PHONE.downKbps * 1000) / 8,
+    uploadThroughput: (SLOW_PHONE.upKbps * 1000) / 8,
+  });
 }
 
 type Marks = Partial<
