@@ -108,6 +108,14 @@ function checkAndroid(project: string): void {
     /<string name="ExpoLocalization_supportsRTL"[^>]*>true<\/string>/,
     'right to left allowed for a phone in a right-to-left language',
   );
+  // The launch screen the app holds until its own splash is drawn: the logo on white.
+  expectIn(
+    read(join(android, 'app/src/main/res/values/styles.xml')),
+    /Theme\.App\.SplashScreen[\s\S]*windowSplashScreenAnimatedIcon/,
+    'the launch screen theme',
+  );
+  if (!existsSync(join(android, 'app/src/main/res/drawable-xxhdpi/splashscreen_logo.png')))
+    throw new Error('prebuild left no launch screen logo for Android');
 }
 
 function checkIos(project: string): void {
@@ -136,6 +144,7 @@ function checkIos(project: string): void {
   const arabic = join(app, 'Supporting', 'ar.lproj', 'InfoPlist.strings');
   if (!existsSync(arabic)) throw new Error('prebuild left no Arabic InfoPlist.strings');
   expectIn(read(arabic), /NSLocationWhenInUseUsageDescription = "يستخدم/, 'the Arabic location reason');
+  expectIn(read(join(app, 'SplashScreen.storyboard')), 'SplashScreenLogo', 'the launch screen logo');
 }
 
 export function checkPrebuild(): void {

@@ -13,11 +13,11 @@ let mockSplashLeft: (() => void) | undefined;
 const mockLogIn = jest.fn(async () => {});
 jest.mock(
   'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
+  () => jest.requireActual<{ default: unknown }>('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('./app', () => {
-  const { useEffect } = require('react');
-  const { Text } = require('react-native');
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     prepareApp: () => new Promise<void>((resolve) => (mockArrive = resolve)),
     MyApp({ initialRoutes, onDrawn }: { initialRoutes?: HandedOverRoutes; onDrawn?: () => void }) {

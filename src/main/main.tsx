@@ -9,6 +9,7 @@ import { DirectionRoot } from '../core/DirectionRoot';
 import { FirstRouteMovesContext, noteStart } from '../core/firstRouteMoves';
 import { colors, fontFaces } from '../core/theme';
 import { registerRootComponent } from '../platform/appRoot';
+import { holdStaticSplash } from '../platform/staticSplash';
 import { useCairoFaces } from '../platform/fonts';
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import { IntroScreen } from '../screens/onBoarding/IntroScreen';
@@ -74,6 +75,7 @@ export function Root() {
 
 export async function main(): Promise<void> {
   noteStart();
+  holdStaticSplash();
   registerRootComponent(Root);
   try {
     await runStartup({ ...defaultSteps, startApp: () => started?.() });
