@@ -10,7 +10,6 @@ import {
   useWindowDimensions,
   type TextInput as NativeTextInput,
 } from 'react-native';
-import { Button, TextInput } from '../../platform/paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LoginFooter } from './LoginFooter';
@@ -23,6 +22,8 @@ import { UserData } from '../../utils/UserData';
 import { SvgPicture } from '../../widgets/SvgPicture';
 import { UpgradePrompt } from '../../widgets/UpgradePrompt';
 import { PhoneColumn } from '../../widgets/PhoneColumn';
+import { FloatingLabelField, type FieldIcon } from '../../widgets/FloatingLabelField';
+import { PillButton } from '../../widgets/PillButton';
 import { Text } from '../../core/Text';
 import { t } from '../../core/i18n';
 import { cardSurface, colors, fonts, fontSizes, textStyles } from '../../core/theme';
@@ -63,14 +64,11 @@ export const LoginScreen = observer(function LoginScreen() {
 
   const _toggleObscured = () => login.toggleObscured();
 
-  const eye = (
-    <TextInput.Icon
-      icon={login.obscured ? 'eye-off' : 'eye'}
-      onPress={_toggleObscured}
-      accessibilityLabel={login.obscured ? t.start.login.showPassword() : t.start.login.hidePassword()}
-      forceTextInputFocus={false}
-    />
-  );
+  const eye: FieldIcon = {
+    icon: login.obscured ? 'eye-off' : 'eye',
+    onPress: _toggleObscured,
+    accessibilityLabel: login.obscured ? t.start.login.showPassword() : t.start.login.hidePassword(),
+  };
 
   const onLogin = () => {
     usernameRef.current?.blur();
@@ -100,7 +98,7 @@ export const LoginScreen = observer(function LoginScreen() {
               <View style={styles.card}>
                 <ScrollView style={styles.cardScroll} contentContainerStyle={styles.cardContent}>
                   <View style={styles.gap24} />
-                  <TextInput
+                  <FloatingLabelField
                     ref={usernameRef}
                     testID={`${FIELD_ID}username`}
                     label={t.start.login.username()}
@@ -117,12 +115,11 @@ export const LoginScreen = observer(function LoginScreen() {
                     returnKeyType="next"
                     onSubmitEditing={() => passwordRef.current?.focus()}
                     style={styles.field}
-                    contentStyle={styles.fieldText}
                     underlineColor={colors.cardOutline}
                     activeUnderlineColor={colors.primary}
                   />
                   <View style={styles.gap8} />
-                  <TextInput
+                  <FloatingLabelField
                     ref={passwordRef}
                     testID={`${FIELD_ID}password`}
                     label={t.start.login.password()}
@@ -138,22 +135,17 @@ export const LoginScreen = observer(function LoginScreen() {
                     autoComplete="current-password"
                     onSubmitEditing={onLogin}
                     style={styles.field}
-                    contentStyle={styles.fieldText}
                     underlineColor={colors.cardOutline}
                     activeUnderlineColor={colors.primary}
-                    right={eye}
+                    endIcon={eye}
                   />
                   <View style={styles.gap24} />
-                  <Button
-                    mode="contained"
+                  <PillButton
+                    label={t.start.login.login()}
                     onPress={onLogin}
                     style={styles.login}
-                    buttonColor={colors.primary}
-                    textColor={colors.white}
                     labelStyle={styles.loginLabel}
-                  >
-                    {t.start.login.login()}
-                  </Button>
+                  />
                   <View style={styles.gap48} />
                 </ScrollView>
                 <View style={styles.bar} />
@@ -186,8 +178,7 @@ const styles = StyleSheet.create({
   },
   cardScroll: { flexGrow: 0 },
   cardContent: { paddingHorizontal: 20 },
-  field: { backgroundColor: colors.white, paddingHorizontal: 0 },
-  fieldText: { ...fonts.regular, paddingHorizontal: 0 },
+  field: { backgroundColor: colors.white },
   login: { marginHorizontal: 20, borderRadius: 999 },
   // Paper's label margins (24) would cut "Login" short where the button is narrow (a zoomed browser); the
   // theme's line height of 1.0 would cut the tail of its "g", so the label takes the height of its face
