@@ -82,10 +82,12 @@ export function FloatingLabelField({
   const [focused, setFocused] = useState(false);
   const floated = focused || (input.value ?? '') !== '';
   const rightToLeft = isRightToLeft();
+  const partId = (part: string) => (testID === undefined ? undefined : `${testID}-${part}`);
 
   return (
     <View style={[styles.field, style]}>
       <View
+        testID={partId('underline')}
         style={[
           styles.underline,
           focused
@@ -96,7 +98,7 @@ export function FloatingLabelField({
       <View style={styles.box}>
         <View style={styles.labelArea} pointerEvents="none">
           <Text
-            testID={testID === undefined ? undefined : `${testID}-label`}
+            testID={partId('label')}
             numberOfLines={1}
             aria-hidden
             accessibilityElementsHidden
@@ -131,16 +133,22 @@ export function FloatingLabelField({
           style={[styles.input, startAligned(), endIcon && styles.inputBesideIcon, noFocusRing, inputStyle]}
         />
       </View>
-      {endIcon && <EndIcon {...endIcon} color={colors.onSurfaceVariant} />}
+      {endIcon && <EndIcon {...endIcon} color={colors.onSurfaceVariant} testID={partId('eye')} />}
     </View>
   );
 }
 
-function EndIcon({ icon, accessibilityLabel, onPress, color }: FieldIcon & { color: string }) {
+function EndIcon({
+  icon,
+  accessibilityLabel,
+  onPress,
+  color,
+  testID,
+}: FieldIcon & { color: string; testID?: string }) {
   return (
     // A press on the icon leaves the focus, and the keyboard, with the field it belongs to: in the
     // browser a button takes the focus on mouse down unless told not to; a phone's does not.
-    <View style={styles.iconSlot} {...KEEPS_FOCUS}>
+    <View style={styles.iconSlot} testID={testID} {...KEEPS_FOCUS}>
       <Pressable
         role="button"
         accessibilityLabel={accessibilityLabel}

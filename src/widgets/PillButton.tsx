@@ -49,7 +49,11 @@ export function PillButton({
       >
         {(state) => (
           <>
-            <View pointerEvents="none" style={[styles.veil, { opacity: veil(state) }]} />
+            <View
+              testID={testID === undefined ? undefined : `${testID}-veil`}
+              pointerEvents="none"
+              style={[styles.veil, { opacity: veil(state) }]}
+            />
             <View style={styles.content}>
               <Text
                 selectable={false}
