@@ -190,7 +190,7 @@ const TEXT = {
   ...fonts.regular,
   fontSize: fontSizes.subtitle,
   letterSpacing: 0.15,
-  // The browser's line would be the face's own height, taller than the phones'.
+  // The browser is given the line a phone draws by itself, 1.2 times the size; the face's own is taller.
   lineHeight: Platform.OS === 'web' ? 19.2 : undefined,
 } as const;
 
