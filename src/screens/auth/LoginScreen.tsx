@@ -180,9 +180,9 @@ const styles = StyleSheet.create({
   cardContent: { paddingHorizontal: 20 },
   field: { backgroundColor: colors.white },
   login: { marginHorizontal: 20, borderRadius: 999 },
-  // The button's own label margins (24) would cut "Login" short where the button is narrow (a zoomed browser); the
-  // theme's line height of 1.0 would cut the tail of its "g", so the label takes the height of its face
-  // and gives it back in its margins, which keeps the button's height.
+  // The button's own label margins (24) would cut "Login" short where the button is narrow (a zoomed
+  // browser); a line as high as the size would cut the tail of its "g", so the label takes the height of
+  // its face and gives it back in its margins, which keeps the button's height.
   loginLabel: {
     ...fonts.bold,
     fontSize: fontSizes.subtitle,
