@@ -193,21 +193,19 @@ test.describe('on an Arabic browser', () => {
     const labelsSit = async () => {
       for (const { name, label } of fields) {
         const input = await page.getByRole('textbox', { name: label }).boundingBox();
-        for (const state of ['active', 'inactive']) {
-          const box = await page.getByTestId(`login-${name}-label-${state}`).boundingBox();
-          expect(box, `${name} ${state}`).not.toBeNull();
-          expect(box!.x, `${name} ${state} starts inside the field`).toBeGreaterThanOrEqual(input!.x - 1);
-          // The label's box runs to the outlined field's inner edge, a little beyond the text box's.
-          expect(box!.x + box!.width, `${name} ${state} ends at the field's right edge`).toBeGreaterThan(
-            input!.x + input!.width - 2,
-          );
-          expect(box!.x + box!.width, `${name} ${state} stays within the field`).toBeLessThan(
-            input!.x + input!.width + 32,
-          );
-          expect(box!.x, `${name} ${state} stands in the field's right half`).toBeGreaterThan(
-            input!.x + input!.width / 2 - box!.width,
-          );
-        }
+        const box = await page.getByTestId(`login-${name}-label`).boundingBox();
+        expect(box, name).not.toBeNull();
+        expect(box!.x, `${name} starts inside the field`).toBeGreaterThanOrEqual(input!.x - 1);
+        // The label's box runs to the field's inner edge, a little beyond the text box's.
+        expect(box!.x + box!.width, `${name} ends at the field's right edge`).toBeGreaterThan(
+          input!.x + input!.width - 2,
+        );
+        expect(box!.x + box!.width, `${name} stays within the field`).toBeLessThan(
+          input!.x + input!.width + 32,
+        );
+        expect(box!.x, `${name} stands in the field's right half`).toBeGreaterThan(
+          input!.x + input!.width / 2 - box!.width,
+        );
       }
     };
     await labelsSit();

@@ -5,7 +5,6 @@ export {
   Button,
   MD3LightTheme,
   PaperProvider,
-  TextInput,
   configureFonts,
   type MD3Theme,
 } from 'react-native-paper';

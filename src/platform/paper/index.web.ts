@@ -5,7 +5,6 @@
 // the same modules (paper's ES build), so there is one paper, with one theme and one portal host.
 export { default as ActivityIndicator } from 'react-native-paper/lib/module/components/ActivityIndicator';
 export { default as Button } from 'react-native-paper/lib/module/components/Button/Button';
-export { default as TextInput } from 'react-native-paper/lib/module/components/TextInput/TextInput';
 export { default as PaperProvider } from 'react-native-paper/lib/module/core/PaperProvider';
 export { default as configureFonts } from 'react-native-paper/lib/module/styles/fonts';
 export { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes';

@@ -6,9 +6,6 @@ declare module 'react-native-paper/lib/module/components/ActivityIndicator' {
 declare module 'react-native-paper/lib/module/components/Button/Button' {
   export { Button as default } from 'react-native-paper';
 }
-declare module 'react-native-paper/lib/module/components/TextInput/TextInput' {
-  export { TextInput as default } from 'react-native-paper';
-}
 declare module 'react-native-paper/lib/module/core/PaperProvider' {
   export { PaperProvider as default } from 'react-native-paper';
 }

@@ -9,7 +9,6 @@ import {
   useWindowDimensions,
   type TextInput as NativeTextInput,
 } from 'react-native';
-import { Button, TextInput } from '../../platform/paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LoginFooter } from './LoginFooter';
@@ -17,6 +16,8 @@ import { loginForm, useLoginFields } from './loginForm';
 import { useFirstRouteMoves } from '../../core/firstRouteMoves';
 import { SvgPicture } from '../../widgets/SvgPicture';
 import { PhoneColumn } from '../../widgets/PhoneColumn';
+import { FloatingLabelField, type FieldIcon } from '../../widgets/FloatingLabelField';
+import { PillButton } from '../../widgets/PillButton';
 import { Text } from '../../core/Text';
 import { t } from '../../core/i18n';
 import { cardSurface, colors, fonts, fontSizes, textStyles } from '../../core/theme';
@@ -47,14 +48,11 @@ export function LoginScreen() {
 
   const _toggleObscured = () => loginForm.toggleObscured();
 
-  const eye = (
-    <TextInput.Icon
-      icon={login.obscured ? 'eye-off' : 'eye'}
-      onPress={_toggleObscured}
-      accessibilityLabel={login.obscured ? t.start.login.showPassword() : t.start.login.hidePassword()}
-      forceTextInputFocus={false}
-    />
-  );
+  const eye: FieldIcon = {
+    icon: login.obscured ? 'eye-off' : 'eye',
+    onPress: _toggleObscured,
+    accessibilityLabel: login.obscured ? t.start.login.showPassword() : t.start.login.hidePassword(),
+  };
 
   const onLogin = () => {
     usernameRef.current?.blur();
@@ -65,90 +63,82 @@ export function LoginScreen() {
   };
 
   return (
-    <>
-      <PhoneColumn>
-        <SafeAreaView style={styles.safe}>
-          <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
-            <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-              <View style={styles.picture}>
-                <SvgPicture
-                  source={require('../../../assets/images/login_image.svg')}
-                  width={height * 0.37}
-                  height={height * 0.28}
+    <PhoneColumn>
+      <SafeAreaView style={styles.safe}>
+        <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+          <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+            <View style={styles.picture}>
+              <SvgPicture
+                source={require('../../../assets/images/login_image.svg')}
+                width={height * 0.37}
+                height={height * 0.28}
+              />
+            </View>
+            <Text style={styles.welcome} role="heading">
+              {t.start.login.welcome()}
+            </Text>
+            <View style={styles.gap20} />
+            <Text style={styles.subtitle}>{t.start.login.subtitle()}</Text>
+            <View style={styles.card}>
+              <ScrollView style={styles.cardScroll} contentContainerStyle={styles.cardContent}>
+                <View style={styles.gap24} />
+                <FloatingLabelField
+                  ref={usernameRef}
+                  testID={`${FIELD_ID}username`}
+                  label={t.start.login.username()}
+                  accessibilityLabel={t.start.login.username()}
+                  value={login.username}
+                  onChangeText={(text) => loginForm.setText('username', text)}
+                  onFocus={() => _handleFocusChange('username', true)}
+                  onBlur={() => _handleFocusChange('username', false)}
+                  keyboardType="default"
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  textContentType="username"
+                  autoComplete="username"
+                  returnKeyType="next"
+                  onSubmitEditing={() => passwordRef.current?.focus()}
+                  style={styles.field}
+                  underlineColor={colors.cardOutline}
+                  activeUnderlineColor={colors.primary}
                 />
-              </View>
-              <Text style={styles.welcome} role="heading">
-                {t.start.login.welcome()}
-              </Text>
-              <View style={styles.gap20} />
-              <Text style={styles.subtitle}>{t.start.login.subtitle()}</Text>
-              <View style={styles.card}>
-                <ScrollView style={styles.cardScroll} contentContainerStyle={styles.cardContent}>
-                  <View style={styles.gap24} />
-                  <TextInput
-                    ref={usernameRef}
-                    testID={`${FIELD_ID}username`}
-                    label={t.start.login.username()}
-                    accessibilityLabel={t.start.login.username()}
-                    value={login.username}
-                    onChangeText={(text) => loginForm.setText('username', text)}
-                    onFocus={() => _handleFocusChange('username', true)}
-                    onBlur={() => _handleFocusChange('username', false)}
-                    keyboardType="default"
-                    autoCapitalize="none"
-                    autoCorrect={false}
-                    textContentType="username"
-                    autoComplete="username"
-                    returnKeyType="next"
-                    onSubmitEditing={() => passwordRef.current?.focus()}
-                    style={styles.field}
-                    contentStyle={styles.fieldText}
-                    underlineColor={colors.cardOutline}
-                    activeUnderlineColor={colors.primary}
-                  />
-                  <View style={styles.gap8} />
-                  <TextInput
-                    ref={passwordRef}
-                    testID={`${FIELD_ID}password`}
-                    label={t.start.login.password()}
-                    accessibilityLabel={t.start.login.password()}
-                    value={login.password}
-                    onChangeText={(text) => loginForm.setText('password', text)}
-                    onFocus={() => _handleFocusChange('password', true)}
-                    onBlur={() => _handleFocusChange('password', false)}
-                    secureTextEntry={login.obscured}
-                    autoCapitalize="none"
-                    autoCorrect={false}
-                    textContentType="password"
-                    autoComplete="current-password"
-                    onSubmitEditing={onLogin}
-                    style={styles.field}
-                    contentStyle={styles.fieldText}
-                    underlineColor={colors.cardOutline}
-                    activeUnderlineColor={colors.primary}
-                    right={eye}
-                  />
-                  <View style={styles.gap24} />
-                  <Button
-                    mode="contained"
-                    onPress={onLogin}
-                    style={styles.login}
-                    buttonColor={colors.primary}
-                    textColor={colors.white}
-                    labelStyle={styles.loginLabel}
-                  >
-                    {t.start.login.login()}
-                  </Button>
-                  <View style={styles.gap48} />
-                </ScrollView>
-                <View style={styles.bar} />
-              </View>
-            </ScrollView>
-          </KeyboardAvoidingView>
-          {footer && <LoginFooter />}
-        </SafeAreaView>
-      </PhoneColumn>
-    </>
+                <View style={styles.gap8} />
+                <FloatingLabelField
+                  ref={passwordRef}
+                  testID={`${FIELD_ID}password`}
+                  label={t.start.login.password()}
+                  accessibilityLabel={t.start.login.password()}
+                  value={login.password}
+                  onChangeText={(text) => loginForm.setText('password', text)}
+                  onFocus={() => _handleFocusChange('password', true)}
+                  onBlur={() => _handleFocusChange('password', false)}
+                  secureTextEntry={login.obscured}
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  textContentType="password"
+                  autoComplete="current-password"
+                  onSubmitEditing={onLogin}
+                  style={styles.field}
+                  underlineColor={colors.cardOutline}
+                  activeUnderlineColor={colors.primary}
+                  endIcon={eye}
+                />
+                <View style={styles.gap24} />
+                <PillButton
+                  label={t.start.login.login()}
+                  onPress={onLogin}
+                  style={styles.login}
+                  labelStyle={styles.loginLabel}
+                />
+                <View style={styles.gap48} />
+              </ScrollView>
+              <View style={styles.bar} />
+            </View>
+          </ScrollView>
+        </KeyboardAvoidingView>
+        {footer && <LoginFooter />}
+      </SafeAreaView>
+    </PhoneColumn>
   );
 }
 
@@ -171,12 +161,11 @@ const styles = StyleSheet.create({
   },
   cardScroll: { flexGrow: 0 },
   cardContent: { paddingHorizontal: 20 },
-  field: { backgroundColor: colors.white, paddingHorizontal: 0 },
-  fieldText: { ...fonts.regular, paddingHorizontal: 0 },
+  field: { backgroundColor: colors.white },
   login: { marginHorizontal: 20, borderRadius: 999 },
-  // Paper's label margins (24) would cut "Login" short where the button is narrow (a zoomed browser); the
-  // theme's line height of 1.0 would cut the tail of its "g", so the label takes the height of its face
-  // and gives it back in its margins, which keeps the button's height.
+  // The button's own label margins (24) would cut "Login" short where the button is narrow (a zoomed
+  // browser); a line as high as the size would cut the tail of its "g", so the label takes the height of
+  // its face and gives it back in its margins, which keeps the button's height.
   loginLabel: {
     ...fonts.bold,
     fontSize: fontSizes.subtitle,

@@ -1,11 +1,11 @@
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { Button } from '../../platform/paper';
 
 import { useFirstRouteMoves } from '../../core/firstRouteMoves';
 import { Text } from '../../core/Text';
 import { colors, fonts, fontSizes, shadows } from '../../core/theme';
 import { t } from '../../core/i18n';
 import { usePhoneWindow } from '../../widgets/narrowWindow';
+import { PillButton } from '../../widgets/PillButton';
 
 /** The intro's content: logo, picture, the location disclosure and "Next"; the logo is left out beside one. */
 export function LoginButtonFingerPrint({ logo = true }: { logo?: boolean }) {
@@ -36,16 +36,12 @@ export function LoginButtonFingerPrint({ logo = true }: { logo?: boolean }) {
       <View style={{ height: height * 0.06 }} />
       <Text style={styles.introText}>{t.start.intro.welcome()}</Text>
       <View style={{ height: height * 0.06 }} />
-      <Button
-        mode="contained"
+      <PillButton
+        label={t.start.intro.next()}
         style={styles.next}
-        buttonColor={colors.primary}
-        textColor={colors.white}
         labelStyle={styles.nextLabel}
         onPress={moves.openLogin}
-      >
-        {t.start.intro.next()}
-      </Button>
+      />
     </ScrollView>
   );
 }

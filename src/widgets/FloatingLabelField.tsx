@@ -1,0 +1,226 @@
+import { useState, type Ref } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
+
+import { Text } from '../core/Text';
+import { isRightToLeft } from '../core/i18n';
+import { colors, fonts, fontSizes, noFocusRing } from '../core/theme';
+import { PaperIcon } from './PaperIcon';
+import { startAligned } from './textDirection';
+
+/** The button at the field's end: the password's eye. */
+export interface FieldIcon {
+  /** A glyph of paper's icon set. */
+  icon: string;
+  accessibilityLabel: string;
+  onPress: () => void;
+}
+
+type PassedTextInputProps = Pick<
+  TextInputProps,
+  | 'testID'
+  | 'accessibilityLabel'
+  | 'value'
+  | 'onChangeText'
+  | 'onFocus'
+  | 'onBlur'
+  | 'secureTextEntry'
+  | 'keyboardType'
+  | 'autoCapitalize'
+  | 'autoCorrect'
+  | 'textContentType'
+  | 'autoComplete'
+  | 'returnKeyType'
+  | 'onSubmitEditing'
+  | 'editable'
+  | 'maxLength'
+>;
+
+export interface FloatingLabelFieldProps extends PassedTextInputProps {
+  ref?: Ref<TextInput>;
+  /** The field's name: inside the empty field, and small above what is typed or while it has the focus. */
+  label: string;
+  /** The field's box (its background, its margins). */
+  style?: StyleProp<ViewStyle>;
+  /** The typed text's face. */
+  inputStyle?: StyleProp<TextStyle>;
+  underlineColor?: string;
+  activeUnderlineColor?: string;
+  endIcon?: FieldIcon;
+}
+
+/**
+ * A one-line text field with a floating label and an underline, drawn as the material "flat" field: 56
+ * high, the label resting in it at 16 px and rising to a 12 px caption above the text, the underline
+ * turning to the active colour and growing thicker while the field has the focus. The label is what
+ * the person reads; the field's accessible name is its `accessibilityLabel`, so the label is hidden
+ * from assistive technology.
+ */
+export function FloatingLabelField({
+  ref,
+  label,
+  style,
+  inputStyle,
+  underlineColor = colors.cardOutline,
+  activeUnderlineColor = colors.primary,
+  endIcon,
+  testID,
+  onFocus,
+  onBlur,
+  ...input
+}: FloatingLabelFieldProps) {
+  const [focused, setFocused] = useState(false);
+  const floated = focused || (input.value ?? '') !== '';
+  const rightToLeft = isRightToLeft();
+  const partId = (part: string) => (testID === undefined ? undefined : `${testID}-${part}`);
+
+  return (
+    <View style={[styles.field, style]}>
+      <View
+        testID={partId('underline')}
+        style={[
+          styles.underline,
+          focused
+            ? { backgroundColor: activeUnderlineColor, transform: [{ scaleY: 2 }] }
+            : { backgroundColor: underlineColor, transform: [{ scaleY: 0.5 }] },
+        ]}
+      />
+      <View style={styles.box}>
+        <View style={styles.labelArea} pointerEvents="none">
+          <Text
+            testID={partId('label')}
+            numberOfLines={1}
+            aria-hidden
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+            style={[
+              styles.label,
+              { color: focused ? activeUnderlineColor : colors.onSurfaceVariant },
+              { transformOrigin: rightToLeft ? 'right' : 'left' },
+              floated && FLOATED,
+              labelTransition,
+            ]}
+          >
+            {label}
+          </Text>
+        </View>
+        <TextInput
+          {...input}
+          ref={ref}
+          testID={testID}
+          onFocus={(event) => {
+            setFocused(true);
+            onFocus?.(event);
+          }}
+          onBlur={(event) => {
+            setFocused(false);
+            onBlur?.(event);
+          }}
+          selectionColor={activeUnderlineColor}
+          cursorColor={activeUnderlineColor}
+          placeholderTextColor="transparent"
+          underlineColorAndroid="transparent"
+          style={[styles.input, startAligned(), endIcon && styles.inputBesideIcon, noFocusRing, inputStyle]}
+        />
+      </View>
+      {endIcon && <EndIcon {...endIcon} color={colors.onSurfaceVariant} testID={partId('eye')} />}
+    </View>
+  );
+}
+
+function EndIcon({
+  icon,
+  accessibilityLabel,
+  onPress,
+  color,
+  testID,
+}: FieldIcon & { color: string; testID?: string }) {
+  return (
+    // A press on the icon leaves the focus, and the keyboard, with the field it belongs to: in the
+    // browser a button takes the focus on mouse down unless told not to; a phone's does not.
+    <View style={styles.iconSlot} testID={testID} {...KEEPS_FOCUS}>
+      <Pressable
+        role="button"
+        accessibilityLabel={accessibilityLabel}
+        onPress={onPress}
+        style={styles.iconButton}
+      >
+        {({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => (
+          <>
+            <View
+              pointerEvents="none"
+              style={[styles.veil, { backgroundColor: color, opacity: pressed ? 0.12 : hovered ? 0.06 : 0 }]}
+            />
+            <PaperIcon name={icon} size={ICON_SIZE} color={color} direction="ltr" />
+          </>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+// React Native's types leave out the browser's mouse events, which react-native-web passes on.
+const KEEPS_FOCUS = {
+  onMouseDown: (event: { preventDefault(): void }) => event.preventDefault(),
+} as ViewProps;
+
+const ICON_SIZE = 24;
+
+// The resting label is 16 px, 20 from the field's top; risen, it is drawn at three quarters of that with
+// its middle 18 px from the top, held at the field's starting edge.
+const FLOATED: TextStyle = { transform: [{ translateY: -11.5 }, { scale: 0.75 }] };
+
+// The browser eases the label between its two places; a phone moves it at once.
+const labelTransition =
+  Platform.OS === 'web'
+    ? ({ transitionProperty: 'transform, color', transitionDuration: '150ms' } as unknown as TextStyle)
+    : null;
+
+const TEXT = {
+  ...fonts.regular,
+  fontSize: fontSizes.subtitle,
+  letterSpacing: 0.15,
+  // The browser is given the line a phone draws by itself, 1.2 times the size; the face's own is taller.
+  lineHeight: Platform.OS === 'web' ? 19.2 : undefined,
+} as const;
+
+const styles = StyleSheet.create({
+  field: { borderTopLeftRadius: 2, borderTopRightRadius: 2 },
+  underline: { position: 'absolute', start: 0, end: 0, bottom: 0, height: 1, zIndex: 1 },
+  box: { minHeight: 56, flexGrow: 1 },
+  labelArea: { ...StyleSheet.absoluteFill, overflow: 'hidden', zIndex: 3 },
+  label: { ...TEXT, position: 'absolute', top: 20, start: 0 },
+  input: {
+    ...TEXT,
+    flexGrow: 1,
+    margin: 0,
+    paddingTop: 24,
+    paddingBottom: 4,
+    paddingHorizontal: 0,
+    color: colors.black,
+    textAlign: 'left',
+    textAlignVertical: 'center',
+  },
+  // The typed text stops short of the icon, 16 px from its glyph.
+  inputBesideIcon: { paddingEnd: 16, marginEnd: 24 },
+  iconSlot: { position: 'absolute', top: 8, end: 8, width: 40, height: 40 },
+  iconButton: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  veil: StyleSheet.absoluteFill,
+});
