@@ -123,6 +123,38 @@ describe('the bundle of the dashboard', () => {
     expect(read(`${SCRIPTS}/onDemandScreens-ee.js`)).toBe('__d(other);\n__d(shared);');
   });
 
+  test('a bundle asked for only by other later bundles gets no second copy of what each of them defines', () => {
+    const define = (id: number, requires: string) =>
+      `__d(function(g,r,i,a,m,e,d){f${id}()},${id},${requires});`;
+    write(
+      'index.html',
+      `<html><head></head><body><script src="/${SCRIPTS}/__common-bb.js" defer></script>` +
+        `<script src="/${SCRIPTS}/index-cc.js" defer></script></body></html>`,
+    );
+    // 10 and 11 are shared by the app's bundle and the dashboard's; 12 by the dashboard's and the player's.
+    // 14 was left out by the bundler: an import of it stands as null.
+    const shared = [define(10, '[11,null]'), define(11, '[]'), define(12, '[]')];
+    write(`${SCRIPTS}/__common-bb.js`, shared.join('\n'));
+    write(`${SCRIPTS}/index-cc.js`, `${define(2, '{"0":20,"paths":{"20":"/x/app-aa.js"}}')}\n__r(0);`);
+    const app = define(20, '{"0":10,"1":30,"paths":{"30":"/x/dashboardScreens-dd.js"}}');
+    write(`${SCRIPTS}/app-aa.js`, app);
+    const dashboard = define(30, '{"0":10,"1":12,"2":50,"paths":{"50":"/x/player-ff.js"}}');
+    write(`${SCRIPTS}/dashboardScreens-dd.js`, dashboard);
+    // the player is asked for by the dashboard and by the first bundle itself: it may run before the app
+    const player = define(50, '[12,11]');
+    write(`${SCRIPTS}/player-ff.js`, player);
+    write(
+      `${SCRIPTS}/index-cc.js`,
+      `${define(2, '{"0":20,"1":50,"paths":{"20":"/x/app-aa.js","50":"/x/player-ff.js"}}')}\n__r(0);`,
+    );
+
+    inlineCommonChunk(dir);
+    expect(read(`${SCRIPTS}/app-aa.js`)).toBe([app, shared[0], shared[1]].join('\n'));
+    // the app's bundle is always there before the dashboard's: only 12 is new to it
+    expect(read(`${SCRIPTS}/dashboardScreens-dd.js`)).toBe([dashboard, shared[2]].join('\n'));
+    expect(read(`${SCRIPTS}/player-ff.js`)).toBe([player, shared[1], shared[2]].join('\n'));
+  });
+
   test('each bundle gets only the shared modules it requires, and what those require', () => {
     const define = (id: number, requires: string) =>
       `__d(function(g,r,i,a,m,e,d){f${id}()},${id},${requires});`;

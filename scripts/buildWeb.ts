@@ -203,8 +203,9 @@ interface ModuleDefinition {
 }
 
 // The end of a definition: its id, then its dependencies, a list of ids or, when some are fetched on demand,
-// an object of ids with the bundles' `paths`.
-const DEFINITION_END = /\},(\d+),(\[[\d,]*\]|\{(?:[^{}]|\{[^{}]*\})*\})\);?\s*$/;
+// an object of ids with the bundles' `paths`. A dependency the bundler left out (an import of a module that
+// tree shaking removed as unused) stands as `null`.
+const DEFINITION_END = /\},(\d+),(\[(?:\d+|null|,)*\]|\{(?:[^{}]|\{[^{}]*\})*\})\);?\s*$/;
 
 /** The module definitions of a bundle's code, in order; undefined when any part of it is not one. */
 function moduleDefinitions(code: string): ModuleDefinition[] | undefined {
@@ -218,11 +219,13 @@ function moduleDefinitions(code: string): ModuleDefinition[] | undefined {
     } catch {
       return undefined;
     }
-    const requires = Array.isArray(dependencies)
-      ? dependencies
-      : Object.entries(dependencies as Record<string, unknown>)
-          .filter(([key]) => key !== 'paths')
-          .map(([, id]) => id);
+    const requires = (
+      Array.isArray(dependencies)
+        ? dependencies
+        : Object.entries(dependencies as Record<string, unknown>)
+            .filter(([key]) => key !== 'paths')
+            .map(([, id]) => id)
+    ).filter((id) => id !== null);
     if (!requires.every((id) => Number.isInteger(id))) return undefined;
     out.push({ id: Number(end[1]), requires: requires as number[], text });
   }
@@ -283,8 +286,14 @@ export function inlineCommonChunk(dir: string): string | undefined {
   // A bundle that only other bundles fetched on demand ask for runs after one of them has: what every one
   // of those defines (its own modules and its copy of the shared ones) is there already.
   const defined = new Map<string, Set<number> | undefined>();
+  const firstCode = [...upFront]
+    .map((url) => join(dir, url.slice(1)))
+    .filter((file) => existsSync(file))
+    .map((file) => readFileSync(file, 'utf8'));
   const presentBefore = (url: string, seen: ReadonlySet<string>): Set<number> => {
     const name = posix.basename(url);
+    // asked for by the page's own code, it may run before any other
+    if (firstCode.some((code) => code.includes(name))) return new Set();
     const askers = [...later].filter(([other, { code }]) => other !== url && code.includes(name));
     if (askers.length === 0 || askers.some(([other]) => seen.has(other))) return new Set();
     let present: Set<number> | undefined;
