@@ -61,13 +61,15 @@ describe('the bundle of the dashboard', () => {
   };
   const read = (file: string) => readFileSync(join(dir, file), 'utf8');
 
-  test("a signed-in user's page names it as a preload; a new user's page does not fetch it up front", () => {
+  test("a signed-in user's page names it and the rest of the app as preloads; a new user's page fetches neither up front", () => {
     write(`${SCRIPTS}/dashboardScreens-0123abcd.js`, '__d(function(){},1,[]);');
+    write(`${SCRIPTS}/app-4567cdef.js`, '__d(function(){},2,[]);');
     addFirstRoutePreloads(dir);
     const head = read('index.html').split('</head>')[0];
     const tag = head.match(/<script src="([^"]+)" async><\/script>/);
     expect(tag).not.toBeNull();
     expect(head).not.toContain('dashboardScreens-0123abcd.js');
+    expect(head).not.toContain('app-4567cdef.js');
     const script = read(tag![1].slice(1));
     for (const [stored, preloads] of [
       ['true', true],
@@ -82,7 +84,12 @@ describe('the bundle of the dashboard', () => {
       const storage = { getItem: (key: string) => (key === 'tallyo.prefs.isUserLoggedIn' ? stored : null) };
       new Function('localStorage', 'document', script)(storage, page);
       expect(appended.map((l) => [l.rel, l.as, l.href])).toEqual(
-        preloads ? [['preload', 'script', `/${SCRIPTS}/dashboardScreens-0123abcd.js`]] : [],
+        preloads
+          ? [
+              ['preload', 'script', `/${SCRIPTS}/app-4567cdef.js`],
+              ['preload', 'script', `/${SCRIPTS}/dashboardScreens-0123abcd.js`],
+            ]
+          : [],
       );
     }
   });

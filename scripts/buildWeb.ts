@@ -181,15 +181,17 @@ export function staticSplashMarkup(background: string, logo: string): { style: s
 }
 
 /**
- * A signed-in user goes from the splash straight to the dashboard, so its bundle is wanted beside the first
- * one. The page's policy allows no inline script, so this is a small file of the export's own, run as soon
- * as it arrives, that names the dashboard's bundle as a preload when the stored session says so.
+ * A signed-in user goes from the splash straight to the dashboard, so the rest of the app and the dashboard's
+ * bundle are wanted beside the first one, not after it has run. The page's policy allows no inline script,
+ * so this is a small file of the export's own, run as soon as it arrives, that names those bundles as
+ * preloads when the stored session says so.
  */
-export function signedInPreloadScript(dashboardBundle: string): string {
+export function signedInPreloadScript(bundles: readonly string[]): string {
   return (
     `try{if(localStorage.getItem('tallyo.prefs.isUserLoggedIn')==='true'){` +
-    `var l=document.createElement('link');l.rel='preload';l.as='script';l.href=${JSON.stringify(dashboardBundle)};` +
-    `document.head.appendChild(l)}}catch(e){}\n`
+    `${JSON.stringify(bundles)}.forEach(function(u){` +
+    `var l=document.createElement('link');l.rel='preload';l.as='script';l.href=u;` +
+    `document.head.appendChild(l)})}}catch(e){}\n`
   );
 }
 
@@ -359,9 +361,13 @@ export function addFirstRoutePreloads(dir: string): string[] {
     }
   }
   const dashboardBundle = urls.find((u) => /\/dashboardScreens-[0-9a-f]+\.js$/.test(u));
+  const appBundle = urls.find((u) => /\/app-[0-9a-f]+\.js$/.test(u));
   if (dashboardBundle) {
     const script = join(dir, SCRIPTS_DIR, SIGNED_IN_PRELOAD_FILE);
-    writeFileSync(script, signedInPreloadScript(dashboardBundle));
+    writeFileSync(
+      script,
+      signedInPreloadScript(appBundle ? [appBundle, dashboardBundle] : [dashboardBundle]),
+    );
     links.unshift(`<script src="${urlOf(dir, script)}" async></script>`);
   }
   let html = readFileSync(indexFile, 'utf8');
