@@ -94,8 +94,9 @@ async function takeOverWhenArrived(): Promise<void> {
     return;
   }
   // The splash has chosen already: a signed-in person waits on it for the dashboard; the intro and the
-  // login are the start's own until the person moves on from them.
-  if ((await choosing) === 'Dashboard') await handOver(['Dashboard']);
+  // login are the start's own until the person moves on from them. A choice that failed has been logged,
+  // and leaves the splash where it is, as it would the app's.
+  if ((await choosing.catch(() => undefined)) === 'Dashboard') await handOver(['Dashboard']);
 }
 
 let loggingIn = false;
@@ -125,7 +126,7 @@ export const startMoves: FirstRouteMoves = {
     if (loggingIn) return;
     loggingIn = true;
     try {
-      const cameThroughIntro = choosing !== undefined && (await choosing) === 'Intro';
+      const cameThroughIntro = (await choosing?.catch(() => undefined)) === 'Intro';
       const app = await handOver(cameThroughIntro ? ['Intro', 'Login'] : ['Login']);
       await app.appFirstRouteMoves.logIn(credentials);
     } finally {
