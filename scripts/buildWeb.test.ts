@@ -60,6 +60,15 @@ describe('the bundle of the dashboard', () => {
     writeFileSync(join(dir, file), text);
   };
   const read = (file: string) => readFileSync(join(dir, file), 'utf8');
+  const define = (id: number, requires: string) =>
+    `__d(function(g,r,i,a,m,e,d){f${id}()},${id},${requires});`;
+  /** A page that loads the common bundle and the first one up front. */
+  const writeCommonAndFirstPage = () =>
+    write(
+      'index.html',
+      `<html><head></head><body><script src="/${SCRIPTS}/__common-bb.js" defer></script>` +
+        `<script src="/${SCRIPTS}/index-cc.js" defer></script></body></html>`,
+    );
 
   test("a signed-in user's page names it and the rest of the app as preloads; a new user's page fetches neither up front", () => {
     write(`${SCRIPTS}/dashboardScreens-0123abcd.js`, '__d(function(){},1,[]);');
@@ -131,18 +140,11 @@ describe('the bundle of the dashboard', () => {
   });
 
   test('a bundle asked for only by other later bundles gets no second copy of what each of them defines', () => {
-    const define = (id: number, requires: string) =>
-      `__d(function(g,r,i,a,m,e,d){f${id}()},${id},${requires});`;
-    write(
-      'index.html',
-      `<html><head></head><body><script src="/${SCRIPTS}/__common-bb.js" defer></script>` +
-        `<script src="/${SCRIPTS}/index-cc.js" defer></script></body></html>`,
-    );
+    writeCommonAndFirstPage();
     // 10 and 11 are shared by the app's bundle and the dashboard's; 12 by the dashboard's and the player's.
     // 14 was left out by the bundler: an import of it stands as null.
     const shared = [define(10, '[11,null]'), define(11, '[]'), define(12, '[]')];
     write(`${SCRIPTS}/__common-bb.js`, shared.join('\n'));
-    write(`${SCRIPTS}/index-cc.js`, `${define(2, '{"0":20,"paths":{"20":"/x/app-aa.js"}}')}\n__r(0);`);
     const app = define(20, '{"0":10,"1":30,"paths":{"30":"/x/dashboardScreens-dd.js"}}');
     write(`${SCRIPTS}/app-aa.js`, app);
     const dashboard = define(30, '{"0":10,"1":12,"2":50,"paths":{"50":"/x/player-ff.js"}}');
@@ -163,13 +165,7 @@ describe('the bundle of the dashboard', () => {
   });
 
   test('each bundle gets only the shared modules it requires, and what those require', () => {
-    const define = (id: number, requires: string) =>
-      `__d(function(g,r,i,a,m,e,d){f${id}()},${id},${requires});`;
-    write(
-      'index.html',
-      `<html><head></head><body><script src="/${SCRIPTS}/__common-bb.js" defer></script>` +
-        `<script src="/${SCRIPTS}/index-cc.js" defer></script></body></html>`,
-    );
+    writeCommonAndFirstPage();
     // 10 requires 11; 12 is shared by the later bundles only; 13 requires one of the first bundle's (2)
     const shared = [define(10, '[11,2]'), define(11, '[]'), define(12, '[]'), define(13, '[2]')];
     write(`${SCRIPTS}/__common-bb.js`, `${shared.join('\n')}\n//# sourceMappingURL=/__common-bb.js.map`);
