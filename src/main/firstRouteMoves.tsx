@@ -16,7 +16,12 @@ import { UserData } from '../utils/UserData';
 /** Opens the first screen after the splash: the dashboard or the login as the only screen, or the intro. */
 export async function checkFirstSeen(): Promise<void> {
   const screen = await firstScreenAfterSplash();
-  if (screen === 'Dashboard') await dashboardArrives();
+  if (screen === 'Dashboard') {
+    await dashboardArrives();
+    // The dashboard is drawn in a task of its own, not in the one that ran its code: neither holds the
+    // page up for long.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
   if (screen === 'Intro') replaceWith('Intro');
   else resetTo(screen);
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
@@ -56,13 +56,16 @@ export function Root() {
       alive = false;
     };
   }, []);
-  if (!isReady || !fontsReady) return null;
   const App = stage.kind === 'app' ? stage.app.MyApp : null;
+  const routes = stage.kind === 'app' ? stage.routes : undefined;
+  // Made once: the start's screen going from over it must not draw the whole app again.
+  const app = useMemo(() => (App ? <App initialRoutes={routes} onDrawn={appDrawn} /> : null), [App, routes]);
+  if (!isReady || !fontsReady) return null;
   const startScreen = stage.kind === 'start' ? stage.screen : stage.covered;
   return (
     <DirectionRoot>
       <View style={styles.root}>
-        {App && stage.kind === 'app' ? <App initialRoutes={stage.routes} onDrawn={appDrawn} /> : null}
+        {app}
         {startScreen ? (
           <View style={stage.kind === 'app' ? styles.cover : styles.root}>
             <StartScreen screen={startScreen} />
