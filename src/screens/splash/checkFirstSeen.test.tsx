@@ -47,7 +47,8 @@ describe('first-screen routing', () => {
       jest.advanceTimersByTime(1);
     });
     const mock = how === 'reset' ? resetTo : replaceWith;
-    expect(mock).toHaveBeenCalledWith(route);
+    // the dashboard's code is fetched first, so that it is drawn at once
+    await waitFor(() => expect(mock).toHaveBeenCalledWith(route));
     expect(resetTo.mock.calls.length + replaceWith.mock.calls.length).toBe(1);
   });
 
