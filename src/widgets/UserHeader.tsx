@@ -161,5 +161,7 @@ const styles = StyleSheet.create({
   locationRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
   location: { ...fonts.regular, fontSize: fontSizes.note, color: colors.white },
   shrink: { flexShrink: 1, marginStart: 2 },
-  loader: { width: 100, height: 20 },
+  // As tall as the location row that takes its place (its margin and a line of its text), and level with
+  // that line, so that the header does not grow when the location arrives.
+  loader: { width: 100, height: 20, marginTop: 4, marginBottom: 2 },
 });
