@@ -142,10 +142,16 @@ describe('the bundle of the dashboard', () => {
   test('a bundle asked for only by other later bundles gets no second copy of what each of them defines', () => {
     writeCommonAndFirstPage();
     // 10 and 11 are shared by the app's bundle and the dashboard's; 12 by the dashboard's and the player's.
-    // 14 was left out by the bundler: an import of it stands as null.
-    const shared = [define(10, '[11,null]'), define(11, '[]'), define(12, '[]')];
+    // 14 was left out by the bundler: an import of it stands as null. 13, the app's way to the dashboard,
+    // stands in the common bundle, which names the dashboard's bundle without being run up front.
+    const shared = [
+      define(10, '[11,null]'),
+      define(11, '[]'),
+      define(12, '[]'),
+      define(13, '{"0":30,"paths":{"30":"/x/dashboardScreens-dd.js"}}'),
+    ];
     write(`${SCRIPTS}/__common-bb.js`, shared.join('\n'));
-    const app = define(20, '{"0":10,"1":30,"paths":{"30":"/x/dashboardScreens-dd.js"}}');
+    const app = define(20, '[10,13]');
     write(`${SCRIPTS}/app-aa.js`, app);
     const dashboard = define(30, '{"0":10,"1":12,"2":50,"paths":{"50":"/x/player-ff.js"}}');
     write(`${SCRIPTS}/dashboardScreens-dd.js`, dashboard);
@@ -158,7 +164,7 @@ describe('the bundle of the dashboard', () => {
     );
 
     inlineCommonChunk(dir);
-    expect(read(`${SCRIPTS}/app-aa.js`)).toBe([app, shared[0], shared[1]].join('\n'));
+    expect(read(`${SCRIPTS}/app-aa.js`)).toBe([app, shared[0], shared[1], shared[3]].join('\n'));
     // the app's bundle is always there before the dashboard's: only 12 is new to it
     expect(read(`${SCRIPTS}/dashboardScreens-dd.js`)).toBe([dashboard, shared[2]].join('\n'));
     expect(read(`${SCRIPTS}/player-ff.js`)).toBe([player, shared[1], shared[2]].join('\n'));

@@ -288,15 +288,31 @@ export function inlineCommonChunk(dir: string): string | undefined {
   // A bundle that only other bundles fetched on demand ask for runs after one of them has: what every one
   // of those defines (its own modules and its copy of the shared ones) is there already.
   const defined = new Map<string, Set<number> | undefined>();
+  // Only code that the page runs up front counts: not the common bundle, whose modules go into the later
+  // ones, nor the signed-in user's preload file, which names bundles to fetch, not to run.
   const firstCode = [...upFront]
+    .filter((url) => url !== commonUrl)
     .map((url) => join(dir, url.slice(1)))
     .filter((file) => existsSync(file))
-    .map((file) => readFileSync(file, 'utf8'));
+    .map((file) => readFileSync(file, 'utf8'))
+    .filter((code) => code.includes('__d('));
+  // The shared modules a bundle could be given, all of them: one of those may be what asks for another.
+  const sharedText = new Map<string, string>();
+  const sharedTextOf = (url: string): string => {
+    if (!sharedText.has(url)) {
+      const { code, trailerAt } = later.get(url)!;
+      const part = commonPartFor(code.slice(0, trailerAt), commonCode);
+      sharedText.set(url, part ? part.map((m) => m.text).join('\n') : commonCode);
+    }
+    return sharedText.get(url)!;
+  };
   const presentBefore = (url: string, seen: ReadonlySet<string>): Set<number> => {
     const name = posix.basename(url);
     // asked for by the page's own code, it may run before any other
     if (firstCode.some((code) => code.includes(name))) return new Set();
-    const askers = [...later].filter(([other, { code }]) => other !== url && code.includes(name));
+    const askers = [...later].filter(
+      ([other, { code }]) => other !== url && (code.includes(name) || sharedTextOf(other).includes(name)),
+    );
     if (askers.length === 0 || askers.some(([other]) => seen.has(other))) return new Set();
     let present: Set<number> | undefined;
     for (const [other] of askers) {
