@@ -285,65 +285,61 @@ export function inlineCommonChunk(dir: string): string | undefined {
     const trailer = code.search(/\n\/\/# (sourceMappingURL|debugId)=/);
     later.set(url, { file, code, trailerAt: trailer >= 0 ? trailer : code.length });
   }
-  // A bundle that only other bundles fetched on demand ask for runs after one of them has: what every one
-  // of those defines (its own modules and its copy of the shared ones) is there already.
-  const defined = new Map<string, Set<number> | undefined>();
-  // Only code that the page runs up front counts: not the common bundle, whose modules go into the later
-  // ones, nor the signed-in user's preload file, which names bundles to fetch, not to run.
+  // Only code that the page runs up front counts as asking for a bundle, not the common bundle, whose
+  // modules go into the later ones.
   const firstCode = [...upFront]
     .filter((url) => url !== commonUrl)
     .map((url) => join(dir, url.slice(1)))
     .filter((file) => existsSync(file))
-    .map((file) => readFileSync(file, 'utf8'))
-    .filter((code) => code.includes('__d('));
+    .map((file) => readFileSync(file, 'utf8'));
+  const ownCode = (url: string) => {
+    const { code, trailerAt } = later.get(url)!;
+    return code.slice(0, trailerAt);
+  };
   // The shared modules a bundle could be given, all of them: one of those may be what asks for another.
   const sharedText = new Map<string, string>();
   const sharedTextOf = (url: string): string => {
     if (!sharedText.has(url)) {
-      const { code, trailerAt } = later.get(url)!;
-      const part = commonPartFor(code.slice(0, trailerAt), commonCode);
+      const part = commonPartFor(ownCode(url), commonCode);
       sharedText.set(url, part ? part.map((m) => m.text).join('\n') : commonCode);
     }
     return sharedText.get(url)!;
   };
-  const presentBefore = (url: string, seen: ReadonlySet<string>): Set<number> => {
+  /** The later bundles whose code asks for `url`; undefined when the page's own code does. */
+  const askersOf = (url: string): string[] | undefined => {
     const name = posix.basename(url);
-    // asked for by the page's own code, it may run before any other
-    if (firstCode.some((code) => code.includes(name))) return new Set();
-    const askers = [...later].filter(
-      ([other, { code }]) => other !== url && (code.includes(name) || sharedTextOf(other).includes(name)),
+    if (firstCode.some((code) => code.includes(name))) return undefined;
+    return [...later.keys()].filter(
+      (other) => other !== url && (ownCode(other).includes(name) || sharedTextOf(other).includes(name)),
     );
-    if (askers.length === 0 || askers.some(([other]) => seen.has(other))) return new Set();
-    let present: Set<number> | undefined;
-    for (const [other] of askers) {
-      const theirs = new Set([...presentBefore(other, new Set([...seen, url])), ...definedBy(other, seen)]);
-      present = present ? new Set([...present].filter((id) => theirs.has(id))) : theirs;
-    }
-    return present ?? new Set();
   };
-  const parts = new Map<string, ModuleDefinition[] | undefined>();
-  const partOf = (url: string, seen: ReadonlySet<string>) => {
-    if (!parts.has(url)) {
-      const { code, trailerAt } = later.get(url)!;
-      parts.set(
-        url,
-        commonPartFor(code.slice(0, trailerAt), commonCode, presentBefore(url, new Set([...seen, url]))),
-      );
+  // A bundle that only other bundles fetched on demand ask for runs after one of them has: what every one
+  // of those has (defined before it, its own modules and its copy of the shared ones) is there already.
+  const resolved = new Map<string, { part: ModuleDefinition[] | undefined; available: Set<number> }>();
+  const resolving = new Set<string>();
+  const resolve = (url: string) => {
+    const known = resolved.get(url);
+    if (known) return known;
+    resolving.add(url);
+    const askers = askersOf(url) ?? [];
+    let present = new Set<number>();
+    // an asker still being worked out asks for this one round a cycle, and may come after it: nothing is
+    // assumed then
+    if (askers.length > 0 && !askers.some((other) => resolving.has(other))) {
+      const [first, ...rest] = askers.map((other) => resolve(other).available);
+      present = new Set([...first].filter((id) => rest.every((theirs) => theirs.has(id))));
     }
-    return parts.get(url);
+    const part = commonPartFor(ownCode(url), commonCode, present);
+    const own = moduleDefinitions(ownCode(url));
+    const available = new Set([...present, ...[...(own ?? []), ...(part ?? [])].map((m) => m.id)]);
+    resolving.delete(url);
+    const result = { part, available };
+    resolved.set(url, result);
+    return result;
   };
-  function definedBy(url: string, seen: ReadonlySet<string>): Set<number> {
-    if (!defined.has(url)) {
-      const { code, trailerAt } = later.get(url)!;
-      const own = moduleDefinitions(code.slice(0, trailerAt));
-      const part = partOf(url, seen);
-      defined.set(url, own && part ? new Set([...own, ...part].map((m) => m.id)) : undefined);
-    }
-    return defined.get(url) ?? new Set();
-  }
   for (const [url, { file, code, trailerAt }] of later) {
     // The copy goes before the trailing comments, so the bundle's own source map still fits its lines.
-    const part = partOf(url, new Set());
+    const { part } = resolve(url);
     const text = part ? part.map((m) => m.text).join('\n') : commonCode;
     if (text) writeFileSync(file, `${code.slice(0, trailerAt)}\n${text}${code.slice(trailerAt)}`);
   }

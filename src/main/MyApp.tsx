@@ -16,9 +16,8 @@ import { installBrowserBack } from '../core/browserBack';
 import { guardedScreenLayout } from '../core/layerGuard';
 import { LayerHost } from '../core/layers';
 import { ControllerRegistry, RegistryContext } from '../core/registry';
-import { colors, fontFaces } from '../core/theme';
+import { colors } from '../core/theme';
 import { ToastHost } from '../core/toast';
-import { useCairoFaces } from '../platform/fonts';
 import { PaperIcon } from '../widgets/PaperIcon';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -51,7 +50,6 @@ export function MyApp({ registry, initialRoutes, onDrawn }: MyAppProps) {
   // On the web every start goes through the splash screen, and Back follows the phone's rules.
   useState(installBrowserBack);
   const ownRegistry = useMemo(() => registry ?? new ControllerRegistry(), [registry]);
-  const fontsReady = useCairoFaces(fontFaces);
 
   useEffect(() => subscribeToPushMessages(), []);
 
@@ -67,8 +65,6 @@ export function MyApp({ registry, initialRoutes, onDrawn }: MyAppProps) {
       },
     [initialRoutes],
   );
-
-  if (!fontsReady) return null;
 
   return (
     <SafeAreaProvider>

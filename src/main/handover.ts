@@ -11,17 +11,17 @@ import { firstScreenAfterSplash, type FirstScreen } from '../screens/splash/chec
 
 type AppModule = typeof import('./app');
 
-export type ShellScreen = 'Splash' | 'Intro' | 'Login';
+export type StartScreenName = 'Splash' | 'Intro' | 'Login';
 
 export type Stage =
-  | { kind: 'start'; screen: ShellScreen }
+  | { kind: 'start'; screen: StartScreenName }
   | {
       kind: 'app';
       app: AppModule;
       /** Undefined: the navigator starts on the splash, as a start without this hand-over would. */
       routes?: HandedOverRoutes;
       /** The start's own screen, which lies over the app's until that has been drawn. */
-      covered?: ShellScreen;
+      covered?: StartScreenName;
     };
 
 let stage: Stage = { kind: 'start', screen: 'Splash' };

@@ -1,8 +1,8 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
-import { appDrawn, fetchAppWhenIdle, startMoves, useStage, type ShellScreen } from './handover';
+import { appDrawn, fetchAppWhenIdle, startMoves, useStage, type StartScreenName } from './handover';
 import { defaultSteps, runStartup } from './startup';
 import { debugLog } from '../core/debugLog';
 import { DirectionRoot } from '../core/DirectionRoot';
@@ -20,14 +20,14 @@ const ready = new Promise<void>((resolve) => {
   started = resolve;
 });
 
-const START_SCREENS: Record<ShellScreen, () => React.JSX.Element> = {
+const START_SCREENS: Record<StartScreenName, ComponentType> = {
   Splash: SplashScreen,
   Intro: IntroScreen,
   Login: LoginScreen,
 };
 
 /** The first screens as the start draws them, before the rest of the app has arrived. */
-function StartScreen({ screen }: { screen: ShellScreen }) {
+function StartScreen({ screen }: { screen: StartScreenName }) {
   const Screen = START_SCREENS[screen];
   return (
     // The phone tells its insets up front, so the first screen is not held back a frame for them.
@@ -41,7 +41,8 @@ function StartScreen({ screen }: { screen: ShellScreen }) {
 
 /**
  * The native side asks for the root component as soon as the bundle has run, so a root is registered at
- * once; it shows nothing until the start-up steps are through. The start's own screens come first; the
+ * once; it shows nothing until the start-up steps are through and the Cairo faces can be drawn (the app
+ * below waits for nothing more). The start's own screens come first; the
  * app's navigator takes over once the rest of the app is here, with the start's screen left over it (in
  * the same place of the tree, so it is not drawn anew) until the app's has been drawn.
  */

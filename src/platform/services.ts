@@ -45,18 +45,7 @@ export interface PlatformServices {
 }
 
 /** The services that the rest of the app brings (./laterServices.ts). */
-export type LaterServiceName =
-  | 'localNotifications'
-  | 'location'
-  | 'network'
-  | 'push'
-  | 'reachability'
-  | 'serviceAccountToken'
-  | 'storeVersion';
-
-export type LaterServices = Pick<PlatformServices, LaterServiceName>;
-
-const LATER_NAMES: readonly LaterServiceName[] = [
+const LATER_NAMES = [
   'localNotifications',
   'location',
   'network',
@@ -64,7 +53,11 @@ const LATER_NAMES: readonly LaterServiceName[] = [
   'reachability',
   'serviceAccountToken',
   'storeVersion',
-];
+] as const satisfies readonly (keyof PlatformServices)[];
+
+type LaterServiceName = (typeof LATER_NAMES)[number];
+
+export type LaterServices = Pick<PlatformServices, LaterServiceName>;
 
 const real = {
   appInfo,

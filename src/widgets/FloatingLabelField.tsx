@@ -16,6 +16,7 @@ import { Text } from '../core/Text';
 import { isRightToLeft } from '../core/i18n';
 import { colors, fonts, fontSizes, noFocusRing } from '../core/theme';
 import { PaperIcon } from './PaperIcon';
+import { PressVeil } from './PressVeil';
 import { startAligned } from './textDirection';
 
 /** The button at the field's end: the password's eye. */
@@ -157,10 +158,7 @@ function EndIcon({
       >
         {({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => (
           <>
-            <View
-              pointerEvents="none"
-              style={[styles.veil, { backgroundColor: color, opacity: pressed ? 0.12 : hovered ? 0.06 : 0 }]}
-            />
+            <PressVeil pressed={pressed} hovered={hovered} color={color} />
             <PaperIcon name={icon} size={ICON_SIZE} color={color} direction="ltr" />
           </>
         )}
@@ -222,5 +220,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  veil: StyleSheet.absoluteFill,
 });

@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { PressVeil } from './PressVeil';
 import { Text } from '../core/Text';
 import { colors, fonts, fontSizes, radii } from '../core/theme';
 
@@ -47,12 +48,13 @@ export function PillButton({
         android_ripple={Platform.OS === 'android' ? ANDROID_RIPPLE : undefined}
         style={[styles.touch, { borderRadius: StyleSheet.flatten(style)?.borderRadius ?? radii.pill }]}
       >
-        {(state) => (
+        {(state: { pressed: boolean; hovered?: boolean }) => (
           <>
-            <View
+            <PressVeil
+              {...state}
+              color={colors.white}
+              ripple
               testID={testID === undefined ? undefined : `${testID}-veil`}
-              pointerEvents="none"
-              style={[styles.veil, { opacity: veil(state) }]}
             />
             <View style={styles.content}>
               <Text
@@ -70,20 +72,12 @@ export function PillButton({
   );
 }
 
-// A white veil over the fill: 6 % under the pointer, 12 % while pressed; Android draws its own ripple.
-const PRESSED = 0.12;
-const HOVERED = 0.06;
+// A white veil over the fill (./PressVeil); Android draws its own ripple for the press.
 const ANDROID_RIPPLE = { color: colors.tabPress } as const;
-
-function veil({ pressed, hovered }: { pressed: boolean; hovered?: boolean }): number {
-  if (pressed && Platform.OS !== 'android') return PRESSED;
-  return hovered ? HOVERED : 0;
-}
 
 const styles = StyleSheet.create({
   pill: { minWidth: 64, borderRadius: radii.pill },
   touch: { overflow: 'hidden' },
-  veil: { ...StyleSheet.absoluteFill, backgroundColor: colors.white },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   label: {
     ...fonts.regular,
