@@ -6,6 +6,7 @@ import type { Controller } from '../core/registry';
 import { request } from '../core/outcome';
 import { sessionUserId } from '../core/request';
 import { AttendanceRecordsModel, type Body } from '../models/attendanceRecordsModel';
+import { readWorkedHours, type WorkedHours } from './workedHours';
 
 /**
  * The attendance sheet: the days of the chosen range (or of the backend's own choice while none is
@@ -17,7 +18,7 @@ export class AttendenceHistoryController extends RangedListBase implements Contr
 
   constructor() {
     super({ laterException: 'keep' });
-    makeObservable(this, { days: computed });
+    makeObservable(this, { days: computed, hours: computed });
   }
 
   get attendanceRecordsModel(): AttendanceRecordsModel | undefined {
@@ -35,6 +36,11 @@ export class AttendenceHistoryController extends RangedListBase implements Contr
    */
   get days(): readonly Body[] {
     return this.attendanceRecordsModel?.body ?? [];
+  }
+
+  /** What the days shown add up to, day by day and in all. */
+  get hours(): WorkedHours {
+    return readWorkedHours(this.days);
   }
 
   /** A reply still on its way when the screen closes is dropped. */

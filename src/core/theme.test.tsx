@@ -52,13 +52,17 @@ describe('the contrast switch', () => {
     expect(shown().request).toHaveStyle({ color: '#2B742E' });
   });
 
-  test('the more-contrast palette changes only text colours, and each of them reads at 4.5:1 on its chip', () => {
+  test("the more-contrast palette changes only text colours and the chart's marks, each reading at 4.5:1 on its chip", () => {
     const changed = Object.keys(colors).filter(
       (k) => colors[k as keyof typeof colors] !== moreContrastColors[k as keyof typeof colors],
     );
     expect(changed.sort()).toEqual(
       [
         'annualLeave',
+        'chartBar',
+        'chartBarPicked',
+        'chartMark',
+        'chartOpen',
         'cancelledLabel',
         'completedLabel',
         'pendingLabel',
@@ -76,6 +80,10 @@ describe('the contrast switch', () => {
       [moreContrastColors.completedLabel, colors.completedChip],
       [moreContrastColors.cancelledLabel, colors.cancelledChip],
       [moreContrastColors.slate, colors.white],
+      [moreContrastColors.chartBar, colors.white],
+      [moreContrastColors.chartBarPicked, colors.white],
+      [moreContrastColors.chartMark, colors.white],
+      [moreContrastColors.chartOpen, colors.white],
     ];
     expect(pairs.filter(([text, background]) => contrastRatio(text, background) < 4.5)).toEqual([]);
   });

@@ -90,6 +90,12 @@ export const colors = {
   acceptGreen: '#1B5E20',
   /** The total-work label on the attendance band. */
   offWhite: '#FCFAFA',
+  /** The attendance sheet's chart: a day's bar and the one picked, the shift's mark, an open day, the grid. */
+  chartBar: '#0C7F8B',
+  chartBarPicked: '#034149',
+  chartMark: '#C77700',
+  chartOpen: '#6E7884',
+  chartGrid: '#E6E6E6',
   /** The shift card's grey "Cancel" button. */
   greyButton: '#E0E0E0',
   /** The history tabs: the labels of the tabs not shown, and the ripple of a press. */
@@ -128,6 +134,10 @@ export const moreContrastColors: Palette = {
   completedLabel: '#2B742E',
   cancelledLabel: '#C62828',
   slate: '#6C7581',
+  chartBar: '#075962',
+  chartBarPicked: '#022E33',
+  chartMark: '#8A4F00',
+  chartOpen: '#4A525C',
 };
 
 // The one contrast switch of the app. It follows the system setting of whichever platform service is

@@ -14,6 +14,7 @@ export type { RefreshableScrollViewProps } from './pullToRefresh';
 export function RefreshableScrollView({
   onRefresh,
   refreshing,
+  scrollRef,
   style,
   contentContainerStyle,
   ...props
@@ -23,6 +24,7 @@ export function RefreshableScrollView({
     <ScrollView
       alwaysBounceVertical
       {...props}
+      ref={scrollRef}
       style={[styles.fill, style]}
       contentContainerStyle={[styles.grow, contentContainerStyle]}
       refreshControl={

@@ -94,6 +94,7 @@ export function RefreshableScrollView({
   refreshing,
   onScroll,
   scrollEventThrottle,
+  scrollRef,
   style,
   contentContainerStyle,
   ...props
@@ -126,6 +127,7 @@ export function RefreshableScrollView({
       <ScrollView
         focusable
         {...props}
+        ref={scrollRef}
         contentContainerStyle={[styles.grow, contentContainerStyle]}
         style={StyleSheet.absoluteFill}
         onScroll={trackScroll}

@@ -1,4 +1,5 @@
-import type { ScrollViewProps } from 'react-native';
+import type { Ref } from 'react';
+import type { ScrollView, ScrollViewProps } from 'react-native';
 
 // The pull-to-refresh of the list screens: the props of its view, and the pull gesture of the web's variant,
 // apart from the view so that it can be tested alone.
@@ -8,6 +9,8 @@ export interface RefreshableScrollViewProps extends Omit<ScrollViewProps, 'refre
   onRefresh: () => Promise<void> | void;
   /** Given, it decides alone whether the indicator turns. */
   refreshing?: boolean;
+  /** The scroll view itself, for a screen that scrolls it to one of its rows. */
+  scrollRef?: Ref<ScrollView>;
 }
 
 /** How far the indicator travels at most, however far the pointer is dragged. */

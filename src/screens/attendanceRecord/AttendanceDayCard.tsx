@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { Text } from '../../core/Text';
@@ -21,12 +22,12 @@ function IconLine({ icon, label, value }: { icon: ImageSourcePropType; label: st
 }
 
 /** One day of the attendance sheet: date and shift, in and out, the work time, any justification. */
-export function AttendanceDayCard({ day }: { day: Body }) {
+export function AttendanceDayCard({ day, ref }: { day: Body; ref?: Ref<View> }) {
   const justification = day.justification ?? '';
   // Two columns on a phone; in a narrow window (a zoomed browser) the in and out times go under the date.
   const narrow = useNarrowWindow();
   return (
-    <View style={styles.card} testID="attendance-day">
+    <View style={styles.card} testID="attendance-day" ref={ref}>
       <View style={[styles.columns, narrow && styles.stacked]}>
         <View style={styles.column}>
           <IconLine

@@ -1,8 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState, type Ref } from 'react';
+import {
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollView,
+} from 'react-native';
 
 import { AttendanceDayCard } from './AttendanceDayCard';
+import { HoursChart } from './HoursChart';
 import { AllFixedLocationController } from '../../controllers/allFixedLocationController';
 import { AttendenceHistoryController } from '../../controllers/attendenceHistoryController';
 import { useController } from '../../core/registry';
@@ -16,7 +23,69 @@ import { URLLauncherHelper } from '../../resources/URLLauncherHelper';
 import { UpgradePrompt } from '../../widgets/UpgradePrompt';
 import { UserHeader } from '../../widgets/UserHeader';
 
-const DayList = observer(function DayList({ controller }: { controller: AttendenceHistoryController }) {
+/**
+ * Brings one card of the list to the top of its scroll view: where the card stands in the window, against
+ * where the list does, plus how far the list is scrolled already.
+ */
+function useRowScroller() {
+  const list = useRef<ScrollView>(null);
+  const scrolled = useRef(0);
+  const rows = useRef(new Map<number, View>());
+  return {
+    list,
+    onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      scrolled.current = event.nativeEvent.contentOffset.y;
+    },
+    rowRef:
+      (index: number): Ref<View> =>
+      (node) => {
+        if (node === null) rows.current.delete(index);
+        else rows.current.set(index, node);
+      },
+    scrollTo(index: number) {
+      const row = rows.current.get(index);
+      const view = list.current as unknown as View | null;
+      if (row === undefined || view === null) return;
+      row.measureInWindow((_x, rowTop) =>
+        view.measureInWindow((_lx, listTop) =>
+          list.current?.scrollTo({ y: Math.max(0, scrolled.current + rowTop - listTop - ROW_GAP) }),
+        ),
+      );
+    },
+  };
+}
+
+// The card's own top margin: the card is scrolled to where the first card stands.
+const ROW_GAP = 14;
+
+const Chart = observer(function Chart({
+  controller,
+  onPick,
+}: {
+  controller: AttendenceHistoryController;
+  onPick: (record: number) => void;
+}) {
+  const [picked, setPicked] = useState<string>();
+  if (controller.days.length === 0) return null;
+  return (
+    <HoursChart
+      hours={controller.hours}
+      picked={picked}
+      onPick={(day) => {
+        setPicked(day.date);
+        onPick(day.firstRecord);
+      }}
+    />
+  );
+});
+
+const DayList = observer(function DayList({
+  controller,
+  rowRef,
+}: {
+  controller: AttendenceHistoryController;
+  rowRef: (index: number) => Ref<View>;
+}) {
   const days = controller.days;
   return (
     <ListState
@@ -31,7 +100,7 @@ const DayList = observer(function DayList({ controller }: { controller: Attenden
       renderList={() => (
         <ListGrid style={styles.list}>
           {days.map((day, i) => (
-            <AttendanceDayCard key={`${day.id ?? 'day'}-${i}`} day={day} />
+            <AttendanceDayCard key={`${day.id ?? 'day'}-${i}`} day={day} ref={rowRef(i)} />
           ))}
         </ListGrid>
       )}
@@ -44,6 +113,7 @@ export function ViewRecordScreen() {
   useController(AllFixedLocationController, { owns: false });
   const history = useController(AttendenceHistoryController);
   const pull = useDelayedPull(() => void history.loadAttandanceHistory(), REFRESH_DELAY_MS);
+  const rows = useRowScroller();
 
   useEffect(() => {
     history.clearRange();
@@ -56,24 +126,29 @@ export function ViewRecordScreen() {
         <BandOverList
           refreshing={pull.refreshing}
           onRefresh={pull.onRefresh}
+          scrollRef={rows.list}
+          onScroll={rows.onScroll}
           band={
-            <View style={styles.header}>
-              <View style={styles.headerMain}>
-                <UserHeader form="other" />
+            <>
+              <View style={styles.header}>
+                <View style={styles.headerMain}>
+                  <UserHeader form="other" />
+                </View>
+                <FilterButton
+                  size={25}
+                  onPress={() =>
+                    showFilterBottomSheet({
+                      setRange: (from, to) => history.setRange(from, to),
+                      reload: () => void history.loadAttandanceHistory(),
+                    })
+                  }
+                />
               </View>
-              <FilterButton
-                size={25}
-                onPress={() =>
-                  showFilterBottomSheet({
-                    setRange: (from, to) => history.setRange(from, to),
-                    reload: () => void history.loadAttandanceHistory(),
-                  })
-                }
-              />
-            </View>
+              <Chart controller={history} onPick={(record) => rows.scrollTo(record)} />
+            </>
           }
         >
-          <DayList controller={history} />
+          <DayList controller={history} rowRef={rows.rowRef} />
         </BandOverList>
       </View>
     </UpgradePrompt>
