@@ -38,9 +38,11 @@ function laidOut(onPick?: (day: WorkedDay) => void, picked?: string) {
   });
 }
 
-const shapes = (type: typeof Rect | typeof Path, testID: string) =>
-  screen.UNSAFE_getAllByType(type).filter((shape) => shape.props.testID === testID);
-const bars = () => shapes(Rect, 'hours-bar');
+const shapes = (type: 'rect' | 'path', testID: string) =>
+  (type === 'rect' ? screen.UNSAFE_getAllByType(Rect) : screen.UNSAFE_getAllByType(Path)).filter(
+    (shape) => shape.props.testID === testID,
+  );
+const bars = () => shapes('rect', 'hours-bar');
 
 afterEach(() => overridePlatform(null));
 
@@ -51,9 +53,9 @@ describe('the chart of hours worked', () => {
     expect(screen.getAllByTestId('hours-day')).toHaveLength(7);
     expect(bars()).toHaveLength(5);
     expect(bars().map((b) => b.props.height)).toEqual(Array(5).fill(bars()[0].props.height));
-    expect(shapes(Rect, 'hours-open')).toHaveLength(1);
+    expect(shapes('rect', 'hours-open')).toHaveLength(1);
     // every day but the one without a shift has its mark, the open and the unread among them
-    expect(shapes(Path, 'hours-shift-mark')).toHaveLength(6);
+    expect(shapes('path', 'hours-shift-mark')).toHaveLength(6);
     expect(screen.getAllByTestId('hours-note').map((n) => n.props.children)).toEqual([
       '1 day is still open and not counted',
       '1 day could not be read and is not counted',
@@ -114,8 +116,8 @@ describe('the chart of hours worked', () => {
     expect(bars()[0].props.fill).toBe(colors.chartBar);
     act(() => setting.set(true));
     expect(bars()[0].props.fill).toBe(moreContrastColors.chartBar);
-    expect(shapes(Path, 'hours-shift-mark')[0].props.stroke).toBe(moreContrastColors.chartMark);
-    expect(shapes(Rect, 'hours-open')[0].props.stroke).toBe(moreContrastColors.chartOpen);
+    expect(shapes('path', 'hours-shift-mark')[0].props.stroke).toBe(moreContrastColors.chartMark);
+    expect(shapes('rect', 'hours-open')[0].props.stroke).toBe(moreContrastColors.chartOpen);
   });
 
   describe('in Arabic', () => {
