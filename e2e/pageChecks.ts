@@ -11,7 +11,7 @@ import type { Page } from '@playwright/test';
  * lies outside the box: the tall line boxes of the Cairo face reach past a tight line height without
  * hiding anything. A text folded behind its own "Read more.." link (`readMore`: the link's text, in the
  * page's language) is expandable and not counted; neither is what is hidden from assistive technology (the expandable text's measuring copy, a pager's pages that
- * are not shown).
+ * are not shown), nor what is laid out for a screen reader only (a chart's table of figures).
  */
 export async function clippedTexts(
   page: Page,
@@ -46,6 +46,8 @@ export async function clippedTexts(
         if (text === '' || holder === null) continue;
         if (!holder.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
         if (holder.closest('[aria-hidden="true"]')) continue;
+        // What is laid out for a screen reader only is not drawn for the eye.
+        if (holder.closest('[data-screen-reader-only]')) continue;
         if (exemptSelectors.some((s) => holder.closest(s))) continue;
         const quoted = `"${text.slice(0, 50)}"`;
         range.selectNodeContents(node);

@@ -7,6 +7,7 @@ import { formatShown } from '../../core/i18n/dates';
 import { colors, fonts, fontSizes, shadows, useColors, type Palette } from '../../core/theme';
 import type { WorkedDay, WorkedHours } from '../../controllers/workedHours';
 import { Path, Rect, Svg } from '../../platform/vector';
+import { ScreenReaderOnly } from '../../widgets/ScreenReaderOnly';
 import { startAligned } from '../../widgets/textDirection';
 
 const PLOT_HEIGHT = 104;
@@ -307,7 +308,7 @@ function HoursTable({ days }: { days: readonly WorkedDay[] }) {
         ? t.records.hours.open()
         : t.records.hours.unread();
   return (
-    <View style={styles.hidden} role="table" aria-label={t.records.hours.title()} testID="hours-table">
+    <ScreenReaderOnly role="table" aria-label={t.records.hours.title()} testID="hours-table">
       <View role="row" testID="hours-row">
         <Text role="columnheader">{t.records.hours.tableDay()}</Text>
         <Text role="columnheader">{t.records.hours.tableWorked()}</Text>
@@ -322,7 +323,7 @@ function HoursTable({ days }: { days: readonly WorkedDay[] }) {
           </Text>
         </View>
       ))}
-    </View>
+    </ScreenReaderOnly>
   );
 }
 
@@ -374,10 +375,4 @@ const styles = StyleSheet.create({
     marginEnd: 12,
   },
   note: { ...fonts.regular, fontSize: fontSizes.small, color: colors.textMuted },
-  hidden: {
-    position: 'absolute',
-    width: 1,
-    height: 1,
-    overflow: 'hidden',
-  },
 });
