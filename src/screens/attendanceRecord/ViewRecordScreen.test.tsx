@@ -65,9 +65,25 @@ describe('ViewRecordScreen', () => {
     expect(screen.getByText('Sara Haddad')).toBeTruthy();
   });
 
-  test('an empty list shows the no-records view', async () => {
+  test('an empty list shows the no-records view and no chart', async () => {
     await mount({ json: { status: true, body: [] } });
     expect(await screen.findByText('Sorry! There Are No Records Found')).toBeTruthy();
+    expect(screen.queryByTestId('hours-chart')).toBeNull();
+  });
+
+  test('the chart over the list adds up the days it lists, and follows a new range', async () => {
+    await mount(
+      { json: { status: true, body: [day('2024-03-05'), day('2024-03-04')] } },
+      { json: { status: true, body: [day('2024-03-01')] } },
+    );
+    expect(await screen.findByText('16 h over 2 days · 8 h a day')).toBeTruthy();
+    expect(screen.getAllByTestId('hours-day')).toHaveLength(2);
+    fireEvent.press(screen.getByRole('button', { name: 'Filter' }));
+    pickFilterDate('from', new Date(2024, 2, 1));
+    pickFilterDate('to', new Date(2024, 2, 2));
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    expect(await screen.findByText('8 h over 1 day · 8 h a day')).toBeTruthy();
+    expect(screen.getAllByTestId('hours-day')).toHaveLength(1);
   });
 
   test('a first load that fails shows the error panel; its retry loads the sheet', async () => {
