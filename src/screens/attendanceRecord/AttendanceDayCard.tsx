@@ -79,14 +79,17 @@ export function AttendanceDayCard({ day, ref }: { day: Body; ref?: Ref<View> }) 
   );
 }
 
+/** The white card of the sheet, a day's or the chart's over them. */
+export const sheetCard = {
+  backgroundColor: colors.white,
+  borderRadius: 10,
+  marginHorizontal: 16,
+  marginTop: 14,
+  ...shadows.card,
+} as const;
+
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: 10,
-    marginHorizontal: 16,
-    marginTop: 14,
-    ...shadows.card,
-  },
+  card: sheetCard,
   columns: { flexDirection: 'row', alignItems: 'stretch', padding: 16 },
   column: { flex: 1 },
   rule: { width: 1, backgroundColor: colors.black, marginHorizontal: 12 },

@@ -1,10 +1,11 @@
 import { Fragment, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { sheetCard } from './AttendanceDayCard';
 import { Text } from '../../core/Text';
 import { isRightToLeft, t } from '../../core/i18n';
 import { formatShown } from '../../core/i18n/dates';
-import { colors, fonts, fontSizes, shadows, useColors, type Palette } from '../../core/theme';
+import { colors, fonts, fontSizes, useColors, type Palette } from '../../core/theme';
 import type { WorkedDay, WorkedHours } from '../../controllers/workedHours';
 import { Path, Rect, Svg } from '../../platform/vector';
 import { ScreenReaderOnly } from '../../widgets/ScreenReaderOnly';
@@ -328,17 +329,7 @@ function HoursTable({ days }: { days: readonly WorkedDay[] }) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: 10,
-    marginHorizontal: 16,
-    marginTop: 14,
-    paddingHorizontal: 12,
-    paddingTop: 10,
-    paddingBottom: 8,
-    alignSelf: 'stretch',
-    ...shadows.card,
-  },
+  card: { ...sheetCard, paddingHorizontal: 12, paddingTop: 10, paddingBottom: 8 },
   title: { ...fonts.bold, fontSize: fontSizes.note, color: colors.black },
   totals: { ...fonts.regular, fontSize: fontSizes.note, color: colors.text, marginBottom: 6 },
   plotRow: { flexDirection: 'row', height: PLOT_HEIGHT, marginTop: 8 },
