@@ -20,7 +20,7 @@ const LABEL_WIDTH = 15;
 const OPEN_SHARE = 0.5;
 
 /** A duration for the eye: "38 h 20 min", "8 h", "45 min". */
-export function shownDuration(minutes: number): string {
+function shownDuration(minutes: number): string {
   const hours = Math.floor(minutes / 60);
   const rest = minutes % 60;
   if (hours === 0) return t.records.hours.minutesOnly({ minutes: rest });
@@ -29,7 +29,7 @@ export function shownDuration(minutes: number): string {
 }
 
 /** What one day comes to, in words: its work (or why there is no figure) and its shift. */
-export function dayFigures(day: WorkedDay): string {
+function dayFigures(day: WorkedDay): string {
   const worked =
     day.state === 'worked'
       ? t.records.hours.worked({ time: shownDuration(day.minutes ?? 0) })
@@ -42,7 +42,7 @@ export function dayFigures(day: WorkedDay): string {
 }
 
 /** The totals line: "38 h 20 min over 5 days · 7 h 40 min a day". */
-export function totalsLine(hours: WorkedHours): string {
+function totalsLine(hours: WorkedHours): string {
   if (hours.averageMinutes === undefined) return t.records.hours.noneWorked();
   return t.records.hours.totals({
     worked: shownDuration(hours.totalMinutes),
@@ -137,7 +137,7 @@ function Bars({ days, width, top, step, picked, palette }: BarsProps) {
   );
 }
 
-export interface HoursChartProps {
+interface HoursChartProps {
   hours: WorkedHours;
   /** The day picked, by its date; none at first. */
   picked: string | undefined;
