@@ -2,6 +2,9 @@ import { defineConfig } from '@playwright/test';
 
 import { CHROMIUM_ARGS, findChromium } from './e2e/chromium';
 
+// The stand-in each worker runs keeps the organisation's local time, as its server would.
+process.env.TZ = 'Asia/Riyadh';
+
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
@@ -18,6 +21,8 @@ export default defineConfig({
     isMobile: false,
     hasTouch: false,
     locale: 'en-US',
+    // the organisation's zone (ORGANISATION_TIME_ZONE of e2e/fixtures.ts); a calendar run moves the phone
+    timezoneId: 'Asia/Riyadh',
     // The login asks for the location permission before it signs in, as the phone does.
     permissions: ['geolocation'],
     launchOptions: { executablePath: findChromium() ?? undefined, args: CHROMIUM_ARGS },

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { ACCOUNTS, DEMO_PASSWORD, expect, signIn, test } from './fixtures';
+import { ACCOUNTS, DEMO_PASSWORD, expect, organisationToday, signIn, test } from './fixtures';
 import { pickTime, selectTab, visibleTab } from './requestSteps';
 import { DEMO_LOCATIONS } from '../server/src/db/seedData';
 
@@ -41,7 +41,7 @@ async function fileRequest(
   request: APIRequestContext,
   kind: Kind,
   note: string,
-  day: Date = new Date(),
+  day: Date = organisationToday(),
 ): Promise<number> {
   const token = await apiToken(request, 'employee');
   const headers = { authorization: `Bearer ${token}` };

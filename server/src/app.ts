@@ -339,6 +339,12 @@ async function assemble(
     (opts.allowedOrigins ?? []).map((o) => o.trim().toLowerCase().replace(/\/$/, '')),
   );
   app.decorate('tallyo', ctx);
+  if (opts.enableTestReset) {
+    // The app reads the server's time from the Date header: a moved clock must move it too.
+    app.addHook('onSend', async (_request, reply) => {
+      if (testShiftMs !== 0) reply.header('date', clock().toUTCString());
+    });
+  }
   app.decorateRequest('user', null);
 
   await app.register(formbody, { bodyLimit: 64 * 1024 });
