@@ -51,11 +51,6 @@ export function phoneToday(): Date {
   return dayIn(journey.phoneZone, journeyNow());
 }
 
-/** The browser's zone in the running journey. */
-export function phoneZone(): string {
-  return journey.phoneZone;
-}
-
 /**
  * Moves a journey that has not opened the app yet to another moment: the stand-in is reseeded at it and
  * the browser's clock is set to it, time running on from there for both.
@@ -183,3 +178,6 @@ export async function signIn(
   await submitLogin(page, who, password);
   await page.waitForURL('**/dashboard');
 }
+
+/** Marks a journey that shows or sends dates: the calendar run takes it through its moments and zones. */
+export const CALENDAR = { tag: '@calendar' };
