@@ -4,7 +4,11 @@ import { isValid } from 'date-fns/isValid';
 
 import { t } from '../../core/i18n';
 import { formatShown } from '../../core/i18n/dates';
-import { onOrganisationClock, parseOrganisationDateTime } from '../../core/organisationClock';
+import {
+  fromOrganisationWallClock,
+  organisationWallClock,
+  parseOrganisationDateTime,
+} from '../../core/organisationClock';
 
 // Which shift reminders should be pending, from what the dashboard knows about today. No platform code
 // here: the answer depends only on its input, so every case is a row of a table. The texts are written
@@ -54,9 +58,9 @@ export function timeOnDay(text: string, day: Date): Date | undefined {
     hour = (hour % 12) + (half.toLowerCase() === 'p' ? 12 : 0);
   }
   // the shift's times are the organisation's clocks, and so is its day
-  const at = onOrganisationClock(day);
+  const at = organisationWallClock(day);
   at.setHours(hour, minute, second, 0);
-  return new Date(at.getTime());
+  return fromOrganisationWallClock(at);
 }
 
 /**
@@ -110,7 +114,7 @@ export function planShiftReminders(day: ShiftDay): PlannedReminder[] {
     const at = addMinutes(shift.start, NOT_CLOCKED_IN_AFTER_MINUTES);
     if (at.getTime() <= now || at.getTime() >= shift.end.getTime()) return [];
     const text = t.start.reminders.notClockedIn({
-      time: formatShown(onOrganisationClock(shift.start), SHOWN_PATTERN),
+      time: formatShown(organisationWallClock(shift.start), SHOWN_PATTERN),
     });
     return [{ kind: 'notClockedIn', at, text }];
   }
@@ -118,7 +122,7 @@ export function planShiftReminders(day: ShiftDay): PlannedReminder[] {
   const at = addMinutes(end, STILL_CLOCKED_IN_AFTER_MINUTES);
   if (at.getTime() <= now) return [];
   const text = t.start.reminders.stillClockedIn({
-    time: formatShown(onOrganisationClock(end), SHOWN_PATTERN),
+    time: formatShown(organisationWallClock(end), SHOWN_PATTERN),
   });
   return [{ kind: 'stillClockedIn', at, text }];
 }
