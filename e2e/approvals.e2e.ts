@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { CALENDAR, ACCOUNTS, DEMO_PASSWORD, expect, organisationToday, signIn, test } from './fixtures';
+import { ACCOUNTS, DEMO_PASSWORD, expect, organisationToday, signIn, test } from './fixtures';
 import { pickTime, selectTab, visibleTab } from './requestSteps';
 import { DEMO_LOCATIONS } from '../server/src/db/seedData';
 
@@ -201,102 +201,94 @@ async function expectMessage(page: Page, text: string, colour: string) {
   await expect(alert).toHaveCSS('background-color', colour);
 }
 
-test(
-  'an excuse filed in the app is counted for the manager, rejected with a reason, and found rejected with the reply by the employee',
-  CALENDAR,
-  async ({ page, request }) => {
-    const note = 'Taking my son to the clinic this morning.';
-    const REASON =
-      'Please take the morning as leave instead: the clinic visit is known in advance, and excuses are for the unforeseen.';
-    await fileExcuseInApp(page, note);
-    await fileRequest(request, 'justification', 'The badge reader at the gate was down.');
-    const excuses = await newCount(request, 'excuse');
-    const justifications = await newCount(request, 'justification');
-    expect(excuses).toBeGreaterThan(0);
+test('an excuse filed in the app is counted for the manager, rejected with a reason, and found rejected with the reply by the employee @calendar', async ({
+  page,
+  request,
+}) => {
+  const note = 'Taking my son to the clinic this morning.';
+  const REASON =
+    'Please take the morning as leave instead: the clinic visit is known in advance, and excuses are for the unforeseen.';
+  await fileExcuseInApp(page, note);
+  await fileRequest(request, 'justification', 'The badge reader at the gate was down.');
+  const excuses = await newCount(request, 'excuse');
+  const justifications = await newCount(request, 'justification');
+  expect(excuses).toBeGreaterThan(0);
 
-    await signIn(page, 'manager');
-    const chooser = await openChooser(page);
-    await expect(chooser.getByLabel(`${excuses} new excuses`)).toHaveText(String(excuses));
-    await expect(chooser.getByLabel(`${justifications} new justifications`)).toHaveText(
-      String(justifications),
-    );
-    await page.screenshot({ path: `${SHOTS}/chooser-badges.png` });
-    // tapping outside closes the chooser
-    await page.mouse.click(10, 10);
-    await expect(chooser).toHaveCount(0);
+  await signIn(page, 'manager');
+  const chooser = await openChooser(page);
+  await expect(chooser.getByLabel(`${excuses} new excuses`)).toHaveText(String(excuses));
+  await expect(chooser.getByLabel(`${justifications} new justifications`)).toHaveText(String(justifications));
+  await page.screenshot({ path: `${SHOTS}/chooser-badges.png` });
+  // tapping outside closes the chooser
+  await page.mouse.click(10, 10);
+  await expect(chooser).toHaveCount(0);
 
-    await openList(page, 'excuse');
-    const card = cardOf(page, note);
-    await expect(card.getByText('Sara Haddad')).toBeVisible();
-    await expect(card).toContainText(`Reason : ${note}`);
-    await page.screenshot({ path: `${SHOTS}/excuse-list.png` });
+  await openList(page, 'excuse');
+  const card = cardOf(page, note);
+  await expect(card.getByText('Sara Haddad')).toBeVisible();
+  await expect(card).toContainText(`Reason : ${note}`);
+  await page.screenshot({ path: `${SHOTS}/excuse-list.png` });
 
-    // back on the dashboard the chooser shows no excuse badge: the list marked them seen
-    await page.goBack();
-    await expect(page).toHaveURL(/\/dashboard$/);
-    const again = await openChooser(page);
-    await expect(again.getByLabel(`${justifications} new justifications`)).toBeVisible();
-    await expect(again.getByTestId('badge-excuse')).toHaveCount(0);
-    await again.getByRole('button', { name: 'Excuses' }).click();
-    await expect(page.getByTestId('list-loading')).toHaveCount(0);
+  // back on the dashboard the chooser shows no excuse badge: the list marked them seen
+  await page.goBack();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  const again = await openChooser(page);
+  await expect(again.getByLabel(`${justifications} new justifications`)).toBeVisible();
+  await expect(again.getByTestId('badge-excuse')).toHaveCount(0);
+  await again.getByRole('button', { name: 'Excuses' }).click();
+  await expect(page.getByTestId('list-loading')).toHaveCount(0);
 
-    await cardOf(page, note).getByRole('button', { name: 'Reject' }).click();
-    const dialog = page.getByRole('dialog', { name: 'Reject' });
-    await dialog.getByRole('button', { name: 'Reject' }).click();
-    await expectMessage(page, 'Please Enter Reason', RED);
-    await expect(dialog).toBeVisible();
-    await dialog.getByLabel('Reason').fill(REASON);
-    await page.screenshot({ path: `${SHOTS}/reject-dialog.png` });
-    await dialog.getByRole('button', { name: 'Cancel' }).click();
-    // the typed reason waits for the next attempt
-    await cardOf(page, note).getByRole('button', { name: 'Reject' }).click();
-    await expect(dialog.getByLabel('Reason')).toHaveValue(REASON);
-    await dialog.getByRole('button', { name: 'Reject' }).click();
-    await expectMessage(page, 'Rejected Succussfully', RED);
-    await expect(cardOf(page, note).getByText('Rejected', { exact: true })).toBeVisible();
-    await expect(cardOf(page, note).getByRole('button', { name: /^(Accept|Reject)$/ })).toHaveCount(0);
-    await expect(cardOf(page, note).getByTestId('reply-band')).toContainText(
-      'Reply : Please take the morning as leave instead',
-    );
-    // a reply longer than two lines folds behind its link
-    const decided = cardOf(page, note);
-    await decided.scrollIntoViewIfNeeded();
-    await expect(
-      decided.getByTestId('reply-band').getByRole('button', { name: 'Read more..' }),
-    ).toBeVisible();
-    await decided.screenshot({ path: `${SHOTS}/excuse-rejected-card.png` });
-    await decided.getByTestId('reply-band').getByRole('button', { name: 'Read more..' }).click();
-    await expect(
-      decided.getByTestId('reply-band').getByRole('button', { name: 'Read less..' }),
-    ).toBeVisible();
-    await decided.screenshot({ path: `${SHOTS}/excuse-rejected-card-open.png` });
+  await cardOf(page, note).getByRole('button', { name: 'Reject' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Reject' });
+  await dialog.getByRole('button', { name: 'Reject' }).click();
+  await expectMessage(page, 'Please Enter Reason', RED);
+  await expect(dialog).toBeVisible();
+  await dialog.getByLabel('Reason').fill(REASON);
+  await page.screenshot({ path: `${SHOTS}/reject-dialog.png` });
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  // the typed reason waits for the next attempt
+  await cardOf(page, note).getByRole('button', { name: 'Reject' }).click();
+  await expect(dialog.getByLabel('Reason')).toHaveValue(REASON);
+  await dialog.getByRole('button', { name: 'Reject' }).click();
+  await expectMessage(page, 'Rejected Succussfully', RED);
+  await expect(cardOf(page, note).getByText('Rejected', { exact: true })).toBeVisible();
+  await expect(cardOf(page, note).getByRole('button', { name: /^(Accept|Reject)$/ })).toHaveCount(0);
+  await expect(cardOf(page, note).getByTestId('reply-band')).toContainText(
+    'Reply : Please take the morning as leave instead',
+  );
+  // a reply longer than two lines folds behind its link
+  const decided = cardOf(page, note);
+  await decided.scrollIntoViewIfNeeded();
+  await expect(decided.getByTestId('reply-band').getByRole('button', { name: 'Read more..' })).toBeVisible();
+  await decided.screenshot({ path: `${SHOTS}/excuse-rejected-card.png` });
+  await decided.getByTestId('reply-band').getByRole('button', { name: 'Read more..' }).click();
+  await expect(decided.getByTestId('reply-band').getByRole('button', { name: 'Read less..' })).toBeVisible();
+  await decided.screenshot({ path: `${SHOTS}/excuse-rejected-card-open.png` });
 
-    await employeeSeesDecision(page, request, 'excuse', note, 'cancelled', REASON);
-  },
-);
+  await employeeSeesDecision(page, request, 'excuse', note, 'cancelled', REASON);
+});
 
-test(
-  'the manager accepts a justification and the employee finds it accepted in the app',
-  CALENDAR,
-  async ({ page, request }) => {
-    const note = 'Stuck behind a road closure on the way in.';
-    await fileRequest(request, 'justification', note);
-    await signIn(page, 'manager');
-    await openList(page, 'justification');
+test('the manager accepts a justification and the employee finds it accepted in the app @calendar', async ({
+  page,
+  request,
+}) => {
+  const note = 'Stuck behind a road closure on the way in.';
+  await fileRequest(request, 'justification', note);
+  await signIn(page, 'manager');
+  await openList(page, 'justification');
 
-    await cardOf(page, note).getByRole('button', { name: 'Accept' }).click();
-    const dialog = page.getByRole('dialog', { name: 'Are You Sure?' });
-    await expect(dialog.getByText('You want to accept')).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/accept-dialog.png` });
-    await dialog.getByRole('button', { name: 'Accept' }).click();
-    await expect(dialog).toHaveCount(0);
-    await expectMessage(page, 'Accepted Succussfully', GREEN);
-    await expect(cardOf(page, note).getByText('Accepted', { exact: true })).toBeVisible();
-    await expect(cardOf(page, note).getByRole('button', { name: /^(Accept|Reject)$/ })).toHaveCount(0);
+  await cardOf(page, note).getByRole('button', { name: 'Accept' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Are You Sure?' });
+  await expect(dialog.getByText('You want to accept')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/accept-dialog.png` });
+  await dialog.getByRole('button', { name: 'Accept' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expectMessage(page, 'Accepted Succussfully', GREEN);
+  await expect(cardOf(page, note).getByText('Accepted', { exact: true })).toBeVisible();
+  await expect(cardOf(page, note).getByRole('button', { name: /^(Accept|Reject)$/ })).toHaveCount(0);
 
-    await employeeSeesDecision(page, request, 'justification', note, 'completed', null);
-  },
-);
+  await employeeSeesDecision(page, request, 'justification', note, 'completed', null);
+});
 
 /** Picks a day in the library's date picker by typing it, as a person may. */
 async function pickDay(page: Page, cell: 'From Date' | 'To Date', day: Date) {

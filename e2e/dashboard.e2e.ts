@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { CALENDAR, expect, signIn, test } from './fixtures';
+import { expect, signIn, test } from './fixtures';
 import { DEMO_LOCATIONS, DEMO_OUT_OF_RANGE_POINT } from '../server/src/db/seedData';
 
 const HEAD_OFFICE = DEMO_LOCATIONS[0];
@@ -21,46 +21,45 @@ async function confirmClock(page: Page, name: 'Clock In' | 'Clock Out') {
   await dialog.getByRole('button', { name }).click();
 }
 
-test(
-  'inside a work location the employee clocks in, sees the timer count, and clocks out early with a reason',
-  CALENDAR,
-  async ({ page, context }) => {
-    await placeBrowser(context, HEAD_OFFICE);
-    await signIn(page, 'employee');
+test('inside a work location the employee clocks in, sees the timer count, and clocks out early with a reason @calendar', async ({
+  page,
+  context,
+}) => {
+  await placeBrowser(context, HEAD_OFFICE);
+  await signIn(page, 'employee');
 
-    const header = page.getByTestId('user-header');
-    await expect(header.getByText('Sara Haddad')).toBeVisible();
-    await expect(header.getByText(HEAD_OFFICE.address)).toBeVisible();
+  const header = page.getByTestId('user-header');
+  await expect(header.getByText('Sara Haddad')).toBeVisible();
+  await expect(header.getByText(HEAD_OFFICE.address)).toBeVisible();
 
-    await confirmClock(page, 'Clock In');
-    const result = page.getByRole('dialog', { name: 'Clock In' });
-    await expect(result.getByText(`Clocked in successfully at ${HEAD_OFFICE.name}`)).toBeVisible();
-    await result.getByRole('button', { name: 'Back To DashBoard' }).click();
-    await expect(result).toHaveCount(0);
+  await confirmClock(page, 'Clock In');
+  const result = page.getByRole('dialog', { name: 'Clock In' });
+  await expect(result.getByText(`Clocked in successfully at ${HEAD_OFFICE.name}`)).toBeVisible();
+  await result.getByRole('button', { name: 'Back To DashBoard' }).click();
+  await expect(result).toHaveCount(0);
 
-    await expect(page.getByText('Your Activity')).toBeVisible();
-    await expect(page.getByTestId('activity-card').filter({ hasText: 'Clock in' })).toHaveCount(1);
-    const timer = page.getByTestId('work-timer');
-    await expect(timer).toHaveAttribute('aria-label', /Worked 00:00:0[1-9]/);
-    const first = await timer.getAttribute('aria-label');
-    await expect(timer).not.toHaveAttribute('aria-label', first!);
+  await expect(page.getByText('Your Activity')).toBeVisible();
+  await expect(page.getByTestId('activity-card').filter({ hasText: 'Clock in' })).toHaveCount(1);
+  const timer = page.getByTestId('work-timer');
+  await expect(timer).toHaveAttribute('aria-label', /Worked 00:00:0[1-9]/);
+  const first = await timer.getAttribute('aria-label');
+  await expect(timer).not.toHaveAttribute('aria-label', first!);
 
-    // The demo shift is 8 hours: clocking out now is early, and the backend asks for a reason.
-    await confirmClock(page, 'Clock Out');
-    const earlyOut = page.getByRole('dialog', { name: 'Clock Out' });
-    await expect(earlyOut.getByText('Enter reason for early clock-out')).toBeVisible();
-    await earlyOut.getByRole('button', { name: 'Submit' }).click();
-    await expect(page.getByRole('alert').filter({ hasText: 'Please Enter Reason' })).toBeVisible();
-    await earlyOut.getByLabel('Reason for early clock-out').fill('Doctor appointment');
-    await earlyOut.getByRole('button', { name: 'Submit' }).click();
-    await expect(
-      page.getByRole('alert').filter({ hasText: 'Your reason has been submitted successfully' }),
-    ).toBeVisible();
-    await expect(earlyOut).toHaveCount(0);
-    await expect(page.getByTestId('activity-card').filter({ hasText: 'Clock out' })).toHaveCount(1);
-    await expect(timer).toHaveAttribute('aria-label', 'Worked 00:00:00');
-  },
-);
+  // The demo shift is 8 hours: clocking out now is early, and the backend asks for a reason.
+  await confirmClock(page, 'Clock Out');
+  const earlyOut = page.getByRole('dialog', { name: 'Clock Out' });
+  await expect(earlyOut.getByText('Enter reason for early clock-out')).toBeVisible();
+  await earlyOut.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByRole('alert').filter({ hasText: 'Please Enter Reason' })).toBeVisible();
+  await earlyOut.getByLabel('Reason for early clock-out').fill('Doctor appointment');
+  await earlyOut.getByRole('button', { name: 'Submit' }).click();
+  await expect(
+    page.getByRole('alert').filter({ hasText: 'Your reason has been submitted successfully' }),
+  ).toBeVisible();
+  await expect(earlyOut).toHaveCount(0);
+  await expect(page.getByTestId('activity-card').filter({ hasText: 'Clock out' })).toHaveCount(1);
+  await expect(timer).toHaveAttribute('aria-label', 'Worked 00:00:00');
+});
 
 test('outside every work location the header says so and the backend refuses the clock-in', async ({
   page,

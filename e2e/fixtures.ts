@@ -178,6 +178,3 @@ export async function signIn(
   await submitLogin(page, who, password);
   await page.waitForURL('**/dashboard');
 }
-
-/** Marks a journey that shows or sends dates: the calendar run takes it through its moments and zones. */
-export const CALENDAR = { tag: '@calendar' };

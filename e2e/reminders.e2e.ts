@@ -4,7 +4,6 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { wallClock } from './dateSteps';
 import {
   type Backend,
-  CALENDAR,
   expect,
   ORGANISATION_TIME_ZONE,
   organisationToday,
@@ -88,50 +87,50 @@ test.beforeAll(() => {
   expect(DEMO_SHIFT).toEqual({ start: '09:00', end: '17:00' });
 });
 
-test(
-  'clocked in at the end of the shift, the browser is asked to show "still clocked in" 15 minutes later',
-  CALENDAR,
-  async ({ page, context, backend }) => {
-    await openDashboardAt(page, context, backend, todayAt(16, 30));
-    await clockIn(page);
+test('clocked in at the end of the shift, the browser is asked to show "still clocked in" 15 minutes later @calendar', async ({
+  page,
+  context,
+  backend,
+}) => {
+  await openDashboardAt(page, context, backend, todayAt(16, 30));
+  await clockIn(page);
 
-    // Not before its moment...
-    await page.clock.fastForward(43 * MINUTE); // 17:13
-    expect(await shown(page)).toEqual([]);
-    // ...and once it has come.
-    await page.clock.fastForward(3 * MINUTE); // 17:16
-    await expect
-      .poll(() => shown(page))
-      .toEqual([{ title: 'Shift reminder', body: STILL_CLOCKED_IN, tag: 'shift-reminder-still-clocked-in' }]);
-    await expect(page.getByTestId('clock-card')).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/reminder-still-clocked-in.png` });
-  },
-);
+  // Not before its moment...
+  await page.clock.fastForward(43 * MINUTE); // 17:13
+  expect(await shown(page)).toEqual([]);
+  // ...and once it has come.
+  await page.clock.fastForward(3 * MINUTE); // 17:16
+  await expect
+    .poll(() => shown(page))
+    .toEqual([{ title: 'Shift reminder', body: STILL_CLOCKED_IN, tag: 'shift-reminder-still-clocked-in' }]);
+  await expect(page.getByTestId('clock-card')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/reminder-still-clocked-in.png` });
+});
 
-test(
-  'after a clock-out no reminder is shown, at the end of the shift or later',
-  CALENDAR,
-  async ({ page, context, backend }) => {
-    await openDashboardAt(page, context, backend, todayAt(16, 30));
-    await clockIn(page);
+test('after a clock-out no reminder is shown, at the end of the shift or later @calendar', async ({
+  page,
+  context,
+  backend,
+}) => {
+  await openDashboardAt(page, context, backend, todayAt(16, 30));
+  await clockIn(page);
 
-    // The demo shift is 8 hours: this clock-out is early, and the backend asks for a reason.
-    await confirmClock(page, 'Clock Out');
-    const earlyOut = page.getByRole('dialog', { name: 'Clock Out' });
-    await earlyOut.getByLabel('Reason for early clock-out').fill('Leaving for a client visit');
-    await earlyOut.getByRole('button', { name: 'Submit' }).click();
-    await expect(earlyOut).toHaveCount(0);
-    await expect(page.getByTestId('activity-card').filter({ hasText: 'Clock out' })).toHaveCount(1);
-    await expect(page.getByTestId('work-timer')).toHaveAttribute('aria-label', 'Worked 00:00:00');
+  // The demo shift is 8 hours: this clock-out is early, and the backend asks for a reason.
+  await confirmClock(page, 'Clock Out');
+  const earlyOut = page.getByRole('dialog', { name: 'Clock Out' });
+  await earlyOut.getByLabel('Reason for early clock-out').fill('Leaving for a client visit');
+  await earlyOut.getByRole('button', { name: 'Submit' }).click();
+  await expect(earlyOut).toHaveCount(0);
+  await expect(page.getByTestId('activity-card').filter({ hasText: 'Clock out' })).toHaveCount(1);
+  await expect(page.getByTestId('work-timer')).toHaveAttribute('aria-label', 'Worked 00:00:00');
 
-    await page.clock.fastForward(46 * MINUTE); // 17:16
-    await page.clock.fastForward(2 * 60 * MINUTE); // 19:16
-    // Let the page run a moment of its own time before reading what it showed.
-    await page.clock.runFor(2000);
-    expect(await shown(page)).toEqual([]);
-    await page.screenshot({ path: `${SHOTS}/reminder-none-after-clock-out.png` });
-  },
-);
+  await page.clock.fastForward(46 * MINUTE); // 17:16
+  await page.clock.fastForward(2 * 60 * MINUTE); // 19:16
+  // Let the page run a moment of its own time before reading what it showed.
+  await page.clock.runFor(2000);
+  expect(await shown(page)).toEqual([]);
+  await page.screenshot({ path: `${SHOTS}/reminder-none-after-clock-out.png` });
+});
 
 test('the browser is asked to notify only by the first clock-in, and an unanswered prompt holds no logout', async ({
   page,

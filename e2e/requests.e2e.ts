@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 
-import { CALENDAR, expect, signIn, test } from './fixtures';
+import { expect, signIn, test } from './fixtures';
 import { pickTime, pull, selectTab, tab, visibleTab } from './requestSteps';
 
 // The employee's excuses and justifications: filing one, finding it in the history, and what the form
@@ -36,61 +36,59 @@ function toast(page: Page) {
   return page.getByRole('alert');
 }
 
-test(
-  'the employee files an excuse for a time range; after a pull it is in "All" and "Submitted"',
-  CALENDAR,
-  async ({ page }) => {
-    await openHistory(page, 'Excuse');
-    await page.screenshot({ path: `${SHOTS}/excuse-history.png` });
+test('the employee files an excuse for a time range; after a pull it is in "All" and "Submitted" @calendar', async ({
+  page,
+}) => {
+  await openHistory(page, 'Excuse');
+  await page.screenshot({ path: `${SHOTS}/excuse-history.png` });
 
-    await openForm(page, 'Excuse');
-    await page.getByLabel('Excuse Type').selectOption('Duration working hours');
-    await pickTime(page, /^Start-Time/, { hour: '8', minute: '15', half: 'AM' });
-    await expect(page.getByRole('button', { name: /^Start-Time/ })).toHaveText('8:15\u202fAM');
-    // The end time's picker opens at the start time just chosen.
-    await pickTime(
-      page,
-      /^End-Time/,
-      { hour: '10', minute: '40', half: 'AM' },
-      { hour: '08', minute: '15' },
-      `${SHOTS}/time-picker.png`,
-    );
-    await expect(page.getByRole('button', { name: /^End-Time/ })).toHaveText('10:40\u202fAM');
-    // Long enough to fold on the card, in two scripts and with an emoji: it must arrive as typed.
-    const note =
-      'موعد عند طبيب الأسنان 🦷 — the clinic only had a morning slot this week, so I will be back by 11 ' +
-      'and make up the time in the afternoon.';
-    await page.getByLabel('Notes').fill(note);
-    await page.screenshot({ path: `${SHOTS}/excuse-form.png` });
+  await openForm(page, 'Excuse');
+  await page.getByLabel('Excuse Type').selectOption('Duration working hours');
+  await pickTime(page, /^Start-Time/, { hour: '8', minute: '15', half: 'AM' });
+  await expect(page.getByRole('button', { name: /^Start-Time/ })).toHaveText('8:15\u202fAM');
+  // The end time's picker opens at the start time just chosen.
+  await pickTime(
+    page,
+    /^End-Time/,
+    { hour: '10', minute: '40', half: 'AM' },
+    { hour: '08', minute: '15' },
+    `${SHOTS}/time-picker.png`,
+  );
+  await expect(page.getByRole('button', { name: /^End-Time/ })).toHaveText('10:40\u202fAM');
+  // Long enough to fold on the card, in two scripts and with an emoji: it must arrive as typed.
+  const note =
+    'موعد عند طبيب الأسنان 🦷 — the clinic only had a morning slot this week, so I will be back by 11 ' +
+    'and make up the time in the afternoon.';
+  await page.getByLabel('Notes').fill(note);
+  await page.screenshot({ path: `${SHOTS}/excuse-form.png` });
 
-    await page.getByRole('button', { name: 'Submit' }).click();
-    const dialog = page.getByRole('dialog', { name: 'success' });
-    await expect(dialog.getByText('Your request has been submitted successfully.')).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/success-dialog.png` });
-    await dialog.getByRole('button', { name: 'ok' }).click();
+  await page.getByRole('button', { name: 'Submit' }).click();
+  const dialog = page.getByRole('dialog', { name: 'success' });
+  await expect(dialog.getByText('Your request has been submitted successfully.')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/success-dialog.png` });
+  await dialog.getByRole('button', { name: 'ok' }).click();
 
-    await expect(page).toHaveURL(/\/excuses$/);
-    await expect(tab(page, 'All')).toHaveAttribute('aria-selected', 'true');
-    // The history keeps what it showed until it is pulled.
-    await expect(visibleTab(page).getByText(note)).toHaveCount(0);
-    await pull(page);
-    const filed = visibleTab(page).getByTestId('request-card').filter({ hasText: note });
-    await expect(filed).toBeVisible();
-    await expect(filed).toContainText('8:15\u202fAM - 10:40\u202fAM');
-    await expect(filed).toContainText('Duration working hours');
-    await expect(filed.getByTestId('status-chip')).toHaveText('Submitted');
-    await page.screenshot({ path: `${SHOTS}/excuse-history-after-pull.png` });
-    await filed.getByRole('button', { name: 'Read more..' }).click();
-    await expect(filed.getByRole('button', { name: 'Read less..' })).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/excuse-note-expanded.png` });
+  await expect(page).toHaveURL(/\/excuses$/);
+  await expect(tab(page, 'All')).toHaveAttribute('aria-selected', 'true');
+  // The history keeps what it showed until it is pulled.
+  await expect(visibleTab(page).getByText(note)).toHaveCount(0);
+  await pull(page);
+  const filed = visibleTab(page).getByTestId('request-card').filter({ hasText: note });
+  await expect(filed).toBeVisible();
+  await expect(filed).toContainText('8:15\u202fAM - 10:40\u202fAM');
+  await expect(filed).toContainText('Duration working hours');
+  await expect(filed.getByTestId('status-chip')).toHaveText('Submitted');
+  await page.screenshot({ path: `${SHOTS}/excuse-history-after-pull.png` });
+  await filed.getByRole('button', { name: 'Read more..' }).click();
+  await expect(filed.getByRole('button', { name: 'Read less..' })).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/excuse-note-expanded.png` });
 
-    await selectTab(page, 'Submitted');
-    await pull(page);
-    await expect(visibleTab(page).getByTestId('request-card').filter({ hasText: note })).toBeVisible();
-  },
-);
+  await selectTab(page, 'Submitted');
+  await pull(page);
+  await expect(visibleTab(page).getByTestId('request-card').filter({ hasText: note })).toBeVisible();
+});
 
-test('the employee files a justification for the time they left', CALENDAR, async ({ page }) => {
+test('the employee files a justification for the time they left @calendar', async ({ page }) => {
   await openHistory(page, 'Justification');
   await page.screenshot({ path: `${SHOTS}/justification-history.png` });
 
@@ -114,27 +112,25 @@ test('the employee files a justification for the time they left', CALENDAR, asyn
   await expect(filed).toContainText('Out');
 });
 
-test(
-  'a rejected excuse shows the manager\'s reply in "Rejected", and swiping changes the tab',
-  CALENDAR,
-  async ({ page }) => {
-    await openHistory(page, 'Excuse');
-    await swipeLeft(page);
-    await expect(tab(page, 'Accepted')).toHaveAttribute('aria-selected', 'true');
-    await expect(visibleTab(page)).toHaveAttribute('data-testid', 'request-tab-completed');
-    await expect(visibleTab(page)).toBeInViewport({ ratio: 1 });
+test('a rejected excuse shows the manager\'s reply in "Rejected", and swiping changes the tab @calendar', async ({
+  page,
+}) => {
+  await openHistory(page, 'Excuse');
+  await swipeLeft(page);
+  await expect(tab(page, 'Accepted')).toHaveAttribute('aria-selected', 'true');
+  await expect(visibleTab(page)).toHaveAttribute('data-testid', 'request-tab-completed');
+  await expect(visibleTab(page)).toBeInViewport({ ratio: 1 });
 
-    await selectTab(page, 'Rejected');
-    const rejected = visibleTab(page).getByTestId('request-card').filter({ hasText: 'Personal errand.' });
-    await expect(rejected.getByTestId('status-chip')).toHaveText('Rejected');
-    await expect(rejected.getByTestId('reply-strip')).toContainText(
-      'We are short-staffed that day, please pick another one.',
-    );
-    // The rejected tab writes the range without a blank before the dash.
-    await expect(rejected).toContainText('11:00\u202fAM- 2:00\u202fPM');
-    await page.screenshot({ path: `${SHOTS}/excuse-rejected.png` });
-  },
-);
+  await selectTab(page, 'Rejected');
+  const rejected = visibleTab(page).getByTestId('request-card').filter({ hasText: 'Personal errand.' });
+  await expect(rejected.getByTestId('status-chip')).toHaveText('Rejected');
+  await expect(rejected.getByTestId('reply-strip')).toContainText(
+    'We are short-staffed that day, please pick another one.',
+  );
+  // The rejected tab writes the range without a blank before the dash.
+  await expect(rejected).toContainText('11:00\u202fAM- 2:00\u202fPM');
+  await page.screenshot({ path: `${SHOTS}/excuse-rejected.png` });
+});
 
 test.describe('a send that does not go through keeps the form and its values, and says why', () => {
   async function fillExcuse(page: Page) {
