@@ -80,7 +80,7 @@ for (const language of ['en', 'ar'] as const) {
   test.describe(language === 'en' ? 'in English' : 'in Arabic', () => {
     test.use({ locale: language === 'en' ? 'en-US' : 'ar-SA', viewport: { width: 390, height: 844 } });
 
-    test('the week shows its bars and their total; a tapped bar brings its card up; the arrow keys move on', async ({
+    test('the week shows its bars and their total; a tapped bar brings its card up; the arrow keys move on @calendar', async ({
       page,
     }, testInfo) => {
       const body = await openSheet(page, language);
