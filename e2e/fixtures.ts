@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { PageAudit } from './pageAudit';
 import { SecretsAudit } from './secretsAudit';
 import { demoPasswords } from '../scripts/auditWebBundle';
 import type { TableDigests } from '../server/src/db/digest';
@@ -19,7 +20,7 @@ export interface Backend {
 }
 
 type WorkerFixtures = { backend: Backend };
-type TestFixtures = { resetBackend: void; secretsAudit: void };
+type TestFixtures = { resetBackend: void; secretsAudit: void; pageAudit: PageAudit };
 
 /**
  * Each worker runs its own stand-in backend (its own SQLite file under a temporary folder, an ephemeral
@@ -80,6 +81,15 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         await testInfo.attach('secrets in the browser console', { body: leaks.join('\n\n') });
       }
       expect(leaks, 'the browser console holds secrets').toEqual([]);
+    },
+    { auto: true },
+  ],
+  pageAudit: [
+    async ({ context, backend }, use) => {
+      const audit = new PageAudit(new URL(backend.url).hostname);
+      await audit.watch(context);
+      await use(audit);
+      audit.verify();
     },
     { auto: true },
   ],
