@@ -204,10 +204,10 @@ describe('the bundle of the dashboard', () => {
 describe("the build's stamp", () => {
   const BASE = { PATH: '/usr/bin', EXPO_PUBLIC_FIRM_WEBSITE: 'https://fernwick.example' };
   /** A build in `dir` made with `env`: newer than every source, stamped as the build stamps it. */
-  const builtWith = (env: NodeJS.ProcessEnv) =>
+  const builtWith = (env: Record<string, string | undefined>) =>
     writeFileSync(join(dir, '.build-settings.json'), buildStamp(env));
 
-  test.each<[string, boolean, NodeJS.ProcessEnv]>([
+  test.each<[string, boolean, Record<string, string | undefined>]>([
     ['the same settings', true, BASE],
     ['another PATH, which the export does not inline', true, { ...BASE, PATH: '/bin' }],
     ['a changed setting', false, { ...BASE, EXPO_PUBLIC_FIRM_WEBSITE: 'https://other.example' }],

@@ -33,7 +33,7 @@ function newest(path: string): number {
 }
 
 /** Whether `dir` holds a build of the current sources made with the settings `env` gives now. */
-export function webBuildIsFresh(env: NodeJS.ProcessEnv = process.env, dir: string = output): boolean {
+export function webBuildIsFresh(env: Env = process.env, dir: string = output): boolean {
   const built = join(dir, 'index.html');
   const stamp = join(dir, STAMP_FILE);
   if (!existsSync(built)) return false;
@@ -64,12 +64,15 @@ export const TREE_SHAKING_ENV = {
 /** Expo's command line without prompts, network lookups or telemetry, as every build here runs it. */
 export const OFFLINE_EXPO_ENV = { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 
+/** Variables as a process has them. */
+type Env = Record<string, string | undefined>;
+
 /** Written beside the build, so that a build made with other settings is not taken as fresh. */
 const STAMP_FILE = '.build-settings.json';
 
 /** The environment the export runs in: the caller's, with the web build's own settings over it. */
-function exportEnv(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
-  const out: NodeJS.ProcessEnv = { ...env, ...WEB_BUILD_ENV, ...TREE_SHAKING_ENV, ...OFFLINE_EXPO_ENV };
+function exportEnv(env: Env): Env {
+  const out: Env = { ...env, ...WEB_BUILD_ENV, ...TREE_SHAKING_ENV, ...OFFLINE_EXPO_ENV };
   // The build is served to anyone who opens the page: a service-account key must never be inlined into it.
   delete out.EXPO_PUBLIC_SERVICE_ACCOUNT_CREDENTIAL;
   return out;
@@ -85,7 +88,7 @@ const digest = (data: string | Buffer) => createHash('sha256').update(data).dige
  * bundler's own switches, and the .env files Expo reads. The stand-in serves the stamp with the build, so
  * it holds digests: a setting the code does not name, or a line of a .env file, is not the bundle's.
  */
-export function buildStamp(env: NodeJS.ProcessEnv, projectRoot: string = root): string {
+export function buildStamp(env: Env, projectRoot: string = root): string {
   const settings = Object.entries(exportEnv(env))
     .filter(([name, value]) => /^EXPO_(PUBLIC|UNSTABLE)_/.test(name) && value !== undefined)
     .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
@@ -452,7 +455,7 @@ export function buildWeb(options: BuildOptions = {}): void {
       'EXPO_PUBLIC_SERVICE_ACCOUNT_CREDENTIAL is ignored for the web build; it uses the token broker.',
     );
   }
-  const env = exportEnv(process.env);
+  const env = exportEnv(process.env) as NodeJS.ProcessEnv;
   const result = spawnSync(
     'npx',
     [
