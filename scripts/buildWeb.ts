@@ -450,12 +450,14 @@ export function buildWeb(options: BuildOptions = {}): void {
     return;
   }
   console.log(`Building the web app into ${options.outputDir ?? 'dist/'} ...`);
-  if (process.env.EXPO_PUBLIC_SERVICE_ACCOUNT_CREDENTIAL) {
+  // taken whole: the tests' Expo Babel preset rewrites a named EXPO_PUBLIC_ variable into an import
+  const given: Env = process.env;
+  if (given.EXPO_PUBLIC_SERVICE_ACCOUNT_CREDENTIAL) {
     console.warn(
       'EXPO_PUBLIC_SERVICE_ACCOUNT_CREDENTIAL is ignored for the web build; it uses the token broker.',
     );
   }
-  const env = exportEnv(process.env) as NodeJS.ProcessEnv;
+  const env = exportEnv(given) as NodeJS.ProcessEnv;
   const result = spawnSync(
     'npx',
     [
