@@ -79,11 +79,13 @@ export class PageAudit {
     const url = new URL(request.url());
     if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
     if (url.hostname === this.ownHost) return false;
+    if (!request.isNavigationRequest()) return true;
     try {
-      return !(request.isNavigationRequest() && request.frame().parentFrame() === null);
+      // a frame within the app's page is the page's own fetch
+      return request.frame().parentFrame() !== null;
     } catch {
-      // a service worker's request belongs to no frame
-      return true;
+      // the first page of a new tab, whose frame is not there yet
+      return false;
     }
   }
 
