@@ -65,7 +65,8 @@ if (require.main === module) {
     process.exit(1);
   }
   writeServiceWorker(dir).then(
-    ({ count, size }) => console.log(`Service worker: ${count} files precached, ${(size / 1e6).toFixed(2)} MB`),
+    ({ count, size }) =>
+      console.log(`Service worker: ${count} files precached, ${(size / 1e6).toFixed(2)} MB`),
     (error: unknown) => {
       console.error(error instanceof Error ? error.message : error);
       process.exit(1);

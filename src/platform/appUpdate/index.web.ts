@@ -42,12 +42,9 @@ export const appUpdate: AppUpdate = {
     const reload = () => window.location.reload();
     if (!container) return reload();
     container.addEventListener('controllerchange', reload, { once: true });
-    container.getRegistration().then(
-      (registration) => {
-        if (registration?.waiting) registration.waiting.postMessage({ type: 'SKIP_WAITING' });
-        else reload();
-      },
-      reload,
-    );
+    container.getRegistration().then((registration) => {
+      if (registration?.waiting) registration.waiting.postMessage({ type: 'SKIP_WAITING' });
+      else reload();
+    }, reload);
   },
 };
