@@ -191,6 +191,8 @@ test('a build deployed while the app is open is offered with Reload, and runs wh
     await page.clock.fastForward('30:00');
     const offer = page.getByRole('alert').filter({ hasText: 'A new version of Tallyo is ready' });
     await expect(offer).toBeVisible();
+    if (process.env.SHOTS_DIR)
+      await page.screenshot({ path: join(process.env.SHOTS_DIR, 'new-version.png') });
     // until the person reloads, the page runs the build it started with, whose files the stand-in no
     // longer has: the worker still serves them, so signing in fetches the dashboard's bundle of that build
     await page.getByLabel('Username').fill(ACCOUNTS.employee);
