@@ -48,7 +48,7 @@ function browser({ controlled, waiting }: { controlled: boolean; waiting?: FakeW
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-const original: unknown = globalThis.navigator;
+const original: object | undefined = globalThis.navigator;
 afterEach(() => {
   Object.defineProperty(globalThis, 'navigator', { value: original, configurable: true });
 });
