@@ -26,12 +26,12 @@ export function isCompressible(file: string): boolean {
 }
 
 /**
- * Whether a file of the web build carries its content hash in its name: the bundler's own output under
- * _expo/static, and the assets it copies with the digest in the name (splash.<md5>.png).
+ * Whether a file of the web build carries its content hash in its name: the bundler's output
+ * (index-<md5>.js) and the assets it copies (splash.<md5>.png). The folder says nothing: a file the build
+ * writes there under a fixed name (the signed-in preload list) changes with every build.
  */
 function isHashedAsset(relativePath: string): boolean {
-  const normal = relativePath.split(path.sep).join('/').replace(/^\/+/, '');
-  return normal.startsWith('_expo/static/') || /[.-][0-9a-f]{20,}(?=[.@])/.test(path.posix.basename(normal));
+  return /[.-][0-9a-f]{20,}(?=[.@])/.test(path.basename(relativePath));
 }
 
 /** Hashed files never change under their name; everything else is revalidated on every use. */
