@@ -42,7 +42,7 @@ import { formOf, integer, oneOf, optionalText, type Form } from './http/fields';
 import { hostCheck } from './http/hosts';
 import { RequestSlots } from './http/inFlight';
 import { limitSlowReaders, WRITE_WINDOW_MS } from './http/slowReaders';
-import { webRootGuard } from './http/webRootGuard';
+import { isHiddenPath, webRootGuard } from './http/webRootGuard';
 import { limitWrites, WRITES_PER_HOUR } from './http/writeLimit';
 import { cacheControlFor, compressedOnce, isCompressible, preferredEncoding } from './http/webAssets';
 import { attendanceRoutes } from './routes/attendance';
@@ -271,6 +271,7 @@ async function assemble(
   const demoPassword = opts.demoPassword ?? DEFAULT_DEMO_PASSWORD;
   const errorLog = opts.errorLog ?? ((line: string) => process.stderr.write(line + '\n'));
   const maxInFlight = opts.maxInFlight ?? DEFAULT_MAX_IN_FLIGHT;
+  const requestTimeoutMs = opts.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   let baseUrl = (opts.publicBaseUrl ?? `http://127.0.0.1:${DEFAULT_PORT}`).replace(/\/+$/, '');
   const serviceAccount = loadOrCreateServiceAccount(opts.dataDir, `${baseUrl}/oauth/token`, warn);
 
@@ -331,15 +332,16 @@ async function assemble(
       : false,
     bodyLimit: 64 * 1024,
     trustProxy: false,
-    requestTimeout: opts.requestTimeoutMs ?? REQUEST_TIMEOUT_MS,
+    requestTimeout: requestTimeoutMs,
     // A stop must not wait on a browser's open connections (a page still polling keeps one busy): they are
     // ended, and a request cut off this way was never acknowledged.
     forceCloseConnections: true,
     keepAliveTimeout: KEEP_ALIVE_MS,
     clientErrorHandler,
     // a request without a Host header reaches the hooks, which answer it with the envelope
-    // and the request time-out is checked every second, not every 30 s, so it holds to the second
-    http: { requireHostHeader: false, connectionsCheckingInterval: 1_000 },
+    // The request time-out is checked every second rather than every 30 s, and Node applies it only with a
+    // head time-out no longer than itself (its default of 60 s let a trickled body run past a minute).
+    http: { requireHostHeader: false, connectionsCheckingInterval: 1_000, headersTimeout: requestTimeoutMs },
     frameworkErrors: (_err, _request, reply) => {
       void (reply as FastifyReply).code(400).send({ status: false, message: safeMessage(400) });
     },
@@ -542,7 +544,7 @@ async function assemble(
   const isAppRoute = (request: FastifyRequest) =>
     (request.method === 'GET' || request.method === 'HEAD') &&
     !PUBLIC_PREFIXES.some((prefix) => request.url.startsWith(prefix)) &&
-    !/(^|\/)\./.test(request.url.split('?')[0]) &&
+    !isHiddenPath(request.url.split('?')[0]) &&
     !/\.[A-Za-z0-9]+$/.test(request.url.split('?')[0]);
 
   app.setNotFoundHandler((request, reply) => {

@@ -104,9 +104,7 @@ export function databaseFileWatch(dataDir: string, db: Database): () => string |
   const stamp = (target: string, withContent: boolean) => {
     try {
       const stat = fs.statSync(target, { bigint: true });
-      return withContent
-        ? `${stat.dev}:${stat.ino}:${stat.size}:${stat.ctimeNs}`
-        : `${stat.dev}:${stat.ino}`;
+      return withContent ? `${stat.dev}:${stat.ino}:${stat.size}:${stat.ctimeNs}` : `${stat.dev}:${stat.ino}`;
     } catch {
       return null;
     }
