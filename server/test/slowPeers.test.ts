@@ -44,10 +44,10 @@ describe('requests pipelined on one connection whose replies are never read', ()
   test('take no more than a few slots while they are held, and give every one back when the connection dies', async () => {
     const socket = await open(portOf(server));
     socket.on('error', () => {});
-    // three rounds of 1,000, written without reading a byte of the answers
+    // three rounds of 8,000, written without reading a byte of the answers
     socket.pause();
     const request = 'GET /api/ping HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n';
-    for (let round = 0; round < 3; round++) socket.write(request.repeat(1_000));
+    for (let round = 0; round < 3; round++) socket.write(request.repeat(8_000));
     await settle(300);
     expect(await ping(server)).toBe(200);
     socket.destroy();
