@@ -466,6 +466,48 @@ async function signInsEvery500ms(backend: Backend): Promise<Attempt[]> {
   return signIns;
 }
 
+/**
+ * The kernel's TCP buffer memory while a scenario runs (Linux). On loopback the attacker's unread receive
+ * buffers and the server's send buffers are the same machine's: past the kernel's pressure threshold it
+ * drops packets of every connection, and a sign-in then waits for TCP's retransmissions.
+ */
+function watchKernelTcpMemory(): { stop(): string | null } {
+  const pagesNow = () => {
+    try {
+      const line = fs
+        .readFileSync('/proc/net/sockstat', 'utf8')
+        .split('\n')
+        .find((l) => l.startsWith('TCP:'));
+      const match = line ? /\bmem (\d+)/.exec(line) : null;
+      return match ? Number(match[1]) : null;
+    } catch {
+      return null;
+    }
+  };
+  let peak = pagesNow();
+  const timer = setInterval(() => {
+    const now = pagesNow();
+    if (now !== null && (peak === null || now > peak)) peak = now;
+  }, 250);
+  return {
+    stop() {
+      clearInterval(timer);
+      if (peak === null) return null;
+      let limits: number[] = [];
+      try {
+        limits = fs.readFileSync('/proc/sys/net/ipv4/tcp_mem', 'utf8').trim().split(/\s+/).map(Number);
+      } catch {
+        limits = [];
+      }
+      const mb = (pages: number) => `${Math.round((pages * 4096) / 1e6)} MB`;
+      return (
+        `kernel TCP buffers: peak ${mb(peak)}` +
+        (limits.length === 3 ? ` (pressure from ${mb(limits[1])}, limit ${mb(limits[2])})` : '')
+      );
+    },
+  };
+}
+
 /** Sign-in p99 of each measured condition, printed together at the end. */
 const signInP99 = new Map<string, number>();
 
@@ -486,11 +528,13 @@ async function underAttack(
   const backend = await startBackend(1);
   await backend.window();
   const started = performance.now();
+  const kernel = watchKernelTcpMemory();
   const running = await attack(backend);
   const setUpMs = performance.now() - started;
   const signIns = await signInsEvery500ms(backend);
   const held = running.describe();
   running.stop();
+  const tcpMemory = kernel.stop();
   const stats = await backend.stats();
   await backend.stop();
   fs.rmSync(backend.dataDir, { recursive: true, force: true });
@@ -498,6 +542,9 @@ async function underAttack(
   console.log(`\n${title}, and a real sign-in every 500 ms`);
   console.log(table([{ label: '  real sign-ins', attempts: signIns }]));
   console.log(`  set up in ${(setUpMs / 1000).toFixed(2)} s; ${held}`);
+  if (tcpMemory) console.log(`  ${tcpMemory}`);
+  const slowest = signIns.reduce((worst, a, i) => (a.ms > signIns[worst].ms ? i : worst), 0);
+  console.log(`  slowest sign-in: number ${slowest + 1} of ${signIns.length}, ${ms(signIns[slowest].ms)} ms`);
   console.log(describeServer(stats));
   return signIns.every((a) => a.kind === 'ok' && a.ms < 2_000);
 }

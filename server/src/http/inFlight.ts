@@ -2,10 +2,12 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Socket } from 'node:net';
 
 import { busy } from './errors';
+import { dropPeer } from './slowReaders';
 
 /**
  * Replies one connection may have outstanding at once. Browsers and phones send a request and wait for its
- * answer; a connection with more than this queued behind unwritten replies is pipelining without reading.
+ * answer; a connection with more than this queued behind unwritten replies is pipelining without reading,
+ * and is closed.
  */
 export const PIPELINE_DEPTH = 8;
 
@@ -61,7 +63,12 @@ export class RequestSlots {
         ? this.connection(socket)
         : { slots: 0, pending: 0, closed: false };
     if (held.closed) throw busy(1);
-    if (held.pending >= this.perConnection) throw busy(1);
+    if (held.pending >= this.perConnection) {
+      // No browser or phone does this: a peer that writes request after request and reads no answer is
+      // dropped, with a reset, so that neither its queued replies nor the kernel's buffers are kept for it.
+      if (socket) dropPeer(socket);
+      throw busy(1);
+    }
     if (this.inFlight >= this.max) throw busy(2);
     this.inFlight++;
     held.slots++;

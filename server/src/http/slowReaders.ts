@@ -12,6 +12,15 @@ interface Progress {
   delivered: number;
 }
 
+/**
+ * Closes a connection with a reset rather than the usual orderly close: the system then drops at once what
+ * it still holds to send, instead of keeping it (and its memory) for a peer that does not read.
+ */
+export function dropPeer(socket: Socket): void {
+  if (typeof socket.resetAndDestroy === 'function' && !socket.destroyed) socket.resetAndDestroy();
+  else socket.destroy();
+}
+
 /** Bytes of this socket the system has taken: what was written less what still waits in our buffer. */
 const delivered = (socket: Socket) => socket.bytesWritten - socket.writableLength;
 
@@ -45,7 +54,7 @@ export function limitSlowReaders(
         const taken = delivered(socket) - progress.delivered;
         if (taken < (minBytesPerS * elapsedMs) / 1000) {
           watched.delete(socket);
-          socket.destroy();
+          dropPeer(socket);
           continue;
         }
         progress.sinceMs = nowMs;
