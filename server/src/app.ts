@@ -338,9 +338,9 @@ async function assemble(
     forceCloseConnections: true,
     keepAliveTimeout: KEEP_ALIVE_MS,
     clientErrorHandler,
-    // a request without a Host header reaches the hooks, which answer it with the envelope
-    // The request time-out is checked every second rather than every 30 s, and Node applies it only with a
-    // head time-out no longer than itself (its default of 60 s let a trickled body run past a minute).
+    // A request without a Host header reaches the hooks, which answer it with the envelope. The request
+    // time-out is checked every second rather than every 30 s, and Node applies it only with a head time-out
+    // no longer than itself (its default of 60 s let a trickled body run past a minute).
     http: { requireHostHeader: false, connectionsCheckingInterval: 1_000, headersTimeout: requestTimeoutMs },
     frameworkErrors: (_err, _request, reply) => {
       void (reply as FastifyReply).code(400).send({ status: false, message: safeMessage(400) });
