@@ -96,15 +96,16 @@ const CHECKPOINT_EVERY_MS = 1_000;
  *
  * A backup copied over the database (`cp`) keeps the file, but changes its contents under the open
  * connection. The database file itself is written only when the log is copied into it (a checkpoint), so
- * the server does that itself, not SQLite on its own, and notes the file's size and change time after
- * each one: any other change to them is someone else's. Called before each write request.
+ * the server does that itself, not SQLite on its own, and notes the file's size and modification time
+ * after each one: any other change to them is someone else's writing. (Not the change time, which a
+ * permission or ownership change moves too.) Called before each write request.
  */
 export function databaseFileWatch(dataDir: string, db: Database): () => string | null {
   const file = path.join(dataDir, DATABASE_FILE);
   const stamp = (target: string, withContent: boolean) => {
     try {
       const stat = fs.statSync(target, { bigint: true });
-      return withContent ? `${stat.dev}:${stat.ino}:${stat.size}:${stat.ctimeNs}` : `${stat.dev}:${stat.ino}`;
+      return withContent ? `${stat.dev}:${stat.ino}:${stat.size}:${stat.mtimeNs}` : `${stat.dev}:${stat.ino}`;
     } catch {
       return null;
     }
