@@ -28,6 +28,7 @@ async function openLogin(page: import('@playwright/test').Page, email: string, p
 test('the demo employee signs in and the dashboard is the only screen', async ({ page }) => {
   await page.goto(BEFORE);
   const loginRequest = page.waitForRequest('**/api/login');
+  const avatarAsked = page.waitForRequest('**/avatars/1.svg');
   await signIn(page, 'employee');
   const sent = new URLSearchParams((await loginRequest).postData() ?? '');
   // A browser has no push token: the device id goes out as the text null, without a bearer header.
@@ -39,6 +40,17 @@ test('the demo employee signs in and the dashboard is the only screen', async ({
   expect((await loginRequest).headers().authorization).toBeUndefined();
   await expect(page).toHaveURL(/\/dashboard$/);
   await expect(page.getByRole('heading', { name: 'Welcome' })).toHaveCount(0);
+  // The avatar answers only a session: the picture is asked for with the bearer, and drawn.
+  const avatarRequest = await avatarAsked;
+  expect(avatarRequest.headers().authorization).toMatch(/^Bearer \S+$/);
+  const header = page.getByTestId('user-header');
+  await expect(header.getByTestId('network-image-progress')).toHaveCount(0);
+  await expect(header.getByTestId('network-image-error')).toHaveCount(0);
+  const drawn = header.getByTestId('network-image').locator('img');
+  await expect
+    .poll(() => drawn.evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0)))
+    .toBeGreaterThan(0);
+  await page.screenshot({ path: test.info().outputPath('dashboard-avatar.png') });
 
   // Nothing of the app lies beneath the dashboard. The first Back warns and the dashboard stays, with
   // its content; the second, within 2 seconds, leaves the app for the page before it.

@@ -8,6 +8,9 @@ import {
   type KnownSecret,
 } from '../scripts/secretScan';
 
+/** How long the audit waits for a reply's body at most. */
+const BODY_WAIT_MS = 3_000;
+
 /** One line the browser wrote: a console message (the debug log among them) or an uncaught error. */
 interface Line {
   source: string;
@@ -58,10 +61,18 @@ export class SecretsAudit {
   private async learnFromResponse(response: Response): Promise<void> {
     if (!(response.headers()['content-type'] ?? '').includes('json')) return;
     const where = `the reply of ${new URL(response.url()).pathname}`;
+    // Chromium may never hand over the body of a reply it was told not to store (no-store) once the page has
+    // moved on: the wait is bounded, and such a body counts as gone.
+    let timer: NodeJS.Timeout | undefined;
+    const gone = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error('body not available')), BODY_WAIT_MS);
+    });
     try {
-      this.learn(secretsInJson(JSON.parse(await response.text()), where));
+      this.learn(secretsInJson(JSON.parse(await Promise.race([response.text(), gone])), where));
     } catch {
       // A body that is gone (the page moved on) or is not JSON issued nothing the console could repeat.
+    } finally {
+      clearTimeout(timer);
     }
   }
 

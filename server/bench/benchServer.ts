@@ -1,6 +1,7 @@
 // The backend under load, in a process of its own so the load generator does not share its event loop.
 // Started by loadBench.ts over IPC: seeds the bench employees, starts the server the way `npm start` does,
 // and reports its event-loop delay for each measured window.
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { monitorEventLoopDelay } from 'node:perf_hooks';
@@ -36,6 +37,8 @@ async function start({ dataDir, employees, password }: Start): Promise<() => Pro
   fs.mkdirSync(webRoot, { recursive: true });
   fs.writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>bench</title>');
   fs.writeFileSync(path.join(webRoot, 'probe.txt'), 'x'.repeat(2048));
+  // the size of the app's bundle, for downloads that are never read
+  fs.writeFileSync(path.join(webRoot, 'bundle.bin'), randomBytes(535 * 1024));
   const server = await startServer({ port: 0, host: '127.0.0.1', dataDir, webRoot, quiet: true });
   delay.enable();
   send({ type: 'ready', url: server.url, emails });

@@ -448,28 +448,8 @@ function idleConnection(target: Target, localAddress: string): Promise<net.Socke
   });
 }
 
-/**
- * Connections that never send a byte, held from one address or from many, while real people sign in:
- * the sign-ins must be answered (within 2 s) for as long as the connections are held.
- */
-async function idle(count: number, addresses: number): Promise<boolean> {
-  const backend = await startBackend(1);
-  await backend.window();
-  const started = performance.now();
-  const sockets: net.Socket[] = [];
-  for (let i = 0; i < count; i += 500) {
-    const batch = Array.from({ length: Math.min(500, count - i) }, (_, j) =>
-      idleConnection(
-        backend.target,
-        `127.254.${Math.floor(((i + j) % addresses) / 250)}.${(((i + j) % addresses) % 250) + 1}`,
-      ),
-    );
-    sockets.push(...(await Promise.all(batch)));
-  }
-  const openedMs = performance.now() - started;
-  const held = () => sockets.filter((s) => !s.destroyed && s.readyState === 'open').length;
-  const heldAfterOpening = held();
-  // a sign-in every half second for 8 s, past the time the server gives a connection to send its head
+/** A real sign-in every half second for 8 s, from addresses of their own. */
+async function signInsEvery500ms(backend: Backend): Promise<Attempt[]> {
   const signIns: Attempt[] = [];
   for (let i = 0; i < 16; i++) {
     const person = phone(`127.255.1.${i + 1}`);
@@ -483,27 +463,194 @@ async function idle(count: number, addresses: number): Promise<boolean> {
     person.destroy();
     await sleep(500);
   }
-  const heldAtEnd = held();
-  for (const socket of sockets) socket.destroy();
+  return signIns;
+}
+
+/**
+ * The kernel's TCP buffer memory while a scenario runs (Linux). On loopback the attacker's unread receive
+ * buffers and the server's send buffers are the same machine's: past the kernel's pressure threshold it
+ * drops packets of every connection, and a sign-in then waits for TCP's retransmissions.
+ */
+function watchKernelTcpMemory(): { stop(): string | null } {
+  const pagesNow = () => {
+    try {
+      const line = fs
+        .readFileSync('/proc/net/sockstat', 'utf8')
+        .split('\n')
+        .find((l) => l.startsWith('TCP:'));
+      const match = line ? /\bmem (\d+)/.exec(line) : null;
+      return match ? Number(match[1]) : null;
+    } catch {
+      return null;
+    }
+  };
+  let peak = pagesNow();
+  const timer = setInterval(() => {
+    const now = pagesNow();
+    if (now !== null && (peak === null || now > peak)) peak = now;
+  }, 250);
+  return {
+    stop() {
+      clearInterval(timer);
+      if (peak === null) return null;
+      let limits: number[] = [];
+      try {
+        limits = fs.readFileSync('/proc/sys/net/ipv4/tcp_mem', 'utf8').trim().split(/\s+/).map(Number);
+      } catch {
+        limits = [];
+      }
+      const mb = (pages: number) => `${Math.round((pages * 4096) / 1e6)} MB`;
+      return (
+        `kernel TCP buffers: peak ${mb(peak)}` +
+        (limits.length === 3 ? ` (pressure from ${mb(limits[1])}, limit ${mb(limits[2])})` : '')
+      );
+    },
+  };
+}
+
+/** Sign-in p99 of each measured condition, printed together at the end. */
+const signInP99 = new Map<string, number>();
+
+function noteSignIns(label: string, signIns: Attempt[]): void {
+  const answered = signIns
+    .filter((a) => !UNANSWERED.includes(a.kind))
+    .map((a) => a.ms)
+    .sort((a, b) => a - b);
+  signInP99.set(label, answered.length === signIns.length ? percentile(answered, 99) : Infinity);
+}
+
+/** The attack runs while real people sign in; they must all be answered within 2 s. */
+async function underAttack(
+  title: string,
+  label: string,
+  attack: (backend: Backend) => Promise<{ describe(): string; stop(): void }>,
+): Promise<boolean> {
+  const backend = await startBackend(1);
+  await backend.window();
+  const started = performance.now();
+  const kernel = watchKernelTcpMemory();
+  const running = await attack(backend);
+  const setUpMs = performance.now() - started;
+  const signIns = await signInsEvery500ms(backend);
+  const held = running.describe();
+  running.stop();
+  const tcpMemory = kernel.stop();
   const stats = await backend.stats();
   await backend.stop();
   fs.rmSync(backend.dataDir, { recursive: true, force: true });
-
-  console.log(
-    `\n${count} idle connections from ${addresses === 1 ? 'one address' : `${addresses} addresses`}, and a real sign-in every 500 ms`,
-  );
+  noteSignIns(label, signIns);
+  console.log(`\n${title}, and a real sign-in every 500 ms`);
   console.log(table([{ label: '  real sign-ins', attempts: signIns }]));
-  console.log(
-    `  opened in ${(openedMs / 1000).toFixed(2)} s; held by the server: ${heldAfterOpening} after opening, ` +
-      `${heldAtEnd} 8 s later`,
-  );
+  console.log(`  set up in ${(setUpMs / 1000).toFixed(2)} s; ${held}`);
+  if (tcpMemory) console.log(`  ${tcpMemory}`);
+  const slowest = signIns.reduce((worst, a, i) => (a.ms > signIns[worst].ms ? i : worst), 0);
+  console.log(`  slowest sign-in: number ${slowest + 1} of ${signIns.length}, ${ms(signIns[slowest].ms)} ms`);
   console.log(describeServer(stats));
   return signIns.every((a) => a.kind === 'ok' && a.ms < 2_000);
 }
 
+const openSockets = (sockets: net.Socket[]) =>
+  sockets.filter((s) => !s.destroyed && s.readyState === 'open').length;
+
+/** Connections that never send a byte, held from one address or from many. */
+function idle(count: number, addresses: number): Promise<boolean> {
+  return underAttack(
+    `${count} idle connections from ${addresses === 1 ? 'one address' : `${addresses} addresses`}`,
+    `${count.toLocaleString('en')} idle connections, ${addresses === 1 ? 'one address' : `${addresses} addresses`}`,
+    async (backend) => {
+      const sockets: net.Socket[] = [];
+      for (let i = 0; i < count; i += 500) {
+        const batch = Array.from({ length: Math.min(500, count - i) }, (_, j) =>
+          idleConnection(
+            backend.target,
+            `127.254.${Math.floor(((i + j) % addresses) / 250)}.${(((i + j) % addresses) % 250) + 1}`,
+          ),
+        );
+        sockets.push(...(await Promise.all(batch)));
+      }
+      const afterOpening = openSockets(sockets);
+      return {
+        describe: () =>
+          `held by the server: ${afterOpening} after opening, ${openSockets(sockets)} 8 s later`,
+        stop: () => sockets.forEach((s) => s.destroy()),
+      };
+    },
+  );
+}
+
+/**
+ * Connections that write requests and never read a byte of the answers: three rounds of 8,000 pipelined
+ * pings each, from addresses of their own.
+ */
+function pipelining(connections: number): Promise<boolean> {
+  return underAttack(
+    `${connections} connections each pipelining 3 x 8,000 pings without reading`,
+    `pipelining, ${connections} x 24,000 requests`,
+    async (backend) => {
+      const request = `GET /api/ping HTTP/1.1\r\nHost: ${backend.target.host}\r\n\r\n`.repeat(8_000);
+      const sockets = await Promise.all(
+        Array.from(
+          { length: connections },
+          (_, i) =>
+            new Promise<net.Socket>((resolve) => {
+              const socket = net.connect({ ...backend.target, localAddress: `127.253.0.${i + 1}` });
+              socket.on('error', () => {});
+              socket.pause();
+              socket.once('connect', () => {
+                for (let round = 0; round < 3; round++) socket.write(request);
+                resolve(socket);
+              });
+              socket.once('close', () => resolve(socket));
+            }),
+        ),
+      );
+      return {
+        describe: () => `pipelining connections still open: ${openSockets(sockets)} of ${connections}`,
+        stop: () => sockets.forEach((s) => s.destroy()),
+      };
+    },
+  );
+}
+
+/** Connections from many addresses that each ask for a bundle-sized file and never read it. */
+function slowReaders(addresses: number, perAddress: number): Promise<boolean> {
+  return underAttack(
+    `${addresses} addresses x ${perAddress} connections, each asking for a 535 KB file and never reading`,
+    `slow readers, ${addresses} x ${perAddress} connections`,
+    async (backend) => {
+      const sockets: net.Socket[] = [];
+      for (let a = 0; a < addresses; a++) {
+        const batch = Array.from(
+          { length: perAddress },
+          () =>
+            new Promise<net.Socket>((resolve) => {
+              const socket = net.connect({ ...backend.target, localAddress: `127.252.${a}.1` });
+              socket.on('error', () => {});
+              socket.pause();
+              socket.once('connect', () => {
+                socket.write(`GET /bundle.bin HTTP/1.1\r\nHost: ${backend.target.host}\r\n\r\n`);
+                resolve(socket);
+              });
+              socket.once('close', () => resolve(socket));
+            }),
+        );
+        sockets.push(...(await Promise.all(batch)));
+      }
+      // a paused socket does not notice that the server closed it: ask the server
+      return {
+        describe: () => `${sockets.length} connections opened`,
+        stop: () => sockets.forEach((s) => s.destroy()),
+      };
+    },
+  );
+}
+
 async function main(): Promise<number> {
   const asked = process.argv.slice(2);
-  const wanted = asked.length > 0 ? asked : ['500', '2000', 'flood', 'idle', '10000'];
+  const wanted =
+    asked.length > 0
+      ? asked
+      : ['500', '2000', 'flood', 'quiet', 'idle', 'pipelining', 'slow-readers', '10000'];
   console.log(
     `Node ${process.version}, ${os.availableParallelism()} CPUs; every phone keeps one connection; ` +
       `a 503 is retried after its Retry-After (at most ${MAX_RETRIES} times)`,
@@ -517,16 +664,35 @@ async function main(): Promise<number> {
     if (name === 'flood') {
       verdicts.push(['flood from one address', await flood(2000, true)]);
       verdicts.push(['flood from many addresses', await flood(2000, false)]);
+    } else if (name === 'quiet') {
+      verdicts.push([
+        'sign-ins with nothing else going on',
+        await underAttack('Nothing else going on', 'nothing else going on', async () => ({
+          describe: () => 'no other connections',
+          stop: () => {},
+        })),
+      ]);
     } else if (name === 'idle') {
       verdicts.push(['5,000 idle connections from one address', await idle(5000, 1)]);
       verdicts.push(['5,000 idle connections from 1,000 addresses', await idle(5000, 1000)]);
+    } else if (name === 'pipelining') {
+      verdicts.push(['pipelining without reading', await pipelining(20)]);
+    } else if (name === 'slow-readers') {
+      verdicts.push(['downloads never read', await slowReaders(17, 250)]);
     } else if (/^\d+$/.test(name)) {
       verdicts.push([`${name} employees`, await burst(Number(name))]);
     } else {
-      throw new Error(`Unknown scenario ${name}: use employee counts, flood or idle`);
+      throw new Error(
+        `Unknown scenario ${name}: use employee counts, flood, quiet, idle, pipelining or slow-readers`,
+      );
     }
   }
   clearTimeout(watchdog);
+  if (signInP99.size > 0) {
+    console.log('\nsign-in p99 (16 sign-ins, one every 500 ms)');
+    for (const [label, p99] of signInP99)
+      console.log(`  ${label.padEnd(48)} ${Number.isFinite(p99) ? `${ms(p99)} ms` : 'unanswered'}`);
+  }
   console.log('');
   for (const [name, passed] of verdicts) console.log(`${passed ? 'PASS' : 'FAIL'}  ${name}`);
   return verdicts.every(([, passed]) => passed) ? 0 : 1;

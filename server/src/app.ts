@@ -37,14 +37,19 @@ import {
   KEEP_ALIVE_MS,
   rawEnvelope,
 } from './http/connections';
-import { busy, FieldError, HttpError, ok } from './http/errors';
+import { FieldError, HttpError, ok } from './http/errors';
 import { formOf, integer, oneOf, optionalText, type Form } from './http/fields';
+import { hostCheck } from './http/hosts';
+import { RequestSlots } from './http/inFlight';
+import { limitSlowReaders, WRITE_WINDOW_MS } from './http/slowReaders';
+import { isHiddenPath, webRootGuard } from './http/webRootGuard';
+import { limitWrites, WRITES_PER_HOUR } from './http/writeLimit';
 import { cacheControlFor, isCompressible } from './http/webAssets';
 import { attendanceRoutes } from './routes/attendance';
 import { leaveRoutes } from './routes/leave';
 import { brokerRoutes, oauthRoutes } from './routes/oauth';
 import { requestRoutes } from './routes/requests';
-import { logoutRoute, sessionRoutes } from './routes/session';
+import { avatarRoute, logoutRoute, sessionRoutes } from './routes/session';
 import { storeRoutes } from './routes/store';
 import { isDiskFull, StartupError, type Warn } from './startup';
 import { systemClock, type Clock } from './time';
@@ -96,6 +101,16 @@ export interface ServerOptions {
   allowedOrigins?: readonly string[];
   /** Where the request log goes when `logger` is on (default stdout). */
   logStream?: Writable;
+  /** Host names besides the public address's under which the server is asked for (a proxy's name). */
+  allowedHosts?: readonly string[];
+  /** The time a whole request may take to arrive (default 30 s). */
+  requestTimeoutMs?: number;
+  /** The window over which a connection whose replies back up must read 1 KB a second (default 10 s). */
+  writeWindowMs?: number;
+  /** Changes one person may make in an hour. */
+  writesPerHour?: number;
+  /** Connections held at once from all addresses together (default: what the open-file limit leaves). */
+  connectionCeiling?: number;
 }
 
 export const DEFAULT_MAX_IN_FLIGHT = 4096;
@@ -255,6 +270,7 @@ async function assemble(
   const demoPassword = opts.demoPassword ?? DEFAULT_DEMO_PASSWORD;
   const errorLog = opts.errorLog ?? ((line: string) => process.stderr.write(line + '\n'));
   const maxInFlight = opts.maxInFlight ?? DEFAULT_MAX_IN_FLIGHT;
+  const requestTimeoutMs = opts.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   let baseUrl = (opts.publicBaseUrl ?? `http://127.0.0.1:${DEFAULT_PORT}`).replace(/\/+$/, '');
   const serviceAccount = loadOrCreateServiceAccount(opts.dataDir, `${baseUrl}/oauth/token`, warn);
 
@@ -315,20 +331,30 @@ async function assemble(
       : false,
     bodyLimit: 64 * 1024,
     trustProxy: false,
-    requestTimeout: REQUEST_TIMEOUT_MS,
+    requestTimeout: requestTimeoutMs,
     // A stop must not wait on a browser's open connections (a page still polling keeps one busy): they are
     // ended, and a request cut off this way was never acknowledged.
     forceCloseConnections: true,
     keepAliveTimeout: KEEP_ALIVE_MS,
     clientErrorHandler,
-    // a request without a Host header reaches the hooks, which answer it with the envelope
-    http: { requireHostHeader: false },
+    // A request without a Host header reaches the hooks, which answer it with the envelope. The request
+    // time-out is checked every second rather than every 30 s, and Node applies it only with a head time-out
+    // no longer than itself (its default of 60 s let a trickled body run past a minute).
+    http: { requireHostHeader: false, connectionsCheckingInterval: 1_000, headersTimeout: requestTimeoutMs },
     frameworkErrors: (_err, _request, reply) => {
       void (reply as FastifyReply).code(400).send({ status: false, message: safeMessage(400) });
     },
   });
-  guardConnections(app.server, opts.maxConnectionsPerAddress ?? DEFAULT_CONNECTIONS_PER_ADDRESS);
-  const databaseGone = databaseFileWatch(opts.dataDir);
+  guardConnections(
+    app.server,
+    opts.maxConnectionsPerAddress ?? DEFAULT_CONNECTIONS_PER_ADDRESS,
+    undefined,
+    opts.connectionCeiling,
+  );
+  limitSlowReaders(app.server, opts.writeWindowMs ?? WRITE_WINDOW_MS);
+  const slots = new RequestSlots(maxInFlight);
+  const hostAllowed = hostCheck(opts.publicBaseUrl, opts.allowedHosts);
+  const databaseGone = databaseFileWatch(opts.dataDir, db);
   let databaseGoneLogged = false;
   const allowedOrigins = new Set(
     (opts.allowedOrigins ?? []).map((o) => o.trim().toLowerCase().replace(/\/$/, '')),
@@ -386,16 +412,15 @@ async function assemble(
 
   // Load shedding: past the limit a request is answered at once with a retry hint rather than queued
   // until the client gives up or the connection breaks.
-  let inFlight = 0;
   app.addHook('onRequest', async (request, reply) => {
-    if (inFlight >= maxInFlight) throw busy(2);
-    inFlight++;
-    reply.raw.once('close', () => {
-      inFlight--;
-    });
+    slots.admit(request, reply);
     if (request.url.length > MAX_URL_LENGTH) throw new HttpError(414, safeMessage(414));
     if (request.raw.httpVersion === '1.1' && !request.headers.host) {
       throw new HttpError(400, 'The request has no Host header');
+    }
+    // a page of another site whose name points here (DNS rebinding) names that site
+    if (!hostAllowed(request.headers.host)) {
+      throw new HttpError(421, 'This server does not answer to that host name');
     }
     // A page of another site may make its visitors' browsers post here (and so pause their accounts);
     // the browser names the page's origin, the phone sends none.
@@ -417,6 +442,13 @@ async function assemble(
     }
   });
 
+  app.addHook('onSend', async (request, reply, payload) => {
+    slots.handedOver(request);
+    // what the API answers is about one person at one moment: no cache keeps it
+    if (request.url.startsWith('/api/')) reply.header('cache-control', 'no-store');
+    return payload;
+  });
+
   app.addHook('onListen', async () => {
     if (opts.publicBaseUrl) return;
     const address = app.server.address() as AddressInfo | null;
@@ -436,8 +468,10 @@ async function assemble(
   storeRoutes(app, ctx);
   await app.register(async (scope) => {
     scope.addHook('preHandler', bearerAuth(ctx));
+    scope.addHook('preHandler', limitWrites(opts.writesPerHour ?? WRITES_PER_HOUR));
     scope.addHook('onSend', recordSessionUse(ctx));
     logoutRoute(scope, ctx);
+    avatarRoute(scope, ctx);
     attendanceRoutes(scope, ctx);
     leaveRoutes(scope, ctx);
     requestRoutes(scope, ctx);
@@ -484,10 +518,14 @@ async function assemble(
   const webRoot = opts.webRoot ? path.resolve(opts.webRoot) : null;
   const hasWebBuild = !!webRoot && fs.existsSync(path.join(webRoot, 'index.html'));
   if (hasWebBuild) {
+    const servable = webRootGuard(webRoot);
     await app.register(fastifyStatic, {
       root: webRoot,
       prefix: '/',
       index: 'index.html',
+      // nothing hidden (.build-settings.json, .env, .git) and nothing a link leads out of the folder to
+      dotfiles: 'ignore',
+      allowedPath: (pathname) => servable(pathname),
       // the build writes .br and .gz beside every text file; the smallest the browser takes is sent
       preCompressed: true,
       cacheControl: false,
@@ -503,6 +541,7 @@ async function assemble(
   const isAppRoute = (request: FastifyRequest) =>
     (request.method === 'GET' || request.method === 'HEAD') &&
     !PUBLIC_PREFIXES.some((prefix) => request.url.startsWith(prefix)) &&
+    !isHiddenPath(request.url.split('?')[0]) &&
     !/\.[A-Za-z0-9]+$/.test(request.url.split('?')[0]);
 
   app.setNotFoundHandler((request, reply) => {

@@ -35,6 +35,7 @@ export interface StartSettings {
   sessionLifetimeDays: number;
   maxConnectionsPerAddress: number;
   allowedOrigins: string[];
+  allowedHosts: string[];
 }
 
 /** Connections the kernel may hold for us while the event loop is busy (capped by net.core.somaxconn). */
@@ -116,6 +117,10 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): StartSetting
       1_000_000,
     ),
     allowedOrigins: allowedOrigins(env.ALLOWED_ORIGINS),
+    allowedHosts: (env.ALLOWED_HOSTS ?? '')
+      .split(',')
+      .map((h: string) => h.trim())
+      .filter(Boolean),
   };
 }
 
@@ -142,6 +147,7 @@ export async function startServer(overrides: Partial<StartSettings> = {}): Promi
     sessionLifetimeMs: settings.sessionLifetimeDays * 86_400_000,
     maxConnectionsPerAddress: settings.maxConnectionsPerAddress,
     allowedOrigins: settings.allowedOrigins,
+    allowedHosts: settings.allowedHosts,
   });
   try {
     await app.listen({ port: settings.port, host: settings.host, backlog: LISTEN_BACKLOG });

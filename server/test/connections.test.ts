@@ -91,6 +91,8 @@ describe(`while ${IDLE} idle connections are held, a sign-in is answered within 
     ['from 1,000 addresses', 1000, undefined],
     // started with the usual soft limit: the process takes what the hard limit allows
     ['from 1,000 addresses, started with a soft limit of 1,024 open files', 1000, '-Sn 1024'],
+    // more connections than the process has files: the oldest of those that sent nothing make room
+    ['from 1,000 addresses, with 1,200 open files', 1000, '-n 1200'],
   ])(
     '%s',
     async (_label, addresses, ulimit) => {

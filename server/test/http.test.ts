@@ -42,6 +42,7 @@ describe('requests that cannot be read or served answer with the envelope', () =
     ['bytes that are not HTTP', 'HELLO THERE\r\n\r\n', 400],
     ['a path that is not UTF-8', 'GET /%ff HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n', 400],
     ['HTTP/1.1 without a Host header', 'GET /api/ping HTTP/1.1\r\nConnection: close\r\n\r\n', 400],
+    ['a tunnel (CONNECT)', 'CONNECT example.org:443 HTTP/1.1\r\nHost: example.org:443\r\n\r\n', 405],
   ])('%s', async (_label, request, status) => {
     const reply = await rawExchange(request);
     expect(reply.status).toBe(status);

@@ -81,6 +81,31 @@ describe('one server per data folder', () => {
     await app.close();
   });
 
+  test('a lock whose process was killed but not yet collected by its parent (a zombie) is taken over', async () => {
+    await (await buildServer({ dataDir, warn })).close();
+    // the inner shell prints its id and ends; its parent becomes `sleep`, which never collects it
+    const parent = spawn('sh', ['-c', 'sh -c "echo \\$\\$; exec true" & exec sleep 10'], {
+      stdio: ['ignore', 'pipe', 'ignore'],
+    });
+    try {
+      const pid = await new Promise<number>((resolve) =>
+        parent.stdout!.once('data', (c: Buffer) => resolve(Number(c.toString().trim()))),
+      );
+      const state = () => {
+        const stat = fs.readFileSync(`/proc/${pid}/stat`, 'utf8');
+        return stat.slice(stat.lastIndexOf(')') + 2)[0];
+      };
+      for (let i = 0; i < 100 && state() !== 'Z'; i++) await new Promise((r) => setTimeout(r, 20));
+      expect(state()).toBe('Z');
+      fs.writeFileSync(file(LOCK_FILE), JSON.stringify({ pid, processStart: processStart(pid) }));
+      const app = await buildServer({ dataDir, warn });
+      expect(warnings).toEqual([expect.stringMatching(/no longer running/)]);
+      await app.close();
+    } finally {
+      parent.kill('SIGKILL');
+    }
+  });
+
   test('a lock naming a running process and its start time refuses the start', async () => {
     fs.writeFileSync(
       file(LOCK_FILE),

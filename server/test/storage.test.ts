@@ -50,6 +50,11 @@ describe('database files that are no longer the open ones', () => {
       () => ['', '-wal', '-shm'].forEach((s) => fs.rmSync(file(DATABASE_FILE + s), { force: true })),
     ],
     [
+      // the file stays the same file: only its contents change under the open database
+      'overwritten in place by a backup (cp)',
+      () => fs.writeFileSync(file(DATABASE_FILE), fs.readFileSync(file(DATABASE_FILE))),
+    ],
+    [
       'replaced by another file',
       () => {
         fs.copyFileSync(file(DATABASE_FILE), file('copy'));

@@ -53,7 +53,8 @@ test('rows outside the window are pruned, and an old failure no longer counts', 
   for (let i = 0; i < 4; i++) await fail(email);
   server.clock.advance(2 * 60 * 60_000);
   await fail('another@example.org');
-  expect(rows()).toHaveLength(1);
+  // the new e-mail's two rows: its failures from this address, and from all addresses
+  expect(rows()).toHaveLength(2);
   // four old failures and one new one are not five in a row: no pause
   await fail(email);
   const right = await server.post('/api/login', {

@@ -166,3 +166,63 @@ describe('the web build as served', () => {
     expect(policy).toMatch(/(^|;)\s*script-src 'self'(;|$)/);
   });
 });
+
+describe('what the web root holds besides the build', () => {
+  let root: string;
+  let outside: string;
+  let site: TestServer;
+  const SECRET = 'secret-marker-5b1f';
+  beforeAll(async () => {
+    root = fs.mkdtempSync(path.join(os.tmpdir(), 'tallyo-web-root-'));
+    outside = fs.mkdtempSync(path.join(os.tmpdir(), 'tallyo-outside-'));
+    const write = (rel: string, content: string) => {
+      fs.mkdirSync(path.dirname(path.join(root, rel)), { recursive: true });
+      fs.writeFileSync(path.join(root, rel), content);
+    };
+    write('index.html', '<!doctype html><div id="root"></div>');
+    write('app.js', 'console.log(1)');
+    write('.build-settings.json', `{"key":"${SECRET}"}`);
+    write('.env', `TOKEN=${SECRET}`);
+    write('.git/config', `[remote] url = ${SECRET}`);
+    write('assets/.hidden/logo.svg', SECRET);
+    write('_expo/static/js/web/signed-in-preload.js', 'preload()');
+    fs.writeFileSync(path.join(outside, 'passwd'), SECRET);
+    fs.mkdirSync(path.join(outside, 'folder'));
+    fs.writeFileSync(path.join(outside, 'folder', 'file.txt'), SECRET);
+    fs.symlinkSync(path.join(outside, 'passwd'), path.join(root, 'passwd.txt'));
+    fs.symlinkSync(path.join(outside, 'folder'), path.join(root, 'linked'));
+    // a compressed copy that leads out, beside a harmless file
+    fs.symlinkSync(path.join(outside, 'passwd'), path.join(root, 'app.js.br'));
+    write('plain.txt', 'plain');
+    fs.symlinkSync(path.join(root, 'plain.txt'), path.join(root, 'inside-link.txt'));
+    site = await startTestServer({ webRoot: root });
+  });
+  afterAll(async () => {
+    await site.close();
+    fs.rmSync(root, { recursive: true, force: true });
+    fs.rmSync(outside, { recursive: true, force: true });
+  });
+
+  test.each([
+    ['/.build-settings.json'],
+    ['/.env'],
+    ['/.git/config'],
+    ['/assets/.hidden/logo.svg'],
+    ['/%2egit/config'],
+    ['/passwd.txt'],
+    ['/linked/file.txt'],
+    ['/app.js'],
+  ])('%s is not found, and nothing of it is sent', async (pathname) => {
+    const reply = await rawGet(site.url + pathname, { 'accept-encoding': 'br, gzip' });
+    expect(reply.status).toBe(404);
+    expect(decode(reply).toString()).not.toContain(SECRET);
+  });
+
+  test('a link that stays inside the folder is served; a file of fixed name is revalidated, not kept a year', async () => {
+    const inside = await rawGet(`${site.url}/inside-link.txt`);
+    expect([inside.status, inside.body.toString()]).toEqual([200, 'plain']);
+    const preload = await rawGet(`${site.url}/_expo/static/js/web/signed-in-preload.js`);
+    expect(preload.status).toBe(200);
+    expect(preload.headers['cache-control']).toBe('no-cache');
+  });
+});

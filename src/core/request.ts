@@ -22,6 +22,20 @@ export async function bearerHeaders(): Promise<Record<string, string>> {
   return { Authorization: `Bearer ${store.getString('accessToken') ?? 'null'}` };
 }
 
+/**
+ * The headers a picture is asked for with: the bearer for one of the backend's own (the avatars answer only
+ * a session), nothing for a picture from anywhere else, which must never see the token.
+ */
+export async function pictureHeaders(url: string): Promise<Record<string, string> | undefined> {
+  let own = false;
+  try {
+    own = new URL(url).origin === new URL(getSettings().backendBaseUrl).origin;
+  } catch {
+    own = false;
+  }
+  return own ? bearerHeaders() : undefined;
+}
+
 /** The user id from the session store as decimal text; the four letters null when absent. */
 export async function sessionUserId(): Promise<string> {
   const store = await SessionStore.getInstance();

@@ -65,10 +65,13 @@ type LoadState = { kind: 'loading'; fraction: number | null } | { kind: 'loaded'
  */
 export function LoadNetworkImage({
   url,
+  headers,
   size,
   label,
 }: {
   url: string | null | undefined;
+  /** Sent with the request for the picture (the session, for the backend's own avatars). */
+  headers?: Record<string, string>;
   size: number;
   label?: string;
 }) {
@@ -91,7 +94,7 @@ export function LoadNetworkImage({
   return (
     <View style={box}>
       <CachedImage
-        source={{ uri: url }}
+        source={headers ? { uri: url, headers } : { uri: url }}
         style={box}
         contentFit="cover"
         cachePolicy="memory-disk"

@@ -30,9 +30,13 @@ function start(load: () => Promise<void>): Promise<void> {
 }
 let gps: FakeLocation;
 
-async function showHeader(session: Record<string, PrefValue>, form: 'dashboard' | 'other' = 'dashboard') {
+async function showHeader(
+  session: Record<string, PrefValue>,
+  form: 'dashboard' | 'other' = 'dashboard',
+  token?: string,
+) {
   gps = new FakeLocation();
-  world = await setUpTestWorld({ session, services: { location: gps } });
+  world = await setUpTestWorld({ session, token, services: { location: gps } });
   world.fetch
     .on('/api/get_location', { json: { status: true, body: [] } })
     .on('/api/count-attendence-excuse', { json: { status: true, body: 0 } })
@@ -132,3 +136,16 @@ test('the dashboard keeps the location to one line after a pin; other screens sh
   await showHeader({}, 'other');
   expect((await screen.findByTestId('location-line')).props.numberOfLines).toBeUndefined();
 });
+
+test.each([
+  ["the backend's own", 'https://backend.test/avatars/1.svg', { Authorization: 'Bearer token-1' }],
+  ['from anywhere else', 'https://pictures.example/1.svg', undefined],
+])(
+  'an avatar %s is asked for with the session only if it is the backend’s',
+  async (_name, avatar, headers) => {
+    await showHeader({ first_name: 'Sara', last_name: 'Haddad', avatar }, 'dashboard', 'token-1');
+    await screen.findByText('Sara Haddad');
+    const source = screen.getByTestId('network-image').props.source as unknown;
+    expect([source].flat()).toEqual([headers ? { uri: avatar, headers } : { uri: avatar }]);
+  },
+);

@@ -11,6 +11,7 @@ import { debugLog } from '../core/debugLog';
 import { useController } from '../core/registry';
 import { useRenderProbe } from '../core/renderProbe';
 import { t } from '../core/i18n';
+import { pictureHeaders } from '../core/request';
 import { SessionStore } from '../core/SessionStore';
 import { Text } from '../core/Text';
 import { colors, fonts, fontSizes } from '../core/theme';
@@ -25,6 +26,8 @@ interface SessionFacts {
   firstName: string | undefined;
   lastName: string | undefined;
   avatar: string | undefined;
+  /** What the avatar is asked for with: the session, when it is the backend's own picture. */
+  avatarHeaders: Record<string, string> | undefined;
 }
 
 function useSessionFacts(): SessionFacts | null {
@@ -32,12 +35,15 @@ function useSessionFacts(): SessionFacts | null {
   useEffect(() => {
     let live = true;
     SessionStore.getInstance().then(
-      (store) => {
+      async (store) => {
+        const avatar = store.getString('avatar');
+        const avatarHeaders = avatar ? await pictureHeaders(avatar) : undefined;
         if (live) {
           setFacts({
             firstName: store.getString('first_name'),
             lastName: store.getString('last_name'),
-            avatar: store.getString('avatar'),
+            avatar,
+            avatarHeaders,
           });
         }
       },
@@ -118,7 +124,7 @@ export function UserHeader({ form = 'other' }: { form?: UserHeaderForm }) {
     <View style={styles.header} testID="user-header">
       <View style={styles.avatar}>
         {facts !== null && avatar !== undefined && avatar !== '' ? (
-          <LoadNetworkImage url={avatar} size={AVATAR} />
+          <LoadNetworkImage url={avatar} headers={facts.avatarHeaders} size={AVATAR} />
         ) : (
           <DefaultAvatar />
         )}

@@ -9,14 +9,28 @@ export const LOCK_FILE = 'tallyo.lock';
 /** Data folders locked by servers of this process (a pid alone cannot tell them from a crashed run). */
 const heldHere = new Set<string>();
 
+/**
+ * A killed process stays in the process table as a zombie until its parent collects it, and still answers
+ * a signal check; it runs nothing and holds no files, so it counts as gone.
+ */
+function isZombie(pid: number): boolean {
+  try {
+    const stat = fs.readFileSync(`/proc/${pid}/stat`, 'utf8');
+    const state = stat.slice(stat.lastIndexOf(')') + 2, stat.lastIndexOf(')') + 3);
+    return state === 'Z' || state === 'X';
+  } catch {
+    return false;
+  }
+}
+
 function isRunning(pid: number): boolean {
   try {
     process.kill(pid, 0);
-    return true;
   } catch (err) {
     // EPERM: the process exists but belongs to someone else
-    return (err as NodeJS.ErrnoException).code === 'EPERM';
+    if ((err as NodeJS.ErrnoException).code !== 'EPERM') return false;
   }
+  return !isZombie(pid);
 }
 
 /**

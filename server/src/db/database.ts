@@ -86,36 +86,64 @@ export function openDatabase(dataDir: string, warn: Warn = console.warn): Databa
 
 export type { Database };
 
+/** How often the write-ahead log is copied into the database file at most (when writes come). */
+const CHECKPOINT_EVERY_MS = 1_000;
+
 /**
  * Whether the files the open database writes to are still the files at their paths. Deleted or replaced
  * underneath a running server, every write would go to a file nobody can open again and be lost at the
  * next start; so once this answers a reason, it keeps answering it.
+ *
+ * A backup copied over the database (`cp`) keeps the file, but changes its contents under the open
+ * connection. The database file itself is written only when the log is copied into it (a checkpoint), so
+ * the server does that itself, not SQLite on its own, and notes the file's size and modification time
+ * after each one: any other change to them is someone else's writing. (Not the change time, which a
+ * permission or ownership change moves too.) Called before each write request.
  */
-export function databaseFileWatch(dataDir: string): () => string | null {
+export function databaseFileWatch(dataDir: string, db: Database): () => string | null {
   const file = path.join(dataDir, DATABASE_FILE);
-  const identity = (target: string) => {
+  const stamp = (target: string, withContent: boolean) => {
     try {
-      const stat = fs.statSync(target);
-      return `${stat.dev}:${stat.ino}`;
+      const stat = fs.statSync(target, { bigint: true });
+      return withContent ? `${stat.dev}:${stat.ino}:${stat.size}:${stat.mtimeNs}` : `${stat.dev}:${stat.ino}`;
     } catch {
       return null;
     }
   };
+  const targets = [
+    { target: file, withContent: true },
+    { target: file + '-wal', withContent: false },
+  ];
   const expected = new Map<string, string>();
-  for (const target of [file, file + '-wal']) {
-    const id = identity(target);
-    if (id) expected.set(target, id);
-  }
+  const note = () => {
+    for (const { target, withContent } of targets) {
+      const id = stamp(target, withContent);
+      if (id) expected.set(target, id);
+    }
+  };
+  db.pragma('wal_autocheckpoint = 0');
+  db.pragma('wal_checkpoint(PASSIVE)');
+  note();
+  let lastCheckpointMs = Date.now();
   let reason: string | null = null;
   return () => {
     if (reason) return reason;
-    for (const [target, id] of expected) {
-      const now = identity(target);
-      if (now !== id) {
-        reason = `The database file ${target} ${now === null ? 'was deleted' : 'was replaced'} while the server was running`;
-        break;
-      }
+    for (const { target, withContent } of targets) {
+      const id = expected.get(target);
+      if (id === undefined) continue;
+      const now = stamp(target, withContent);
+      if (now === id) continue;
+      const sameFile = now !== null && id.startsWith(now.split(':').slice(0, 2).join(':') + ':');
+      reason = `The database file ${target} ${
+        now === null ? 'was deleted' : sameFile ? 'was overwritten by another program' : 'was replaced'
+      } while the server was running`;
+      return reason;
     }
-    return reason;
+    if (Date.now() - lastCheckpointMs >= CHECKPOINT_EVERY_MS) {
+      lastCheckpointMs = Date.now();
+      db.pragma('wal_checkpoint(PASSIVE)');
+      note();
+    }
+    return null;
   };
 }

@@ -7,6 +7,8 @@ export const HEAD_TIMEOUT_MS = 5_000;
 /** How long a kept-alive connection may wait for its next request. */
 export const KEEP_ALIVE_MS = 5_000;
 export const DEFAULT_CONNECTIONS_PER_ADDRESS = 256;
+/** Open files kept free of connections: the database, its journal, the files served, the workers. */
+export const FILES_KEPT_FREE = 512;
 
 /** A reply written straight to the socket, for a connection refused before it carried a request. */
 export function rawEnvelope(statusCode: number, message: string, extraHeaders = ''): string {
@@ -31,15 +33,29 @@ function closeWith(socket: Socket, reply: string): void {
   setTimeout(() => socket.destroy(), 1_000).unref();
 }
 
+/** Connections the process may hold at once: what its open-file limit leaves after the files it needs. */
+export function connectionCeiling(fileLimit = openFileLimit()): number {
+  return fileLimit === undefined ? Infinity : Math.max(64, fileLimit - FILES_KEPT_FREE);
+}
+
 /**
  * Idle connections are what a server runs out of first: each holds a file descriptor, and a few thousand
  * that never send a byte leave none for the people who do. A connection therefore has a few seconds to send
  * its request head, and one network address may hold only so many at once; beyond that a new one is
- * answered 429 at once and closed.
+ * answered 429 at once and closed. Many addresses together may hold no more than the open-file limit
+ * leaves (`ceiling`): at it, the connection that has waited longest without a request head makes room, and
+ * when every one has sent its request the newcomer is answered 503.
  */
-export function guardConnections(server: Server, perAddress: number, headTimeoutMs = HEAD_TIMEOUT_MS): void {
+export function guardConnections(
+  server: Server,
+  perAddress: number,
+  headTimeoutMs = HEAD_TIMEOUT_MS,
+  ceiling = connectionCeiling(),
+): void {
   const open = new Map<string, number>();
-  const waitingForHead = new WeakMap<Socket, NodeJS.Timeout>();
+  let total = 0;
+  // oldest first: the order of insertion
+  const waitingForHead = new Map<Socket, NodeJS.Timeout>();
 
   server.on('connection', (socket: Socket) => {
     const address = socket.remoteAddress ?? '';
@@ -51,9 +67,25 @@ export function guardConnections(server: Server, perAddress: number, headTimeout
       );
       return;
     }
+    if (total >= ceiling) {
+      const oldest = waitingForHead.keys().next();
+      if (oldest.done) {
+        closeWith(
+          socket,
+          rawEnvelope(503, 'The server is busy. Please try again in 1 seconds', 'retry-after: 1\r\n'),
+        );
+        return;
+      }
+      clearTimeout(waitingForHead.get(oldest.value));
+      waitingForHead.delete(oldest.value);
+      oldest.value.destroy();
+    }
     open.set(address, count + 1);
+    total++;
     socket.once('close', () => {
       clearTimeout(waitingForHead.get(socket));
+      waitingForHead.delete(socket);
+      total--;
       const left = (open.get(address) ?? 1) - 1;
       if (left <= 0) open.delete(address);
       else open.set(address, left);
@@ -63,6 +95,10 @@ export function guardConnections(server: Server, perAddress: number, headTimeout
     }, headTimeoutMs);
     timer.unref();
     waitingForHead.set(socket, timer);
+  });
+  // A tunnel request is not served; Node would drop the connection without a word.
+  server.on('connect', (_request: IncomingMessage, socket: Socket) => {
+    closeWith(socket, rawEnvelope(405, 'This method is not accepted'));
   });
   // the head is complete once the request is emitted; the body has the request time-out of its own
   server.prependListener('request', (request: IncomingMessage) => {

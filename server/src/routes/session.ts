@@ -58,7 +58,7 @@ export function sessionRoutes(app: FastifyInstance, ctx: AppContext): void {
         nowMs - ctx.sessions.lifetimeMs,
       );
     }
-    const reserved = throttle.reserve(email, nowMs);
+    const reserved = throttle.reserve(email, address, nowMs);
     if ('pausedUntilMs' in reserved) return refused(pausedMessage(reserved.pausedUntilMs, nowMs));
 
     const user = q<[string], LoginRow>(
@@ -79,7 +79,7 @@ export function sessionRoutes(app: FastifyInstance, ctx: AppContext): void {
       await sleep(Math.min(hashPool.typicalCheckMs(), LONGEST_DECOY_MS));
     }
     if (!user || !valid) {
-      throttle.recordFailure(email, reserved.attempt, ctx.clock().getTime());
+      throttle.recordFailure(email, address, reserved.attempt, ctx.clock().getTime());
       return refused('The email or password is incorrect');
     }
     ctx.loginLimit.giveBack(address, Date.now());
@@ -91,7 +91,7 @@ export function sessionRoutes(app: FastifyInstance, ctx: AppContext): void {
         WHERE ul.user_id = ? ORDER BY l.id LIMIT 1`,
     ).get(user.id);
     db.transaction(() => {
-      throttle.clear(email);
+      throttle.clear(email, address);
       // the app sends the four letters null when the phone has no push token
       q(db, 'UPDATE users SET device_id = ? WHERE id = ?').run(
         deviceId === '' || deviceId === 'null' ? null : deviceId,
@@ -115,15 +115,22 @@ export function sessionRoutes(app: FastifyInstance, ctx: AppContext): void {
       time_interval: user.time_interval,
     });
   });
+}
 
-  // Avatars are plain pictures with the person's initials; an image view cannot send a bearer header.
-  app.get<{ Params: { file: string } }>('/avatars/:file', async (request, reply) => {
+/**
+ * Avatars are pictures of the person's initials: they name people, so they take the session like the API,
+ * and show only the people a person deals with (themselves, their manager, the people they manage). The
+ * app's image view sends the bearer header.
+ */
+export function avatarRoute(scope: FastifyInstance, ctx: AppContext): void {
+  scope.get<{ Params: { file: string } }>('/avatars/:file', async (request, reply) => {
+    const me = currentUser(request);
     const match = /^(\d{1,9})\.svg$/.exec(request.params.file);
     const user = match
-      ? q<[number], { first_name: string; last_name: string }>(
-          db,
-          'SELECT first_name, last_name FROM users WHERE id = ?',
-        ).get(Number(match[1]))
+      ? q<[number, number, number, number | null], { first_name: string; last_name: string }>(
+          ctx.db,
+          'SELECT first_name, last_name FROM users WHERE id = ? AND (id = ? OR manager_id = ? OR id = ?)',
+        ).get(Number(match[1]), me.id, me.id, me.manager_id)
       : undefined;
     if (!user) return reply.code(404).send({ status: false, message: 'Not found' });
     const initials = `${user.first_name.charAt(0)}${user.last_name.charAt(0)}`
@@ -134,7 +141,8 @@ export function sessionRoutes(app: FastifyInstance, ctx: AppContext): void {
       `<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128" viewBox="0 0 128 128">` +
       `<rect width="128" height="128" fill="hsl(${hue}, 45%, 38%)"/>` +
       `<text x="64" y="78" font-family="sans-serif" font-size="48" font-weight="bold" fill="#fff" text-anchor="middle">${initials}</text></svg>`;
-    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(svg);
+    // a shared cache must not hand one person's picture to another
+    return reply.type('image/svg+xml').header('cache-control', 'private, max-age=3600').send(svg);
   });
 }
 
