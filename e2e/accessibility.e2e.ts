@@ -677,7 +677,9 @@ test.describe('at 200 % zoom', () => {
       const scope = await stop.open({ page, context, backend });
       // A long note is shown cut to its lines until the widget has found where "Read more.." fits; what
       // a person reads is the text once that search has ended.
-      await expect(page.getByTestId('expandable-candidate')).toHaveCount(0);
+      await expect(
+        page.getByTestId(/^expandable-(candidate|unmeasured)$/).filter({ visible: true }),
+      ).toHaveCount(0);
       await page.screenshot({ path: `${SHOTS}/${stop.name.replace(/[^A-Za-z0-9]+/g, '-')}.png` });
       expect(await clippedTexts(page, stop.clipExempt ?? []), 'clipped text').toEqual([]);
       for (const control of stop.zoomedControls ?? stop.controls) {

@@ -154,7 +154,9 @@ async function takeJourney(
     await expectDirection(page, language);
     if (language === 'en') return;
     // A long note is cut to its lines until its "Read more.." has found its place.
-    await expect(page.getByTestId('expandable-candidate')).toHaveCount(0);
+    await expect(
+      page.getByTestId(/^expandable-(candidate|unmeasured)$/).filter({ visible: true }),
+    ).toHaveCount(0);
     await page.screenshot({ path: test.info().outputPath(`${name.replace(/\W+/g, '-')}.png`) });
     // Soft: the journey goes on, so that one run reports what every stop and the requests got wrong.
     expect.soft(await englishOnScreen(page, exempt), `English on ${name}`).toEqual([]);

@@ -154,6 +154,9 @@ export function ExpandableText({
       <View
         style={styles.measure}
         pointerEvents="none"
+        // Until both layouts are in, the note is shown cut to its lines with no link yet: the search for
+        // its cut has not even begun, which a test that waits for the search to end must see.
+        testID={fullHeight > 0 && foldedHeight > 0 ? undefined : 'expandable-unmeasured'}
         aria-hidden
         importantForAccessibility="no-hide-descendants"
       >
