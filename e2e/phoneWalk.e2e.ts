@@ -1,0 +1,112 @@
+import { mkdirSync } from 'node:fs';
+
+import type { Page } from '@playwright/test';
+
+import { expect, signIn, test } from './fixtures';
+import { DEMO_LOCATIONS } from '../server/src/db/seedData';
+
+// A walk through the phone-sized browser build as an employee and a manager take it: what they see, and
+// what the backend receives, where a step used to send the wrong thing or leave the person waiting.
+
+const SHOTS = process.env.SHOTS_DIR ?? '/tmp/shots-phone';
+mkdirSync(SHOTS, { recursive: true });
+
+const HEAD_OFFICE = DEMO_LOCATIONS[0];
+
+test.beforeEach(async ({ context }) => {
+  await context.setGeolocation({ latitude: HEAD_OFFICE.latitude, longitude: HEAD_OFFICE.longitude });
+});
+
+async function openExcuseForm(page: Page) {
+  await signIn(page, 'employee');
+  await page.getByText('Excuse', { exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Excuse History' })).toBeVisible();
+  await page.getByRole('button', { name: 'New Excuse' }).click();
+  await expect(page.getByTestId('manager-card')).toContainText('Omar Khalil');
+}
+
+/** Opens a time card's picker on its keyboard face, as a person taps the keyboard icon. */
+async function keyboardFace(page: Page, card: RegExp) {
+  await page.getByRole('button', { name: card }).click();
+  await page.getByLabel('toggle keyboard').click();
+  return {
+    hour: page.getByRole('textbox', { name: 'Hour' }),
+    minute: page.getByRole('textbox', { name: 'Minute' }),
+  };
+}
+
+async function chooseHalf(page: Page, half: 'AM' | 'PM') {
+  // The half already chosen is shown as a disabled button.
+  const button = page.getByRole('button', { name: half, exact: true });
+  if (await button.isEnabled()) await button.click();
+}
+
+test.describe('typing a time on the keyboard face', () => {
+  test('what is typed replaces what the field held, Enter confirms, and the time typed is the one sent', async ({
+    page,
+  }) => {
+    await openExcuseForm(page);
+    const start = await keyboardFace(page, /^Start-Time/);
+    // The hour field has the focus at once; the digits typed are the hour, whatever it held.
+    await expect(start.hour).toBeFocused();
+    await page.keyboard.type('10');
+    await expect(start.minute).toBeFocused();
+    await page.keyboard.type('15');
+    await chooseHalf(page, 'AM');
+    await expect(start.hour).toHaveValue('10');
+    await expect(start.minute).toHaveValue('15');
+    await page.screenshot({ path: `${SHOTS}/1-keyboard-face.png` });
+    await start.minute.press('Enter');
+    await expect(start.hour).toHaveCount(0);
+    await expect(page.getByRole('button', { name: /^Start-Time/ })).toHaveText('10:15\u202fAM');
+
+    const end = await keyboardFace(page, /^End-Time/);
+    await end.hour.click();
+    await page.keyboard.type('11');
+    await end.minute.click();
+    await page.keyboard.type('40');
+    await chooseHalf(page, 'AM');
+    await page.getByRole('button', { name: 'Ok', exact: true }).click();
+    await expect(page.getByRole('button', { name: /^End-Time/ })).toHaveText('11:40\u202fAM');
+
+    await page.getByLabel('Notes').fill('Dentist in the morning.');
+    const sent = page.waitForRequest('**/api/attendence-excuse');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    const form = new URLSearchParams((await sent).postData() ?? '');
+    expect(form.get('time')).toBe('10:15\u202fAM');
+    expect(form.get('end_time')).toBe('11:40\u202fAM');
+    await expect(
+      page
+        .getByRole('dialog', { name: 'success' })
+        .getByText('Your request has been submitted successfully.'),
+    ).toBeVisible();
+  });
+
+  test('a value out of range is refused with a word and holds Ok until it is mended', async ({ page }) => {
+    await openExcuseForm(page);
+    const before = await page.getByRole('button', { name: /^Start-Time/ }).textContent();
+    const face = await keyboardFace(page, /^Start-Time/);
+    await page.keyboard.type('13');
+    await expect(face.hour).toHaveValue('13');
+    await expect(page.getByText('Enter 1 to 12')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/1-refused-hour.png` });
+    await page.getByRole('button', { name: 'Ok', exact: true }).click();
+    await face.hour.press('Enter');
+    // Nothing was taken: the dialog stays, with what was typed and the word.
+    await expect(face.hour).toHaveValue('13');
+    await expect(page.getByText('Enter 1 to 12')).toBeVisible();
+
+    await face.minute.click();
+    await page.keyboard.type('75');
+    await expect(page.getByText('Enter 0 to 59')).toBeVisible();
+    await face.hour.click();
+    await page.keyboard.type('9');
+    await face.minute.click();
+    await page.keyboard.type('05');
+    await chooseHalf(page, 'PM');
+    await expect(page.getByText(/^Enter \d+ to \d+$/)).toHaveCount(0);
+    await page.getByRole('button', { name: 'Ok', exact: true }).click();
+    await expect(page.getByRole('button', { name: /^Start-Time/ })).toHaveText('9:05\u202fPM');
+    expect(before).not.toBe('9:05\u202fPM');
+  });
+});
