@@ -2,7 +2,8 @@ import { mkdirSync } from 'node:fs';
 
 import type { Page } from '@playwright/test';
 
-import { expect, signIn, test } from './fixtures';
+import { ACCOUNTS, DEMO_PASSWORD, expect, markIntroSeen, signIn, test } from './fixtures';
+import { emulateSlowPhone } from '../scripts/bench/pageLoads';
 import { DEMO_LOCATIONS } from '../server/src/db/seedData';
 
 // A walk through the phone-sized browser build as an employee and a manager take it: what they see, and
@@ -108,5 +109,70 @@ test.describe('typing a time on the keyboard face', () => {
     await page.getByRole('button', { name: 'Ok', exact: true }).click();
     await expect(page.getByRole('button', { name: /^Start-Time/ })).toHaveText('9:05\u202fPM');
     expect(before).not.toBe('9:05\u202fPM');
+  });
+});
+
+/** Counts the logins the backend is sent from now on. */
+function countLogins(page: Page): () => number {
+  let logins = 0;
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname === '/api/login') logins++;
+  });
+  return () => logins;
+}
+
+async function fillLogin(page: Page) {
+  await page.getByLabel('Username').fill(ACCOUNTS.employee);
+  await page.getByLabel('Password').fill(DEMO_PASSWORD);
+}
+
+test.describe('signing in on a slow phone network', () => {
+  test.setTimeout(120_000);
+
+  test('three quick taps on Login send one login, and the dashboard is whole', async ({ page }) => {
+    await markIntroSeen(page.context());
+    await emulateSlowPhone(page);
+    await page.goto('/');
+    await expect(page.getByLabel('Username')).toBeVisible({ timeout: 60_000 });
+    // The rest of the app is here: this is the app's own login.
+    await page.waitForLoadState('networkidle');
+    await fillLogin(page);
+    const logins = countLogins(page);
+    const box = (await page.getByRole('button', { name: 'Login' }).boundingBox())!;
+    // Taps where the button is, whatever lies over it by then.
+    for (let tap = 0; tap < 3; tap++) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 60_000 });
+    await expect(page.getByTestId('current-time')).toHaveText(/\d{1,2}:\d{2}/);
+    await expect(page.getByTestId('location-line')).toContainText(HEAD_OFFICE.address.split(',')[0], {
+      timeout: 30_000,
+    });
+    await page.waitForLoadState('networkidle');
+    expect(logins()).toBe(1);
+  });
+
+  test("Login pressed before the app's code has arrived shows the login's loader at once", async ({
+    page,
+  }) => {
+    await markIntroSeen(page.context());
+    // The rest of the app is held back until the person has pressed Login.
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/_expo/static/js/web/app-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    const logins = countLogins(page);
+    await page.goto('/');
+    await fillLogin(page);
+    await page.getByRole('button', { name: 'Login' }).click();
+    await expect(page.getByText('Please wait for login')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/4-login-before-the-app.png` });
+    // Nothing can be pressed beneath it.
+    await expect(page.getByRole('dialog', { name: 'Please wait for login' })).toBeVisible();
+    expect(logins()).toBe(0);
+    release();
+    await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByText('Please wait for login')).toHaveCount(0);
+    expect(logins()).toBe(1);
   });
 });

@@ -53,7 +53,20 @@ export const appFirstRouteMoves: FirstRouteMoves = {
   },
   openLogin: () => openRoute('Login'),
   loginShown: () => void login.location(),
-  logIn: (credentials) => login.runLoginSequence(loginView, credentials),
+  logIn: (credentials, onLoaderShown) =>
+    login.runLoginSequence(
+      onLoaderShown
+        ? {
+            ...loginView,
+            showLoader: () => {
+              const loader = loginView.showLoader();
+              onLoaderShown();
+              return loader;
+            },
+          }
+        : loginView,
+      credentials,
+    ),
 };
 
 /**

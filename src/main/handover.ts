@@ -100,6 +100,27 @@ async function takeOverWhenArrived(): Promise<void> {
 }
 
 let loggingIn = false;
+const loginListeners = new Set<() => void>();
+
+function setLoggingIn(value: boolean): void {
+  loggingIn = value;
+  for (const listener of loginListeners) listener();
+}
+
+/**
+ * True from a press of the start's "Login" until the app's own login loader is up or the login has
+ * ended: the rest of the app may still be on its way, and the person sees the login's loader at once.
+ */
+export function useStartLoginPending(): boolean {
+  return useSyncExternalStore(
+    (listener) => {
+      loginListeners.add(listener);
+      return () => loginListeners.delete(listener);
+    },
+    () => loggingIn,
+    () => loggingIn,
+  );
+}
 
 /** The first screens' moves while the start draws them. */
 export const startMoves: FirstRouteMoves = {
@@ -124,13 +145,13 @@ export const startMoves: FirstRouteMoves = {
   logIn: async (credentials: Credentials) => {
     // One press is enough: the rest of the app is on its way, and the login runs as soon as it is here.
     if (loggingIn) return;
-    loggingIn = true;
+    setLoggingIn(true);
     try {
       const cameThroughIntro = (await choosing?.catch(() => undefined)) === 'Intro';
       const app = await handOver(cameThroughIntro ? ['Intro', 'Login'] : ['Login']);
-      await app.appFirstRouteMoves.logIn(credentials);
+      await app.appFirstRouteMoves.logIn(credentials, () => setLoggingIn(false));
     } finally {
-      loggingIn = false;
+      setLoggingIn(false);
     }
   },
 };
@@ -148,5 +169,5 @@ export function resetHandoverForTests(): void {
   arriving = undefined;
   choosing = undefined;
   mounted = undefined;
-  loggingIn = false;
+  setLoggingIn(false);
 }
