@@ -10,7 +10,7 @@ import { setUpTestWorld } from '../testing/platformFakes';
 let mockArrive: () => void = () => {};
 /** The app tells when the screen after its splash is in view; its navigator's first screen, at once. */
 let mockSplashLeft: (() => void) | undefined;
-const mockLogIn = jest.fn(async () => {});
+const mockLogIn = jest.fn<Promise<void>, [unknown, (() => void)?]>(async () => {});
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual<{ default: unknown }>('react-native-safe-area-context/jest/mock').default,
