@@ -38,6 +38,7 @@ export const home = {
     mocked: 'Mock locations are on. Turn them off to clock in.',
     imprecise:
       'Your position is not precise enough (±{metres} m). Move near a window or outside and try again.',
+    stale: 'Your position could not be updated. Check that location is on and try again.',
   },
   confirm: {
     title: 'Are You Sure?',
