@@ -1,5 +1,7 @@
 import { mkdirSync } from 'node:fs';
 
+import { format } from 'date-fns/format';
+
 import type { Page } from '@playwright/test';
 
 import { ACCOUNTS, DEMO_PASSWORD, expect, markIntroSeen, signIn, test } from './fixtures';
@@ -175,4 +177,38 @@ test.describe('signing in on a slow phone network', () => {
     await expect(page.getByText('Please wait for login')).toHaveCount(0);
     expect(logins()).toBe(1);
   });
+});
+
+test.describe('a phone whose clock is off', () => {
+  for (const [name, offsetMin] of [
+    ['10 minutes ahead', 10],
+    ['7 minutes behind', -7],
+  ] as const) {
+    test(`${name}: the wall clock and the work timer count in the server's time`, async ({
+      page,
+      backend,
+    }) => {
+      // Only the page's clock is off; time keeps flowing.
+      await page.clock.install({ time: Date.now() + offsetMin * 60_000 });
+      await signIn(page, 'employee');
+      await expect(page.getByTestId('clock-skew')).toContainText(name);
+      const serverTime = new Date((await fetch(backend.url)).headers.get('date')!);
+      // the minute may turn meanwhile
+      const minutes = [0, 60_000].map((ms) => format(new Date(serverTime.getTime() + ms), 'hh:mm a'));
+      await expect(page.getByTestId('current-time')).toHaveText(new RegExp(`^(${minutes.join('|')})$`));
+
+      await expect(page.getByTestId('distance-line')).toHaveText(/^At Head Office/);
+      await page.getByTestId('clock-card').getByRole('button', { name: 'Clock In' }).click();
+      await page
+        .getByRole('dialog', { name: 'Are You Sure?' })
+        .getByRole('button', { name: 'Clock In' })
+        .click();
+      const result = page.getByRole('dialog', { name: 'Clock In' });
+      await expect(result.getByText(`Clocked in successfully at ${HEAD_OFFICE.name}`)).toBeVisible();
+      await result.getByRole('button', { name: 'Back To DashBoard' }).click();
+      const timer = page.getByTestId('work-timer');
+      await expect(timer).toHaveAttribute('aria-label', /^Worked 00:00:0[1-9]$/);
+      await page.screenshot({ path: `${SHOTS}/6-timer-${offsetMin}.png` });
+    });
+  }
 });
