@@ -212,3 +212,30 @@ test.describe('a phone whose clock is off', () => {
     });
   }
 });
+
+test('after a logout no location report goes out: the position is not sent without a session', async ({
+  page,
+}) => {
+  const reports: { at: 'signed in' | 'after logout'; bearer: string | undefined }[] = [];
+  let phase: 'signed in' | 'after logout' = 'signed in';
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/api/location-report') {
+      reports.push({ at: phase, bearer: request.headers().authorization });
+    }
+  });
+  await signIn(page, 'employee');
+  await expect.poll(() => reports.length).toBeGreaterThan(0);
+  // Schedule opens a second dashboard over the first; Back closes it again.
+  await page.getByRole('button', { name: 'Schedule', exact: true }).click();
+  await expect(page.getByTestId('shift-card').first()).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('dashboard')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Logout' }).click();
+  phase = 'after logout';
+  await page.getByRole('dialog', { name: 'Are you sure ?' }).getByRole('button', { name: 'Logout' }).click();
+  await expect(page.getByLabel('Username')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(reports.filter((r) => r.at === 'after logout')).toEqual([]);
+  expect(reports.every((r) => r.bearer !== 'Bearer null')).toBe(true);
+});
