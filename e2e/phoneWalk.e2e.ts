@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 
 import { ACCOUNTS, DEMO_PASSWORD, expect, markIntroSeen, signIn, test } from './fixtures';
 import { emulateSlowPhone } from '../scripts/bench/pageLoads';
+import { EARTH_RADIUS_M } from '../src/controllers/geofence';
 import { DEMO_LOCATIONS } from '../server/src/db/seedData';
 
 // A walk through the phone-sized browser build as an employee and a manager take it: what they see, and
@@ -238,4 +239,16 @@ test('after a logout no location report goes out: the position is not sent witho
   await page.waitForLoadState('networkidle');
   expect(reports.filter((r) => r.at === 'after logout')).toEqual([]);
   expect(reports.every((r) => r.bearer !== 'Bearer null')).toBe(true);
+});
+
+test('5.2 km north of the head office the header says 5.1 km outside it', async ({ page, context }) => {
+  await context.setGeolocation({
+    latitude: HEAD_OFFICE.latitude + (5200 / EARTH_RADIUS_M) * (180 / Math.PI),
+    longitude: HEAD_OFFICE.longitude,
+    accuracy: 30,
+  });
+  await signIn(page, 'employee');
+  await expect(page.getByTestId('user-header').getByText('Out of range')).toBeVisible();
+  await expect(page.getByTestId('distance-line')).toHaveText('5.1 km outside Head Office · ±30 m');
+  await page.screenshot({ path: `${SHOTS}/11-kilometres.png` });
 });

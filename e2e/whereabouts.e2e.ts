@@ -31,9 +31,9 @@ test('250 m north of the head office the header says how far out the phone is an
   const header = page.getByTestId('user-header');
   await expect(header.getByText('Out of range')).toBeVisible();
   const line = header.getByTestId('distance-line');
-  await expect(line).toHaveText('150 m from Head Office · ±30 m');
+  await expect(line).toHaveText('150 m outside Head Office · ±30 m');
   // One text, so a screen reader reads it as one sentence.
-  await expect(header.getByText('150 m from Head Office · ±30 m', { exact: true })).toHaveCount(1);
+  await expect(header.getByText('150 m outside Head Office · ±30 m', { exact: true })).toHaveCount(1);
   await expect(page.getByTestId('clock-skew')).toHaveCount(0);
   // The header holds the line within the title bar, and the clock card still starts on the teal band.
   const headerBox = (await header.boundingBox())!;

@@ -242,7 +242,7 @@ describe('the position a clock event sends', () => {
     const { view, shown } = recordingView();
     await clock.clockIn(view);
     expect(shown).toContain(
-      'message You are out of range of your work locations\n150 m from Head Office · ±30 m',
+      'message You are out of range of your work locations\n150 m outside Head Office · ±30 m',
     );
   });
 });

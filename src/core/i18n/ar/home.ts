@@ -31,7 +31,9 @@ export const home: Translation<typeof english> = {
   },
   position: {
     at: 'في {name}',
-    away: 'على بُعد {metres} م من {name}',
+    away: '{distance} خارج {name}',
+    metres: '{metres} م',
+    kilometres: '{km} كم',
     withAccuracy: '{place} · {accuracy}',
     accuracy: '±{metres} م',
     workLocation: 'موقع العمل',

@@ -31,7 +31,9 @@ export const home = {
   },
   position: {
     at: 'At {name}',
-    away: '{metres} m from {name}',
+    away: '{distance} outside {name}',
+    metres: '{metres} m',
+    kilometres: '{km} km',
     withAccuracy: '{place} · {accuracy}',
     accuracy: '±{metres} m',
     workLocation: 'the work location',
