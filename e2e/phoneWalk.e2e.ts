@@ -252,3 +252,60 @@ test('5.2 km north of the head office the header says 5.1 km outside it', async 
   await expect(page.getByTestId('distance-line')).toHaveText('5.1 km outside Head Office · ±30 m');
   await page.screenshot({ path: `${SHOTS}/11-kilometres.png` });
 });
+
+test.describe('a signed-in reload on a screen other than the dashboard', () => {
+  async function openManagerExcuses(page: Page) {
+    await page.getByRole('button', { name: 'Approvals' }).click();
+    await page
+      .getByRole('dialog', { name: 'Choose Any Approval' })
+      .getByRole('button', { name: 'Excuses' })
+      .click();
+    await expect(page.getByTestId('approval-card').first()).toBeVisible();
+  }
+
+  /** The splash, then the manager's excuses over the dashboard, loaded afresh; Back reaches the dashboard. */
+  async function expectReopened(page: Page, lists: () => number) {
+    await expect(page.getByTestId('splash').or(page.locator('#static-splash'))).toBeVisible();
+    await expect(page).toHaveURL(/\/approvals\/excuses$/, { timeout: 15_000 });
+    await expect(page.getByText('Approve Excuses').first()).toBeVisible();
+    await expect(page.getByTestId('approval-card').first()).toBeVisible();
+    expect(lists()).toBeGreaterThan(0);
+    await page.screenshot({ path: `${SHOTS}/12-reopened.png` });
+    await page.goBack();
+    await expect(page).toHaveURL(/\/dashboard$/);
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Approvals' })).toBeVisible();
+  }
+
+  function countLists(page: Page): () => number {
+    let lists = 0;
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/api/attendence-manager-excuse-list') lists++;
+    });
+    return () => lists;
+  }
+
+  test("a reload reopens the manager's excuses over the dashboard", async ({ page }) => {
+    await signIn(page, 'manager');
+    await openManagerExcuses(page);
+    const lists = countLists(page);
+    await page.reload();
+    await expectReopened(page, lists);
+  });
+
+  test("the list's address opened in a new tab does the same", async ({ page, context }) => {
+    await signIn(page, 'manager');
+    const tab = await context.newPage();
+    const lists = countLists(tab);
+    await tab.goto('/approvals/excuses');
+    await expectReopened(tab, lists);
+    await tab.close();
+  });
+
+  test("an employee's reload on a manager's address stays on the dashboard", async ({ page }) => {
+    await signIn(page, 'employee');
+    await page.goto('/approvals/excuses');
+    await expect(page).toHaveURL(/\/dashboard$/, { timeout: 15_000 });
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+  });
+});

@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { layoutDirection } from '../core/i18n';
 import { navigationRef, routePaths, type RootStackParamList, type RouteName } from '../core/navigation';
 import { AppFirstRouteMoves } from './firstRouteMoves';
+import { startScreenChosen } from './reopenStartScreen';
 import type { HandedOverRoutes } from '../core/firstRouteMoves';
 import { subscribeToPushMessages } from './notifications';
 import { screens } from './screens';
@@ -77,7 +78,14 @@ export function MyApp({ registry, initialRoutes, onDrawn }: MyAppProps) {
                 theme={navigationTheme}
                 linking={linking}
                 initialState={initialState}
-                onReady={initialRoutes ? onDrawn : undefined}
+                onReady={
+                  initialRoutes
+                    ? () => {
+                        onDrawn?.();
+                        startScreenChosen(initialRoutes.includes('Dashboard'));
+                      }
+                    : undefined
+                }
                 // The navigator lays its title bars out in the app's direction: right to left, the back button
                 // stands on the right and its arrow points there.
                 direction={layoutDirection()}
