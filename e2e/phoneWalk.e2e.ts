@@ -343,3 +343,33 @@ test.describe("the leave filter's calendar on a phone's browser", () => {
     expect(width).toEqual({ page: 390, layout: 390, visual: 390 });
   });
 });
+
+test("the login's fields are one form on the web, and Enter moves on and signs in as before", async ({
+  page,
+}) => {
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (/contained in a form/i.test(message.text())) warnings.push(message.text());
+  });
+  await markIntroSeen(page.context());
+  await page.goto('/');
+  const username = page.getByLabel('Username');
+  const password = page.getByLabel('Password');
+  await expect(username).toBeVisible();
+  const form = page.locator('form').filter({ has: username }).filter({ has: password });
+  await expect(form).toHaveCount(1);
+  await expect(form.getByRole('button', { name: 'Login' })).toHaveCount(1);
+  await expect(username).toHaveAttribute('autocomplete', 'username');
+  await expect(password).toHaveAttribute('autocomplete', 'current-password');
+
+  const logins = countLogins(page);
+  await username.click();
+  await page.keyboard.type(ACCOUNTS.employee);
+  await page.keyboard.press('Enter');
+  await expect(password).toBeFocused();
+  await page.keyboard.type(DEMO_PASSWORD);
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('dashboard')).toBeVisible();
+  expect(logins()).toBe(1);
+  expect(warnings).toEqual([]);
+});
