@@ -1,10 +1,11 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 
 import { format } from 'date-fns/format';
 
 import type { Locator, Page } from '@playwright/test';
 
 import { ACCOUNTS, DEMO_PASSWORD, expect, markIntroSeen, signIn, test } from './fixtures';
+import { contactSheet, type Frame } from './filmstrip';
 import { emulateSlowPhone } from '../scripts/bench/pageLoads';
 import { EARTH_RADIUS_M } from '../src/controllers/geofence';
 import { DEMO_LOCATIONS } from '../server/src/db/seedData';
@@ -372,4 +373,55 @@ test("the login's fields are one form on the web, and Enter moves on and signs i
   await expect(page.getByTestId('dashboard')).toBeVisible();
   expect(logins()).toBe(1);
   expect(warnings).toEqual([]);
+});
+
+test('the first screen opened from a tile shows its progress indicator at once on a slow network', async ({
+  page,
+  context,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  await signIn(page, 'employee');
+  await expect(page.getByTestId('clock-card')).toBeVisible();
+  await emulateSlowPhone(page);
+  await page.getByRole('button', { name: 'Leaves', exact: true }).click();
+  // A frame every 100 ms until the leaves are in, with what the screen showed at each.
+  const cdp = await context.newCDPSession(page);
+  const frames: { atMs: number; png: Buffer; on: string; spinner: boolean; cards: boolean }[] = [];
+  const started = Date.now();
+  for (let next = started; Date.now() - started < 60_000; next += 100) {
+    const wait = next - Date.now();
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+    const seen = await page.evaluate(() => {
+      const shown = (el: Element) => {
+        const box = el.getBoundingClientRect();
+        return box.width > 0 && box.height > 0 && el.checkVisibility({ visibilityProperty: true });
+      };
+      return {
+        on: location.pathname,
+        spinner: [...document.querySelectorAll('[role="progressbar"]')].some(shown),
+        cards: [...document.querySelectorAll('[data-testid="leave-card"]')].some(shown),
+      };
+    });
+    const png = Buffer.from(
+      ((await cdp.send('Page.captureScreenshot', { format: 'png' })) as { data: string }).data,
+      'base64',
+    );
+    frames.push({ atMs: Date.now() - started, png, ...seen });
+    if (seen.cards) break;
+  }
+  await cdp.detach();
+  // kept beside the results, for a person to look through
+  const labelled = frames.map((f) => ({ ...f, after: `${f.on}${f.spinner ? ' spinner' : ''}` }));
+  const reader = await context.newPage();
+  const sheet = await contactSheet(reader, labelled as unknown as Frame[]);
+  await reader.close();
+  writeFileSync(testInfo.outputPath('tile-every-100ms.png'), sheet);
+  writeFileSync(`${SHOTS}/8-tile-every-100ms.png`, sheet);
+  expect(frames.at(-1)?.cards, 'the leaves arrived').toBe(true);
+  const waiting = frames.filter((f) => f.on === '/leave' && !f.cards);
+  expect(waiting.length, 'frames of the screen before its leaves').toBeGreaterThan(0);
+  expect(
+    waiting.filter((f) => !f.spinner).map((f) => `${f.atMs} ms`),
+    'frames of the leave screen with neither its leaves nor a progress indicator',
+  ).toEqual([]);
 });
