@@ -5,7 +5,7 @@ import { format } from 'date-fns/format';
 import type { Locator, Page } from '@playwright/test';
 
 import { ACCOUNTS, DEMO_PASSWORD, expect, markIntroSeen, signIn, test } from './fixtures';
-import { contactSheet, type Frame } from './filmstrip';
+import { contactSheet, filmstrip, look, type Frame } from './filmstrip';
 import { emulateSlowPhone } from '../scripts/bench/pageLoads';
 import { EARTH_RADIUS_M } from '../src/controllers/geofence';
 import { DEMO_LOCATIONS } from '../server/src/db/seedData';
@@ -424,4 +424,40 @@ test('the first screen opened from a tile shows its progress indicator at once o
     waiting.filter((f) => !f.spinner).map((f) => `${f.atMs} ms`),
     'frames of the leave screen with neither its leaves nor a progress indicator',
   ).toEqual([]);
+});
+
+test("on a cold slow load the page's own splash appears whole: its background and both pictures together", async ({
+  page,
+  context,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  await emulateSlowPhone(page, { emptyCache: true });
+  const frames = await filmstrip(page, '/', { done: (s) => s === 'intro', limitMs: 60_000 });
+  const reader = await context.newPage();
+  try {
+    const sheet = await contactSheet(reader, frames);
+    writeFileSync(testInfo.outputPath('cold-start-every-100ms.png'), sheet);
+    writeFileSync(`${SHOTS}/9-cold-start-every-100ms.png`, sheet);
+    const pageSplash = frames.filter((f) => f.before === 'page splash' && f.after === 'page splash');
+    expect(pageSplash.length, 'frames of the page splash').toBeGreaterThan(0);
+    // the finished splash: the last frame of the page's splash
+    const looks = await look(
+      reader,
+      pageSplash.map((f) => f.png),
+      pageSplash[pageSplash.length - 1].png,
+    );
+    // The app draws the pictures again with their edges up to a pixel over; a strip of a picture differs by
+    // thousands of pixels.
+    const rounding = 0.005 * 390 * 844;
+    const inPieces = pageSplash
+      .filter((_f, i) => !looks[i].oneColour && looks[i].differing > rounding)
+      .map((f, i) => `${f.atMs} ms: ${looks[i].differing} pixels`);
+    expect(inPieces, 'frames of the splash neither blank nor whole').toEqual([]);
+    expect(
+      looks.some((l) => !l.oneColour),
+      'the splash was drawn',
+    ).toBe(true);
+  } finally {
+    await reader.close();
+  }
 });
