@@ -28,7 +28,8 @@ const paperSettings = { icon: PaperIcon };
 const navigationTheme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colors.white } };
 
 // The browser's address follows the screens so that its back button works, but every start goes through
-// the splash screen: the address a page was reloaded on never opens a screen by itself.
+// the splash screen: the address a page was reloaded on never opens a screen by itself. A signed-in start
+// reopens it over the dashboard afterwards (./reopenStartScreen.ts).
 const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config: { screens: routePaths },
