@@ -8,7 +8,7 @@ import { Text } from '../core/Text';
 import { colors, fonts, fontSizes, shadows, spacing } from '../core/theme';
 import { TimePickerModal, pickerLocale } from './paperDates';
 import { SelectBox, type SelectOption } from './SelectBox';
-import { TypedTimeContext, type TypedTimeGate } from './TimePickerFace';
+import { TypedTimeContext, fromTwelveHour, toTwelveHour, type TypedTimeGate } from './TimePickerFace';
 import { usePhoneWindow } from './narrowWindow';
 
 export interface PickedTime {
@@ -96,14 +96,7 @@ const HOURS = Array.from({ length: 12 }, (_, i) => i + 1);
 const MINUTES = Array.from({ length: 60 }, (_, i) => i);
 const twoDigits = (n: number) => String(n).padStart(2, '0');
 
-/** 0-23 to the 12-hour face and back. */
-export function toTwelveHour(hours: number): { hour: number; pm: boolean } {
-  return { hour: hours % 12 === 0 ? 12 : hours % 12, pm: hours >= 12 };
-}
-
-export function fromTwelveHour(hour: number, pm: boolean): number {
-  return (hour % 12) + (pm ? 12 : 0);
-}
+export { fromTwelveHour, toTwelveHour } from './TimePickerFace';
 
 /**
  * The compact picker, shown as a layer of its own: the barrier, Escape and the back action dismiss it as

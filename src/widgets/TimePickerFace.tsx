@@ -32,6 +32,15 @@ export default function TimePickerFace(props: FaceProps) {
 }
 
 const twoDigits = (n: number) => String(n).padStart(2, '0');
+
+/** 0-23 to the 12-hour face and back. */
+export function toTwelveHour(hours: number): { hour: number; pm: boolean } {
+  return { hour: hours % 12 === 0 ? 12 : hours % 12, pm: hours >= 12 };
+}
+
+export function fromTwelveHour(hour: number, pm: boolean): number {
+  return (hour % 12) + (pm ? 12 : 0);
+}
 const LEFT_TO_RIGHT = { dir: 'ltr' } as ViewProps;
 
 interface Range {
@@ -49,9 +58,9 @@ function readEntry(draft: string, range: Range): number | 'empty' | 'refused' {
 function KeyboardFace({ hours, minutes, onChange, use24HourClock }: FaceProps) {
   const gate = useContext(TypedTimeContext);
   const twelve = use24HourClock !== true;
-  const pm = hours >= 12;
-  const hourShown = twelve ? (hours % 12 === 0 ? 12 : hours % 12) : hours;
-  const toHours = (typed: number, half = pm) => (twelve ? (typed % 12) + (half ? 12 : 0) : typed);
+  const { hour, pm } = toTwelveHour(hours);
+  const hourShown = twelve ? hour : hours;
+  const toHours = (typed: number, half = pm) => (twelve ? fromTwelveHour(typed, half) : typed);
   const minuteField = useRef<TextInput>(null);
   const refused = useRef({ hours: false, minutes: false });
   const hold = (field: 'hours' | 'minutes', held: boolean) => {
