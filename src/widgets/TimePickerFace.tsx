@@ -56,6 +56,7 @@ function readEntry(draft: string, range: Range): number | 'empty' | 'refused' {
 }
 
 function KeyboardFace({ hours, minutes, onChange, use24HourClock }: FaceProps) {
+  const theme = useTheme();
   const gate = useContext(TypedTimeContext);
   const twelve = use24HourClock !== true;
   const { hour, pm } = toTwelveHour(hours);
@@ -89,9 +90,10 @@ function KeyboardFace({ hours, minutes, onChange, use24HourClock }: FaceProps) {
         onSubmit={confirm}
         onFilled={() => minuteField.current?.focus()}
       />
-      <Text style={styles.colon} aria-hidden>
-        :
-      </Text>
+      <View style={styles.colon} aria-hidden>
+        <View style={[styles.dot, { backgroundColor: theme.colors.onSurface }]} />
+        <View style={[styles.dot, { backgroundColor: theme.colors.onSurface }]} />
+      </View>
       <TypedField
         inputRef={minuteField}
         label={t.records.timePicker.minute()}
@@ -235,7 +237,8 @@ const styles = StyleSheet.create({
   input: { width: 96, height: 72, borderWidth: 2, textAlign: 'center', padding: 0 },
   caption: { ...fonts.regular, fontSize: fontSizes.caption, color: colors.textMuted, marginTop: 2 },
   refusal: { color: colors.error },
-  colon: { ...fonts.regular, fontSize: fontSizes.headline, width: 24, textAlign: 'center', lineHeight: 72 },
+  colon: { width: 24, height: 72, alignItems: 'center', justifyContent: 'center', gap: 12 },
+  dot: { width: 7, height: 7, borderRadius: 3.5 },
   halves: {
     marginStart: spacing.md,
     width: 52,
