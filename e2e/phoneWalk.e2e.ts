@@ -1,7 +1,5 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 
-import { format } from 'date-fns/format';
-
 import type { Locator, Page } from '@playwright/test';
 
 import { ACCOUNTS, DEMO_PASSWORD, expect, markIntroSeen, signIn, test } from './fixtures';
@@ -194,9 +192,15 @@ test.describe('a phone whose clock is off', () => {
       await page.clock.install({ time: Date.now() + offsetMin * 60_000 });
       await signIn(page, 'employee');
       await expect(page.getByTestId('clock-skew')).toContainText(name);
-      const serverTime = new Date((await fetch(backend.url)).headers.get('date')!);
-      // the minute may turn meanwhile
-      const minutes = [0, 60_000].map((ms) => format(new Date(serverTime.getTime() + ms), 'hh:mm a'));
+      const serverTime = new Date((await fetch(backend.url)).headers.get('date')!).getTime();
+      // the minute may turn meanwhile; written as the page writes times, in its own zone
+      const minutes = await page.evaluate(
+        (at) =>
+          [0, 60_000].map((ms) =>
+            new Date(at + ms).toLocaleTimeString('en-US', { hour: '2-digit', minute: '2-digit' }),
+          ),
+        serverTime,
+      );
       await expect(page.getByTestId('current-time')).toHaveText(new RegExp(`^(${minutes.join('|')})$`));
 
       await expect(page.getByTestId('distance-line')).toHaveText(/^At Head Office/);
