@@ -315,38 +315,43 @@ test.describe('a signed-in reload on a screen other than the dashboard', () => {
   });
 });
 
-test.describe("the leave filter's calendar on a phone's browser", () => {
+test.describe("a filter's calendar on a phone's browser (touch, a mobile viewport)", () => {
   test.use({ isMobile: true, hasTouch: true, viewport: { width: 390, height: 844 } });
 
-  test('fits the window: every weekday, the month arrows and Save are in view, and nothing scrolls sideways', async ({
-    page,
-  }) => {
-    await signIn(page, 'employee');
-    await page.getByRole('button', { name: 'Leaves', exact: true }).tap();
-    await expect(page.getByTestId('leave-card').first()).toBeVisible();
-    await page.getByRole('button', { name: 'Filter', exact: true }).tap();
-    await page.getByRole('button', { name: /^From Date/ }).tap();
-    const save = page.getByRole('button', { name: 'Save', exact: true });
-    await expect(save).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/2-leave-calendar-touch.png` });
-    // The window is 390 wide whatever the page's layout grows to: each control lies within it.
-    const inWindow = async (control: Locator, what: string) => {
-      const box = (await control.boundingBox())!;
-      expect([box.x >= 0, box.x + box.width <= 390], `${what} within the window`).toEqual([true, true]);
-    };
-    await inWindow(save, 'Save');
-    for (const arrow of ['Previous', 'Next']) {
-      await inWindow(page.getByRole('button', { name: arrow }).first(), arrow);
-    }
-    await inWindow(page.getByText('S', { exact: true }).last(), 'Saturday');
-    await inWindow(page.getByText('31', { exact: true }).first(), 'the 31st');
-    const width = await page.evaluate(() => ({
-      page: document.documentElement.scrollWidth,
-      layout: window.innerWidth,
-      visual: window.visualViewport?.width,
-    }));
-    expect(width).toEqual({ page: 390, layout: 390, visual: 390 });
-  });
+  for (const [tile, ready] of [
+    ['Leaves', 'leave-card'],
+    ['Attendance', 'attendance-day'],
+  ] as const) {
+    test(`${tile}: fits the window, every weekday, the month arrows and Save in view, nothing scrolling sideways`, async ({
+      page,
+    }) => {
+      await signIn(page, 'employee');
+      await page.getByRole('button', { name: tile, exact: true }).tap();
+      await expect(page.getByTestId(ready).first()).toBeVisible();
+      await page.getByRole('button', { name: 'Filter', exact: true }).tap();
+      await page.getByRole('button', { name: /^From Date/ }).tap();
+      const save = page.getByRole('button', { name: 'Save', exact: true });
+      await expect(save).toBeVisible();
+      await page.screenshot({ path: `${SHOTS}/2-${tile}-calendar-touch.png` });
+      // The window is 390 wide whatever the page's layout grows to: each control lies within it.
+      const inWindow = async (control: Locator, what: string) => {
+        const box = (await control.boundingBox())!;
+        expect([box.x >= 0, box.x + box.width <= 390], `${what} within the window`).toEqual([true, true]);
+      };
+      await inWindow(save, 'Save');
+      for (const arrow of ['Previous', 'Next']) {
+        await inWindow(page.getByRole('button', { name: arrow }).first(), arrow);
+      }
+      await inWindow(page.getByText('S', { exact: true }).last(), 'Saturday');
+      await inWindow(page.getByText('31', { exact: true }).first(), 'the 31st');
+      const width = await page.evaluate(() => ({
+        page: document.documentElement.scrollWidth,
+        layout: window.innerWidth,
+        visual: window.visualViewport?.width,
+      }));
+      expect(width).toEqual({ page: 390, layout: 390, visual: 390 });
+    });
+  }
 });
 
 test("the login's fields are one form on the web, and Enter moves on and signs in as before", async ({
