@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import {
@@ -22,7 +22,7 @@ import { useCairoFaces } from '../platform/fonts';
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import { IntroScreen } from '../screens/onBoarding/IntroScreen';
 import { SplashScreen } from '../screens/splash/SplashScreen';
-import { LoginLoaderCard } from '../widgets/LoginLoaderCard';
+import { LoginLoaderCard, RING_SIZE } from '../widgets/LoginLoaderCard';
 
 let started: (() => void) | null = null;
 const ready = new Promise<void>((resolve) => {
@@ -95,7 +95,10 @@ export function Root() {
 function StartLoginVeil() {
   return (
     <View style={styles.veil} role="dialog" aria-modal aria-label={t.common.waitForLogin()}>
-      <LoginLoaderCard testID="start-login-loader" />
+      <LoginLoaderCard
+        ring={<ActivityIndicator size={RING_SIZE} color={colors.primary} />}
+        testID="start-login-loader"
+      />
     </View>
   );
 }

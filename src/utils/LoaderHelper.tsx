@@ -30,7 +30,8 @@ export const LoaderHelper = {
   },
 
   showloginLoader(): LayerHandle {
-    return layers.show(() => <LoginLoaderCard testID="login-loader" />, {
+    const ring = <ActivityIndicator size={RING_SIZE} color={colors.primary} />;
+    return layers.show(() => <LoginLoaderCard ring={ring} testID="login-loader" />, {
       ...modal,
       label: t.common.waitForLogin(),
     });

@@ -1,21 +1,22 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { t } from '../core/i18n';
 import { Text } from '../core/Text';
 import { colors, fonts, fontSizes } from '../core/theme';
-import { ActivityIndicator } from '../platform/paper';
 
-// Paper draws its ring a tenth of its size wide: 40 gives the stroke of 4.
+/** The ring's size: paper draws its ring a tenth of it wide, 40 giving the stroke of 4. */
 export const RING_SIZE = 40;
 
 /**
  * The login's loader, "Please wait for login" beside a ring, on the barrier of a layer. The app's loader
- * layer and the start's own veil (drawn before the rest of the app has arrived) show the same card.
+ * layer and the start's own veil (drawn before the rest of the app has arrived) show the same card, each
+ * with a ring of its own: the start's bundle takes nothing of paper.
  */
-export function LoginLoaderCard({ testID }: { testID?: string }) {
+export function LoginLoaderCard({ ring, testID }: { ring: ReactNode; testID?: string }) {
   return (
     <View style={styles.loginDialog} testID={testID}>
-      <ActivityIndicator size={RING_SIZE} color={colors.primary} />
+      {ring}
       <View style={styles.gap} />
       <Text style={styles.loginText}>{t.common.waitForLogin()}</Text>
     </View>

@@ -1,7 +1,9 @@
 import { createContext, useContext, useRef, useState, type RefObject } from 'react';
 import { StyleSheet, TextInput, View, type ViewProps } from 'react-native';
 import { TouchableRipple, useTheme } from 'react-native-paper';
-import { TimePicker } from 'react-native-paper-dates';
+// The clock face by its own module: through the library's index, which asks for the dialog that asks for
+// this module, the bundler would keep the whole library and every language of it.
+import TimePicker from 'react-native-paper-dates/lib/module/Time/TimePicker';
 
 import { t } from '../core/i18n';
 import { Text } from '../core/Text';
