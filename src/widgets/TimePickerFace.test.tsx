@@ -59,8 +59,12 @@ test.each([
   expect(gate.hold).toHaveBeenLastCalledWith(true);
   fireEvent(screen.getByLabelText(label), 'submitEditing');
   expect(gate.confirm).not.toHaveBeenCalled();
-  // mended, it is taken
-  type(label, label === 'Hour' ? '11' : '05');
+  // mended, it is taken: typed over from the caret at its end, as a tap on the field leaves it
+  const mended = label === 'Hour' ? '11' : '05';
+  fireEvent(screen.getByLabelText(label), 'focus');
+  fireEvent.changeText(screen.getByLabelText(label), digits + mended[0]);
+  expect(screen.getByLabelText(label).props.value).toBe(mended[0]);
+  fireEvent.changeText(screen.getByLabelText(label), mended);
   expect(screen.queryByText(word)).toBeNull();
   expect(gate.hold).toHaveBeenLastCalledWith(false);
   fireEvent(screen.getByLabelText(label), 'submitEditing');

@@ -145,8 +145,17 @@ function TypedField({
   const entry = draft === null ? 'empty' : readEntry(draft, props.range);
   // A refusal is told once the entry cannot become valid by another digit, or the person moved on.
   const told = entry === 'refused' && (draft?.length === 2 || !focused);
+  // A refused entry kept on focus is typed over, wherever the caret stood in it.
+  const typingOver = useRef(false);
   const type = (text: string) => {
-    const digits = text.replace(/\D/g, '').slice(0, 2);
+    let digits = text.replace(/\D/g, '');
+    const kept = typingOver.current ? (draft ?? '') : '';
+    typingOver.current = false;
+    if (kept !== '' && digits.length > kept.length) {
+      if (digits.startsWith(kept)) digits = digits.slice(kept.length);
+      else if (digits.endsWith(kept)) digits = digits.slice(0, digits.length - kept.length);
+    }
+    digits = digits.slice(0, 2);
     setDraft(digits);
     const read = readEntry(digits, props.range);
     props.onRefused(read === 'refused');
@@ -168,7 +177,6 @@ function TypedField({
         placeholderTextColor={theme.colors.onSurfaceVariant}
         keyboardType="number-pad"
         inputMode="numeric"
-        maxLength={2}
         textAlign="center"
         selectionColor={theme.colors.primary}
         submitBehavior="submit"
@@ -176,7 +184,8 @@ function TypedField({
         selectTextOnFocus
         onFocus={() => {
           setFocused(true);
-          if (entry !== 'refused') setDraft('');
+          if (entry === 'refused') typingOver.current = true;
+          else setDraft('');
         }}
         onBlur={() => {
           setFocused(false);
