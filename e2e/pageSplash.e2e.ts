@@ -21,7 +21,8 @@ async function pictureBoxes(page: Page, root: string) {
   }, root);
 }
 
-test("the page paints the splash before any of the app's code has arrived", async ({ page }) => {
+test("the page paints the splash before any of the app's code has arrived", async ({ page, pageAudit }) => {
+  pageAudit.expectFailedLoads(/\.js$/);
   // Only the page's own small file, which shows the two pictures together once both are in, comes.
   await page.route('**/*.js', (route) =>
     route.request().url().endsWith('/splash-pictures.js') ? route.continue() : route.abort(),

@@ -2,7 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 
 import type { Locator, Page } from '@playwright/test';
 
-import { ACCOUNTS, DEMO_PASSWORD, expect, markIntroSeen, signIn, test } from './fixtures';
+import { ACCOUNTS, DEMO_PASSWORD, expect, journeyNow, markIntroSeen, signIn, test } from './fixtures';
 import { contactSheet, filmstrip, look, type Frame } from './filmstrip';
 import { emulateSlowPhone } from '../scripts/bench/pageLoads';
 import { EARTH_RADIUS_M } from '../src/controllers/geofence';
@@ -189,7 +189,7 @@ test.describe('a phone whose clock is off', () => {
       backend,
     }) => {
       // Only the page's clock is off; time keeps flowing.
-      await page.clock.install({ time: Date.now() + offsetMin * 60_000 });
+      await page.clock.setSystemTime(journeyNow().getTime() + offsetMin * 60_000);
       await signIn(page, 'employee');
       await expect(page.getByTestId('clock-skew')).toContainText(name);
       const serverTime = new Date((await fetch(backend.url)).headers.get('date')!).getTime();
