@@ -31,9 +31,9 @@ test('250 m north of the head office the header says how far out the phone is an
   const header = page.getByTestId('user-header');
   await expect(header.getByText('Out of range')).toBeVisible();
   const line = header.getByTestId('distance-line');
-  await expect(line).toHaveText('150 m from Head Office · ±30 m');
+  await expect(line).toHaveText('150 m outside Head Office · ±30 m');
   // One text, so a screen reader reads it as one sentence.
-  await expect(header.getByText('150 m from Head Office · ±30 m', { exact: true })).toHaveCount(1);
+  await expect(header.getByText('150 m outside Head Office · ±30 m', { exact: true })).toHaveCount(1);
   await expect(page.getByTestId('clock-skew')).toHaveCount(0);
   // The header holds the line within the title bar, and the clock card still starts on the teal band.
   const headerBox = (await header.boundingBox())!;
@@ -47,14 +47,15 @@ test('250 m north of the head office the header says how far out the phone is an
   await expect(header.getByText(HEAD_OFFICE.address)).toBeVisible();
 });
 
-test('at the head office a clock-in waits for a fix taken after the tap when the last one is old', async ({
+test('a phone lying still at the head office clocks in however long the dashboard has been open', async ({
   page,
   context,
 }) => {
-  await placeBrowser(context, HEAD_OFFICE, 10);
+  await placeBrowser(context, HEAD_OFFICE, 8);
   await signIn(page, 'employee');
-  await expect(page.getByTestId('distance-line')).toHaveText('At Head Office · ±10 m');
-  // The streamed fix grows older than 30 seconds; the browser sends no new one while nothing moves.
+  await expect(page.getByTestId('distance-line')).toHaveText('At Head Office · ±8 m');
+  // The streamed fix grows older than 30 seconds; the browser sends no new one while nothing moves, and
+  // answers a one-shot request only once the watch is closed.
   await page.clock.fastForward('00:40');
 
   await page.getByTestId('clock-card').getByRole('button', { name: 'Clock In' }).click();
@@ -62,14 +63,17 @@ test('at the head office a clock-in waits for a fix taken after the tap when the
   await expect(dialog).toBeVisible();
   const sent = page.waitForRequest('**/api/mark_attendence');
   await dialog.getByRole('button', { name: 'Clock In' }).click();
-  // The clock-in waits, under its loader, for the fix the phone takes now (a step inside the office).
-  await expect(page.getByRole('progressbar')).toBeVisible();
-  await context.setGeolocation({ ...STEP_INSIDE, accuracy: 6 });
-  expect(new URLSearchParams((await sent).postData() ?? '').get('lat')).toBe(
-    STEP_INSIDE.latitude.toFixed(14),
-  );
+  const form = new URLSearchParams((await sent).postData() ?? '');
+  expect([form.get('lat'), form.get('long')]).toEqual([
+    HEAD_OFFICE.latitude.toFixed(14),
+    HEAD_OFFICE.longitude.toFixed(14),
+  ]);
   const result = page.getByRole('dialog', { name: 'Clock In' });
   await expect(result.getByText(`Clocked in successfully at ${HEAD_OFFICE.name}`)).toBeVisible();
+  await result.getByRole('button', { name: 'Back To DashBoard' }).click();
+  // The stream goes on after the one-shot fix: a step inside the office is followed.
+  await context.setGeolocation({ ...STEP_INSIDE, accuracy: 6 });
+  await expect(page.getByTestId('distance-line')).toHaveText('At Head Office · ±6 m');
 });
 
 test('with the phone clock 10 minutes ahead the dashboard says so, and the times come from the server', async ({

@@ -89,6 +89,15 @@ const MOBX_PRODUCTION = path.join(ROOT, 'node_modules', 'mobx', 'dist', 'mobx.es
 
 const library = (...parts) => path.join(ROOT, 'node_modules', ...parts);
 
+// The time picker's dialog draws its keyboard face from ./TimePicker; the app's own face (which hands the
+// clock face back to the library's module) replaces it, on every platform: the web build takes the
+// library's ES build, the phone its sources.
+const TIME_PICKER_MODALS = [
+  library('react-native-paper-dates', 'lib', 'module', 'Time', 'TimePickerModal.js'),
+  library('react-native-paper-dates', 'src', 'Time', 'TimePickerModal.tsx'),
+];
+const TIME_PICKER_FACE = path.join(ROOT, 'src', 'widgets', 'TimePickerFace.tsx');
+
 /**
  * The files inside the libraries that the redirects above rely on, each with the requests it must still
  * make for its redirect to take effect. A library update that moves such a file, or stops asking for what
@@ -132,9 +141,13 @@ const RELIED_ON = [
     asks: ['./StaticNavigation.js'],
   },
   { file: MOBX_PRODUCTION, asks: [] },
+  ...TIME_PICKER_MODALS.map((file) => ({ file, asks: ['./TimePicker'] })),
 ];
 
 function redirect(originModulePath, moduleName, platform) {
+  if (TIME_PICKER_MODALS.includes(originModulePath) && moduleName === './TimePicker') {
+    return { filePath: TIME_PICKER_FACE };
+  }
   if (
     moduleName === 'zod/v4/locales' ||
     (moduleName === '../locales/index.js' && originModulePath.includes(under('zod')))

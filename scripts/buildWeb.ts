@@ -2,8 +2,8 @@
 // preloads for what the first screens draw, and a brotli and a gzip copy beside every text file.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { join, posix, relative, sep } from 'node:path';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join, posix, relative, sep } from 'node:path';
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 
 import { addWebApp, hasWebApp, SERVICE_WORKER_URL } from './webApp';
@@ -197,24 +197,50 @@ function urlOf(dir: string, file: string): string {
   return '/' + relative(dir, file).split(sep).join(posix.sep);
 }
 
+/** How long the page's splash holds its pictures back at most, for a page whose script did not come. */
+const SPLASH_PICTURES_WAIT_S = 3;
+
 /**
  * The page's own splash: the same two pictures in the same places as the app's splash screen (the
  * background scaled to cover, the logo centred at 80 % of the width, 0.4 of it high, kept whole), painted
- * with the page before any script has arrived. The app removes it once its own splash has drawn both.
+ * with the page before any script of the app has arrived. The app removes it once its own splash has drawn
+ * both. A browser draws a picture in strips as it arrives, and the two arrive apart: they are held back
+ * until both have arrived and decoded, then shown in the same frame by a small file of the export's own
+ * (`splashScript`: the page's policy allows no inline script), or shown after a few seconds without it.
  */
-export function staticSplashMarkup(background: string, logo: string): { style: string; body: string } {
+export function staticSplashMarkup(
+  background: string,
+  logo: string,
+  splashScript?: string,
+): { style: string; body: string } {
   const style =
     `<style>#${STATIC_SPLASH_ID}{position:fixed;top:0;left:0;right:0;bottom:0;z-index:2147483647;display:flex;` +
     `align-items:center;justify-content:center;background:#fff;pointer-events:none}` +
-    `#${STATIC_SPLASH_ID} img{display:block}` +
+    `#${STATIC_SPLASH_ID} img{display:block;visibility:hidden;` +
+    `animation:${STATIC_SPLASH_ID}-whole 0s ${SPLASH_PICTURES_WAIT_S}s forwards}` +
+    `#${STATIC_SPLASH_ID}.whole img{visibility:visible}` +
+    `@keyframes ${STATIC_SPLASH_ID}-whole{to{visibility:visible}}` +
     `#${STATIC_SPLASH_ID} .cover{position:absolute;top:0;left:0;width:100%;height:100%;object-fit:cover}` +
     `#${STATIC_SPLASH_ID} .logo{position:relative;width:80vw;height:32vw;object-fit:contain}</style>`;
   const body =
     `<div id="${STATIC_SPLASH_ID}" aria-hidden="true">` +
     `<img class="cover" src="${background}" alt="" fetchpriority="high">` +
-    `<img class="logo" src="${logo}" alt="" fetchpriority="high"></div>`;
+    `<img class="logo" src="${logo}" alt="" fetchpriority="high"></div>` +
+    (splashScript ? `<script src="${splashScript}" async></script>` : '');
   return { style, body };
 }
+
+/** Shows the page's splash pictures together, once both have arrived and decoded (or failed). */
+export function splashPicturesScript(): string {
+  return (
+    `(function(){var s=document.getElementById('${STATIC_SPLASH_ID}');if(!s)return;` +
+    `var p=[].map.call(s.getElementsByTagName('img'),function(i){` +
+    `return i.decode?i.decode().catch(function(){}):null});` +
+    `Promise.all(p).then(function(){s.className+=' whole'})})();\n`
+  );
+}
+
+const SPLASH_PICTURES_FILE = 'splash-pictures.js';
 
 /**
  * A signed-in user goes from the splash straight to the dashboard, so the rest of the app and the dashboard's
@@ -427,8 +453,13 @@ export function addFirstRoutePreloads(dir: string): string[] {
     const end = html.indexOf(close);
     if (start >= 0 && end > start) html = html.slice(0, start) + html.slice(end + close.length);
   }
-  const splash =
-    splashUrls.length === 2 ? staticSplashMarkup(splashUrls[0], splashUrls[1]) : { style: '', body: '' };
+  let splash = { style: '', body: '' };
+  if (splashUrls.length === 2) {
+    const splashScript = join(dir, SCRIPTS_DIR, SPLASH_PICTURES_FILE);
+    mkdirSync(dirname(splashScript), { recursive: true });
+    writeFileSync(splashScript, splashPicturesScript());
+    splash = staticSplashMarkup(splashUrls[0], splashUrls[1], urlOf(dir, splashScript));
+  }
   const block = `${PRELOADS_START}\n    ${[splash.style, ...links].filter(Boolean).join('\n    ')}\n    ${PRELOADS_END}`;
   html = html.replace(/\s*<\/head>/i, (close) => `\n    ${block}${close}`);
   if (splash.body)
@@ -453,10 +484,11 @@ function writeServiceWorker(dir: string): void {
 /** The steps after the export; cheap when they have run already. */
 export function prepareWebBuild(dir: string = output): void {
   let changed = inlineCommonChunk(dir) !== undefined;
-  if (!readFileSync(join(dir, 'index.html'), 'utf8').includes(PRELOADS_START)) {
-    addFirstRoutePreloads(dir);
-    changed = true;
-  }
+  // Idempotent, and cheap: done again, so that a build made before a change of the page's own splash or
+  // preloads gets it.
+  const page = readFileSync(join(dir, 'index.html'), 'utf8');
+  addFirstRoutePreloads(dir);
+  if (readFileSync(join(dir, 'index.html'), 'utf8') !== page) changed = true;
   if (!hasWebApp(dir)) {
     addWebApp(dir);
     changed = true;

@@ -49,6 +49,12 @@ test.each([
     'metro/noStaticNavigation.js',
   ],
   ['color-name', join(ROOT, 'node_modules/color-string/index.js'), 'web', 'metro/colorNames.js'],
+  ...['lib/module/Time/TimePickerModal.js', 'src/Time/TimePickerModal.tsx'].map((modal) => [
+    './TimePicker',
+    join(ROOT, 'node_modules/react-native-paper-dates', modal),
+    'web',
+    'src/widgets/TimePickerFace.tsx',
+  ]),
 ])('%s from %s on %s is redirected', (moduleName, from, platform, target) => {
   expect(redirect(from, moduleName, platform)).toEqual({ filePath: join(ROOT, target) });
   expect(existsSync(join(ROOT, target))).toBe(true);

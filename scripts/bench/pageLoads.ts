@@ -46,12 +46,14 @@ export const MARKS = `(() => {
       const el = document.querySelector(watched[name]);
       if (el && shown(el)) mark(name);
     }
-    // Pictures are done when the browser is done with each (a broken one counts: nothing more will come).
+    // Pictures are done when the browser is done with each (a broken one counts: nothing more will come) and
+    // shows it (the page's splash holds its pictures back until both are in).
     const scopes = { pageSplash: '#static-splash', splash: '[data-testid="splash"]', dashboard: '[data-testid="dashboard"]' };
     for (const name in scopes) {
       if (!(name in marks) || (name + 'Pictures') in marks) continue;
       const pictures = [...document.querySelectorAll(scopes[name] + ' img')];
-      if (pictures.length > 0 && pictures.every((p) => p.complete)) mark(name + 'Pictures');
+      if (pictures.length > 0 && pictures.every((p) => p.complete && getComputedStyle(p).visibility !== 'hidden'))
+        mark(name + 'Pictures');
     }
   };
   new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });

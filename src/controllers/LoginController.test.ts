@@ -142,6 +142,26 @@ describe('"Login" pressed', () => {
   });
 });
 
+test('presses while a sequence is under way start nothing; the next press after it has ended does', async () => {
+  const { view, events } = recordingView();
+  let internetAnswers: (reachable: boolean) => void = () => {};
+  view.checkInternet = () => {
+    events.push('internet checked');
+    return new Promise((resolve) => (internetAnswers = resolve));
+  };
+  world.fetch.on('/api/login', { json: { status: false, message: 'Wrong password' } });
+  const login = typedIn();
+  const first = login.runLoginSequence(view);
+  await Promise.all([login.runLoginSequence(view), login.runLoginSequence(view)]);
+  internetAnswers(true);
+  await first;
+  expect(events.filter((e) => e === 'internet checked')).toHaveLength(1);
+  expect(world.fetch.requestsTo('/api/login')).toHaveLength(1);
+  view.checkInternet = async () => true;
+  await login.runLoginSequence(view);
+  expect(world.fetch.requestsTo('/api/login')).toHaveLength(2);
+});
+
 describe('the login shown', () => {
   test.each([
     ['denied', 1],

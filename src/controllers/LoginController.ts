@@ -77,6 +77,12 @@ export class LoginController {
   /** `writeUserType` stores the user type in its own store, without waiting (`UserData.adduserType`). */
   constructor(private readonly writeUserType: (type: string) => void) {}
 
+  /**
+   * A sequence under way. Its loader covers "Login" only from the request on; quick presses while the
+   * checks before it still wait (a slow network) must not start a second login.
+   */
+  private running = false;
+
   /** When the screen is first shown: asks for the location permission if the app lacks it; the answer is not used. */
   async location(): Promise<void> {
     try {
@@ -89,15 +95,21 @@ export class LoginController {
 
   /** "Login" pressed: the checks in their order, then the login itself. */
   async runLoginSequence(view: LoginView, credentials: Credentials): Promise<void> {
+    if (this.running) return;
+    this.running = true;
     try {
-      if (!(await view.checkInternet())) return;
-      if (!(await view.passesVpnCheck())) return;
-      if (!(await view.checkLocationPermission())) return;
-    } catch (error) {
-      debugLog('Login checks failed:', error);
-      return;
+      try {
+        if (!(await view.checkInternet())) return;
+        if (!(await view.passesVpnCheck())) return;
+        if (!(await view.checkLocationPermission())) return;
+      } catch (error) {
+        debugLog('Login checks failed:', error);
+        return;
+      }
+      await this.login(view, credentials);
+    } finally {
+      this.running = false;
     }
-    await this.login(view, credentials);
   }
 
   /**

@@ -228,18 +228,18 @@ describe('the distance line follows the stream', () => {
   test.each([
     ['inside', [north('Head Office', 40, 100)], 35, 'At Head Office · ±35 m'],
     ['exactly at the edge', [edge], 35, 'At Edge · ±35 m'],
-    ['240 m beyond the radius', [north('Head Office', 340, 100)], 35, '240 m from Head Office · ±35 m'],
+    ['240 m beyond the radius', [north('Head Office', 340, 100)], 35, '240 m outside Head Office · ±35 m'],
     [
       'a small site nearer by its centre, a large one nearer by its edge',
       [north('Small', 250, 100), north('Warehouse', 400, 300)],
       12.4,
-      '100 m from Warehouse · ±12 m',
+      '100 m outside Warehouse · ±12 m',
     ],
     [
       'two sites, the nearer edge first',
       [north('Small', 150, 100), north('Warehouse', 400, 300)],
       12.6,
-      '50 m from Small · ±13 m',
+      '50 m outside Small · ±13 m',
     ],
     [
       'inside one and near another',
@@ -247,7 +247,15 @@ describe('the distance line follows the stream', () => {
       8,
       'At Warehouse · ±8 m',
     ],
-    ['no accuracy given', [north('Head Office', 340, 100)], null, '240 m from Head Office'],
+    ['no accuracy given', [north('Head Office', 340, 100)], null, '240 m outside Head Office'],
+    ['999 m beyond, still in metres', [north('Head Office', 1099, 100)], null, '999 m outside Head Office'],
+    [
+      'a kilometre beyond, in kilometres',
+      [north('Head Office', 1100, 100)],
+      null,
+      '1 km outside Head Office',
+    ],
+    ['5.1 km beyond', [north('Head Office', 5200, 100)], 20, '5.1 km outside Head Office · ±20 m'],
   ])('%s', async (_name, body, accuracy, expected) => {
     world.fetch.on(LOCATIONS, { json: { status: true, body } });
     controller.onInit();
@@ -262,7 +270,7 @@ describe('the distance line follows the stream', () => {
     expect(line()).toBeUndefined();
     await waitFor(() => expect(controller.isLoading).toBe(false));
     gps.emit({ ...HERE, accuracy: 30 });
-    expect(line()).toBe('240 m from Head Office · ±30 m');
+    expect(line()).toBe('240 m outside Head Office · ±30 m');
     gps.emit({ latitude: Number(north('', 300, 0).latitude), longitude: HERE.longitude, accuracy: 5 });
     expect(line()).toBe('At Head Office · ±5 m');
     world.fetch.on(LOCATIONS, { json: { status: true, body: [{ ...north('Bad', 5, 100), latitude: 'x' }] } });

@@ -139,6 +139,7 @@ describe('the position a clock event sends', () => {
   const NOT_PRECISE = (m: number) =>
     `Your position is not precise enough (±${m} m). Move near a window or outside and try again.`;
   const MOCKED = 'Mock locations are on. Turn them off to clock in.';
+  const STALE = 'Your position could not be updated. Check that location is on and try again.';
 
   test.each<Case>([
     [
@@ -166,6 +167,13 @@ describe('the position a clock event sends', () => {
       NOT_PRECISE(180),
     ],
     ['a fresh fix that fails sends nothing', { accuracy: 180, ageMs: 1_000 }, undefined, NOT_PRECISE(180)],
+    // a still phone: the watch has not reported again, and the one-shot fix does not come
+    [
+      'a precise but old fix with no fresh one is refused for its age, not its precision',
+      { accuracy: 8, ageMs: 31_000 },
+      undefined,
+      STALE,
+    ],
     [
       'a fresh fix as coarse sends nothing',
       { accuracy: 180, ageMs: 40_000 },
@@ -234,7 +242,7 @@ describe('the position a clock event sends', () => {
     const { view, shown } = recordingView();
     await clock.clockIn(view);
     expect(shown).toContain(
-      'message You are out of range of your work locations\n150 m from Head Office · ±30 m',
+      'message You are out of range of your work locations\n150 m outside Head Office · ±30 m',
     );
   });
 });

@@ -15,6 +15,7 @@ import {
   type Failure,
 } from '../core/outcome';
 import { sessionUserId } from '../core/request';
+import { SessionStore } from '../core/SessionStore';
 import { ClockOutModel } from '../models/clockOutModel';
 import type { Position } from '../platform/location/types';
 import { platform } from '../platform/services';
@@ -79,12 +80,25 @@ export class ClockController {
     this.locationReportTimer = setInterval(() => void this.locationReport(), LOCATION_REPORT_PERIOD_MS);
   }
 
-  /** The dashboard is closed: the timer stops and one last report goes out. */
+  /**
+   * The dashboard is closed: the timer stops and one last report goes out, once. After a logout there is
+   * no session any more: the person's position is not sent for nobody, with no bearer to answer for it.
+   */
   stopReports(): void {
+    if (!this.open) return;
     this.open = false;
     if (this.locationReportTimer !== undefined) clearInterval(this.locationReportTimer);
     this.locationReportTimer = undefined;
-    void this.locationReport();
+    void this.closingReport();
+  }
+
+  private async closingReport(): Promise<void> {
+    const store = await SessionStore.getInstance();
+    if (store.getString('accessToken') === undefined) {
+      debugLog('Location report: not sent, nobody is signed in');
+      return;
+    }
+    await this.locationReport();
   }
 
   async locationReport(): Promise<void> {

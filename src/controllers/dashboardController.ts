@@ -5,6 +5,7 @@ import { debugLog } from '../core/debugLog';
 import { parseOrganisationDateTime } from '../core/organisationClock';
 import { formatShown } from '../core/i18n/dates';
 import { logFailure, request } from '../core/outcome';
+import { serverNow } from '../core/serverClock';
 import { sessionUserId } from '../core/request';
 import { TodayScheduleTimesModel, type ScheduleTimes } from '../models/today-model';
 import { TodayActivityReply, type TodayActivityModel } from '../models/today_activityModel';
@@ -43,9 +44,9 @@ export class DashboardController {
   scheduleEndTime = '';
   activityCount = 0;
   clockTimer: ReturnType<typeof setInterval> | undefined = undefined;
-  currentDateTime: Date = new Date();
+  currentDateTime: Date = new Date(serverNow());
   currentTime = '';
-  todayDate: string = formatShown(new Date(), DATE_PATTERN);
+  todayDate: string = formatShown(new Date(serverNow()), DATE_PATTERN);
   activityErrorState = '';
   readonly shiftReminders = new ShiftReminders();
   private stopReminderSync: IReactionDisposer | undefined = undefined;
@@ -71,8 +72,8 @@ export class DashboardController {
   }
 
   onInit(): void {
-    this.todayDate = formatShown(new Date(), DATE_PATTERN);
-    action(() => (this.currentDateTime = new Date()))();
+    this.todayDate = formatShown(new Date(serverNow()), DATE_PATTERN);
+    action(() => (this.currentDateTime = new Date(serverNow())))();
     if (this.clockTimer !== undefined) clearInterval(this.clockTimer);
     this.clockTimer = setInterval(() => this.tickClock(), 1000);
     this.syncShiftReminders();
@@ -121,8 +122,10 @@ export class DashboardController {
     );
   }
 
+  // The wall clock and the work timer count in the server's time, which the backend's `clockInTime` and
+  // its records are in: a phone whose clock is off shows the time the backend records.
   private tickClock(): void {
-    this.currentDateTime = new Date();
+    this.currentDateTime = new Date(serverNow());
     this.currentTime = formatShown(this.currentDateTime, TIME_PATTERN);
   }
 
@@ -229,11 +232,11 @@ export class DashboardController {
     this.elapsedTime = 0;
   }
 
-  // Recomputed from the clock-in moment on every tick, never incremented, so the count follows the phone's
-  // clock even when ticks are late or the app was in the background.
+  // Recomputed from the clock-in moment on every tick, never incremented, so the count stays right even when
+  // ticks are late or the app was in the background.
   private tickWorkTimer(): void {
     if (this.clockInDateTime === undefined) return;
-    this.elapsedTime = (Date.now() - this.clockInDateTime.getTime()) * 1000;
+    this.elapsedTime = (serverNow() - this.clockInDateTime.getTime()) * 1000;
     if (this.elapsedTime >= WORK_TIMER_LIMIT_US) {
       if (this.workTimer !== undefined) clearInterval(this.workTimer);
       this.workTimer = undefined;

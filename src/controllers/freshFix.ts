@@ -53,9 +53,10 @@ export async function choosePosition(
   if (fix === undefined || old(fix) || coarse(fix)) {
     const arrived = await withinWait(fresh, FRESH_FIX_WAIT_MS);
     if (arrived !== undefined) fix = arrived;
-    else if (fix?.quality?.accuracy !== undefined) {
-      return { refuse: impreciseFixText(fix.quality.accuracy), log: 'No fresh fix came' };
-    } else if (fix !== undefined && old(fix)) fix = undefined;
+    // With no fresh fix, the refusal names what is wrong with the one known: its age, or its precision.
+    else if (fix !== undefined && old(fix)) {
+      return { refuse: t.home.position.stale(), log: 'No fresh fix came; the last one is too old' };
+    }
   }
   if (fix === undefined) return { refuse: noInternetText(), log: 'No position is known yet' };
   if (fix.quality?.mocked === true) return { refuse: t.home.position.mocked(), log: 'The fix is mocked' };

@@ -40,12 +40,22 @@ function accuracyText(accuracy: number): string {
   return t.home.position.accuracy({ metres: Math.max(1, Math.round(accuracy)) });
 }
 
-/** "240 m from Head Office · ±35 m", or "At Head Office · ±35 m" inside its radius. */
+/** Metres under a kilometre, else kilometres: to a tenth under 100 km, whole beyond ("5.1 km", "1 km"). */
+export function distanceText(metres: number): string {
+  if (metres < 1000) return t.home.position.metres({ metres });
+  const km = metres < 100_000 ? Math.round(metres / 100) / 10 : Math.round(metres / 1000);
+  return t.home.position.kilometres({ km: String(km) });
+}
+
+/**
+ * "150 m outside Head Office · ±35 m" (the metres beyond its allowed radius), or "At Head Office · ±35 m"
+ * inside it.
+ */
 export function distanceLine(where: Whereabouts, accuracy: number | undefined): string {
   const place =
     where.kind === 'at'
       ? t.home.position.at({ name: where.name })
-      : t.home.position.away({ metres: where.metres, name: where.name });
+      : t.home.position.away({ distance: distanceText(where.metres), name: where.name });
   return accuracy === undefined
     ? place
     : t.home.position.withAccuracy({ place, accuracy: accuracyText(accuracy) });

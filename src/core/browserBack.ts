@@ -15,3 +15,8 @@ export function holdBrowserBack(
 ): () => void {
   return () => {};
 }
+
+/** The app's own steps through the browser's history; a phone has none. */
+export function whenHistorySettled(): Promise<void> {
+  return Promise.resolve();
+}

@@ -35,6 +35,8 @@ const STEP_LANDS_WITHIN_MS = 1000;
 
 let installed = false;
 let walk: Walk = { kind: 'none' };
+/** The first screen was replaced and its entry is still to be moved onto the floor. */
+let trimPending = false;
 let watchdog: ReturnType<typeof setTimeout> | undefined;
 const holds = new Map<string, BackHold>();
 
@@ -139,8 +141,10 @@ function onPopState(event: PopStateEvent, stack: LayerStack): void {
  */
 function trimToFloor(): void {
   const { location, history } = window;
+  trimPending = false;
   if (isFloor(history.state)) return;
   if (walk.kind !== 'none') {
+    trimPending = true;
     // A step of the app's own is under way (it ends within a second, landed or not): trim after it.
     setTimeout(trimToFloor, 50);
     return;
@@ -158,7 +162,10 @@ function watchFirstScreen(): void {
     const replaced = firstKey !== undefined;
     firstKey = key;
     // React Navigation writes the new screen's entry once the change has settled; move it after that.
-    if (replaced) setTimeout(trimToFloor, 0);
+    if (replaced) {
+      trimPending = true;
+      setTimeout(trimToFloor, 0);
+    }
   });
 }
 
@@ -193,6 +200,21 @@ export function installBrowserBack(stack: LayerStack = layers): void {
     if (isFloor(window.history.state)) step({ kind: 'returning' }, 1);
   });
   watchFirstScreen();
+}
+
+/**
+ * Settles once the app's own steps through the browser's history are over (a replaced first screen laid
+ * on the floor): a screen opened before then would be taken for the one to lay there.
+ */
+export function whenHistorySettled(): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (walk.kind === 'none' && !trimPending) resolve();
+      else setTimeout(check, 50);
+    };
+    // The navigator notes a new first screen as its change settles, in a task after the change.
+    setTimeout(check, 0);
+  });
 }
 
 /**

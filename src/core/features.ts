@@ -246,6 +246,11 @@ export function isDashboardRoute(route: RouteName): route is DashboardRouteName 
   return ROUTES[route].load === 'dashboard';
 }
 
+/** The manager's lists, which only a manager opens. */
+export function isManagerRoute(route: RouteName): boolean {
+  return REQUEST_KIND_NAMES.some((name) => REQUEST_KIND_FEATURES[name].routes.manager.name === route);
+}
+
 /** Every read any route may share, without duplicates. */
 export function sharedReadPaths(): string[] {
   return [...new Set(ROUTE_NAMES.flatMap((route) => ROUTES[route].sharedReads ?? []))];

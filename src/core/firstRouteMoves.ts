@@ -23,8 +23,11 @@ export interface FirstRouteMoves {
   openLogin(): void;
   /** The login is on screen. */
   loginShown(): void;
-  /** "Login" pressed, with the fields as typed. */
-  logIn(credentials: Credentials): Promise<void>;
+  /**
+   * "Login" pressed, with the fields as typed. `onLoaderShown` hears when the login's own loader is up
+   * (a cover drawn until then may go).
+   */
+  logIn(credentials: Credentials, onLoaderShown?: () => void): Promise<void>;
 }
 
 /** The screens the app's navigator starts with, when the start has gone on past the splash by itself. */

@@ -1,6 +1,6 @@
 import { EnvelopeModel } from './model';
 import { request } from './outcome';
-import { clockSkewText, serverClockOffsetMs } from './serverClock';
+import { clockSkewText, serverClockOffsetMs, serverNow } from './serverClock';
 import { setUpTestWorld, type TestWorld } from '../testing/platformFakes';
 import { speakArabic } from '../testing/speakLocale';
 
@@ -72,4 +72,17 @@ describe('in Arabic', () => {
     const line = await lineAfter(stamped(serverMinusPhoneMin));
     expect(line?.replace(/[\u2066-\u2069]/g, '')).toBe(`${expected} تُسجَّل أوقاتك بحسب ساعة الخادم.`);
   });
+});
+
+test.each([
+  ['10 minutes ahead: the server is 10 minutes behind the phone', -10, -10 * 60_000],
+  ['7 minutes behind', 7, 7 * 60_000],
+  ['within a second: the phone keeps its own time', 0, 0],
+])('now by the server, the phone %s', async (_name, serverMinusPhoneMin, expectedMs) => {
+  world.fetch.on('/api/ping', stamped(serverMinusPhoneMin));
+  await request('/api/ping', { method: 'GET' }, EnvelopeModel);
+  const phoneNow = Date.now();
+  // the header's whole seconds leave a second either way
+  expect(Math.abs(serverNow(phoneNow) - phoneNow - expectedMs)).toBeLessThanOrEqual(1000);
+  if (expectedMs === 0) expect(serverNow(phoneNow)).toBe(phoneNow);
 });

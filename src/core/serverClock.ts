@@ -20,6 +20,21 @@ export const noteServerDate = action((dateHeader: string | null, receivedAt: num
   state.set(receivedAt - (serverTime + 500));
 });
 
+/**
+ * Within this the phone's clock counts as the server's: the header's whole seconds and a reply's travel
+ * make a smaller offset noise, which would only make the second hand jump.
+ */
+const CLOCK_AGREES_WITHIN_MS = 2000;
+
+/**
+ * Now by the server's clock, as far as the replies tell it: the phone's clock set right by the offset
+ * learnt, or the phone's own while nothing has been learnt or it agrees.
+ */
+export function serverNow(phoneNow: number = Date.now()): number {
+  const offset = state.get();
+  return offset === undefined || Math.abs(offset) <= CLOCK_AGREES_WITHIN_MS ? phoneNow : phoneNow - offset;
+}
+
 /** Beyond this the phone's clock is worth mentioning. */
 const CLOCK_SKEW_LIMIT_MS = 2 * 60_000;
 

@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { layoutDirection } from '../core/i18n';
 import { navigationRef, routePaths, type RootStackParamList, type RouteName } from '../core/navigation';
 import { AppFirstRouteMoves } from './firstRouteMoves';
+import { startScreenChosen } from './reopenStartScreen';
 import type { HandedOverRoutes } from '../core/firstRouteMoves';
 import { subscribeToPushMessages } from './notifications';
 import { screens } from './screens';
@@ -28,7 +29,8 @@ const paperSettings = { icon: PaperIcon };
 const navigationTheme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colors.white } };
 
 // The browser's address follows the screens so that its back button works, but every start goes through
-// the splash screen: the address a page was reloaded on never opens a screen by itself.
+// the splash screen: the address a page was reloaded on never opens a screen by itself. A signed-in start
+// reopens it over the dashboard afterwards (./reopenStartScreen.ts).
 const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config: { screens: routePaths },
@@ -78,7 +80,14 @@ export function MyApp({ registry, initialRoutes, onDrawn }: MyAppProps) {
                 theme={navigationTheme}
                 linking={linking}
                 initialState={initialState}
-                onReady={initialRoutes ? onDrawn : undefined}
+                onReady={
+                  initialRoutes
+                    ? () => {
+                        onDrawn?.();
+                        startScreenChosen(initialRoutes.includes('Dashboard'));
+                      }
+                    : undefined
+                }
                 // The navigator lays its title bars out in the app's direction: right to left, the back button
                 // stands on the right and its arrow points there.
                 direction={layoutDirection()}

@@ -2,6 +2,7 @@
 // the intro's way to the login, and everything "Login" does.
 import { useMemo, type ReactNode } from 'react';
 
+import { startScreenChosen } from './reopenStartScreen';
 import { dashboardArrives } from './screens';
 import { LoginController, type LoginView } from '../controllers/LoginController';
 import { debugLog } from '../core/debugLog';
@@ -24,6 +25,7 @@ export async function checkFirstSeen(): Promise<void> {
   }
   if (screen === 'Intro') replaceWith('Intro');
   else resetTo(screen);
+  startScreenChosen(screen === 'Dashboard');
 }
 
 /** The login's own loader, its checks with their sheets and dialogs, and the dashboard it leads to. */
@@ -53,7 +55,20 @@ export const appFirstRouteMoves: FirstRouteMoves = {
   },
   openLogin: () => openRoute('Login'),
   loginShown: () => void login.location(),
-  logIn: (credentials) => login.runLoginSequence(loginView, credentials),
+  logIn: (credentials, onLoaderShown) =>
+    login.runLoginSequence(
+      onLoaderShown
+        ? {
+            ...loginView,
+            showLoader: () => {
+              const loader = loginView.showLoader();
+              onLoaderShown();
+              return loader;
+            },
+          }
+        : loginView,
+      credentials,
+    ),
 };
 
 /**

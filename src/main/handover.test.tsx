@@ -10,7 +10,7 @@ import { setUpTestWorld } from '../testing/platformFakes';
 let mockArrive: () => void = () => {};
 /** The app tells when the screen after its splash is in view; its navigator's first screen, at once. */
 let mockSplashLeft: (() => void) | undefined;
-const mockLogIn = jest.fn(async () => {});
+const mockLogIn = jest.fn<Promise<void>, [unknown, (() => void)?]>(async () => {});
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual<{ default: unknown }>('react-native-safe-area-context/jest/mock').default,
@@ -80,7 +80,10 @@ describe('the rest of the app takes over', () => {
     fireEvent.changeText(screen.getByTestId('login-password'), 'p4ss');
     fireEvent.press(screen.getByText('Login'));
     await waitFor(() => expect(screen.getByTestId('app')).toHaveTextContent('Intro > Login'));
-    expect(logIn).toHaveBeenCalledWith({ username: 'dana@tallyo.test', password: 'p4ss' });
+    expect(logIn).toHaveBeenCalledWith(
+      { username: 'dana@tallyo.test', password: 'p4ss' },
+      expect.any(Function),
+    );
   });
 
   test('a signed-in user waits on the splash until the app is there, then gets the dashboard', async () => {
@@ -92,14 +95,31 @@ describe('the rest of the app takes over', () => {
     await waitFor(() => expect(screen.getByTestId('app')).toHaveTextContent('Dashboard'));
   });
 
-  test('"Login" pressed twice before the app arrives logs in once', async () => {
+  test('"Login" pressed before the app arrives shows the login\'s loader over the login at once, and logs in once', async () => {
+    let loaderShown: () => void = () => {};
+    let loggedIn: () => void = () => {};
+    logIn.mockImplementationOnce(
+      (_credentials: unknown, onLoaderShown?: () => void) =>
+        new Promise<void>((resolve) => {
+          loaderShown = onLoaderShown ?? (() => {});
+          loggedIn = resolve;
+        }),
+    );
     await start({ seen: true });
     await advance(2000);
     await waitFor(() => expect(screen.getByText('Login')).toBeTruthy());
     fireEvent.press(screen.getByText('Login'));
-    fireEvent.press(screen.getByText('Login'));
+    expect(screen.getByTestId('start-login-loader')).toHaveTextContent('Please wait for login');
+    // the loader lies over the login: its button cannot be reached
+    expect(screen.queryByText('Login')).toBeNull();
     await act(async () => arrive());
-    await waitFor(() => expect(screen.getByTestId('app')).toHaveTextContent('Login'));
+    await waitFor(() => expect(logIn).toHaveBeenCalledTimes(1));
+    expect(screen.getByTestId('start-login-loader')).toBeTruthy();
+    // the app's own loader takes its place
+    await act(async () => loaderShown());
+    expect(screen.queryByTestId('start-login-loader')).toBeNull();
+    await act(async () => loggedIn());
+    expect(screen.getByTestId('app')).toHaveTextContent('Login');
     expect(screen.getByTestId('app')).not.toHaveTextContent('Intro');
     expect(logIn).toHaveBeenCalledTimes(1);
   });

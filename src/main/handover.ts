@@ -24,24 +24,38 @@ export type Stage =
       covered?: StartScreenName;
     };
 
-let stage: Stage = { kind: 'start', screen: 'Splash' };
-const listeners = new Set<() => void>();
+/** A value of the start that its root draws from, redrawn when it changes. */
+function startValue<T>(initial: T) {
+  let value = initial;
+  const listeners = new Set<() => void>();
+  const subscribe = (listener: () => void) => {
+    listeners.add(listener);
+    return () => void listeners.delete(listener);
+  };
+  return {
+    get: () => value,
+    set(next: T): void {
+      value = next;
+      for (const listener of listeners) listener();
+    },
+    use: (): T =>
+      useSyncExternalStore(
+        subscribe,
+        () => value,
+        () => value,
+      ),
+  };
+}
+
+const stageValue = startValue<Stage>({ kind: 'start', screen: 'Splash' });
+let stage: Stage = stageValue.get();
 
 function setStage(next: Stage): void {
   stage = next;
-  for (const listener of listeners) listener();
+  stageValue.set(next);
 }
 
-export function useStage(): Stage {
-  return useSyncExternalStore(
-    (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    () => stage,
-    () => stage,
-  );
-}
+export const useStage = (): Stage => stageValue.use();
 
 /** A failed fetch of the rest of the app is asked again after this long, for as long as it is needed. */
 const RETRY_MS = 2000;
@@ -99,7 +113,14 @@ async function takeOverWhenArrived(): Promise<void> {
   if ((await choosing.catch(() => undefined)) === 'Dashboard') await handOver(['Dashboard']);
 }
 
-let loggingIn = false;
+const loggingIn = startValue(false);
+const setLoggingIn = (value: boolean) => loggingIn.set(value);
+
+/**
+ * True from a press of the start's "Login" until the app's own login loader is up or the login has
+ * ended: the rest of the app may still be on its way, and the person sees the login's loader at once.
+ */
+export const useStartLoginPending = (): boolean => loggingIn.use();
 
 /** The first screens' moves while the start draws them. */
 export const startMoves: FirstRouteMoves = {
@@ -123,14 +144,14 @@ export const startMoves: FirstRouteMoves = {
   loginShown: () => {},
   logIn: async (credentials: Credentials) => {
     // One press is enough: the rest of the app is on its way, and the login runs as soon as it is here.
-    if (loggingIn) return;
-    loggingIn = true;
+    if (loggingIn.get()) return;
+    setLoggingIn(true);
     try {
       const cameThroughIntro = (await choosing?.catch(() => undefined)) === 'Intro';
       const app = await handOver(cameThroughIntro ? ['Intro', 'Login'] : ['Login']);
-      await app.appFirstRouteMoves.logIn(credentials);
+      await app.appFirstRouteMoves.logIn(credentials, () => setLoggingIn(false));
     } finally {
-      loggingIn = false;
+      setLoggingIn(false);
     }
   },
 };
@@ -144,9 +165,9 @@ export function fetchAppWhenIdle(): void {
 
 /** A test starts the app afresh. */
 export function resetHandoverForTests(): void {
-  stage = { kind: 'start', screen: 'Splash' };
+  setStage({ kind: 'start', screen: 'Splash' });
   arriving = undefined;
   choosing = undefined;
   mounted = undefined;
-  loggingIn = false;
+  setLoggingIn(false);
 }

@@ -1,12 +1,20 @@
 import { useEffect, useMemo, useState, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
-import { appDrawn, fetchAppWhenIdle, startMoves, useStage, type StartScreenName } from './handover';
+import {
+  appDrawn,
+  fetchAppWhenIdle,
+  startMoves,
+  useStage,
+  useStartLoginPending,
+  type StartScreenName,
+} from './handover';
 import { defaultSteps, runStartup } from './startup';
 import { debugLog } from '../core/debugLog';
 import { DirectionRoot } from '../core/DirectionRoot';
 import { FirstRouteMovesContext, noteStart } from '../core/firstRouteMoves';
+import { t } from '../core/i18n';
 import { colors, fontFaces } from '../core/theme';
 import { registerRootComponent } from '../platform/appRoot';
 import { holdStaticSplash } from '../platform/staticSplash';
@@ -14,6 +22,7 @@ import { useCairoFaces } from '../platform/fonts';
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import { IntroScreen } from '../screens/onBoarding/IntroScreen';
 import { SplashScreen } from '../screens/splash/SplashScreen';
+import { LoginLoaderCard, RING_SIZE } from '../widgets/LoginLoaderCard';
 
 let started: (() => void) | null = null;
 const ready = new Promise<void>((resolve) => {
@@ -50,6 +59,7 @@ export function Root() {
   const [isReady, setReady] = useState(false);
   const fontsReady = useCairoFaces(fontFaces);
   const stage = useStage();
+  const loginPending = useStartLoginPending();
   useEffect(() => {
     let alive = true;
     void ready.then(() => alive && setReady(true));
@@ -72,8 +82,24 @@ export function Root() {
             <StartScreen screen={startScreen} />
           </View>
         ) : null}
+        {loginPending ? <StartLoginVeil /> : null}
       </View>
     </DirectionRoot>
+  );
+}
+
+/**
+ * The login's loader as the start draws it, over everything, while the rest of the app it waits for is on
+ * its way; the app's own loader takes its place.
+ */
+function StartLoginVeil() {
+  return (
+    <View style={styles.veil} role="dialog" aria-modal aria-label={t.common.waitForLogin()}>
+      <LoginLoaderCard
+        ring={<ActivityIndicator size={RING_SIZE} color={colors.primary} />}
+        testID="start-login-loader"
+      />
+    </View>
   );
 }
 
@@ -94,4 +120,10 @@ export async function main(): Promise<void> {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.white },
   cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.white },
+  veil: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: colors.barrier,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
 });

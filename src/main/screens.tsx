@@ -11,7 +11,9 @@ import {
   type OnDemandRouteName,
   type RouteName,
 } from '../core/features';
+import { t } from '../core/i18n';
 import { colors } from '../core/theme';
+import { ActivityIndicator } from '../platform/paper';
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import { URLLauncherHelper } from '../resources/URLLauncherHelper';
 import { UpgradePrompt } from '../widgets/UpgradePrompt';
@@ -85,8 +87,9 @@ const FIRST_ROUTE_SCREENS: Record<FirstRouteName, ComponentType> = {
  * A screen whose code is fetched the first time it opens. The splash, intro and login are in the first
  * bundle; the dashboard comes in a bundle of its own (./dashboardScreens), fetched while the login is shown;
  * the other screens come in one more (./onDemandScreens), so that a phone on a slow network downloads only
- * what it shows. While the code arrives the page is plain white under its title bar: no spinner, as it
- * takes a moment only. Code that has arrived already is drawn at once, without that white frame.
+ * what it shows. While the code arrives the screen shows the progress indicator its list shows while it
+ * loads, in the same place, so the person sees it at once and it stays in place as the screen takes over.
+ * Code that has arrived already is drawn at once.
  */
 export function onDemand(
   load: () => Promise<ComponentType>,
@@ -104,12 +107,24 @@ export function onDemand(
     // eslint-disable-next-line react-hooks/static-components
     if (Arrived) return <Arrived {...props} />;
     return (
-      <Suspense fallback={<View style={styles.arriving} />}>
+      <Suspense fallback={<ScreenArriving />}>
         <Screen {...props} />
       </Suspense>
     );
   }
   return OnDemandScreen;
+}
+
+function ScreenArriving() {
+  return (
+    <View style={styles.arriving}>
+      <ActivityIndicator
+        color={colors.primary}
+        accessibilityLabel={t.common.loading()}
+        testID="screen-arriving"
+      />
+    </View>
+  );
 }
 
 const fromOnDemandBundle = (route: OnDemandRouteName) => async () =>
@@ -136,4 +151,6 @@ export const screens = Object.fromEntries(
   ]),
 ) as Record<RouteName, ScreenEntry>;
 
-const styles = StyleSheet.create({ arriving: { flex: 1, backgroundColor: colors.white } });
+const styles = StyleSheet.create({
+  arriving: { flex: 1, backgroundColor: colors.white, justifyContent: 'center', alignItems: 'center' },
+});

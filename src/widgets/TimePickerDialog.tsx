@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, ThemeProvider, useTheme } from 'react-native-paper';
 
@@ -8,6 +8,7 @@ import { Text } from '../core/Text';
 import { colors, fonts, fontSizes, shadows, spacing } from '../core/theme';
 import { TimePickerModal, pickerLocale } from './paperDates';
 import { SelectBox, type SelectOption } from './SelectBox';
+import { TypedTimeContext, fromTwelveHour, toTwelveHour, type TypedTimeGate } from './TimePickerFace';
 import { usePhoneWindow } from './narrowWindow';
 
 export interface PickedTime {
@@ -54,20 +55,39 @@ function MaterialTimePicker({ initial, onConfirm, onDismiss }: TimePickerDialogP
       elevation: { ...theme.colors.elevation, level3: colors.pickerSurface },
     },
   };
+  // An entry out of range on the keyboard face holds Ok until it is mended; Enter confirms as Ok does.
+  const held = useRef(false);
+  const latest = useRef(onConfirm);
+  useEffect(() => {
+    latest.current = onConfirm;
+  }, [onConfirm]);
+  const gate = useMemo<TypedTimeGate>(
+    () => ({
+      confirm: (time) => latest.current(time),
+      hold: (refused) => {
+        held.current = refused;
+      },
+    }),
+    [],
+  );
   return (
     <ThemeProvider theme={pickerTheme}>
-      <TimePickerModal
-        visible
-        locale={pickerLocale()}
-        label={t.records.timePicker.title()}
-        cancelLabel={t.records.timePicker.cancel()}
-        confirmLabel={t.records.timePicker.ok()}
-        use24HourClock={false}
-        hours={initial.hours}
-        minutes={initial.minutes}
-        onConfirm={({ hours, minutes }) => onConfirm({ hours, minutes })}
-        onDismiss={onDismiss}
-      />
+      <TypedTimeContext.Provider value={gate}>
+        <TimePickerModal
+          visible
+          locale={pickerLocale()}
+          label={t.records.timePicker.title()}
+          cancelLabel={t.records.timePicker.cancel()}
+          confirmLabel={t.records.timePicker.ok()}
+          use24HourClock={false}
+          hours={initial.hours}
+          minutes={initial.minutes}
+          onConfirm={({ hours, minutes }) => {
+            if (!held.current) onConfirm({ hours, minutes });
+          }}
+          onDismiss={onDismiss}
+        />
+      </TypedTimeContext.Provider>
     </ThemeProvider>
   );
 }
@@ -76,14 +96,7 @@ const HOURS = Array.from({ length: 12 }, (_, i) => i + 1);
 const MINUTES = Array.from({ length: 60 }, (_, i) => i);
 const twoDigits = (n: number) => String(n).padStart(2, '0');
 
-/** 0-23 to the 12-hour face and back. */
-export function toTwelveHour(hours: number): { hour: number; pm: boolean } {
-  return { hour: hours % 12 === 0 ? 12 : hours % 12, pm: hours >= 12 };
-}
-
-export function fromTwelveHour(hour: number, pm: boolean): number {
-  return (hour % 12) + (pm ? 12 : 0);
-}
+export { fromTwelveHour, toTwelveHour } from './TimePickerFace';
 
 /**
  * The compact picker, shown as a layer of its own: the barrier, Escape and the back action dismiss it as

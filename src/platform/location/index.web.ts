@@ -32,38 +32,49 @@ function currentPosition(highAccuracy: boolean): Promise<Position> {
     geo.getCurrentPosition(
       (p) => resolve(positionOf(p)),
       (e) => reject(new Error(`Geolocation error ${e.code}: ${e.message}`)),
-      { enableHighAccuracy: highAccuracy, maximumAge: 0 },
+      { enableHighAccuracy: highAccuracy, maximumAge: 0, timeout: ONE_SHOT_TIMEOUT_MS },
     );
   });
 }
 
-// Positions the open watches deliver. While a watch is open, Chromium may leave a one-shot request with
-// no maximum age unanswered (it does with an emulated position), so a one-shot fix is also taken from the
-// next position a watch reports: that one was taken after the request too.
-const nextWatched = new Set<(p: Position) => void>();
-let openWatches = 0;
+/** A one-shot fix that never comes is given up after this long, and the watches open again. */
+const ONE_SHOT_TIMEOUT_MS = 10_000;
 
-function nextWatchedPosition(): { fix: Promise<Position>; drop: () => void } {
-  let take!: (p: Position) => void;
-  const fix = new Promise<Position>((resolve) => {
-    take = (p) => {
-      nextWatched.delete(take);
-      resolve(p);
-    };
-  });
-  nextWatched.add(take);
-  return { fix, drop: () => nextWatched.delete(take) };
+interface OpenWatch {
+  /** Undefined while the watch is closed for a one-shot fix. */
+  id: number | undefined;
+  open(): number;
+  onPosition(position: Position): void;
 }
 
-async function freshPosition(): Promise<Position> {
-  if (openWatches === 0) return currentPosition(true);
-  const watched = nextWatchedPosition();
-  try {
-    // The first fix either gives; a one-shot request that fails leaves the watch to answer.
-    return await Promise.any([currentPosition(true), watched.fix]);
-  } finally {
-    watched.drop();
-  }
+// While a watch is open, Chromium leaves a one-shot request unanswered, and the watch does not report a
+// position again while it does not change: a phone lying still would get no fresh fix at all. A one-shot
+// fix closes the open watches, which lets it answer at once. Its fix is the watches' latest too, and they
+// open again in a task of their own (one opened in the task the fix came in reports nothing until the
+// phone moves).
+const openWatches = new Set<OpenWatch>();
+let oneShot: Promise<Position> | undefined;
+
+function freshPosition(): Promise<Position> {
+  const geo = geolocation();
+  if (!geo || openWatches.size === 0) return currentPosition(true);
+  oneShot ??= (async () => {
+    for (const watch of openWatches) {
+      if (watch.id !== undefined) geo.clearWatch(watch.id);
+      watch.id = undefined;
+    }
+    try {
+      const fix = await currentPosition(true);
+      for (const watch of openWatches) watch.onPosition(fix);
+      return fix;
+    } finally {
+      setTimeout(() => {
+        oneShot = undefined;
+        for (const watch of openWatches) watch.id ??= watch.open();
+      }, 0);
+    }
+  })();
+  return oneShot;
 }
 
 export const location = {
@@ -84,21 +95,23 @@ export const location = {
       onError(new Error('This browser has no geolocation'));
       return () => {};
     }
-    const id = geo.watchPosition(
-      (p) => {
-        const position = positionOf(p);
-        for (const take of [...nextWatched]) take(position);
-        onPosition(position);
-      },
-      (e) => onError(new Error(`Geolocation error ${e.code}: ${e.message}`)),
-      { enableHighAccuracy: options.highAccuracy, maximumAge: 0 },
-    );
-    openWatches++;
-    let open = true;
+    const watch: OpenWatch = {
+      id: undefined,
+      onPosition,
+      open: () =>
+        geo.watchPosition(
+          (p) => onPosition(positionOf(p)),
+          (e) => onError(new Error(`Geolocation error ${e.code}: ${e.message}`)),
+          { enableHighAccuracy: options.highAccuracy, maximumAge: 0 },
+        ),
+    };
+    // A watch asked for while a one-shot fix is under way opens when that has come.
+    if (oneShot === undefined) watch.id = watch.open();
+    openWatches.add(watch);
     return () => {
-      if (open) openWatches--;
-      open = false;
-      geo.clearWatch(id);
+      openWatches.delete(watch);
+      if (watch.id !== undefined) geo.clearWatch(watch.id);
+      watch.id = undefined;
     };
   },
 } satisfies LocationService;

@@ -17,6 +17,7 @@ import { useFirstRouteMoves } from '../../core/firstRouteMoves';
 import { SvgPicture } from '../../widgets/SvgPicture';
 import { PhoneColumn } from '../../widgets/PhoneColumn';
 import { FloatingLabelField, type FieldIcon } from '../../widgets/FloatingLabelField';
+import { LoginFormFrame } from '../../widgets/LoginFormFrame';
 import { PillButton } from '../../widgets/PillButton';
 import { Text } from '../../core/Text';
 import { t } from '../../core/i18n';
@@ -81,56 +82,58 @@ export function LoginScreen() {
             <Text style={styles.subtitle}>{t.start.login.subtitle()}</Text>
             <View style={styles.card}>
               <ScrollView style={styles.cardScroll} contentContainerStyle={styles.cardContent}>
-                <View style={styles.gap24} />
-                <FloatingLabelField
-                  ref={usernameRef}
-                  testID={`${FIELD_ID}username`}
-                  label={t.start.login.username()}
-                  accessibilityLabel={t.start.login.username()}
-                  value={login.username}
-                  onChangeText={(text) => loginForm.setText('username', text)}
-                  onFocus={() => _handleFocusChange('username', true)}
-                  onBlur={() => _handleFocusChange('username', false)}
-                  keyboardType="default"
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                  textContentType="username"
-                  autoComplete="username"
-                  returnKeyType="next"
-                  onSubmitEditing={() => passwordRef.current?.focus()}
-                  style={styles.field}
-                  underlineColor={colors.cardOutline}
-                  activeUnderlineColor={colors.primary}
-                />
-                <View style={styles.gap8} />
-                <FloatingLabelField
-                  ref={passwordRef}
-                  testID={`${FIELD_ID}password`}
-                  label={t.start.login.password()}
-                  accessibilityLabel={t.start.login.password()}
-                  value={login.password}
-                  onChangeText={(text) => loginForm.setText('password', text)}
-                  onFocus={() => _handleFocusChange('password', true)}
-                  onBlur={() => _handleFocusChange('password', false)}
-                  secureTextEntry={login.obscured}
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                  textContentType="password"
-                  autoComplete="current-password"
-                  onSubmitEditing={onLogin}
-                  style={styles.field}
-                  underlineColor={colors.cardOutline}
-                  activeUnderlineColor={colors.primary}
-                  endIcon={eye}
-                />
-                <View style={styles.gap24} />
-                <PillButton
-                  label={t.start.login.login()}
-                  onPress={onLogin}
-                  style={styles.login}
-                  labelStyle={styles.loginLabel}
-                />
-                <View style={styles.gap48} />
+                <LoginFormFrame onSubmit={onLogin}>
+                  <View style={styles.gap24} />
+                  <FloatingLabelField
+                    ref={usernameRef}
+                    testID={`${FIELD_ID}username`}
+                    label={t.start.login.username()}
+                    accessibilityLabel={t.start.login.username()}
+                    value={login.username}
+                    onChangeText={(text) => loginForm.setText('username', text)}
+                    onFocus={() => _handleFocusChange('username', true)}
+                    onBlur={() => _handleFocusChange('username', false)}
+                    keyboardType="default"
+                    autoCapitalize="none"
+                    autoCorrect={false}
+                    textContentType="username"
+                    autoComplete="username"
+                    returnKeyType="next"
+                    onSubmitEditing={() => passwordRef.current?.focus()}
+                    style={styles.field}
+                    underlineColor={colors.cardOutline}
+                    activeUnderlineColor={colors.primary}
+                  />
+                  <View style={styles.gap8} />
+                  <FloatingLabelField
+                    ref={passwordRef}
+                    testID={`${FIELD_ID}password`}
+                    label={t.start.login.password()}
+                    accessibilityLabel={t.start.login.password()}
+                    value={login.password}
+                    onChangeText={(text) => loginForm.setText('password', text)}
+                    onFocus={() => _handleFocusChange('password', true)}
+                    onBlur={() => _handleFocusChange('password', false)}
+                    secureTextEntry={login.obscured}
+                    autoCapitalize="none"
+                    autoCorrect={false}
+                    textContentType="password"
+                    autoComplete="current-password"
+                    onSubmitEditing={onLogin}
+                    style={styles.field}
+                    underlineColor={colors.cardOutline}
+                    activeUnderlineColor={colors.primary}
+                    endIcon={eye}
+                  />
+                  <View style={styles.gap24} />
+                  <PillButton
+                    label={t.start.login.login()}
+                    onPress={onLogin}
+                    style={styles.login}
+                    labelStyle={styles.loginLabel}
+                  />
+                  <View style={styles.gap48} />
+                </LoginFormFrame>
               </ScrollView>
               <View style={styles.bar} />
             </View>

@@ -252,7 +252,7 @@ describe('where the phone stands, and its clock', () => {
     act(() => kit.gps.emit({ ...NORTH, accuracy: 30 }));
     const line = await screen.findByTestId('distance-line');
     expect(screen.getByText('Out of range')).toBeTruthy();
-    expect(line.props.children).toBe('150 m from Head Office · ±30 m');
+    expect(line.props.children).toBe('150 m outside Head Office · ±30 m');
     act(() => kit.gps.emit({ ...HERE, accuracy: 8 }));
     expect(screen.getByTestId('distance-line').props.children).toBe('At Head Office · ±8 m');
   });

@@ -132,7 +132,7 @@ describe('the dashboard in Arabic', () => {
     expect(message).toBe('You are out of range of your work locations');
     // Set apart from the English line above it, the Arabic one keeps its own direction.
     expect(distance).toMatch(/^\u2067.*\u2069$/);
-    expect(seen(distance)).toMatch(/^على بُعد \d+ م من Head Office$/);
+    expect(seen(distance)).toMatch(/^\d+ م خارج Head Office$/);
   });
 
   test('a clock-out asks in Arabic and sends what it sends in English, the typed reason as typed', async () => {

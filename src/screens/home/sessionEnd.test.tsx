@@ -83,14 +83,21 @@ describe('a 401 to a signed-in request', () => {
     kit = await mountDashboard({ session: SIGNED_IN });
     await logOut();
     jest.mocked(resetTo).mockClear();
-    kit.world.fetch.on('/api/location-report', UNAUTHORIZED);
+    kit.world.fetch.on('/api/mark_attendence', UNAUTHORIZED);
+    const reportsBefore = kit.world.fetch.requestsTo('/api/location-report').length;
     kit.unmount();
+    // a request that still goes out with no session, answered 401
+    await act(() =>
+      request('/api/mark_attendence', { method: 'POST', form: { user_id: 'null' } }, EnvelopeModel),
+    );
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
     });
-    expect(kit.world.fetch.requestsTo('/api/location-report').at(-1)?.headers.authorization).toBe(
+    expect(kit.world.fetch.requestsTo('/api/mark_attendence').at(-1)?.headers.authorization).toBe(
       'Bearer null',
     );
+    // the dashboard closed after the logout: the person's position is not sent for nobody
+    expect(kit.world.fetch.requestsTo('/api/location-report')).toHaveLength(reportsBefore);
     expect(resetTo).not.toHaveBeenCalled();
     expect(toastTexts()).not.toContain(ENDED);
   });

@@ -4,7 +4,7 @@ import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
 import { LeaveCard } from './LeaveCard';
 import { LeaveReecordController } from '../../controllers/leaveReecordController';
-import { isRightToLeft, t } from '../../core/i18n';
+import { t } from '../../core/i18n';
 import { useController } from '../../core/registry';
 import { colors } from '../../core/theme';
 import { showFilterBottomSheet } from '../../dialogs/FilterBottomSheet';
@@ -36,7 +36,7 @@ const LeaveBody = observer(function LeaveBody({
         <ImageBackground
           source={require('../../../assets/images/background.png')}
           resizeMode="stretch"
-          style={[StyleSheet.absoluteFill, isRightToLeft() && styles.clipped]}
+          style={[StyleSheet.absoluteFill, styles.clipped]}
           imageStyle={wide ? styles.wholeWindow : undefined}
         />
       ) : null}
@@ -119,8 +119,9 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.screenBackground },
   body: { flex: 1 },
   wholeWindow: { width: '100%', height: '100%' },
-  // On a phone the picture is wider than the screen. Right to left it overflows on the left, where the
-  // page would scroll to it and show a blank screen; left to right the window cuts it off by itself.
+  // On a phone the picture is wider than the screen, and cut off at the screen's edge. Overflowing, it
+  // would make the page wider than the window: a phone's browser then lays the page out that wide (and the
+  // date pickers with it), and right to left it would scroll to a blank screen on the left.
   clipped: { overflow: 'hidden' },
   list: { paddingTop: 20, paddingBottom: 96 },
   fab: {

@@ -31,13 +31,16 @@ export const home: Translation<typeof english> = {
   },
   position: {
     at: 'في {name}',
-    away: 'على بُعد {metres} م من {name}',
+    away: '{distance} خارج {name}',
+    metres: '{metres} م',
+    kilometres: '{km} كم',
     withAccuracy: '{place} · {accuracy}',
     accuracy: '±{metres} م',
     workLocation: 'موقع العمل',
     mocked: 'المواقع الوهمية مفعّلة. أوقفها لتتمكن من تسجيل الحضور.',
     imprecise:
       'تحديد موقعك غير دقيق بما يكفي (±{metres} م). اقترب من نافذة أو اخرج إلى مكان مفتوح، ثم حاول مرة أخرى.',
+    stale: 'تعذّر تحديث موقعك. تأكد من تشغيل خدمة الموقع، ثم حاول مرة أخرى.',
   },
   confirm: {
     title: 'هل أنت متأكد؟',

@@ -91,6 +91,7 @@ export const records: Translation<typeof english> = {
     pm: 'م',
     cancel: 'إلغاء',
     ok: 'حسنًا',
+    range: 'أدخل من {min} إلى {max}',
   },
   datePicker: {
     month: 'الشهر',

@@ -31,13 +31,16 @@ export const home = {
   },
   position: {
     at: 'At {name}',
-    away: '{metres} m from {name}',
+    away: '{distance} outside {name}',
+    metres: '{metres} m',
+    kilometres: '{km} km',
     withAccuracy: '{place} · {accuracy}',
     accuracy: '±{metres} m',
     workLocation: 'the work location',
     mocked: 'Mock locations are on. Turn them off to clock in.',
     imprecise:
       'Your position is not precise enough (±{metres} m). Move near a window or outside and try again.',
+    stale: 'Your position could not be updated. Check that location is on and try again.',
   },
   confirm: {
     title: 'Are You Sure?',

@@ -91,6 +91,7 @@ export const records = {
     pm: 'PM',
     cancel: 'Cancel',
     ok: 'Ok',
+    range: 'Enter {min} to {max}',
   },
   datePicker: {
     month: 'Month',

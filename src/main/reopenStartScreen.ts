@@ -1,0 +1,33 @@
+// A signed-in person who reloads the page on a screen, or opens a screen's address in a new tab, starts as
+// every start does (the splash, then the dashboard) and finds that screen again over the dashboard, its
+// data loaded afresh, with Back leading to the dashboard.
+import { whenHistorySettled } from '../core/browserBack';
+import { debugLog } from '../core/debugLog';
+import { ROUTES, ROUTE_NAMES, isManagerRoute, type RouteName } from '../core/features';
+import { openRoute } from '../core/navigation';
+import { startPath } from '../core/startAddress';
+import { UserData } from '../utils/UserData';
+
+/** A screen opened from the dashboard at `path`; the first screens and the dashboards are not reopened. */
+export function reopenableRoute(path: string | undefined): RouteName | undefined {
+  if (path === undefined) return undefined;
+  const trimmed = path.replace(/^\/+|\/+$/g, '');
+  return ROUTE_NAMES.find((route) => ROUTES[route].load === 'onDemand' && ROUTES[route].path === trimmed);
+}
+
+let pending = reopenableRoute(startPath());
+
+/**
+ * The start has shown the dashboard, or another first screen (`dashboard` false): the screen of the start's
+ * address is opened over the dashboard, once. A manager's list opens for a manager only.
+ */
+export function startScreenChosen(dashboard: boolean): void {
+  const route = pending;
+  pending = undefined;
+  if (!dashboard || route === undefined) return;
+  if (isManagerRoute(route) && new UserData().getuserType !== '2') return;
+  whenHistorySettled().then(
+    () => openRoute(route),
+    (error: unknown) => debugLog('Reopening the start screen failed:', error),
+  );
+}
