@@ -111,3 +111,43 @@ export async function seriousViolations(page: Page): Promise<string[]> {
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .flatMap((v) => v.nodes.map((n) => `${v.id} (${v.impact}): ${v.help} at ${n.target.join(' ')}`));
 }
+
+/**
+ * Arabic text whose marks a box cuts: the line of a Cairo text reaches well above and below its letters'
+ * bodies (the marks, a hamza under its alif), and a box that hides its overflow and is less tall than that
+ * line cuts them off ("إرسال" read as "ارسال"). Each Arabic text's line, as the browser lays it out, must
+ * lie within every box around it that hides what overflows it.
+ */
+export async function cutArabicMarks(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const ARABIC = /[\u0600-\u06FF]/;
+    const found = new Set<string>();
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    const range = document.createRange();
+    while (walker.nextNode()) {
+      const node = walker.currentNode;
+      const holder = node.parentElement;
+      const text = (node.textContent ?? '').trim();
+      if (!ARABIC.test(text) || holder === null) continue;
+      if (!holder.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      if (holder.closest('[aria-hidden="true"]')) continue;
+      range.selectNodeContents(node);
+      for (const line of range.getClientRects()) {
+        if (line.height === 0) continue;
+        for (let box: Element | null = holder; box && box !== document.body; box = box.parentElement) {
+          const style = getComputedStyle(box);
+          if (!/^(hidden|clip)$/.test(style.overflowY)) continue;
+          const frame = box.getBoundingClientRect();
+          // A line the box has scrolled or slid away (a list, a pager's other pages) is hidden whole, not cut.
+          const middle = (line.top + line.bottom) / 2;
+          const across = (line.left + line.right) / 2;
+          if (middle < frame.top || middle > frame.bottom || across < frame.left || across > frame.right)
+            continue;
+          const cut = Math.max(frame.top - line.top, line.bottom - frame.bottom);
+          if (cut > 1) found.add(`"${text.slice(0, 40)}" loses ${Math.round(cut)} px of its line to its box`);
+        }
+      }
+    }
+    return [...found];
+  });
+}

@@ -43,6 +43,7 @@ import { cacheControlFor, compressedOnce, isCompressible, preferredEncoding } fr
 import { attendanceRoutes } from './routes/attendance';
 import { leaveRoutes } from './routes/leave';
 import { brokerRoutes, oauthRoutes } from './routes/oauth';
+import { answerInRequestedLanguage } from './language';
 import { requestRoutes } from './routes/requests';
 import { logoutRoute, sessionRoutes } from './routes/session';
 import { storeRoutes } from './routes/store';
@@ -348,6 +349,7 @@ async function assemble(
   app.addHook('onRequest', async (_request, reply) => {
     reply.header('permissions-policy', 'geolocation=(self), notifications=(self)');
   });
+  app.addHook('onSend', answerInRequestedLanguage);
 
   app.setErrorHandler((err: FastifyError, request, reply) => {
     if (err instanceof HttpError) {
