@@ -46,11 +46,34 @@ const addDays = (d: Date, days: number) => new Date(d.getFullYear(), d.getMonth(
 const isDisabled = (el: Element) =>
   el.getAttribute('aria-disabled') === 'true' || el.hasAttribute('disabled');
 
-/** Everything focusable that the library has made transparent to the pointer: what it hides. */
-function hideHidden(dialog: HTMLElement) {
-  for (const el of dialog.querySelectorAll<HTMLElement>(FOCUSABLE)) {
-    const hidden = getComputedStyle(el).pointerEvents === 'none';
-    if (el.inert !== hidden) el.inert = hidden;
+/**
+ * What the library hides it makes transparent to the pointer. Each part that holds only such controls is
+ * inert: the controls, and the list that scrolls them, which the browser would otherwise stop on.
+ */
+function hideHidden(dialog: HTMLElement, inert: Set<HTMLElement>) {
+  const focusable = [...dialog.querySelectorAll<HTMLElement>(FOCUSABLE)];
+  const shown = new Set<Element>();
+  const hidden: HTMLElement[] = [];
+  for (const el of focusable) {
+    if (getComputedStyle(el).pointerEvents === 'none') hidden.push(el);
+    else for (let up: Element | null = el; up && !shown.has(up); up = up.parentElement) shown.add(up);
+  }
+  const parts = new Set<HTMLElement>();
+  for (const el of hidden) {
+    let part = el;
+    while (part.parentElement && part.parentElement !== dialog && !shown.has(part.parentElement)) {
+      if (parts.has(part)) break;
+      part = part.parentElement;
+    }
+    parts.add(part);
+  }
+  for (const el of inert) if (!parts.has(el)) el.inert = false;
+  inert.clear();
+  for (const el of parts) {
+    if (![...parts].some((other) => other !== el && other.contains(el))) {
+      el.inert = true;
+      inert.add(el);
+    }
   }
 }
 
@@ -186,6 +209,7 @@ export function usePickerDialog(open: boolean, setup: PickerDialogSetup): void {
     if (!open || typeof document === 'undefined') return;
     const { current } = latest;
     const grid = current.kind === 'date' ? new DateGrid(current.start) : undefined;
+    const inert = new Set<HTMLElement>();
     let frame = 0;
     const watch = { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] };
     const mend = () => {
@@ -194,7 +218,7 @@ export function usePickerDialog(open: boolean, setup: PickerDialogSetup): void {
       if (!dialog) return;
       observer.disconnect();
       if (dialog.getAttribute('aria-label') !== current.name) dialog.setAttribute('aria-label', current.name);
-      hideHidden(dialog);
+      hideHidden(dialog, inert);
       nameInputs(dialog, current.name);
       grid?.mend(dialog);
       if (current.kind === 'date') mendMonthHeading(dialog);
