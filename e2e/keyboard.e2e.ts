@@ -43,10 +43,13 @@ async function openFromDatePicker(page: Page): Promise<Locator> {
   await page.getByRole('button', { name: 'Filter', exact: true }).click();
   await expect(page.getByRole('dialog', { name: 'Filter' })).toBeVisible();
   await page.getByRole('button', { name: /^From Date/ }).click();
-  const picker = page.getByRole('dialog', { name: 'From Date' });
+  const picker = libraryDialog(page);
   await expect(picker.getByRole('button', { name: 'Save', exact: true })).toBeVisible();
   return picker;
 }
+
+/** The pickers' dialog, which the date library draws in a portal beside the app's root. */
+const libraryDialog = (page: Page) => page.locator('body > :not(#root) [role="dialog"]');
 
 const dayButton = (page: Page, d: Date) =>
   page.getByTestId(`react-native-paper-dates-day-${d.getFullYear()}-${d.getMonth()}-${d.getDate()}`);
@@ -124,8 +127,11 @@ test("the date picker's days are one stop, moved in by the arrow keys; Page Up a
   await expect(page.getByTestId('filter-from-value')).toHaveText('13 Jan, 2027');
 });
 
-test('the date and time pickers are named dialogs, and axe finds nothing serious in them', async ({ page }) => {
+test('the date and time pickers are named dialogs, and axe finds nothing serious in them', async ({
+  page,
+}) => {
   await openFromDatePicker(page);
+  await expect(page.getByRole('dialog', { name: 'From Date' })).toBeVisible();
   expect(await seriousViolations(page), 'axe on the date picker').toEqual([]);
   await page.getByRole('button', { name: 'Type in date' }).click();
   await expect(page.getByRole('textbox', { name: 'From Date' })).toBeVisible();
