@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
 
 import { type Backend, ACCOUNTS, DEMO_PASSWORD, expect, test } from './fixtures';
-import { clippedTexts, cutArabicMarks, seriousViolations } from './pageChecks';
+import { clippedTexts, seriousViolations } from './pageChecks';
 import { pull, visibleTab } from './requestSteps';
 import { SecretsAudit } from './secretsAudit';
 import { demoPasswords } from '../scripts/auditWebBundle';
@@ -154,7 +154,6 @@ async function takeJourney(
     // Soft: the journey goes on, so that one run reports what every stop and the requests got wrong.
     expect.soft(await englishOnScreen(page, exempt), `English on ${name}`).toEqual([]);
     expect.soft(await clippedTexts(page, [], readMore), `clipped text on ${name}`).toEqual([]);
-    expect.soft(await cutArabicMarks(page), `Arabic marks cut on ${name}`).toEqual([]);
     expect.soft(await seriousViolations(page), `axe on ${name}`).toEqual([]);
   };
   try {

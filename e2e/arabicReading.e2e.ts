@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { ACCOUNTS, DEMO_PASSWORD, expect, test } from './fixtures';
-import { cutArabicMarks } from './pageChecks';
+import { clippedTexts } from './pageChecks';
 import { DEMO_LOCATIONS } from '../server/src/db/seedData';
 
 // What a reader of Arabic sees where the layout runs right to left but a part of it must not (a time, a
@@ -86,7 +86,7 @@ test('the excuse form: the date in Arabic order, the manager by the icon, the hi
   // The empty note's hint reads right to left, its dots at its end.
   await expect.poll(() => directionOf(page.getByRole('textbox', { name: 'الملاحظات' }))).toBe('rtl');
   await expect(page.getByRole('button', { name: 'إرسال', exact: true })).toBeVisible();
-  expect(await cutArabicMarks(page), 'Arabic marks cut on the excuse form').toEqual([]);
+  expect(await clippedTexts(page, [], ['عرض المزيد']), 'Arabic marks cut on the excuse form').toEqual([]);
 
   // The time picker keeps a time's order: hours, then minutes, then the half of the day, in Arabic.
   await page.getByRole('button', { name: /^وقت البداية/ }).click();
@@ -104,7 +104,7 @@ test('the excuse form: the date in Arabic order, the manager by the icon, the hi
   await time.getByRole('button', { name: 'التبديل بين الساعة ولوحة المفاتيح' }).click();
   await expect(time.getByText('الدقيقة').or(time.getByText('دقيقة'))).toBeVisible();
   expect((await box(inputs.nth(0))).x).toBeLessThan((await box(inputs.nth(1))).x);
-  expect(await cutArabicMarks(page), 'Arabic marks cut on the time picker').toEqual([]);
+  expect(await clippedTexts(page, [], ['عرض المزيد']), 'Arabic marks cut on the time picker').toEqual([]);
 });
 
 test("the justification form's labels are whole, and the shift change's hint reads right to left", async ({
@@ -113,7 +113,9 @@ test("the justification form's labels are whole, and the shift change's hint rea
   await logIn(page, 'employee');
   await openForm(page, /^(ال)?تبرير(ات)?$/, 'تبرير جديد');
   await expect(page.getByRole('button', { name: 'إرسال', exact: true })).toBeVisible();
-  expect(await cutArabicMarks(page), 'Arabic marks cut on the justification form').toEqual([]);
+  expect(await clippedTexts(page, [], ['عرض المزيد']), 'Arabic marks cut on the justification form').toEqual(
+    [],
+  );
   await page.goBack();
   await page.goBack();
   await page.waitForURL('**/dashboard');
@@ -126,7 +128,7 @@ test("the justification form's labels are whole, and the shift change's hint rea
     .click();
   const change = page.getByRole('dialog', { name: 'طلب تغيير الدوام' });
   await expect.poll(() => directionOf(change.getByRole('textbox'))).toBe('rtl');
-  expect(await cutArabicMarks(page), 'Arabic marks cut on the shift change').toEqual([]);
+  expect(await clippedTexts(page, [], ['عرض المزيد']), 'Arabic marks cut on the shift change').toEqual([]);
 });
 
 test("the calendar's month stands whole at the start of its line", async ({ page }) => {

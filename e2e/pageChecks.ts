@@ -9,9 +9,10 @@ import type { Page } from '@playwright/test';
  * fixed height), or a line outside the window where nothing scrolls to it. Lines are measured as the
  * browser lays them out (the rectangles of each text's range), and a line counts as hidden when its middle
  * lies outside the box: the tall line boxes of the Cairo face reach past a tight line height without
- * hiding anything. A text folded behind its own "Read more.." link (`readMore`: the link's text, in the
- * page's language) is expandable and not counted; neither is what is hidden from assistive technology (the expandable text's measuring copy, a pager's pages that
- * are not shown).
+ * hiding anything, except Arabic's marks, which reach the whole of it. A text folded behind its own
+ * "Read more.." link (`readMore`: the link's text, in the page's language) is expandable and not counted;
+ * neither is what is hidden from assistive technology (the expandable text's measuring copy, a pager's
+ * pages that are not shown).
  */
 export async function clippedTexts(
   page: Page,
@@ -22,6 +23,7 @@ export async function clippedTexts(
     ([exemptSelectors, readMoreLinks]) => {
       // The blank that ends a wrapped line is laid out a few pixels past its box; no letter is.
       const SLACK = 3;
+      const ARABIC = /[\u0600-\u06FF]/;
       const found = new Set<string>();
       const view = { left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight };
       const overflowOf = (el: Element, axis: 'x' | 'y') => {
@@ -65,6 +67,12 @@ export async function clippedTexts(
             const outsideX = line.left < frame.left - SLACK || line.right > frame.right + SLACK;
             if (!reachX && clips(box, 'x') && outsideX) found.add(`${quoted} is cut short`);
             if (!reachY && clips(box, 'y') && outsideY) found.add(`${quoted} has a line hidden by its box`);
+            // The marks of Arabic letters (a hamza under its alif) reach the whole of a Cairo line, above and
+            // below the letters' bodies: a box less tall than that line cuts them off ("إرسال" read as
+            // "ارسال"), though the line's middle is in the box.
+            const marksCut = Math.max(frame.top - line.top, line.bottom - frame.bottom) > 1;
+            if (!reachY && clips(box, 'y') && !outsideY && ARABIC.test(text) && marksCut)
+              found.add(`${quoted} has its marks cut by its box`);
             reachX ||= scrolls(box, 'x');
             reachY ||= scrolls(box, 'y');
           }
@@ -110,44 +118,4 @@ export async function seriousViolations(page: Page): Promise<string[]> {
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .flatMap((v) => v.nodes.map((n) => `${v.id} (${v.impact}): ${v.help} at ${n.target.join(' ')}`));
-}
-
-/**
- * Arabic text whose marks a box cuts: the line of a Cairo text reaches well above and below its letters'
- * bodies (the marks, a hamza under its alif), and a box that hides its overflow and is less tall than that
- * line cuts them off ("إرسال" read as "ارسال"). Each Arabic text's line, as the browser lays it out, must
- * lie within every box around it that hides what overflows it.
- */
-export async function cutArabicMarks(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const ARABIC = /[\u0600-\u06FF]/;
-    const found = new Set<string>();
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    const range = document.createRange();
-    while (walker.nextNode()) {
-      const node = walker.currentNode;
-      const holder = node.parentElement;
-      const text = (node.textContent ?? '').trim();
-      if (!ARABIC.test(text) || holder === null) continue;
-      if (!holder.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
-      if (holder.closest('[aria-hidden="true"]')) continue;
-      range.selectNodeContents(node);
-      for (const line of range.getClientRects()) {
-        if (line.height === 0) continue;
-        for (let box: Element | null = holder; box && box !== document.body; box = box.parentElement) {
-          const style = getComputedStyle(box);
-          if (!/^(hidden|clip)$/.test(style.overflowY)) continue;
-          const frame = box.getBoundingClientRect();
-          // A line the box has scrolled or slid away (a list, a pager's other pages) is hidden whole, not cut.
-          const middle = (line.top + line.bottom) / 2;
-          const across = (line.left + line.right) / 2;
-          if (middle < frame.top || middle > frame.bottom || across < frame.left || across > frame.right)
-            continue;
-          const cut = Math.max(frame.top - line.top, line.bottom - frame.bottom);
-          if (cut > 1) found.add(`"${text.slice(0, 40)}" loses ${Math.round(cut)} px of its line to its box`);
-        }
-      }
-    }
-    return [...found];
-  });
 }
