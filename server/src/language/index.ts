@@ -54,9 +54,13 @@ export async function answerInRequestedLanguage(
   reply: FastifyReply,
   payload: unknown,
 ): Promise<unknown> {
-  reply.header('vary', 'Accept-Language');
-  if (typeof payload !== 'string' || !asksForArabic(request.headers['accept-language'])) return payload;
-  if (!String(reply.getHeader('content-type') ?? '').includes('json')) return payload;
+  if (typeof payload !== 'string' || !String(reply.getHeader('content-type') ?? '').includes('json'))
+    return payload;
+  // The language is one more thing the reply depends on, beside what else it was already told to vary by.
+  const vary = String(reply.getHeader('vary') ?? '');
+  if (!/accept-language/i.test(vary))
+    reply.header('vary', vary ? `${vary}, Accept-Language` : 'Accept-Language');
+  if (!asksForArabic(request.headers['accept-language'])) return payload;
   let envelope: unknown;
   try {
     envelope = JSON.parse(payload);
