@@ -193,6 +193,15 @@ test('each screen has one main part and one title; its sections are headed below
   await expect(page.getByRole('combobox', { name: 'Excuse Type' })).toBeVisible();
 });
 
+test('the intro and the login have one main part and one title each', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Next' })).toBeVisible();
+  expect(await outline(page)).toEqual({ mains: 1, titles: ['Prominent Disclosure'] });
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+  expect(await outline(page)).toEqual({ mains: 1, titles: ['Welcome'] });
+});
+
 test('the schedule heads its day below its title', async ({ page }) => {
   await signIn(page, 'employee');
   await page.getByRole('button', { name: 'Schedule', exact: true }).click();
