@@ -193,7 +193,9 @@ describe('request histories', () => {
         expect(within(first).getByText('بداية الدوام')).toBeTruthy();
         // The note and the reply keep their own order inside the Arabic line.
         expect(within(first).getAllByText('ملاحظتك: \u2068Dentist.\u2069').length).toBeGreaterThan(0);
-        expect(within(first).getAllByText('رد المدير: \u2068Pick another day\u2069').length).toBeGreaterThan(0);
+        expect(within(first).getAllByText('رد المدير: \u2068Pick another day\u2069').length).toBeGreaterThan(
+          0,
+        );
         // What the app does not know is shown as the backend wrote it.
         expect(within(second).getByText('Half day')).toBeTruthy();
         // A padded hour is a time of day all the same, written the Arabic way with its padding.
