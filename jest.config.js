@@ -1,5 +1,9 @@
 // The app's tests run under the default (iOS-flavoured) Expo preset; the component tests run a second time
 // under the Android preset, where `Platform.OS` and the `.android` / `.native` files are the phone's.
+// Every test runs on the organisation's clocks, whatever the machine's zone: the phone of a unit test is
+// where the organisation is unless the test says otherwise (the workers inherit this).
+process.env.TZ = 'Asia/Riyadh';
+
 const dynamicImport = require.resolve('./src/testing/babelDynamicImport.js');
 
 const appProject = {
@@ -11,7 +15,7 @@ const appProject = {
     '^@react-native-firebase/messaging$': '<rootDir>/src/testing/firebaseMessagingMock.ts',
   },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-native-picker|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-paper-dates|react-native-tab-view|react-native-pager-view|react-native-svg|react-native-safe-area-context|react-native-screens|lottie-react-native|@lottiefiles/.*|mobx|mobx-react-lite|compare-versions|date-fns|color|color-string|color-name|color-convert))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-native-picker|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-paper-dates|react-native-tab-view|react-native-pager-view|react-native-svg|react-native-safe-area-context|react-native-screens|lottie-react-native|mobx|mobx-react-lite|compare-versions|date-fns|color|color-string|color-name|color-convert))',
   ],
 };
 

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { ACCOUNTS, DEMO_PASSWORD, expect, signIn, test } from './fixtures';
+import { ACCOUNTS, DEMO_PASSWORD, expect, organisationToday, signIn, test } from './fixtures';
 import { pickTime, selectTab, visibleTab } from './requestSteps';
 import { DEMO_LOCATIONS } from '../server/src/db/seedData';
 
@@ -41,7 +41,7 @@ async function fileRequest(
   request: APIRequestContext,
   kind: Kind,
   note: string,
-  day: Date = new Date(),
+  day: Date = organisationToday(),
 ): Promise<number> {
   const token = await apiToken(request, 'employee');
   const headers = { authorization: `Bearer ${token}` };
@@ -201,7 +201,7 @@ async function expectMessage(page: Page, text: string, colour: string) {
   await expect(alert).toHaveCSS('background-color', colour);
 }
 
-test('an excuse filed in the app is counted for the manager, rejected with a reason, and found rejected with the reply by the employee', async ({
+test('an excuse filed in the app is counted for the manager, rejected with a reason, and found rejected with the reply by the employee @calendar', async ({
   page,
   request,
 }) => {
@@ -268,7 +268,7 @@ test('an excuse filed in the app is counted for the manager, rejected with a rea
   await employeeSeesDecision(page, request, 'excuse', note, 'cancelled', REASON);
 });
 
-test('the manager accepts a justification and the employee finds it accepted in the app', async ({
+test('the manager accepts a justification and the employee finds it accepted in the app @calendar', async ({
   page,
   request,
 }) => {

@@ -1,8 +1,9 @@
 import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
 
-import { type Backend, ACCOUNTS, DEMO_PASSWORD, expect, test } from './fixtures';
+import { type Backend, ACCOUNTS, DEMO_PASSWORD, expect, ORGANISATION_TIME_ZONE, test } from './fixtures';
 import { clippedTexts, seriousViolations } from './pageChecks';
 import { pull, visibleTab } from './requestSteps';
+import { PageAudit } from './pageAudit';
 import { SecretsAudit } from './secretsAudit';
 import { demoPasswords } from '../scripts/auditWebBundle';
 import { DEMO_LOCATIONS } from '../server/src/db/seedData';
@@ -132,9 +133,13 @@ async function takeJourney(
     baseURL: backend.url,
     permissions: ['geolocation'],
     geolocation: { latitude: HEAD_OFFICE.latitude, longitude: HEAD_OFFICE.longitude, accuracy: 5 },
+    timezoneId: ORGANISATION_TIME_ZONE,
   });
+  await context.clock.install({ time: new Date(backend.moment) });
   const audit = new SecretsAudit(demoPasswords());
   audit.watch(context);
+  const pageAudit = new PageAudit(new URL(backend.url).hostname);
+  await pageAudit.watch(context);
   const page = await context.newPage();
   const sent: Sent[] = [];
   // The page's own files are left out: the Arabic texts are a bundle fetched in Arabic only.
@@ -162,6 +167,7 @@ async function takeJourney(
     const leaks = await audit.leaks();
     await context.close();
     expect(leaks, 'the browser console holds secrets').toEqual([]);
+    pageAudit.verify();
   }
   return sent;
 }

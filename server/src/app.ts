@@ -39,7 +39,7 @@ import {
 } from './http/connections';
 import { busy, FieldError, HttpError, ok } from './http/errors';
 import { formOf, integer, oneOf, optionalText, type Form } from './http/fields';
-import { cacheControlFor, compressedOnce, isCompressible, preferredEncoding } from './http/webAssets';
+import { cacheControlFor, isCompressible } from './http/webAssets';
 import { attendanceRoutes } from './routes/attendance';
 import { leaveRoutes } from './routes/leave';
 import { brokerRoutes, oauthRoutes } from './routes/oauth';
@@ -116,7 +116,7 @@ declare module 'fastify' {
 }
 
 const DEFAULT_PORT = 8080;
-const PUBLIC_PREFIXES = ['/api/', '/oauth/', '/store/', '/vendor/', '/avatars/', '/__test__/'];
+const PUBLIC_PREFIXES = ['/api/', '/oauth/', '/store/', '/avatars/', '/__test__/'];
 
 function isLoopbackAddress(address: string | undefined): boolean {
   if (!address) return false;
@@ -164,14 +164,6 @@ function clientErrorHandler(err: NodeJS.ErrnoException, socket: Duplex): void {
   const statusCode =
     err.code === 'HPE_HEADER_OVERFLOW' ? 431 : err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
   socket.end(rawEnvelope(statusCode, safeMessage(statusCode)));
-}
-
-function resolveWasm(): string | null {
-  try {
-    return require.resolve('@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm');
-  } catch {
-    return null;
-  }
 }
 
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
@@ -229,12 +221,15 @@ function originAllowed(origin: string, host: string | undefined, baseUrl: string
   return url.origin === new URL(baseUrl).origin;
 }
 
-/** Fits the web build: its own scripts and WebAssembly, its styles (written at run time), pictures and fonts. */
+/**
+ * Fits the web build: its own scripts (nothing evaluated from strings, no WebAssembly), its styles (written
+ * at run time), pictures and fonts.
+ */
 const CONTENT_SECURITY_POLICY = {
   useDefaults: false,
   directives: {
     defaultSrc: ["'self'"],
-    scriptSrc: ["'self'", "'wasm-unsafe-eval'"],
+    scriptSrc: ["'self'"],
     styleSrc: ["'self'", "'unsafe-inline'"],
     imgSrc: ["'self'", 'data:', 'blob:'],
     fontSrc: ["'self'", 'data:'],
@@ -253,7 +248,11 @@ async function assemble(
   lock: DataLock,
   warn: Warn,
 ): Promise<FastifyInstance> {
-  const clock = opts.clock ?? systemClock;
+  const baseClock = opts.clock ?? systemClock;
+  // A journey may set the stand-in's "now" (test endpoints only); time runs on from there.
+  let testShiftMs = 0;
+  const clock: Clock = () =>
+    testShiftMs === 0 ? baseClock() : new Date(baseClock().getTime() + testShiftMs);
   const demoPassword = opts.demoPassword ?? DEFAULT_DEMO_PASSWORD;
   const errorLog = opts.errorLog ?? ((line: string) => process.stderr.write(line + '\n'));
   const maxInFlight = opts.maxInFlight ?? DEFAULT_MAX_IN_FLIGHT;
@@ -336,6 +335,12 @@ async function assemble(
     (opts.allowedOrigins ?? []).map((o) => o.trim().toLowerCase().replace(/\/$/, '')),
   );
   app.decorate('tallyo', ctx);
+  if (opts.enableTestReset) {
+    // The app reads the server's time from the Date header: a moved clock must move it too.
+    app.addHook('onSend', async (_request, reply) => {
+      if (testShiftMs !== 0) reply.header('date', clock().toUTCString());
+    });
+  }
   app.decorateRequest('user', null);
 
   await app.register(formbody, { bodyLimit: 64 * 1024 });
@@ -347,7 +352,7 @@ async function assemble(
     frameguard: { action: 'deny' },
   });
   app.addHook('onRequest', async (_request, reply) => {
-    reply.header('permissions-policy', 'geolocation=(self), notifications=(self)');
+    reply.header('permissions-policy', 'geolocation=(self)');
   });
   app.addHook('onSend', answerInRequestedLanguage);
 
@@ -441,20 +446,6 @@ async function assemble(
     brokerRoutes(scope, ctx);
   });
 
-  const wasm = resolveWasm();
-  if (wasm && fs.existsSync(wasm)) {
-    const compressed = compressedOnce(() => fs.readFileSync(wasm));
-    app.get('/vendor/dotlottie-player.wasm', async (request, reply) => {
-      reply
-        .type('application/wasm')
-        .header('cache-control', 'public, max-age=86400')
-        .header('vary', 'accept-encoding');
-      const encoding = preferredEncoding(request.headers['accept-encoding']);
-      if (!encoding) return reply.send(fs.createReadStream(wasm));
-      return reply.header('content-encoding', encoding).send(await compressed(encoding));
-    });
-  }
-
   if (opts.enableTestReset) {
     app.post('/__test__/reset', async (request, reply) => {
       if (!isLoopbackAddress(request.socket.remoteAddress)) {
@@ -471,6 +462,12 @@ async function assemble(
       }
       const version = optionalText(form, 'store_version');
       const minimum = optionalText(form, 'store_min_version');
+      const nowText = optionalText(form, 'now');
+      const nowMs = nowText === undefined ? NaN : Date.parse(nowText);
+      if (nowText !== undefined && (!/^\d{4}-\d{2}-\d{2}T/.test(nowText) || Number.isNaN(nowMs))) {
+        throw new FieldError('now', 'The now field must be an ISO 8601 date and time');
+      }
+      testShiftMs = nowText === undefined ? 0 : nowMs - baseClock().getTime();
       await reseed(scenario, minutes);
       ctx.store.version = version || defaults.version;
       ctx.store.minimumVersion = minimum || defaults.minimumVersion;
