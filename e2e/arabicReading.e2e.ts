@@ -9,15 +9,18 @@ import { DEMO_LOCATIONS } from '../server/src/db/seedData';
 // the backend's messages in the language the app speaks.
 
 const HEAD_OFFICE = DEMO_LOCATIONS[0];
+// Checked once a dialog has opened: while it grows in, its texts are drawn smaller than their boxes.
+const READ_MORE = ['عرض المزيد'];
 
 test.use({
   locale: 'ar-SA',
+  // A Wednesday in the middle of January: the pickers open on it.
+  moment: '2027-01-20T10:00:00+03:00',
   permissions: ['geolocation'],
   geolocation: { latitude: HEAD_OFFICE.latitude, longitude: HEAD_OFFICE.longitude, accuracy: 5 },
 });
 
 test.beforeEach(async ({ page }) => {
-  await page.clock.install({ time: new Date(2027, 0, 20, 10, 0, 0) });
   await page.context().addInitScript(() => window.localStorage.setItem('tallyo.prefs.seen', 'true'));
 });
 
@@ -86,7 +89,9 @@ test('the excuse form: the date in Arabic order, the manager by the icon, the hi
   // The empty note's hint reads right to left, its dots at its end.
   await expect.poll(() => directionOf(page.getByRole('textbox', { name: 'الملاحظات' }))).toBe('rtl');
   await expect(page.getByRole('button', { name: 'إرسال', exact: true })).toBeVisible();
-  expect(await clippedTexts(page, [], ['عرض المزيد']), 'Arabic marks cut on the excuse form').toEqual([]);
+  await expect
+    .poll(() => clippedTexts(page, [], READ_MORE), 'Arabic marks cut on the excuse form')
+    .toEqual([]);
 
   // The time picker keeps a time's order: hours, then minutes, then the half of the day, in Arabic.
   await page.getByRole('button', { name: /^وقت البداية/ }).click();
@@ -104,7 +109,9 @@ test('the excuse form: the date in Arabic order, the manager by the icon, the hi
   await time.getByRole('button', { name: 'التبديل بين الساعة ولوحة المفاتيح' }).click();
   await expect(time.getByText('الدقيقة').or(time.getByText('دقيقة'))).toBeVisible();
   expect((await box(inputs.nth(0))).x).toBeLessThan((await box(inputs.nth(1))).x);
-  expect(await clippedTexts(page, [], ['عرض المزيد']), 'Arabic marks cut on the time picker').toEqual([]);
+  await expect
+    .poll(() => clippedTexts(page, [], READ_MORE), 'Arabic marks cut on the time picker')
+    .toEqual([]);
 });
 
 test("the justification form's labels are whole, and the shift change's hint reads right to left", async ({
@@ -113,9 +120,9 @@ test("the justification form's labels are whole, and the shift change's hint rea
   await logIn(page, 'employee');
   await openForm(page, /^(ال)?تبرير(ات)?$/, 'تبرير جديد');
   await expect(page.getByRole('button', { name: 'إرسال', exact: true })).toBeVisible();
-  expect(await clippedTexts(page, [], ['عرض المزيد']), 'Arabic marks cut on the justification form').toEqual(
-    [],
-  );
+  await expect
+    .poll(() => clippedTexts(page, [], READ_MORE), 'Arabic marks cut on the justification form')
+    .toEqual([]);
   await page.goBack();
   await page.goBack();
   await page.waitForURL('**/dashboard');
@@ -128,7 +135,9 @@ test("the justification form's labels are whole, and the shift change's hint rea
     .click();
   const change = page.getByRole('dialog', { name: 'طلب تغيير الدوام' });
   await expect.poll(() => directionOf(change.getByRole('textbox'))).toBe('rtl');
-  expect(await clippedTexts(page, [], ['عرض المزيد']), 'Arabic marks cut on the shift change').toEqual([]);
+  await expect
+    .poll(() => clippedTexts(page, [], READ_MORE), 'Arabic marks cut on the shift change')
+    .toEqual([]);
 });
 
 test("the calendar's month stands whole at the start of its line", async ({ page }) => {

@@ -14,12 +14,9 @@ const HEAD_OFFICE = DEMO_LOCATIONS[0];
 const TODAY = new Date(2027, 0, 20, 10, 0, 0);
 
 test.use({
+  moment: '2027-01-20T10:00:00+03:00',
   permissions: ['geolocation'],
   geolocation: { latitude: HEAD_OFFICE.latitude, longitude: HEAD_OFFICE.longitude, accuracy: 5 },
-});
-
-test.beforeEach(async ({ page }) => {
-  await page.clock.install({ time: TODAY });
 });
 
 /** What the keyboard is on: its role, its name and whether it lies in a part hidden from assistive tech. */
