@@ -199,7 +199,7 @@ test.describe('on an Arabic browser', () => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/login$/);
     const fields = [
-      { name: 'username', label: 'اسم المستخدم', typed: ACCOUNTS.employee },
+      { name: 'username', label: 'البريد الإلكتروني', typed: ACCOUNTS.employee },
       { name: 'password', label: 'كلمة المرور', typed: DEMO_PASSWORD },
     ];
     const labelsSit = async () => {

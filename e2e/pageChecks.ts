@@ -9,9 +9,10 @@ import type { Page } from '@playwright/test';
  * fixed height), or a line outside the window where nothing scrolls to it. Lines are measured as the
  * browser lays them out (the rectangles of each text's range), and a line counts as hidden when its middle
  * lies outside the box: the tall line boxes of the Cairo face reach past a tight line height without
- * hiding anything. A text folded behind its own "Read more.." link (`readMore`: the link's text, in the
- * page's language) is expandable and not counted; neither is what is hidden from assistive technology (the expandable text's measuring copy, a pager's pages that
- * are not shown), nor what is laid out for a screen reader only (a chart's table of figures).
+ * hiding anything, except Arabic's marks, which reach the whole of it. A text folded behind its own
+ * "Read more.." link (`readMore`: the link's text, in the page's language) is expandable and not counted;
+ * neither is what is hidden from assistive technology (the expandable text's measuring copy, a pager's
+ * pages that are not shown), nor what is laid out for a screen reader only (a chart's table of figures).
  */
 export async function clippedTexts(
   page: Page,
@@ -22,6 +23,7 @@ export async function clippedTexts(
     ([exemptSelectors, readMoreLinks]) => {
       // The blank that ends a wrapped line is laid out a few pixels past its box; no letter is.
       const SLACK = 3;
+      const ARABIC = /[\u0600-\u06FF]/;
       const found = new Set<string>();
       const view = { left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight };
       const overflowOf = (el: Element, axis: 'x' | 'y') => {
@@ -67,6 +69,12 @@ export async function clippedTexts(
             const outsideX = line.left < frame.left - SLACK || line.right > frame.right + SLACK;
             if (!reachX && clips(box, 'x') && outsideX) found.add(`${quoted} is cut short`);
             if (!reachY && clips(box, 'y') && outsideY) found.add(`${quoted} has a line hidden by its box`);
+            // The marks of Arabic letters (a hamza under its alif) reach the whole of a Cairo line, above and
+            // below the letters' bodies: a box less tall than that line cuts them off ("إرسال" read as
+            // "ارسال"), though the line's middle is in the box.
+            const marksCut = Math.max(frame.top - line.top, line.bottom - frame.bottom) > 1;
+            if (!reachY && clips(box, 'y') && !outsideY && ARABIC.test(text) && marksCut)
+              found.add(`${quoted} has its marks cut by its box`);
             reachX ||= scrolls(box, 'x');
             reachY ||= scrolls(box, 'y');
           }

@@ -93,9 +93,9 @@ test('the employee files a justification for the time they left @calendar', asyn
   await page.screenshot({ path: `${SHOTS}/justification-history.png` });
 
   await openForm(page, 'Justification');
-  await expect(page.getByRole('heading', { name: 'Attend Time' })).toBeVisible();
+  await expect(page.getByText('Attend Time', { exact: true })).toBeVisible();
   await page.getByLabel('Justification Type').selectOption('Out');
-  await expect(page.getByRole('heading', { name: 'Leave Time' })).toBeVisible();
+  await expect(page.getByText('Leave Time', { exact: true })).toBeVisible();
   await pickTime(page, /^Leave Time/, { hour: '4', minute: '20', half: 'PM' });
   await page.getByLabel('Notes').fill('Left early for a school meeting.');
   await page.screenshot({ path: `${SHOTS}/justification-form.png` });

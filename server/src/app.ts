@@ -48,6 +48,7 @@ import { cacheControlFor, isCompressible } from './http/webAssets';
 import { attendanceRoutes } from './routes/attendance';
 import { leaveRoutes } from './routes/leave';
 import { brokerRoutes, oauthRoutes } from './routes/oauth';
+import { answerInRequestedLanguage } from './language';
 import { requestRoutes } from './routes/requests';
 import { avatarRoute, logoutRoute, sessionRoutes } from './routes/session';
 import { storeRoutes } from './routes/store';
@@ -379,6 +380,7 @@ async function assemble(
   app.addHook('onRequest', async (_request, reply) => {
     reply.header('permissions-policy', 'geolocation=(self)');
   });
+  app.addHook('onSend', answerInRequestedLanguage);
 
   app.setErrorHandler((err: FastifyError, request, reply) => {
     if (err instanceof HttpError) {

@@ -1,5 +1,6 @@
 import type { EventArg } from '@react-navigation/native';
 import { useEffect, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { layers, type LayerStack } from './layers';
 import { isAppNavigating } from './navigation';
@@ -33,7 +34,10 @@ function LayerGuard({ navigation, children }: { navigation: Leaveable; children:
   return children;
 }
 
-/** The navigator's screen layout: every screen, present and future, is held while a layer is open. */
+/**
+ * The navigator's screen layout: every screen, present and future, is held while a layer is open, and is
+ * the page's main part (its title bar, the navigator's, stands above it).
+ */
 export function guardedScreenLayout({
   navigation,
   children,
@@ -41,5 +45,11 @@ export function guardedScreenLayout({
   navigation: Leaveable;
   children: ReactElement;
 }): ReactElement {
-  return <LayerGuard navigation={navigation}>{children}</LayerGuard>;
+  return (
+    <View role="main" style={styles.main}>
+      <LayerGuard navigation={navigation}>{children}</LayerGuard>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ main: { flex: 1 } });

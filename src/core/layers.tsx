@@ -182,7 +182,8 @@ export const LayerHost = observer(function LayerHost({ stack = layers }: { stack
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return;
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape' && stack.handleBack()) event.preventDefault();
+      if (event.key !== 'Escape' || libraryDialogOpen()) return;
+      if (stack.handleBack()) event.preventDefault();
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
@@ -196,6 +197,18 @@ export const LayerHost = observer(function LayerHost({ stack = layers }: { stack
     </View>
   );
 });
+
+/**
+ * A dialog of a library (the date and time pickers, React Native's Modal) stands in a portal of its own
+ * beside the app's root, above every layer, and closes itself on Escape: that Escape is not also the top
+ * layer's, or one key would close the picker and the sheet it was opened from.
+ */
+function libraryDialogOpen(): boolean {
+  const root = document.getElementById('root');
+  return [...document.querySelectorAll('[aria-modal="true"]')].some(
+    (el) => root !== null && !root.contains(el),
+  );
+}
 
 const styles = StyleSheet.create({
   fill: { flexGrow: 1 },

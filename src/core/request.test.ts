@@ -2,6 +2,8 @@ import { waitFor } from '@testing-library/react-native';
 import { z } from 'zod';
 
 import { installHttpClientFactory } from './http';
+import { startLanguage } from './i18n';
+import { FakeLocale } from '../platform/locale/fake';
 import { HeldFetch } from '../testing/heldFetch';
 import { fromJsonText, isEnvelopeSuccess, listModel, record, singleModel } from './model';
 import { request } from './outcome';
@@ -38,6 +40,23 @@ describe('sending', () => {
     expect(world.fetch.requests[0].headers.authorization).toBe('Bearer null');
     expect(world.fetch.requests[0].body).toBeNull();
     expect(world.fetch.requests[1].headers.authorization).toBeUndefined();
+  });
+
+  test.each([
+    ['en-US', 'en'],
+    ['ar-SA', 'ar'],
+    ['fr-FR', 'en'],
+  ])("on a phone set to %s every request asks for the app's language, %s", async (tag, language) => {
+    const world = await setUpTestWorld({ services: { locale: new FakeLocale([tag]) } });
+    await startLanguage();
+    world.fetch.on('/api/x', { json: {} });
+    world.fetch.on('/api/login', { json: {} });
+    await send('/api/x', { method: 'GET' });
+    await send('/api/login', { method: 'POST', form: { email: '' }, auth: false });
+    expect(world.fetch.requests.map((r) => r.headers['accept-language'])).toEqual([language, language]);
+    // The tests after this one run in English, as the app starts.
+    await setUpTestWorld();
+    await startLanguage();
   });
 
   test('a POST with no form has no body (the all-requests lists)', async () => {

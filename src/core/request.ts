@@ -1,6 +1,7 @@
 import { getSettings } from '../config/settings';
 import { sharedReadPaths } from './features';
 import { createHttpClient } from './http';
+import { currentLanguage } from './i18n';
 import { noteServerDate } from './serverClock';
 import { SessionStore } from './SessionStore';
 
@@ -137,6 +138,9 @@ export function forgetReadsInFlight(): void {
  */
 export async function send(path: string, options: SendOptions): Promise<Reply> {
   const headers: Record<string, string> = options.auth === false ? {} : await bearerHeaders();
+  // The backend may answer its messages in the language the person reads; one that does not is shown as
+  // it answers.
+  headers['Accept-Language'] = currentLanguage();
   const init: RequestInit = { method: options.method, headers };
   if (options.form !== undefined) {
     headers['Content-Type'] = 'application/x-www-form-urlencoded;charset=UTF-8';

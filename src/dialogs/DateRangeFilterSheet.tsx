@@ -20,6 +20,7 @@ import {
   type PickerSetup,
 } from '../widgets/dateRangeText';
 import { DatePickerModal, pickerLocale } from '../widgets/paperDates';
+import { usePickerDialog } from '../widgets/pickerDialogs';
 import { startsAlongScreen } from '../widgets/textDirection';
 import { SvgPicture } from '../widgets/SvgPicture';
 
@@ -83,6 +84,12 @@ export function DateRangeFilterSheet({ onSearch, close, children, today }: DateR
     if (setup === undefined) showToast(t.records.filter.startFirst());
     else setPicker({ which: 'to', setup });
   };
+
+  usePickerDialog(picker !== null, {
+    kind: 'date',
+    name: picker?.which === 'to' ? t.records.filter.toDate() : t.records.filter.fromDate(),
+    start: picker?.setup.start,
+  });
 
   const search = async () => {
     if (searching.current) return;

@@ -9,7 +9,7 @@ import { t } from '../core/i18n';
 import { Text } from '../core/Text';
 import { cardSurface, colors, fonts, fontSizes, noFocusRing } from '../core/theme';
 import { usePhoneWindow } from '../widgets/narrowWindow';
-import { startAligned } from '../widgets/textDirection';
+import { entryAlongScreen } from '../widgets/textDirection';
 
 /** The editable reason: it belongs to the screen, so the text survives closing and reopening the dialog. */
 export interface ReasonField {
@@ -46,7 +46,7 @@ export const EarlyOutDialog = observer(function EarlyOutDialog(props: {
           numberOfLines={2}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          style={[styles.field, noFocusRing, startAligned()]}
+          style={[styles.field, noFocusRing, entryAlongScreen(props.reason.earlyOutReason)]}
         />
       </View>
       <Pressable

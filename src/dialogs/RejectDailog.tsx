@@ -7,6 +7,7 @@ import { t } from '../core/i18n';
 import { layers, type LayerHandle } from '../core/layers';
 import { colors, fonts, fontSizes, noFocusRing } from '../core/theme';
 import { GrowingTextInput } from '../widgets/GrowingTextInput';
+import { entryAlongScreen } from '../widgets/textDirection';
 
 export interface RejectDailogProps {
   /** The reason entry; the caller binds it to where the reason is kept. */
@@ -63,7 +64,7 @@ export function ReasonInput(props: Pick<TextInputProps, 'value' | 'onChangeText'
       placeholder={t.approvals.reasonPlaceholder()}
       placeholderTextColor={colors.textMuted}
       aria-label={t.approvals.reason()}
-      style={[styles.input, noFocusRing]}
+      style={[styles.input, noFocusRing, entryAlongScreen(props.value ?? '')]}
     />
   );
 }

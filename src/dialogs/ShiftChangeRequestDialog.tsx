@@ -12,6 +12,7 @@ import { showToast } from '../core/toast';
 import { checkInternet } from '../resources/preflight';
 import { screenOperationView } from '../utils/LoaderHelper';
 import { usePhoneWindow } from '../widgets/narrowWindow';
+import { entryAlongScreen } from '../widgets/textDirection';
 
 const RequestField = observer(function RequestField({
   controller,
@@ -22,7 +23,7 @@ const RequestField = observer(function RequestField({
 }) {
   return (
     <TextInput
-      style={[styles.field, noFocusRing]}
+      style={[styles.field, noFocusRing, entryAlongScreen(controller.requestText)]}
       onFocus={() => onFocusChange(true)}
       onBlur={() => onFocusChange(false)}
       value={controller.requestText}

@@ -5,14 +5,14 @@ import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from '../platform/paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { layoutDirection } from '../core/i18n';
+import { currentLanguage, layoutDirection } from '../core/i18n';
 import { navigationRef, routePaths, type RootStackParamList, type RouteName } from '../core/navigation';
 import { AppFirstRouteMoves } from './firstRouteMoves';
 import { startScreenChosen } from './reopenStartScreen';
 import type { HandedOverRoutes } from '../core/firstRouteMoves';
 import { subscribeToPushMessages } from './notifications';
 import { screens } from './screens';
-import { appBarOptions, appTheme } from './theme';
+import { appBarOptions, appThemeFor } from './theme';
 import { installBrowserBack } from '../core/browserBack';
 import { guardedScreenLayout } from '../core/layerGuard';
 import { LayerHost } from '../core/layers';
@@ -21,6 +21,7 @@ import { colors } from '../core/theme';
 import { ToastHost } from '../core/toast';
 import { AppUpdateBanner } from '../widgets/AppUpdateBanner';
 import { PaperIcon } from '../widgets/PaperIcon';
+import { installPointerHover } from '../widgets/pointerHover';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -52,6 +53,8 @@ export interface MyAppProps {
 export function MyApp({ registry, initialRoutes, onDrawn }: MyAppProps) {
   // On the web every start goes through the splash screen, and Back follows the phone's rules.
   useState(installBrowserBack);
+  useState(installPointerHover);
+  const theme = useMemo(() => appThemeFor(currentLanguage()), []);
   const ownRegistry = useMemo(() => registry ?? new ControllerRegistry(), [registry]);
 
   useEffect(() => subscribeToPushMessages(), []);
@@ -71,7 +74,7 @@ export function MyApp({ registry, initialRoutes, onDrawn }: MyAppProps) {
 
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={appTheme} settings={paperSettings}>
+      <PaperProvider theme={theme} settings={paperSettings}>
         <RegistryContext.Provider value={ownRegistry}>
           <AppFirstRouteMoves onSplashLeft={initialRoutes ? undefined : onDrawn}>
             <View style={styles.root}>

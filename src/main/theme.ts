@@ -4,6 +4,8 @@ import { Platform } from 'react-native';
 import { MD3LightTheme, configureFonts, type MD3Theme } from '../platform/paper';
 
 import { colors, fontFaces, fonts as faces } from '../core/theme';
+import type { Language } from '../core/i18n';
+import { CAIRO_LINE } from '../widgets/textDirection';
 import { TitleBarTitle, type TitleBarTitleProps } from '../widgets/TitleBarTitle';
 
 const baseFonts = configureFonts({ config: { fontFamily: fontFaces.regular } });
@@ -41,6 +43,17 @@ export const appTheme: MD3Theme = {
     outline: colors.cardOutline,
   },
 };
+
+/**
+ * The theme in the app's language. A button's label hides what overflows it, and Arabic's marks reach the
+ * whole of a Cairo line, above and below the 1.0 the design sets: in Arabic the labels take that line.
+ */
+export function appThemeFor(language: Language): MD3Theme {
+  if (language !== 'ar') return appTheme;
+  const label = appTheme.fonts.labelLarge;
+  const lineHeight = Math.ceil(label.fontSize * CAIRO_LINE);
+  return { ...appTheme, fonts: { ...appTheme.fonts, labelLarge: { ...label, lineHeight } } };
+}
 
 /**
  * App bar look for every screen's title bar: primary background, white text, centred title. In the

@@ -1,8 +1,9 @@
 import { getDaysInMonth } from 'date-fns/getDaysInMonth';
+import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SelectBox, type SelectOption } from './SelectBox';
-import { t } from '../core/i18n';
+import { currentLanguage, t, type Language } from '../core/i18n';
 import { formatShown } from '../core/i18n/dates';
 
 /** The month names in the app's language, January first. */
@@ -43,7 +44,7 @@ function Dropdown({
   onChange,
 }: {
   /** What the box picks, in English whatever the language: it names the box for the tests. */
-  part: 'month' | 'day' | 'year';
+  part: DatePart;
   hint: string;
   value: number | undefined;
   options: readonly SelectOption[];
@@ -62,7 +63,7 @@ function Dropdown({
 }
 
 /**
- * Month, day and year dropdowns side by side. A month or year that leaves the chosen day past the new
+ * Month, day and year dropdowns side by side, in the order the language writes a date. A month or year that leaves the chosen day past the new
  * month's end moves the day to that last day, so the three never name a day that does not exist.
  */
 export function DropdownDatePicker({
@@ -78,9 +79,10 @@ export function DropdownDatePicker({
     if (day !== undefined && day > last) onDayChange(String(last));
   };
   const lastDay = daysInMonth(year, month);
-  return (
-    <View style={styles.row}>
+  const boxes: Record<DatePart, ReactElement> = {
+    month: (
       <Dropdown
+        key="month"
         part="month"
         hint={t.records.datePicker.month()}
         value={month}
@@ -90,14 +92,20 @@ export function DropdownDatePicker({
           clampFor(year, parseInt(v, 10));
         }}
       />
+    ),
+    day: (
       <Dropdown
+        key="day"
         part="day"
         hint={t.records.datePicker.day()}
         value={day}
         options={Array.from({ length: lastDay }, (_, i) => ({ label: String(i + 1), value: String(i + 1) }))}
         onChange={onDayChange}
       />
+    ),
+    year: (
       <Dropdown
+        key="year"
         part="year"
         hint={t.records.datePicker.year()}
         value={year}
@@ -107,9 +115,18 @@ export function DropdownDatePicker({
           clampFor(parseInt(v, 10), month);
         }}
       />
-    </View>
-  );
+    ),
+  };
+  return <View style={styles.row}>{DATE_ORDER[currentLanguage()].map((part) => boxes[part])}</View>;
 }
+
+type DatePart = 'month' | 'day' | 'year';
+
+/** The order a date is read in: "January 4, 2027" in English, "4 يناير 2027" in Arabic. */
+const DATE_ORDER: Record<Language, readonly DatePart[]> = {
+  en: ['month', 'day', 'year'],
+  ar: ['day', 'month', 'year'],
+};
 
 // Three to a row on a phone; a narrower window (a zoomed browser) stacks them rather than cut the month.
 const styles = StyleSheet.create({

@@ -8,6 +8,7 @@ import { Text } from '../core/Text';
 import { colors, fonts, fontSizes, shadows, spacing } from '../core/theme';
 import { TimePickerModal, pickerLocale } from './paperDates';
 import { SelectBox, type SelectOption } from './SelectBox';
+import { usePickerDialog } from './pickerDialogs';
 import { TypedTimeContext, fromTwelveHour, toTwelveHour, type TypedTimeGate } from './TimePickerFace';
 import { usePhoneWindow } from './narrowWindow';
 
@@ -44,6 +45,7 @@ export function TimePickerDialog(props: TimePickerDialogProps) {
 
 function MaterialTimePicker({ initial, onConfirm, onDismiss }: TimePickerDialogProps) {
   const theme = useTheme();
+  usePickerDialog(true, { kind: 'time', name: t.records.timePicker.title() });
   // The material defaults tint the dialog violet and the AM/PM choice pink; ours are teal.
   const pickerTheme = {
     ...theme,

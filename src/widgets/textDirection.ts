@@ -1,6 +1,6 @@
 import { Platform, type ImageStyle, type TextStyle } from 'react-native';
 
-import { isRightToLeft } from '../core/i18n';
+import { currentLanguage, isRightToLeft } from '../core/i18n';
 
 /**
  * A text that stands at the start of its line whatever it begins with. The browser gives every text of its
@@ -10,6 +10,32 @@ import { isRightToLeft } from '../core/i18n';
  */
 export function startAligned(): TextStyle | undefined {
   return Platform.OS === 'web' && isRightToLeft() ? { textAlign: 'right' } : undefined;
+}
+
+/**
+ * A text entry in a right-to-left page: what is typed, and the hint of an empty one, start at the line's
+ * start. The browser lays an empty entry out left to right, whatever its hint says, which puts the hint's
+ * closing dots before its first word; laid out in the page's direction the hint reads as written.
+ */
+export function entryAlongScreen(value: string): TextStyle | undefined {
+  if (Platform.OS !== 'web' || !isRightToLeft()) return undefined;
+  return value === '' ? EMPTY_ENTRY : START;
+}
+
+const START: TextStyle = { textAlign: 'right' };
+const EMPTY_ENTRY: TextStyle = { textAlign: 'right', writingDirection: 'rtl' };
+
+/** How much taller than its size a line of the Cairo face is, the marks of Arabic letters reaching all of it. */
+export const CAIRO_LINE = 1.875;
+
+/**
+ * A button's one-line label, which hides what overflows it, `box` high with its margins. In English its
+ * line is `line`, as the design has it; in Arabic the face's whole line, which a shorter one would cut the
+ * marks from ("إرسال" read as "ارسال"). The margins give back the difference: the button keeps its height.
+ */
+export function labelLine(fontSize: number, line: number, box: number): TextStyle {
+  const lineHeight = currentLanguage() === 'ar' ? Math.ceil(fontSize * CAIRO_LINE) : line;
+  return { lineHeight, marginVertical: Math.max(0, (box - lineHeight) / 2) };
 }
 
 /** A picture that points along the text (an arrow in or out of a door) turns with it; clocks and logos do not. */

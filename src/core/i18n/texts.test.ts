@@ -36,3 +36,41 @@ describe('the Arabic texts', () => {
     expect(faults).toEqual([]);
   });
 });
+
+describe("the Arabic words a native reader asked for (English's stay as they are)", () => {
+  test.each([
+    // One state of a request, shift or leave, one word wherever it is shown.
+    ['requests.stateSubmitted', 'قيد المراجعة', 'Submitted'],
+    ['requests.tabSubmitted', 'قيد المراجعة', 'Submitted'],
+    ['approvals.pending', 'قيد المراجعة', 'Pending'],
+    ['records.schedule.requested', 'قيد المراجعة', 'Requested'],
+    ['records.leaveStates.submitted', 'قيد المراجعة', 'Submitted'],
+    // Words that suit a woman as well as a man.
+    ['requests.youPrefix', 'ملاحظتك: ', 'You : '],
+    ['requests.managerPrefix', 'رد المدير: ', 'Manager : '],
+    ['home.confirm.startShift', 'هل تريد بدء دوامك الآن؟', 'And Ready To Start Your Shift?'],
+    // What the thing is, not what another thing is called.
+    ['records.schedule.cancel', 'طلب تغيير', 'Cancel'],
+    ['requests.successTitle', 'تم الإرسال', 'success'],
+    ['records.attendance.inTime', 'وقت الحضور:', 'In Time:'],
+    ['records.attendance.outTime', 'وقت الانصراف:', 'Out Time :'],
+    ['records.schedule.clockIn', 'وقت الحضور:', 'Clock In :'],
+    ['records.schedule.clockOut', 'وقت الانصراف:', 'Clock Out :'],
+    ['start.login.poweredBy', 'من تطوير', '@ Powered By'],
+    ['start.login.username', 'البريد الإلكتروني', 'Username'],
+    ['home.tiles.justification', 'التبريرات', 'Justification'],
+    ['home.tiles.excuse', 'الاستئذانات', 'Excuse'],
+  ])('%s is "%s" (English "%s")', (key, arabicText, englishText) => {
+    expect([arabic.get(key), english.get(key)]).toEqual([arabicText, englishText]);
+  });
+
+  test("the backend's pending shift is the same word as a pending request", async () => {
+    const { values } = await import('./ar');
+    expect(values.shiftStates.pending).toBe('قيد المراجعة');
+  });
+
+  test('the intro breaks its lines between phrases, never inside "تسجيل حضورك"', () => {
+    const lines = (arabic.get('start.intro.welcome') ?? '').split('\n').map((l) => l.trim());
+    expect(lines.some((line) => line.includes('تسجيل حضورك'))).toBe(true);
+  });
+});

@@ -362,7 +362,7 @@ describe('in Arabic', () => {
       'الكل',
       'مقبول',
       'مرفوض',
-      'قيد الانتظار',
+      'قيد المراجعة',
     ]);
     fireEvent.press(sheet.getByRole('radio', { name: 'مرفوض' }));
     act(() => layers.closeTop());

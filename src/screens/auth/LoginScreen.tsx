@@ -22,6 +22,7 @@ import { PillButton } from '../../widgets/PillButton';
 import { Text } from '../../core/Text';
 import { t } from '../../core/i18n';
 import { cardSurface, colors, fonts, fontSizes, textStyles } from '../../core/theme';
+import { labelLine } from '../../widgets/textDirection';
 
 type LoginField = 'username' | 'password';
 
@@ -75,7 +76,7 @@ export function LoginScreen() {
                 height={height * 0.28}
               />
             </View>
-            <Text style={styles.welcome} role="heading">
+            <Text style={styles.welcome} role="heading" aria-level={1}>
               {t.start.login.welcome()}
             </Text>
             <View style={styles.gap20} />
@@ -130,7 +131,7 @@ export function LoginScreen() {
                     label={t.start.login.login()}
                     onPress={onLogin}
                     style={styles.login}
-                    labelStyle={styles.loginLabel}
+                    labelStyle={[styles.loginLabel, labelLine(fontSizes.subtitle, 24, 34)]}
                   />
                   <View style={styles.gap48} />
                 </LoginFormFrame>

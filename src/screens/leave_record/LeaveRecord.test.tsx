@@ -243,7 +243,7 @@ describe('LeaveRecord in Arabic', () => {
       ['إجازة بدون راتب', '11 يومًا'],
       ['إجازة اضطرارية', '100 يوم'],
     ]);
-    expect(cards.map((c) => c[3])).toEqual(['مقدَّمة', 'معتمدة', 'مرفوضة', 'On hold', 'معتمدة']);
+    expect(cards.map((c) => c[3])).toEqual(['قيد المراجعة', 'معتمدة', 'مرفوضة', 'On hold', 'معتمدة']);
     // the range the backend wrote keeps its order inside the right-to-left card
     expect(cards[0][2]).toBe('01 Mar 2024 - 02 Mar 2024');
     expect(within(screen.getAllByTestId('leave-card')[0]).getByText(/01 Mar 2024/).props.children).toBe(

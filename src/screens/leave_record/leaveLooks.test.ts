@@ -71,7 +71,7 @@ describe('in Arabic', () => {
   // know keeps the backend's word.
   test.each([
     ['Saved', 'معتمدة', '#0D802B'],
-    ['SUBMITTED', 'مقدَّمة', '#DBA10C'],
+    ['SUBMITTED', 'قيد المراجعة', '#DBA10C'],
     ['rejected', 'مرفوضة', '#CD1A1A'],
     ['IN PROGRESS', 'In progress', '#CD1A1A'],
     ['constructor', 'Constructor', '#CD1A1A'],

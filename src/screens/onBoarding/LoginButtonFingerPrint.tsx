@@ -3,6 +3,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useFirstRouteMoves } from '../../core/firstRouteMoves';
 import { Text } from '../../core/Text';
 import { colors, fonts, fontSizes, shadows } from '../../core/theme';
+import { labelLine } from '../../widgets/textDirection';
 import { t } from '../../core/i18n';
 import { usePhoneWindow } from '../../widgets/narrowWindow';
 import { PillButton } from '../../widgets/PillButton';
@@ -28,7 +29,7 @@ export function LoginButtonFingerPrint({ logo = true }: { logo?: boolean }) {
         resizeMode="contain"
       />
       <View style={styles.card}>
-        <Text style={styles.cardTitle} role="heading">
+        <Text style={styles.cardTitle} role="heading" aria-level={1}>
           {t.start.intro.disclosureTitle()}
         </Text>
         <Text style={styles.cardText}>{t.start.intro.disclosure()}</Text>
@@ -39,7 +40,7 @@ export function LoginButtonFingerPrint({ logo = true }: { logo?: boolean }) {
       <PillButton
         label={t.start.intro.next()}
         style={styles.next}
-        labelStyle={styles.nextLabel}
+        labelStyle={[styles.nextLabel, labelLine(fontSizes.subtitle, 24, 34)]}
         onPress={moves.openLogin}
       />
     </ScrollView>

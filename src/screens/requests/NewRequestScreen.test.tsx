@@ -134,7 +134,7 @@ describe('new request forms', () => {
         note: 'موعد',
         access_token: expect.any(String),
       });
-      await waitFor(() => expect(layerLabels()).toEqual(['تم بنجاح']));
+      await waitFor(() => expect(layerLabels()).toEqual(['تم الإرسال']));
     } finally {
       overridePlatform({ locale: new FakeLocale(['en-US']) });
       await startLanguage();
@@ -177,14 +177,14 @@ describe('new request forms', () => {
     expect(screen.getByRole('button', { name: `End-Time 1:07${NNBSP}PM` })).toBeTruthy();
   });
 
-  test('the justification heading follows the type; its send has no end time', async () => {
+  test("the justification's time caption follows the type; its send has no end time", async () => {
     await openForm('NewJustification');
     kit!.world.fetch.on(JUSTIFICATION_SEND, { json: { status: true } });
-    expect(screen.getByRole('heading', { name: 'Attend Time' })).toBeTruthy();
+    expect(screen.getByText('Attend Time')).toBeTruthy();
     choose('dropdown-type', 'Out');
-    expect(screen.getByRole('heading', { name: 'Leave Time' })).toBeTruthy();
+    expect(screen.getByText('Leave Time')).toBeTruthy();
     choose('dropdown-type', 'In');
-    expect(screen.getByRole('heading', { name: 'Attend Time' })).toBeTruthy();
+    expect(screen.getByText('Attend Time')).toBeTruthy();
     expect(screen.queryByRole('button', { name: /^End-Time/ })).toBeNull();
     choose('dropdown-type', 'Out');
     fireEvent.changeText(screen.getByLabelText('Notes'), 'Left early');

@@ -22,6 +22,7 @@ import { useNarrowWindow, usePhoneWindow } from '../../widgets/narrowWindow';
 import { PhoneColumn } from '../../widgets/PhoneColumn';
 import { TimePickerDialog } from '../../widgets/TimePickerDialog';
 import { REFRESH_DELAY_MS, useDelayedPull } from '../../widgets/useDelayedPull';
+import { entryAlongScreen, labelLine, startAligned } from '../../widgets/textDirection';
 
 // At least six lines, and as many more as the note takes.
 const NOTE_LINES = 6;
@@ -97,7 +98,7 @@ export const NewRequestScreen = observer(function NewRequestScreen({
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
         >
-          <Heading text={t.requests.date()} />
+          <FieldLabel text={t.requests.date()} />
           <View style={[styles.card, styles.padded]}>
             <DropdownDatePicker
               year={controller.selectedYear}
@@ -109,7 +110,7 @@ export const NewRequestScreen = observer(function NewRequestScreen({
             />
           </View>
 
-          <Heading text={kind.texts.typeHeading()} />
+          <FieldLabel text={kind.texts.typeHeading()} />
           <View style={[styles.card, styles.padded]}>
             <SelectBox
               label={kind.texts.typeHeading()}
@@ -129,13 +130,13 @@ export const NewRequestScreen = observer(function NewRequestScreen({
             view={view}
           />
 
-          <Heading text={t.requests.manager()} />
+          <FieldLabel text={t.requests.manager()} />
           <View style={[styles.card, styles.padded, styles.row]} testID="manager-card">
             <Image source={require('../../../assets/icons/manager.png')} style={styles.icon} />
-            <Text style={styles.value}>{form.managerName}</Text>
+            <Text style={[styles.value, startAligned()]}>{form.managerName}</Text>
           </View>
 
-          <Heading text={t.requests.notes()} />
+          <FieldLabel text={t.requests.notes()} />
           <View style={[styles.card, styles.padded, noteFocused && styles.cardFocused]}>
             <GrowingTextInput
               value={controller.noteText}
@@ -147,7 +148,7 @@ export const NewRequestScreen = observer(function NewRequestScreen({
               textAlignVertical="top"
               onFocus={() => setNoteFocused(true)}
               onBlur={() => setNoteFocused(false)}
-              style={[styles.note, noFocusRing]}
+              style={[styles.note, noFocusRing, entryAlongScreen(controller.noteText)]}
             />
           </View>
 
@@ -156,7 +157,7 @@ export const NewRequestScreen = observer(function NewRequestScreen({
             onPress={_submit}
             style={styles.submit}
             contentStyle={styles.submitContent}
-            labelStyle={styles.submitLabel}
+            labelStyle={[styles.submitLabel, labelLine(fontSizes.subtitle, 14, 34)]}
             buttonColor={colors.primary}
             textColor={colors.white}
           >
@@ -175,12 +176,9 @@ export const NewRequestScreen = observer(function NewRequestScreen({
   );
 });
 
-function Heading({ text }: { text: string }) {
-  return (
-    <Text style={styles.heading} role="heading">
-      {text}
-    </Text>
-  );
+/** The caption above a field: the field carries the same words as its own name. */
+function FieldLabel({ text }: { text: string }) {
+  return <Text style={styles.heading}>{text}</Text>;
 }
 
 const TimeCards = observer(function TimeCards({
@@ -235,7 +233,7 @@ function TimeCard({
 }) {
   return (
     <View style={width === undefined ? styles.fullWidth : { width }}>
-      <Heading text={heading} />
+      <FieldLabel text={heading} />
       <Pressable
         style={[styles.card, styles.padded, styles.row, styles.timeCard]}
         role="button"

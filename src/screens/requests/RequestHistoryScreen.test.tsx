@@ -185,15 +185,17 @@ describe('request histories', () => {
           ]),
         });
         const [first, second] = await screen.findAllByTestId('request-card');
-        for (const title of ['الكل', 'المقبولة', 'المقدَّمة', 'المرفوضة'])
+        for (const title of ['الكل', 'المقبولة', 'قيد المراجعة', 'المرفوضة'])
           expect(screen.getByRole('tab', { name: title })).toBeTruthy();
-        expect(chipLabels()).toEqual(['مقدَّم', 'مقبول']);
+        expect(chipLabels()).toEqual(['قيد المراجعة', 'مقبول']);
         expect(within(first).getByText('2024-03-05')).toBeTruthy();
         expect(within(first).getByText('9:00 ص - 11:00 ص')).toBeTruthy();
         expect(within(first).getByText('بداية الدوام')).toBeTruthy();
         // The note and the reply keep their own order inside the Arabic line.
-        expect(within(first).getAllByText('أنت: \u2068Dentist.\u2069').length).toBeGreaterThan(0);
-        expect(within(first).getAllByText('المدير: \u2068Pick another day\u2069').length).toBeGreaterThan(0);
+        expect(within(first).getAllByText('ملاحظتك: \u2068Dentist.\u2069').length).toBeGreaterThan(0);
+        expect(within(first).getAllByText('رد المدير: \u2068Pick another day\u2069').length).toBeGreaterThan(
+          0,
+        );
         // What the app does not know is shown as the backend wrote it.
         expect(within(second).getByText('Half day')).toBeTruthy();
         // A padded hour is a time of day all the same, written the Arabic way with its padding.

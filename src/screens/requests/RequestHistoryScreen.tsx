@@ -1,5 +1,13 @@
 import { CommonActions, useNavigation } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useMemo, useState, type ComponentType } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { FAB } from 'react-native-paper';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
@@ -53,7 +61,11 @@ export function RequestHistoryScreen({
 
   const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) => {
     const Tab = tabs[route.key];
-    return <Tab />;
+    return (
+      <Pane hidden={routes[index]?.key !== route.key}>
+        <Tab />
+      </Pane>
+    );
   };
 
   return (
@@ -98,8 +110,28 @@ export function RequestHistoryScreen({
   );
 }
 
+/**
+ * A tab's page. The pager keeps the pages beside the shown one laid out and hides them from assistive
+ * technology only: in a browser their controls would still take the keyboard's focus, each Tab sliding
+ * the pager sideways to a page nobody chose. A hidden page is inert there, out of the tab order too.
+ */
+function Pane({ hidden, children }: { hidden: boolean; children: ReactNode }) {
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = ref.current as unknown as HTMLElement | null;
+    node?.toggleAttribute('inert', hidden);
+  }, [hidden]);
+  return (
+    <View ref={ref} style={styles.pane}>
+      {children}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.screenBackground },
+  pane: { flex: 1 },
   tabBar: { backgroundColor: colors.primary, elevation: 0, shadowOpacity: 0 },
   tab: { paddingHorizontal: 2 },
   autoTab: { width: 'auto', paddingHorizontal: 8 },

@@ -224,11 +224,11 @@ describe('TodaySchedule in Arabic', () => {
     expect(open.getByText('9:00 ص')).toBeTruthy();
     expect(cancelled.getByText('ملغى')).toBeTruthy();
     expect(cancelled.getByText('12:00 ص')).toBeTruthy();
-    expect(requested.getByText('تم الطلب')).toBeTruthy();
+    expect(requested.getByText('قيد المراجعة')).toBeTruthy();
     expect(requested.getByText('5:45 م')).toBeTruthy();
 
     kit.world.fetch.on('/api/cancel-shift', { json: { status: false, message: 'This shift is cancelled' } });
-    fireEvent.press(open.getByRole('button', { name: 'إلغاء' }));
+    fireEvent.press(open.getByRole('button', { name: 'طلب تغيير' }));
     const dialog = within(screen.getByTestId('shift-change-dialog'));
     fireEvent.press(dialog.getByRole('button', { name: 'إرسال' }));
     expect(toastTexts()).toEqual(['يرجى كتابة الطلب']);

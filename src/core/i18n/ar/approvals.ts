@@ -12,7 +12,7 @@ export const approvals: Translation<typeof english> = {
   all: 'الكل',
   accepted: 'مقبول',
   rejected: 'مرفوض',
-  pending: 'قيد الانتظار',
+  pending: 'قيد المراجعة',
   accept: 'قبول',
   reject: 'رفض',
   areYouSure: 'هل أنت متأكد؟',

@@ -1,5 +1,6 @@
 import type { Translation } from '../shape';
 import type { home as english } from '../en/home';
+import { LRI, PDI } from './marks';
 
 export const home: Translation<typeof english> = {
   pressAgainToExit: 'اضغط مرة أخرى للخروج',
@@ -35,16 +36,16 @@ export const home: Translation<typeof english> = {
     metres: '{metres} م',
     kilometres: '{km} كم',
     withAccuracy: '{place} · {accuracy}',
-    accuracy: '±{metres} م',
+    // The sign keeps to its figure ("±5") in a line that runs right to left.
+    accuracy: `${LRI}±{metres}${PDI} م`,
     workLocation: 'موقع العمل',
     mocked: 'المواقع الوهمية مفعّلة. أوقفها لتتمكن من تسجيل الحضور.',
-    imprecise:
-      'تحديد موقعك غير دقيق بما يكفي (±{metres} م). اقترب من نافذة أو اخرج إلى مكان مفتوح، ثم حاول مرة أخرى.',
+    imprecise: `تحديد موقعك غير دقيق بما يكفي (${LRI}±{metres}${PDI} م). اقترب من نافذة أو اخرج إلى مكان مفتوح، ثم حاول مرة أخرى.`,
     stale: 'تعذّر تحديث موقعك. تأكد من تشغيل خدمة الموقع، ثم حاول مرة أخرى.',
   },
   confirm: {
     title: 'هل أنت متأكد؟',
-    startShift: 'هل أنت مستعد لبدء دوامك؟',
+    startShift: 'هل تريد بدء دوامك الآن؟',
     endShift: 'هل تريد إنهاء دوامك؟',
     cancel: 'إلغاء',
   },
@@ -66,8 +67,8 @@ export const home: Translation<typeof english> = {
     attendance: 'الحضور',
     schedule: 'جدول الدوام',
     leaves: 'الإجازات',
-    justification: 'تبرير',
-    excuse: 'استئذان',
+    justification: 'التبريرات',
+    excuse: 'الاستئذانات',
     approvals: 'الموافقات',
   },
   titles: {

@@ -2,5 +2,5 @@
 export const shiftStates: Readonly<Record<string, string>> = {
   enable: 'معتمد',
   disable: 'ملغى',
-  pending: 'تم الطلب',
+  pending: 'قيد المراجعة',
 };

@@ -89,6 +89,8 @@ export const records = {
     half: 'AM or PM',
     am: 'AM',
     pm: 'PM',
+    /** The button that turns the clock face into typed fields and back. */
+    keyboard: 'toggle keyboard',
     cancel: 'Cancel',
     ok: 'Ok',
     range: 'Enter {min} to {max}',
