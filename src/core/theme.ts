@@ -108,6 +108,8 @@ export const colors = {
   /** The barrier behind dialogs, and behind the bottom sheets. */
   barrier: 'rgba(0,0,0,0.54)',
   sheetBarrier: 'rgba(0,0,0,0.4)',
+  /** Over a list whose request is on its way: the list shows through, its controls do not take a press. */
+  listVeil: 'rgba(255,255,255,0.6)',
 } as const;
 
 export type Palette = {
