@@ -24,6 +24,7 @@ interface KeyDownEvent {
   target: unknown;
   currentTarget: unknown;
   preventDefault(): void;
+  stopPropagation(): void;
 }
 
 type SortKey = 'employee' | 'date';
@@ -41,7 +42,10 @@ const byEmployee = (a: ManagerRequestRecord, b: ManagerRequestRecord) =>
 const byDate = (a: ManagerRequestRecord, b: ManagerRequestRecord) =>
   (a.date ?? '').localeCompare(b.date ?? '');
 
-/** The rows in the order asked for; ties keep the backend's order, as does no order at all. */
+/**
+ * The rows in the order asked for. Ties go newest day first, then as the backend listed them, so that a
+ * row stays where it is when its request is decided (the backend lists the waiting requests first).
+ */
 export function sortedRows(records: readonly ManagerRequestRecord[], order: SortOrder): Row[] {
   const rows = records.map((record, i) => ({
     key: recordKey(record, i),
@@ -53,7 +57,13 @@ export function sortedRows(records: readonly ManagerRequestRecord[], order: Sort
   const sign = order.direction === 'ascending' ? 1 : -1;
   return rows
     .map((row, i) => ({ row, i }))
-    .sort((a, b) => sign * compare(a.row.record, b.row.record) || a.i - b.i)
+    .sort(
+      (a, b) =>
+        sign * compare(a.row.record, b.row.record) ||
+        byDate(b.row.record, a.row.record) ||
+        byEmployee(a.row.record, b.row.record) ||
+        a.i - b.i,
+    )
     .map(({ row }) => row);
 }
 
@@ -117,6 +127,15 @@ function CheckBox(props: {
       disabled={props.disabled}
       focusable={props.focusable}
       onPress={props.onPress}
+      // A browser's own check box takes Space; a pressable takes only Enter unless told.
+      {...({
+        onKeyDown: (event: KeyDownEvent) => {
+          if (event.nativeEvent.key !== ' ') return;
+          event.preventDefault();
+          event.stopPropagation();
+          if (props.disabled !== true) props.onPress();
+        },
+      } as object)}
       hitSlop={8}
       style={[
         styles.box,
@@ -409,7 +428,7 @@ export const ApprovalTable = observer(function ApprovalTable(props: {
                 <Text style={styles.text}>{shownClockText(record.time ?? '')}</Text>
               </View>
               <View role="cell" style={[styles.cell, styles.typeCol]}>
-                <Text style={styles.text}>{record.type ?? ''}</Text>
+                <Text style={styles.text}>{controller.kind.typeLabel(record.type ?? '')}</Text>
               </View>
               <View role="cell" style={[styles.cell, styles.noteCol]}>
                 <Text style={styles.text} numberOfLines={full ? undefined : 1}>
