@@ -90,13 +90,6 @@ const LISTS: { name: string; who: keyof typeof ACCOUNTS; open: string[]; ready: 
   { name: 'schedule', who: 'employee', open: ['Schedule'], ready: 'shift-card' },
   { name: 'excuses', who: 'employee', open: ['Excuse'], ready: 'request-card' },
   { name: 'justifications', who: 'employee', open: ['Justification'], ready: 'request-card' },
-  { name: 'excuse-approvals', who: 'manager', open: ['Approvals', 'Excuses'], ready: 'approval-card' },
-  {
-    name: 'justification-approvals',
-    who: 'manager',
-    open: ['Approvals', 'Justifications'],
-    ready: 'approval-card',
-  },
 ];
 
 for (const size of [
@@ -166,6 +159,33 @@ for (const size of [
       });
     }
 
+    for (const kind of ['Excuses', 'Justifications'] as const) {
+      test(`the manager's ${kind.toLowerCase()} are a table that spans the content, each row read out whole`, async ({
+        page,
+      }) => {
+        await placeBrowser(page);
+        await signIn(page, 'manager');
+        await page.getByRole('button', { name: 'Approvals', exact: true }).click();
+        await page.getByRole('button', { name: kind, exact: true }).click();
+        const table = page.getByRole('table', { name: `Approve ${kind}` });
+        const rows = table.getByRole('row').filter({ has: page.getByRole('cell') });
+        await expect(rows.first()).toBeVisible();
+        // one column of cells per heading, row under row: no grid of cards
+        await expect(page.getByTestId('list-grid')).toHaveCount(0);
+        const heads = await table.getByRole('columnheader').count();
+        expect(await rows.first().getByRole('cell').count()).toBe(heads);
+        const box = await table.boundingBox();
+        expect(box?.width).toBeGreaterThan(size.width * 0.6);
+        // what a screen reader says of a row: who, which day, what state
+        for (const row of await rows.all()) {
+          await expect(row).toHaveAccessibleName(
+            /^(Sara Haddad|Lina Nasser), \d{4}-\d{2}-\d{2}, (Pending|Accepted|Rejected)$/,
+          );
+        }
+        await expectDeskScreen(page, `${kind.toLowerCase()}-table`);
+      });
+    }
+
     test('a dialog and a sheet keep to the phone column', async ({ page }) => {
       await placeBrowser(page);
       await signIn(page, 'employee');
@@ -214,13 +234,13 @@ for (const size of [
       await page.keyboard.press(' ');
       await expect(page).toHaveURL(/\/approvals\/excuses$/);
 
-      const card = page.getByTestId('approval-card').first();
-      const who = await card.getAttribute('aria-label');
-      const reject = card.getByRole('button', { name: 'Reject' });
-      await tabTo(page, reject);
+      const rows = page.getByRole('row').filter({ has: page.getByRole('cell') });
+      const first = rows.first();
+      const who = await first.getAttribute('aria-label');
+      await tabTo(page, first);
       await expectFocusRing(page);
-      await page.screenshot({ path: `${SHOTS}/keyboard-reject-focused-${size.width}.png` });
-      await page.keyboard.press('Enter');
+      await page.screenshot({ path: `${SHOTS}/keyboard-row-focused-${size.width}.png` });
+      await page.keyboard.press('r');
       const dialog = page.getByRole('dialog', { name: 'Reject' });
       await expect(dialog).toBeVisible();
       await expectFocusWithin(dialog);
@@ -234,15 +254,14 @@ for (const size of [
       await page.screenshot({ path: `${SHOTS}/keyboard-reject-dialog-${size.width}.png` });
       await page.keyboard.press('Enter');
       await expect(page.getByRole('alert').filter({ hasText: 'Rejected Succussfully' })).toBeVisible();
-      const decided = page.getByTestId('approval-card').filter({ hasText: 'Please come to the office' });
-      await expect(decided.getByText('Rejected', { exact: true })).toBeVisible();
-      expect(await decided.getAttribute('aria-label')).toBe(who);
+      const decided = page.getByRole('row', { name: who?.replace(/Pending$/, 'Rejected') });
+      await expect(decided).toHaveCount(1);
 
-      // and the rest of the list, one request after another, without a mouse
-      const pending = page.getByTestId('approval-card').getByRole('button', { name: 'Accept' });
+      // and the rest of the list, one request after another: the keyboard is on the next one each time
+      const pending = page.getByRole('row', { name: /, Pending$/ });
       for (let left = await pending.count(); left > 0; left--) {
-        await tabTo(page, pending.first());
-        await page.keyboard.press('Enter');
+        await expect(pending.first()).toBeFocused();
+        await page.keyboard.press('a');
         const sure = page.getByRole('dialog', { name: 'Are You Sure?' });
         await expectFocusWithin(sure);
         await tabTo(page, sure.getByRole('button', { name: 'Accept' }), 5);
@@ -250,7 +269,9 @@ for (const size of [
         await expect(sure).toHaveCount(0);
         await expect(pending).toHaveCount(left - 1);
       }
-      await expect(page.getByTestId('approval-card').getByRole('button', { name: 'Reject' })).toHaveCount(0);
+      await expect(page.getByRole('button', { name: 'Reject' })).toHaveCount(0);
+      // with none left the keyboard is on the screen's title
+      await expect(page.getByRole('heading', { name: 'Approve Excuses' })).toBeFocused();
     });
 
     test('Escape closes only the top layer, and the keyboard goes back to what opened it', async ({

@@ -9,5 +9,6 @@ export function moveFocusTo(target: View | null): void {
   if (target !== null) AccessibilityInfo.sendAccessibilityEvent(target, 'focus');
 }
 
-/** Puts the focus on the screen's title; nothing to do where no keyboard focus is kept for it. */
-export function focusScreenTitle(): void {}
+/** Puts the focus on the screen's title (`title`); nothing to do where no keyboard focus is kept for it. */
+
+export function focusScreenTitle(title: string): void {}

@@ -13,15 +13,15 @@ export function moveFocusTo(target: View | null): void {
 }
 
 /**
- * Puts the focus on the title of the screen in view (its top-level heading), so that the next Tab goes on
- * from the top of that screen rather than from the top of the page. Screens under the one in view are not
- * drawn, so the heading drawn last is the one in view.
+ * Puts the focus on the title of the screen in view, the heading that reads `title`, so that the next Tab
+ * goes on from the top of that screen rather than from the top of the page. A screen under the one in view
+ * may be drawn beneath it, earlier in the page: the last such heading is the one in view.
  */
-export function focusScreenTitle(): void {
-  const titles = Array.from(document.querySelectorAll<HTMLElement>('h1, [role="heading"][aria-level="1"]'));
-  const shown = titles.filter((el) => el.getClientRects().length > 0);
-  const title = shown[shown.length - 1];
-  if (title === undefined) return;
-  if (!title.hasAttribute('tabindex')) title.setAttribute('tabindex', '-1');
-  title.focus({ preventScroll: true });
+export function focusScreenTitle(title: string): void {
+  const titles = Array.from(document.querySelectorAll<HTMLElement>('[role="heading"], h1, h2'));
+  const shown = titles.filter((el) => el.textContent === title && el.getClientRects().length > 0);
+  const heading = shown[shown.length - 1];
+  if (heading === undefined) return;
+  if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+  heading.focus({ preventScroll: true });
 }

@@ -234,7 +234,7 @@ export const ApprovalTable = observer(function ApprovalTable(props: {
   const rows = useMemo(() => sortedRows(records, order), [records, order]);
   const shown = useMemo(() => rows.map((row) => row.record), [rows]);
   const busy = controller.isLoading || controller.bulk?.running === true;
-  const focus = useDecisionFocus(shown, !busy);
+  const focus = useDecisionFocus(shown, !busy, controller.kind.routes.manager.title());
   const [selected, setSelected] = useState<ReadonlySet<string>>(new Set());
   const [active, setActive] = useState<string | undefined>(undefined);
   const [hovered, setHovered] = useState<string | undefined>(undefined);

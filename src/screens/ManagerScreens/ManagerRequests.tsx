@@ -91,7 +91,7 @@ function askReject(controller: ApprovalController, record: ManagerRequestRecord,
 /** The cards, one under another on a phone and in a grid in a wider window. */
 const CardList = observer(function CardList({ controller }: { controller: ApprovalController }) {
   const records = controller.records;
-  const focus = useDecisionFocus(records, !controller.isLoading);
+  const focus = useDecisionFocus(records, !controller.isLoading, controller.kind.routes.manager.title());
   const { decided } = focus;
   const onAccept = useCallback(
     (record: ManagerRequestRecord) => {

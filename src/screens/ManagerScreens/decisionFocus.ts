@@ -31,7 +31,7 @@ export function nextOpenKey(
  * is drawn, the focus moves to the next open request, or to the screen's title when none is left, instead
  * of falling to the top of the page; the list is not scrolled.
  */
-export function useDecisionFocus(shown: readonly ManagerRequestRecord[], settled: boolean) {
+export function useDecisionFocus(shown: readonly ManagerRequestRecord[], settled: boolean, title: string) {
   const targets = useRef(new Map<string, View>());
   const after = useRef<{ key: string; index: number } | null>(null);
   const register = useCallback((key: string, view: View | null) => {
@@ -47,8 +47,8 @@ export function useDecisionFocus(shown: readonly ManagerRequestRecord[], settled
     after.current = null;
     const next = nextOpenKey(shown, from.key, from.index);
     const target = next === undefined ? undefined : targets.current.get(next);
-    if (target === undefined) focusScreenTitle();
+    if (target === undefined) focusScreenTitle(title);
     else moveFocusTo(target);
-  }, [shown, settled]);
+  }, [shown, settled, title]);
   return { register, decided };
 }
