@@ -145,3 +145,67 @@ test('thirty waiting excuses: sorted by employee, all selected, one rejected wit
   expect(rejected).toContain('Lina Nasser');
   expect(stored.filter((r) => r.status === 'completed')).toHaveLength(REQUESTS - 1);
 });
+
+test('an acceptance of several requests tells, row by row, which the backend did not take and why', async ({
+  page,
+  request,
+  backend,
+}) => {
+  await backend.reset({ scenario: 'no-requests' });
+  const notes = ['Taken first.', 'Refused by the backend.', 'Lost on the way.', 'Taken last.'];
+  const ids: number[] = [];
+  for (const [i, note] of notes.entries())
+    ids.push(await fileRequest(request, 'excuse', note, new Date(2026, 10, 20 - i)));
+  await signIn(page, 'manager');
+  await page.getByRole('button', { name: 'Approvals', exact: true }).click();
+  await page.getByRole('button', { name: 'Excuses', exact: true }).click();
+  const rows = page.getByRole('row').filter({ has: page.getByRole('cell') });
+  await expect(rows).toHaveCount(notes.length);
+
+  const sent: string[] = [];
+  await page.route('**/api/attendence-manager-excuse-status', async (route) => {
+    const id = new URLSearchParams(route.request().postData() ?? '').get('id') ?? '';
+    sent.push(id);
+    if (id === String(ids[1])) {
+      await route.fulfill({
+        json: { status: false, message: 'You cannot decide requests today', body: null },
+      });
+    } else if (id === String(ids[2])) {
+      await route.abort('internetdisconnected');
+    } else {
+      await route.continue();
+    }
+  });
+  await page.getByRole('checkbox', { name: 'Select all pending requests' }).click();
+  await page.getByRole('button', { name: 'Accept selected (4)' }).click();
+  const sure = page.getByRole('dialog', { name: 'Are You Sure?' });
+  await expect(sure.getByText('Accept 4 requests?')).toBeVisible();
+  await sure.getByRole('button', { name: 'Accept' }).click();
+
+  await expect(page.getByRole('status')).toHaveText(
+    'Accepted 2 of 4. 2 not accepted: the reason is on their rows.',
+  );
+  // one decision per request, each once
+  expect(sent.sort()).toEqual(ids.map(String).sort());
+  const refused = rows.filter({ hasText: notes[1] });
+  await expect(refused.getByTestId('row-failure')).toHaveText(
+    'Not accepted: You cannot decide requests today',
+  );
+  await expect(rows.filter({ hasText: notes[2] }).getByTestId('row-failure')).toHaveText(
+    'Not accepted: Please check your internet',
+  );
+  await expect(refused.getByRole('button', { name: 'Accept' })).toBeVisible();
+  await expect(rows.filter({ hasText: notes[0] })).toHaveAccessibleName(/, Accepted$/);
+  await expect(rows.filter({ hasText: notes[3] })).toHaveAccessibleName(/, Accepted$/);
+  // the keyboard waits on the first request still open
+  await expect(refused).toBeFocused();
+  await page.screenshot({ path: `${SHOTS}/bulk-failures.png` });
+
+  const stored = await managerList(request, 'excuse');
+  expect(Object.fromEntries(stored.map((r) => [r.note, r.status]))).toEqual({
+    [notes[0]]: 'completed',
+    [notes[1]]: 'pending',
+    [notes[2]]: 'pending',
+    [notes[3]]: 'completed',
+  });
+});

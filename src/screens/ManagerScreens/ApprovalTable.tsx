@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { cardState } from './ApprovalCard';
+import { cardState, replyText } from './ApprovalCard';
 import { nextOpenKey, recordKey, useDecisionFocus } from './decisionFocus';
 import { decisionId, type ApprovalController } from '../../controllers/approvalControllers';
 import { layers } from '../../core/layers';
@@ -393,6 +393,7 @@ export const ApprovalTable = observer(function ApprovalTable(props: {
           const state = stateText(record);
           const failure = failures?.get(decisionId(record));
           const full = isActive || hovered === key;
+          const reply = replyText(record);
           return (
             <View
               key={key}
@@ -434,6 +435,11 @@ export const ApprovalTable = observer(function ApprovalTable(props: {
                 <Text style={styles.text} numberOfLines={full ? undefined : 1}>
                   {record.note ?? ''}
                 </Text>
+                {reply !== undefined ? (
+                  <Text style={styles.text} numberOfLines={full ? undefined : 1}>
+                    <Text style={styles.replyLabel}>{t.approvals.replyPrefix()}</Text> {reply}
+                  </Text>
+                ) : null}
               </View>
               <View role="cell" style={[styles.cell, styles.stateCol]}>
                 <Text
@@ -517,6 +523,7 @@ const styles = StyleSheet.create({
   employee: { ...fonts.bold, fontSize: fontSizes.note, color: colors.black },
   text: { ...fonts.regular, fontSize: fontSizes.note, color: colors.text },
   state: { ...fonts.bold, fontSize: fontSizes.note },
+  replyLabel: { ...fonts.bold, color: colors.replyLabel },
   pending: { color: colors.text },
   accepted: { color: colors.primary },
   rejected: { color: colors.dangerSurface },
