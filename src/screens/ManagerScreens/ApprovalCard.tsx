@@ -29,11 +29,14 @@ export function replyText(record: ManagerRequestRecord): string | undefined {
   return message;
 }
 
-function SmallButton(props: {
+/** A card's or a table row's decision button. */
+export function SmallButton(props: {
   text: string;
   color: string;
   onPress: () => void;
   focusTarget?: (view: View | null) => void;
+  /** Out of the Tab order when false (a table row that is not the current one). */
+  focusable?: boolean;
 }) {
   return (
     <Pressable
@@ -42,6 +45,7 @@ function SmallButton(props: {
       role="button"
       aria-label={props.text}
       onPress={props.onPress}
+      focusable={props.focusable}
       hitSlop={6}
     >
       <Text style={styles.smallButtonText}>{props.text}</Text>

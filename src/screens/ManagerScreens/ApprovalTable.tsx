@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { cardState, replyText } from './ApprovalCard';
+import { cardState, replyText, SmallButton } from './ApprovalCard';
 import { nextOpenKey, recordKey, useDecisionFocus } from './decisionFocus';
 import { decisionId, type ApprovalController } from '../../controllers/approvalControllers';
 import { layers } from '../../core/layers';
@@ -149,20 +149,6 @@ function CheckBox(props: {
       ) : on ? (
         <View style={[styles.tick, dark && styles.tickDark]} />
       ) : null}
-    </Pressable>
-  );
-}
-
-function SmallButton(props: { text: string; color: string; onPress: () => void; focusable: boolean }) {
-  return (
-    <Pressable
-      role="button"
-      aria-label={props.text}
-      focusable={props.focusable}
-      onPress={props.onPress}
-      style={[styles.smallButton, { backgroundColor: props.color }]}
-    >
-      <Text style={styles.smallButtonText}>{props.text}</Text>
     </Pressable>
   );
 }
@@ -528,15 +514,6 @@ const styles = StyleSheet.create({
   accepted: { color: colors.primary },
   rejected: { color: colors.dangerSurface },
   failed: { color: colors.dangerSurface },
-  smallButton: {
-    height: 28,
-    minWidth: 70,
-    paddingHorizontal: 12,
-    borderRadius: 6,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  smallButtonText: { ...fonts.bold, fontSize: fontSizes.note, color: colors.white },
   box: {
     width: 20,
     height: 20,
