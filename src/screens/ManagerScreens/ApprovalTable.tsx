@@ -18,6 +18,11 @@ import { moveFocusTo } from '../../widgets/moveFocus';
 /** From this width on, a window is a desk's and the manager's lists are a table instead of cards. */
 export const DESK_WIDTH = 1024;
 
+/** The widest the table grows; beyond it the window's room is left either side. */
+export const TABLE_MAX_WIDTH = 1280;
+/** The room between the window's edge (or the table's column) and the table. */
+export const TABLE_PADDING = 24;
+
 /** A key pressed on a row, as the browser reports it (React Native's view types do not list keys yet). */
 interface KeyDownEvent {
   nativeEvent: { key: string; ctrlKey?: boolean; metaKey?: boolean; altKey?: boolean };
@@ -473,7 +478,13 @@ export const ApprovalTable = observer(function ApprovalTable(props: {
 });
 
 const styles = StyleSheet.create({
-  frame: { paddingHorizontal: 24, paddingVertical: 16, width: '100%', maxWidth: 1280, alignSelf: 'center' },
+  frame: {
+    paddingHorizontal: TABLE_PADDING,
+    paddingVertical: 16,
+    width: '100%',
+    maxWidth: TABLE_MAX_WIDTH,
+    alignSelf: 'center',
+  },
   toolbar: { flexDirection: 'row', alignItems: 'center', gap: 16, marginBottom: 12, minHeight: 36 },
   bulkButton: {
     height: 36,

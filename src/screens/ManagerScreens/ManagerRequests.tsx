@@ -4,7 +4,13 @@ import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-n
 import { ActivityIndicator } from 'react-native-paper';
 
 import { ApprovalCard } from './ApprovalCard';
-import { ApprovalTable, DESK_WIDTH, type TableActions } from './ApprovalTable';
+import {
+  ApprovalTable,
+  DESK_WIDTH,
+  TABLE_MAX_WIDTH,
+  TABLE_PADDING,
+  type TableActions,
+} from './ApprovalTable';
 import { recordKey, useDecisionFocus } from './decisionFocus';
 import { AllFixedLocationController } from '../../controllers/allFixedLocationController';
 import {
@@ -177,6 +183,14 @@ const ListRegion = observer(function ListRegion({ controller }: { controller: Ap
   );
 });
 
+/**
+ * At a desk the header stands over the table's column, its band still across the window: the user header's
+ * own margin of 16 and this inset line its avatar up with the table's edge.
+ */
+function tableInset(width: number): number {
+  return Math.max(0, (width - TABLE_MAX_WIDTH) / 2) + TABLE_PADDING - 16;
+}
+
 /** The manager's list of one request kind: the user header with the filter button, then the requests. */
 function ManagerRequestsScreen({ kind }: { kind: RequestKindName }) {
   const controller = useController<ApprovalController>(APPROVAL_CONTROLLERS[kind]);
@@ -187,6 +201,8 @@ function ManagerRequestsScreen({ kind }: { kind: RequestKindName }) {
     void SEEN[kind](location);
   }, [controller, location, kind]);
 
+  const { width } = useWindowDimensions();
+  const desk = width >= DESK_WIDTH;
   const { refreshing, onRefresh } = useDelayedPull(() => {
     // A pull starts over: no dates and "All", even after a search. It leaves an error panel to its retry.
     controller.resetFilter();
@@ -199,7 +215,7 @@ function ManagerRequestsScreen({ kind }: { kind: RequestKindName }) {
         refreshing={refreshing}
         onRefresh={onRefresh}
         band={
-          <View style={styles.headerRow}>
+          <View style={[styles.headerRow, desk && { paddingHorizontal: tableInset(width) }]}>
             <View style={styles.header}>
               <UserHeader />
             </View>
