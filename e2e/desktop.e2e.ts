@@ -92,6 +92,86 @@ const LISTS: { name: string; who: keyof typeof ACCOUNTS; open: string[]; ready: 
   { name: 'justifications', who: 'employee', open: ['Justification'], ready: 'request-card' },
 ];
 
+/** Texts cut short by an ellipsis inside `scope`: their box is narrower than what they hold. */
+async function cutTexts(scope: Locator): Promise<string[]> {
+  return scope.evaluate((root) =>
+    Array.from(root.querySelectorAll<HTMLElement>('div[dir], span[dir]'))
+      .filter((el) => el.children.length === 0 && el.scrollWidth > el.clientWidth + 1)
+      .map((el) => el.textContent ?? ''),
+  );
+}
+
+test.describe('the desk layout at its edges', () => {
+  test('at 768 x 1024 every tile shows its whole name', async ({ page }) => {
+    await page.setViewportSize({ width: 768, height: 1024 });
+    await placeBrowser(page);
+    await signIn(page, 'manager');
+    const grid = page.getByTestId('category-grid');
+    await expect(grid.getByRole('button')).toHaveCount(6);
+    await expect(grid.getByText('Attendance', { exact: true })).toBeVisible();
+    expect(await cutTexts(grid)).toEqual([]);
+    await page.screenshot({ path: `${SHOTS}/dashboard-768.png` });
+  });
+
+  test('New Excuse fits 1280 x 800 with Submit in view', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await placeBrowser(page);
+    await signIn(page, 'employee');
+    await page.getByRole('button', { name: 'Excuse', exact: true }).click();
+    await page.getByRole('button', { name: 'New Excuse' }).click();
+    await expect(page.getByTestId('manager-card')).toContainText('Omar Khalil');
+    await expect(page.getByRole('button', { name: 'Submit' })).toBeInViewport({ ratio: 1 });
+    await page.screenshot({ path: `${SHOTS}/new-excuse-1280.png` });
+  });
+
+  test("at 1920 x 1080 the schedule's heading and the history's tabs span the cards, not the window", async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 1920, height: 1080 });
+    await placeBrowser(page);
+    await signIn(page, 'employee');
+    const spans = async (above: Locator) => {
+      const grid = await page.getByTestId('list-grid').filter({ visible: true }).first().boundingBox();
+      const box = await above.boundingBox();
+      expect(grid && box, 'both are drawn').toBeTruthy();
+      // within the grid's column, which is narrower than the window
+      expect(grid!.width).toBeLessThan(1900);
+      expect(box!.x).toBeGreaterThanOrEqual(grid!.x - 1);
+      expect(box!.x + box!.width).toBeLessThanOrEqual(grid!.x + grid!.width + 1);
+    };
+    await page.getByRole('button', { name: 'Schedule', exact: true }).click();
+    await expect(page.getByTestId('shift-card').first()).toBeVisible();
+    await spans(page.getByText('View Today Schedule'));
+    await spans(page.getByTestId('schedule-day'));
+    await page.screenshot({ path: `${SHOTS}/schedule-1920.png` });
+    await page.goBack();
+    await page.getByRole('button', { name: 'Excuse', exact: true }).click();
+    await expect(page.getByTestId('request-card').first()).toBeVisible();
+    await spans(page.getByRole('tablist'));
+    await page.screenshot({ path: `${SHOTS}/excuses-1920.png` });
+  });
+
+  test('at 200 % zoom the login footer stays clear of the password', async ({ page }) => {
+    // 200 % of a 1280 x 800 window
+    await page.setViewportSize({ width: 640, height: 400 });
+    await markIntroSeen(page.context());
+    await page.goto('/');
+    const password = page.getByLabel('Password');
+    await expect(password).toBeVisible();
+    const footer = page.getByTestId('login-footer');
+    const overlap = async () => {
+      const [a, b] = [await password.boundingBox(), await footer.boundingBox()];
+      return !!a && !!b && a.y < b.y + b.height && b.y < a.y + a.height;
+    };
+    expect(await overlap(), 'the footer covers the password').toBe(false);
+    // it is still there, under the form
+    await footer.scrollIntoViewIfNeeded();
+    await expect(footer.getByText('Fernwick')).toBeInViewport();
+    expect(await overlap()).toBe(false);
+    await page.screenshot({ path: `${SHOTS}/login-zoomed.png` });
+  });
+});
+
 for (const size of [
   { width: 1280, height: 800 },
   { width: 1920, height: 1080 },

@@ -25,12 +25,14 @@ export const TABLE_PADDING = 24;
 
 /** A key pressed on a row, as the browser reports it (React Native's view types do not list keys yet). */
 interface KeyDownEvent {
-  nativeEvent: { key: string; ctrlKey?: boolean; metaKey?: boolean; altKey?: boolean };
+  nativeEvent: { key: string; code?: string; ctrlKey?: boolean; metaKey?: boolean; altKey?: boolean };
   target: unknown;
   currentTarget: unknown;
   preventDefault(): void;
   stopPropagation(): void;
 }
+
+const LETTER_KEYS: Readonly<Record<string, string>> = { KeyA: 'a', KeyR: 'r', KeyJ: 'j', KeyK: 'k' };
 
 type SortKey = 'employee' | 'date';
 type SortOrder = { by: SortKey; direction: 'ascending' | 'descending' } | undefined;
@@ -292,8 +294,10 @@ export const ApprovalTable = observer(function ApprovalTable(props: {
   };
 
   const onKey = (row: Row, index: number) => (event: KeyDownEvent) => {
-    const { key, ctrlKey, metaKey, altKey } = event.nativeEvent;
+    const { ctrlKey, metaKey, altKey, code } = event.nativeEvent;
     if (ctrlKey || metaKey || altKey) return;
+    // The letters by their place on the keyboard too, so that they work whatever the layout (Arabic's).
+    const key = LETTER_KEYS[code ?? ''] ?? event.nativeEvent.key;
     const onRow = event.target === event.currentTarget;
     const go = (to: number) => {
       const next = rows[Math.max(0, Math.min(rows.length - 1, to))];
