@@ -14,6 +14,7 @@ import { MaterialAlert } from '../../dialogs/MaterialAlert';
 import type { ManagerRequestRecord } from '../../models/managerRequestModels';
 import { screenOperationView } from '../../utils/LoaderHelper';
 import { moveFocusTo } from '../../widgets/moveFocus';
+import { asSent } from '../../widgets/textDirection';
 
 /** From this width on, a window is a desk's and the manager's lists are a table instead of cards. */
 export const DESK_WIDTH = 1024;
@@ -428,11 +429,11 @@ export const ApprovalTable = observer(function ApprovalTable(props: {
               </View>
               <View role="cell" style={[styles.cell, styles.noteCol]}>
                 <Text style={styles.text} numberOfLines={full ? undefined : 1}>
-                  {record.note ?? ''}
+                  {asSent(record.note ?? '')}
                 </Text>
                 {reply !== undefined ? (
                   <Text style={styles.text} numberOfLines={full ? undefined : 1}>
-                    <Text style={styles.replyLabel}>{t.approvals.replyPrefix()}</Text> {reply}
+                    <Text style={styles.replyLabel}>{t.approvals.replyPrefix()}</Text> {asSent(reply)}
                   </Text>
                 ) : null}
               </View>
