@@ -1,5 +1,9 @@
 // The app's tests run under the default (iOS-flavoured) Expo preset; the component tests run a second time
 // under the Android preset, where `Platform.OS` and the `.android` / `.native` files are the phone's.
+// Every test runs on the organisation's clocks, whatever the machine's zone: the phone of a unit test is
+// where the organisation is unless the test says otherwise (the workers inherit this).
+process.env.TZ = 'Asia/Riyadh';
+
 const dynamicImport = require.resolve('./src/testing/babelDynamicImport.js');
 
 const appProject = {

@@ -1,6 +1,6 @@
 import type { APIRequestContext } from '@playwright/test';
 
-import { DEMO_PASSWORD, expect } from './fixtures';
+import { DEMO_PASSWORD, expect, organisationToday } from './fixtures';
 
 // Requests filed and decided through the stand-in's HTTP API, as the app sends them, to set up what a
 // manager's journey then finds.
@@ -42,7 +42,7 @@ export async function fileRequest(
   request: APIRequestContext,
   kind: Kind,
   note: string,
-  day: Date = new Date(),
+  day: Date = organisationToday(),
   who: Exclude<Who, 'manager'> = 'employee',
 ): Promise<number> {
   const { headers, accessToken } = await apiSession(request, who);

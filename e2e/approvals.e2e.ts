@@ -160,7 +160,7 @@ async function expectMessage(page: Page, text: string, colour: string) {
   await expect(alert).toHaveCSS('background-color', colour);
 }
 
-test('an excuse filed in the app is counted for the manager, rejected with a reason, and found rejected with the reply by the employee', async ({
+test('an excuse filed in the app is counted for the manager, rejected with a reason, and found rejected with the reply by the employee @calendar', async ({
   page,
   request,
 }) => {
@@ -227,7 +227,7 @@ test('an excuse filed in the app is counted for the manager, rejected with a rea
   await employeeSeesDecision(page, request, 'excuse', note, 'cancelled', REASON);
 });
 
-test('the manager accepts a justification and the employee finds it accepted in the app', async ({
+test('the manager accepts a justification and the employee finds it accepted in the app @calendar', async ({
   page,
   request,
 }) => {

@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
 
-import { type Backend, ACCOUNTS, DEMO_PASSWORD, expect, test } from './fixtures';
+import { type Backend, ACCOUNTS, DEMO_PASSWORD, expect, ORGANISATION_TIME_ZONE, test } from './fixtures';
 import { clippedTexts, seriousViolations } from './pageChecks';
 import { pull, visibleTab } from './requestSteps';
 import { SecretsAudit } from './secretsAudit';
@@ -132,7 +132,9 @@ async function takeJourney(
     baseURL: backend.url,
     permissions: ['geolocation'],
     geolocation: { latitude: HEAD_OFFICE.latitude, longitude: HEAD_OFFICE.longitude, accuracy: 5 },
+    timezoneId: ORGANISATION_TIME_ZONE,
   });
+  await context.clock.install({ time: new Date(backend.moment) });
   const audit = new SecretsAudit(demoPasswords());
   audit.watch(context);
   const page = await context.newPage();

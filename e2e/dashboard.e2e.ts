@@ -21,7 +21,7 @@ async function confirmClock(page: Page, name: 'Clock In' | 'Clock Out') {
   await dialog.getByRole('button', { name }).click();
 }
 
-test('inside a work location the employee clocks in, sees the timer count, and clocks out early with a reason', async ({
+test('inside a work location the employee clocks in, sees the timer count, and clocks out early with a reason @calendar', async ({
   page,
   context,
 }) => {

@@ -8,6 +8,7 @@ import {
   DEMO_PASSWORD,
   expect,
   markIntroSeen,
+  organisationToday,
   signIn,
   test as base,
   type Backend,
@@ -177,7 +178,7 @@ async function fileRequest(request: APIRequestContext, kind: 'excuse' | 'justifi
   const push = (await (await request.post('/api/push-access-token', { headers })).json()) as {
     body: { access_token: string };
   };
-  const today = new Date();
+  const today = organisationToday();
   const form: Record<string, string> = {
     employee_id: '1',
     date: `${today.getFullYear()}-${today.getMonth() + 1}-${today.getDate()}`,

@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { dayIn } from './dateSteps';
 import { SecretsAudit } from './secretsAudit';
 import { demoPasswords } from '../scripts/auditWebBundle';
 import type { TableDigests } from '../server/src/db/digest';
@@ -10,16 +11,64 @@ import { startServer } from '../server/src/main';
 
 export { expect };
 
+/**
+ * The organisation's time zone. The stand-in runs on it (the worker's process time zone, set in
+ * playwright.config.ts) and so does the browser, unless a run puts the phone elsewhere.
+ */
+export const ORGANISATION_TIME_ZONE = 'Asia/Riyadh';
+
+/** Every journey's "now" unless it asks for another: a plain Tuesday morning in Riyadh, within the shift. */
+export const DEFAULT_MOMENT = '2027-03-16T10:00:00+03:00';
+
 export interface Backend {
   url: string;
-  /** Reseeds the stand-in backend's database; `options` shape the journey. */
+  /**
+   * Reseeds the stand-in backend's database, its clock set to the journey's moment (time runs on from
+   * there); `options` shape the journey.
+   */
   reset(options?: Record<string, unknown>): Promise<void>;
   /** A digest of every table of the stand-in, to compare before and after something that must not write. */
   digest(): Promise<TableDigests>;
+  /** The journey's moment, to which a reset sets the stand-in's clock. */
+  moment: string;
+}
+
+// The running journey's clock, for the steps that work out dates (a worker runs one journey at a time).
+let journey = { moment: DEFAULT_MOMENT, startedAt: Date.now(), phoneZone: ORGANISATION_TIME_ZONE };
+
+/** The running journey's "now": its moment, run on since the journey began. */
+export function journeyNow(): Date {
+  return new Date(Date.parse(journey.moment) + Date.now() - journey.startedAt);
+}
+
+/** The stand-in's today (the organisation's zone), as a midnight of this process. */
+export function organisationToday(): Date {
+  return dayIn(ORGANISATION_TIME_ZONE, journeyNow());
+}
+
+/** What the phone calls today (the browser's zone), as a midnight of this process. */
+export function phoneToday(): Date {
+  return dayIn(journey.phoneZone, journeyNow());
+}
+
+/**
+ * Moves a journey that has not opened the app yet to another moment: the stand-in is reseeded at it and
+ * the browser's clock is set to it, time running on from there for both.
+ */
+export async function startAt(backend: Backend, page: Page, at: Date): Promise<void> {
+  backend.moment = at.toISOString();
+  journey = { ...journey, moment: backend.moment, startedAt: Date.now() };
+  await backend.reset();
+  await page.clock.setSystemTime(at);
 }
 
 type WorkerFixtures = { backend: Backend };
-type TestFixtures = { resetBackend: void; secretsAudit: void };
+type TestFixtures = {
+  /** The moment the journey starts at, for the stand-in and the browser alike (ISO 8601 with its offset). */
+  moment: string;
+  resetBackend: void;
+  secretsAudit: void;
+};
 
 /**
  * Each worker runs its own stand-in backend (its own SQLite file under a temporary folder, an ephemeral
@@ -43,7 +92,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         const response = await fetch(`${server.url}/__test__/reset`, {
           method: 'POST',
           headers: { 'content-type': 'application/json' },
-          body: JSON.stringify(options),
+          body: JSON.stringify({ now: backend.moment, ...options }),
         });
         if (response.status !== 200) throw new Error(`reset answered ${response.status}`);
       };
@@ -52,7 +101,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         if (response.status !== 200) throw new Error(`digest answered ${response.status}`);
         return ((await response.json()) as { body: TableDigests }).body;
       };
-      await use({ url: server.url, reset, digest });
+      const backend: Backend = { url: server.url, reset, digest, moment: DEFAULT_MOMENT };
+      await use(backend);
       await server.close();
       rmSync(dataDir, { recursive: true, force: true });
     },
@@ -61,9 +111,14 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   baseURL: async ({ backend }, use) => {
     await use(backend.url);
   },
+  // E2E_MOMENT runs the journeys at another moment, to try one by hand
+  moment: [process.env.E2E_MOMENT ?? DEFAULT_MOMENT, { option: true }],
   resetBackend: [
-    async ({ backend }, use) => {
+    async ({ backend, moment, context, timezoneId }, use) => {
+      backend.moment = moment;
+      journey = { moment, startedAt: Date.now(), phoneZone: timezoneId ?? ORGANISATION_TIME_ZONE };
       await backend.reset();
+      await context.clock.install({ time: new Date(moment) });
       await use();
     },
     { auto: true },

@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 
-import { expect, signIn, test } from './fixtures';
+import { expect, phoneToday, signIn, test } from './fixtures';
 import { daysAgo, pickDay, sheetText } from './dateSteps';
 import { pickTime, pull, selectTab, tab, visibleTab } from './requestSteps';
 
@@ -13,10 +13,12 @@ const SHOTS = process.env.SHOTS_DIR ?? '/tmp/shots-lists';
 async function searchLastWeek(page: Page) {
   await page.getByRole('button', { name: 'Filter' }).click();
   const sheet = page.getByTestId('date-range-filter');
-  const from = daysAgo(10);
-  const to = daysAgo(3);
+  // the picker opens on the phone's today
+  const today = phoneToday();
+  const from = daysAgo(10, today);
+  const to = daysAgo(3, today);
   await sheet.getByRole('button', { name: /From Date/ }).click();
-  await pickDay(page, new Date(), from);
+  await pickDay(page, today, from);
   await expect(sheet.getByText(sheetText(from))).toBeVisible();
   await sheet.getByRole('button', { name: /To Date/ }).click();
   await pickDay(page, from, to);

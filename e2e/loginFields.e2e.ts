@@ -11,24 +11,57 @@ async function openLogin(page: Page) {
   await expect(page).toHaveURL(/\/login$/);
 }
 
-test('the eye shows what was typed while the cursor stays in the password, and typing goes on', async ({
-  page,
-}) => {
-  await openLogin(page);
-  const password = page.getByLabel('Password', { exact: true });
-  await password.click();
-  await page.keyboard.type('tallyo');
-  await page.getByRole('button', { name: 'Show the typed characters' }).click();
-  await expect(password).toBeFocused();
-  await expect(password).not.toHaveAttribute('type', 'password');
-  await page.keyboard.type('-demo');
-  await expect(password).toHaveValue(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Hide the typed characters' }).click();
-  await expect(password).toBeFocused();
-  await expect(password).toHaveAttribute('type', 'password');
-  // The footer stays away while a field has the focus.
-  await expect(page.getByText('Fernwick')).toHaveCount(0);
-});
+// Some browsers put the caret back at the start of a field whose type changes, a moment after the change
+// (Chromium did for a while):
+// the eye must keep the caret and the selection itself, whichever browser it runs in.
+const CARET_TO_START_ON_TYPE_CHANGE = () => {
+  // The page changes a field's type through the property or the attribute (a text field has none).
+  const caretToStartIfTypeChanges = <A extends unknown[]>(change: (this: Element, ...args: A) => unknown) =>
+    function (this: Element, ...args: A) {
+      const field = this instanceof HTMLInputElement ? this : null;
+      const before = field?.type;
+      const result = change.apply(this, args);
+      if (field !== null && field.type !== before) queueMicrotask(() => field.setSelectionRange(0, 0));
+      return result;
+    };
+  const type = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'type')!;
+  Object.defineProperty(HTMLInputElement.prototype, 'type', {
+    ...type,
+    set: caretToStartIfTypeChanges(type.set as (this: Element, value: string) => void),
+  });
+  Element.prototype.setAttribute = caretToStartIfTypeChanges(Element.prototype.setAttribute);
+  Element.prototype.removeAttribute = caretToStartIfTypeChanges(Element.prototype.removeAttribute);
+};
+
+for (const browser of ['as it is', 'that moves the caret to the start when the type changes'] as const) {
+  test(`the eye shows what was typed while the cursor stays in the password, and typing goes on (a browser ${browser})`, async ({
+    page,
+  }) => {
+    if (browser !== 'as it is') await page.addInitScript(CARET_TO_START_ON_TYPE_CHANGE);
+    await openLogin(page);
+    const password = page.getByLabel('Password', { exact: true });
+    const selection = () =>
+      password.evaluate((field: HTMLInputElement) => [field.selectionStart, field.selectionEnd]);
+    await password.click();
+    await page.keyboard.type('tallyo');
+    await page.getByRole('button', { name: 'Show the typed characters' }).click();
+    await expect(password).toBeFocused();
+    await expect(password).not.toHaveAttribute('type', 'password');
+    await expect.poll(selection).toEqual([6, 6]);
+    await page.keyboard.type('-demo');
+    await expect(password).toHaveValue(DEMO_PASSWORD);
+    // A selection survives the way back: what is typed over it replaces it.
+    for (let i = 0; i < 5; i += 1) await page.keyboard.press('Shift+ArrowLeft');
+    await page.getByRole('button', { name: 'Hide the typed characters' }).click();
+    await expect(password).toBeFocused();
+    await expect(password).toHaveAttribute('type', 'password');
+    await expect.poll(selection).toEqual([6, 11]);
+    await page.keyboard.type('-DEMO');
+    await expect(password).toHaveValue('tallyo-DEMO');
+    // The footer stays away while a field has the focus.
+    await expect(page.getByText('Fernwick')).toHaveCount(0);
+  });
+}
 
 test('the label rests in an empty field, rises above the text while focused or filled', async ({ page }) => {
   await openLogin(page);

@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
 import { daysAgo, pickDay, sheetText } from './dateSteps';
-import { expect, signIn, test } from './fixtures';
+import { expect, organisationToday, phoneToday, signIn, test } from './fixtures';
 import { DEMO_LOCATIONS } from '../server/src/db/seedData';
 
 const SHOTS = process.env.SHOTS_DIR ?? '/tmp/shots-i11';
@@ -19,7 +19,10 @@ async function shot(page: Page, name: string) {
 const isoDay = (d: Date) =>
   `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 
-test('the employee browses the attendance sheet and narrows it to a range', async ({ page, context }) => {
+test('the employee browses the attendance sheet and narrows it to a range @calendar', async ({
+  page,
+  context,
+}) => {
   await placeBrowser(context);
   await signIn(page, 'employee');
   await page.getByRole('button', { name: 'Attendance' }).click();
@@ -39,12 +42,14 @@ test('the employee browses the attendance sheet and narrows it to a range', asyn
   await sheet.getByRole('button', { name: /To Date/ }).click();
   await expect(page.getByRole('alert').filter({ hasText: 'Please select start date first' })).toBeVisible();
 
-  const from = daysAgo(10);
-  const to = daysAgo(3);
+  // the picker opens on the phone's today
+  const today = phoneToday();
+  const from = daysAgo(10, today);
+  const to = daysAgo(3, today);
   await sheet.getByRole('button', { name: /From Date/ }).click();
   await expect(page.getByRole('button', { name: 'Save' })).toBeVisible();
   await shot(page, 'date-picker');
-  await pickDay(page, new Date(), from);
+  await pickDay(page, today, from);
   await expect(sheet.getByText(sheetText(from))).toBeVisible();
 
   await sheet.getByRole('button', { name: 'Search' }).click();
@@ -67,7 +72,7 @@ test('the employee browses the attendance sheet and narrows it to a range', asyn
   await shot(page, 'attendance-range');
 });
 
-test('the employee opens the leave records and the balance sheet', async ({ page, context }) => {
+test('the employee opens the leave records and the balance sheet @calendar', async ({ page, context }) => {
   await placeBrowser(context);
   await signIn(page, 'employee');
   await page.getByRole('button', { name: 'Leaves' }).click();
@@ -99,7 +104,7 @@ test('the employee opens the leave records and the balance sheet', async ({ page
   await expect(page.getByTestId('date-range-filter')).toBeVisible();
 });
 
-test("today's schedule: a shift change request for the open shift, then a fresh dashboard above", async ({
+test("today's schedule: a shift change request for the open shift, then a fresh dashboard above @calendar", async ({
   page,
   context,
 }) => {
@@ -108,8 +113,8 @@ test("today's schedule: a shift change request for the open shift, then a fresh 
   await page.getByRole('button', { name: 'Schedule' }).click();
   await expect(page.getByText("Today's Schedule")).toBeVisible();
   await expect(page.getByText('View Today Schedule')).toBeVisible();
-  const today = new Date();
-  const weekday = today.toLocaleDateString('en-US', { weekday: 'long' });
+  // the schedule is the organisation's day, wherever the phone is
+  const weekday = organisationToday().toLocaleDateString('en-US', { weekday: 'long' });
   await expect(page.getByTestId('schedule-day')).toHaveText(new RegExp(`^${weekday} , `));
   const cards = page.getByTestId('shift-card');
   await expect(cards).toHaveCount(3);

@@ -1,7 +1,16 @@
 import { mkdirSync } from 'node:fs';
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { expect, signIn, test } from './fixtures';
+import { wallClock } from './dateSteps';
+import {
+  type Backend,
+  expect,
+  ORGANISATION_TIME_ZONE,
+  organisationToday,
+  signIn,
+  startAt,
+  test,
+} from './fixtures';
 import { DEMO_LOCATIONS, DEMO_SHIFT } from '../server/src/db/seedData';
 
 const HEAD_OFFICE = DEMO_LOCATIONS[0];
@@ -15,10 +24,7 @@ interface Shown {
   tag: string;
 }
 
-/**
- * The page's Notification API, allowed by the user, records what the app asks it to show. The stand-in
- * backend keeps the real time; only the browser's clock is installed, on the same day.
- */
+/** The page's Notification API, allowed by the user, records what the app asks it to show. */
 async function recordNotifications(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {
     const shown: { title: string; body: string; tag: string }[] = [];
@@ -40,14 +46,17 @@ function shown(page: Page): Promise<Shown[]> {
   return page.evaluate(() => Reflect.get(window, '__shownNotifications'));
 }
 
-/** Today at a time of the demo shift's day, in the machine's own time zone (the backend's as well). */
+/** The organisation's today at a time of the demo shift's day, on its clocks, wherever the phone is. */
 function todayAt(hours: number, minutes: number): Date {
-  const d = new Date();
-  d.setHours(hours, minutes, 0, 0);
-  return d;
+  return wallClock(ORGANISATION_TIME_ZONE, organisationToday(), hours, minutes);
 }
 
-async function openDashboardAt(page: Page, context: BrowserContext, time: Date): Promise<void> {
+async function openDashboardAt(
+  page: Page,
+  context: BrowserContext,
+  backend: Backend,
+  time: Date,
+): Promise<void> {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({
     latitude: HEAD_OFFICE.latitude,
@@ -55,7 +64,7 @@ async function openDashboardAt(page: Page, context: BrowserContext, time: Date):
     accuracy: 5,
   });
   await recordNotifications(context);
-  await page.clock.install({ time });
+  await startAt(backend, page, time);
   await signIn(page, 'employee');
 }
 
@@ -78,11 +87,12 @@ test.beforeAll(() => {
   expect(DEMO_SHIFT).toEqual({ start: '09:00', end: '17:00' });
 });
 
-test('clocked in at the end of the shift, the browser is asked to show "still clocked in" 15 minutes later', async ({
+test('clocked in at the end of the shift, the browser is asked to show "still clocked in" 15 minutes later @calendar', async ({
   page,
   context,
+  backend,
 }) => {
-  await openDashboardAt(page, context, todayAt(16, 30));
+  await openDashboardAt(page, context, backend, todayAt(16, 30));
   await clockIn(page);
 
   // Not before its moment...
@@ -97,11 +107,12 @@ test('clocked in at the end of the shift, the browser is asked to show "still cl
   await page.screenshot({ path: `${SHOTS}/reminder-still-clocked-in.png` });
 });
 
-test('after a clock-out no reminder is shown, at the end of the shift or later', async ({
+test('after a clock-out no reminder is shown, at the end of the shift or later @calendar', async ({
   page,
   context,
+  backend,
 }) => {
-  await openDashboardAt(page, context, todayAt(16, 30));
+  await openDashboardAt(page, context, backend, todayAt(16, 30));
   await clockIn(page);
 
   // The demo shift is 8 hours: this clock-out is early, and the backend asks for a reason.
@@ -124,6 +135,7 @@ test('after a clock-out no reminder is shown, at the end of the shift or later',
 test('the browser is asked to notify only by the first clock-in, and an unanswered prompt holds no logout', async ({
   page,
   context,
+  backend,
 }) => {
   // The permission is left at "prompt" (headless Chromium would answer "denied" by itself); the prompt is
   // recorded and never answered, as a browser that hides a prompt nobody tapped for leaves it.
@@ -141,7 +153,7 @@ test('the browser is asked to notify only by the first clock-in, and an unanswer
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: HEAD_OFFICE.latitude, longitude: HEAD_OFFICE.longitude });
   // Before the shift: opening the dashboard plans a "not clocked in" reminder.
-  await page.clock.install({ time: todayAt(8, 30) });
+  await startAt(backend, page, todayAt(8, 30));
   await signIn(page, 'employee');
   await expect(page.getByTestId('user-header').getByText(HEAD_OFFICE.address)).toBeVisible();
   await expect(page.getByText('Schedule 9:00 AM to 5:00 PM')).toBeVisible();

@@ -36,7 +36,7 @@ function toast(page: Page) {
   return page.getByRole('alert');
 }
 
-test('the employee files an excuse for a time range; after a pull it is in "All" and "Submitted"', async ({
+test('the employee files an excuse for a time range; after a pull it is in "All" and "Submitted" @calendar', async ({
   page,
 }) => {
   await openHistory(page, 'Excuse');
@@ -88,7 +88,7 @@ test('the employee files an excuse for a time range; after a pull it is in "All"
   await expect(visibleTab(page).getByTestId('request-card').filter({ hasText: note })).toBeVisible();
 });
 
-test('the employee files a justification for the time they left', async ({ page }) => {
+test('the employee files a justification for the time they left @calendar', async ({ page }) => {
   await openHistory(page, 'Justification');
   await page.screenshot({ path: `${SHOTS}/justification-history.png` });
 
@@ -112,7 +112,7 @@ test('the employee files a justification for the time they left', async ({ page 
   await expect(filed).toContainText('Out');
 });
 
-test('a rejected excuse shows the manager\'s reply in "Rejected", and swiping changes the tab', async ({
+test('a rejected excuse shows the manager\'s reply in "Rejected", and swiping changes the tab @calendar', async ({
   page,
 }) => {
   await openHistory(page, 'Excuse');

@@ -1,6 +1,6 @@
 import type { BrowserContext } from '@playwright/test';
 
-import { expect, signIn, test } from './fixtures';
+import { expect, journeyNow, signIn, test } from './fixtures';
 import { EARTH_RADIUS_M } from '../src/controllers/geofence';
 import { DEMO_LOCATIONS } from '../server/src/db/seedData';
 
@@ -52,7 +52,6 @@ test('at the head office a clock-in waits for a fix taken after the tap when the
   context,
 }) => {
   await placeBrowser(context, HEAD_OFFICE, 10);
-  await page.clock.install();
   await signIn(page, 'employee');
   await expect(page.getByTestId('distance-line')).toHaveText('At Head Office · ±10 m');
   // The streamed fix grows older than 30 seconds; the browser sends no new one while nothing moves.
@@ -79,7 +78,7 @@ test('with the phone clock 10 minutes ahead the dashboard says so, and the times
 }, testInfo) => {
   await placeBrowser(context, HEAD_OFFICE, 10);
   // Only the page's clock runs ahead; time keeps flowing, so animations and timers still move.
-  await page.clock.install({ time: Date.now() + 10 * 60_000 });
+  await page.clock.setSystemTime(journeyNow().getTime() + 10 * 60_000);
   await signIn(page, 'employee');
   await expect(page.getByTestId('clock-skew')).toHaveText(
     "This phone's clock is 10 minutes ahead of the server. Your times are recorded by the server.",

@@ -252,7 +252,11 @@ async function assemble(
   lock: DataLock,
   warn: Warn,
 ): Promise<FastifyInstance> {
-  const clock = opts.clock ?? systemClock;
+  const baseClock = opts.clock ?? systemClock;
+  // A journey may set the stand-in's "now" (test endpoints only); time runs on from there.
+  let testShiftMs = 0;
+  const clock: Clock = () =>
+    testShiftMs === 0 ? baseClock() : new Date(baseClock().getTime() + testShiftMs);
   const demoPassword = opts.demoPassword ?? DEFAULT_DEMO_PASSWORD;
   const errorLog = opts.errorLog ?? ((line: string) => process.stderr.write(line + '\n'));
   const maxInFlight = opts.maxInFlight ?? DEFAULT_MAX_IN_FLIGHT;
@@ -335,6 +339,12 @@ async function assemble(
     (opts.allowedOrigins ?? []).map((o) => o.trim().toLowerCase().replace(/\/$/, '')),
   );
   app.decorate('tallyo', ctx);
+  if (opts.enableTestReset) {
+    // The app reads the server's time from the Date header: a moved clock must move it too.
+    app.addHook('onSend', async (_request, reply) => {
+      if (testShiftMs !== 0) reply.header('date', clock().toUTCString());
+    });
+  }
   app.decorateRequest('user', null);
 
   await app.register(formbody, { bodyLimit: 64 * 1024 });
@@ -469,6 +479,12 @@ async function assemble(
       }
       const version = optionalText(form, 'store_version');
       const minimum = optionalText(form, 'store_min_version');
+      const nowText = optionalText(form, 'now');
+      const nowMs = nowText === undefined ? NaN : Date.parse(nowText);
+      if (nowText !== undefined && (!/^\d{4}-\d{2}-\d{2}T/.test(nowText) || Number.isNaN(nowMs))) {
+        throw new FieldError('now', 'The now field must be an ISO 8601 date and time');
+      }
+      testShiftMs = nowText === undefined ? 0 : nowMs - baseClock().getTime();
       await reseed(scenario, minutes);
       ctx.store.version = version || defaults.version;
       ctx.store.minimumVersion = minimum || defaults.minimumVersion;

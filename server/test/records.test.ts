@@ -113,3 +113,41 @@ test('a database of the first schema is upgraded in place: shifts, their ids and
     fs.rmSync(dir, { recursive: true, force: true });
   }
 });
+
+describe.each([
+  ['the first minutes of a year', new Date(2027, 0, 1, 0, 5)],
+  ['the last minutes of a year', new Date(2026, 11, 31, 23, 55)],
+  ['a leap day', new Date(2028, 1, 29, 9, 30)],
+  ['the day after a leap day', new Date(2028, 2, 1, 9, 30)],
+])('the demo seeded for %s, set through the reset', (_, moment) => {
+  const iso = (d: Date) =>
+    `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  beforeEach(async () => {
+    await server.reset({ now: moment.toISOString() });
+    employee = (await server.login('employee@tallyo.test')).token;
+  });
+
+  test('has leave used in that year, days worked that week and a schedule for that day', async () => {
+    const balance = await server.post('/api/get-staff-total_leave_count', { id: '1' }, employee);
+    const record = balance.json.body as { used_leave: number; accrual_period: string };
+    expect(record.accrual_period).toBe(String(moment.getFullYear()));
+    expect(record.used_leave).toBeGreaterThan(0);
+
+    const sheet = await server.post(
+      '/api/attendence_sheet',
+      { user_id: '1', start_date: '', end_date: '' },
+      employee,
+    );
+    const days = (sheet.json.body as { date: string }[]).map((d) => d.date);
+    const weekAgo = iso(new Date(moment.getFullYear(), moment.getMonth(), moment.getDate() - 7));
+    expect(days.filter((d) => d >= weekAgo && d < iso(moment)).length).toBeGreaterThan(2);
+
+    const schedule = await server.get('/api/today-schedule?user_id=1', employee);
+    const shifts = (schedule.json.body as { schedule: { schedule_date: string }[] }).schedule;
+    expect(shifts.map((s) => s.schedule_date)).toEqual([iso(moment), iso(moment), iso(moment)]);
+  });
+});
+
+test('the reset refuses a moment it cannot read', async () => {
+  await expect(server.reset({ now: 'tomorrow' })).rejects.toThrow(/now/);
+});

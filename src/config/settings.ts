@@ -24,6 +24,11 @@ export interface Settings {
   tokenBrokerUrl: string | null;
   /** Whether the app reminds the employee of a missed clock-in or clock-out by a local notification. */
   shiftReminders: boolean;
+  /**
+   * The organisation's time zone (an IANA name): the backend's times of day and date-times without a zone
+   * are its clocks, wherever the phone is.
+   */
+  organisationTimeZone: string;
 }
 
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
@@ -84,6 +89,17 @@ export function switchSetting(name: string, value: string | null, fallback: bool
   return meaning;
 }
 
+/** An IANA time zone the phone's calendar knows; another stops the build's start rather than guessing. */
+export function timeZoneSetting(value: string | null, fallback: string): string {
+  const zone = value?.trim() ?? fallback;
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: zone });
+  } catch {
+    throw new Error('The organisation time zone setting is not a time zone');
+  }
+  return zone;
+}
+
 export type RawSettings = Partial<Record<keyof Settings, string | undefined>>;
 
 export function buildSettings(raw: RawSettings): Settings {
@@ -99,6 +115,7 @@ export function buildSettings(raw: RawSettings): Settings {
     serviceAccountCredential: nonEmpty(raw.serviceAccountCredential),
     tokenBrokerUrl: resolveAgainst(base, nonEmpty(raw.tokenBrokerUrl)),
     shiftReminders: switchSetting('shift reminders', nonEmpty(raw.shiftReminders), true),
+    organisationTimeZone: timeZoneSetting(nonEmpty(raw.organisationTimeZone), 'Asia/Riyadh'),
   };
 }
 
@@ -117,6 +134,7 @@ function fromEnvironment(): RawSettings {
       : process.env.EXPO_PUBLIC_SERVICE_ACCOUNT_CREDENTIAL,
     tokenBrokerUrl: process.env.EXPO_PUBLIC_TOKEN_BROKER_URL,
     shiftReminders: process.env.EXPO_PUBLIC_SHIFT_REMINDERS,
+    organisationTimeZone: process.env.EXPO_PUBLIC_ORGANISATION_TIME_ZONE,
   };
 }
 

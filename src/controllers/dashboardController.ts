@@ -1,8 +1,8 @@
 import { isValid } from 'date-fns/isValid';
-import { parseISO } from 'date-fns/parseISO';
 import { action, makeObservable, observable, reaction, type IReactionDisposer } from 'mobx';
 
 import { debugLog } from '../core/debugLog';
+import { parseOrganisationDateTime } from '../core/organisationClock';
 import { formatShown } from '../core/i18n/dates';
 import { logFailure, request } from '../core/outcome';
 import { sessionUserId } from '../core/request';
@@ -17,9 +17,8 @@ export const WORK_TIMER_LIMIT_US = 86_400_000_000;
 const DATE_PATTERN = 'dd MMMM yyyy';
 const TIME_PATTERN = 'hh:mm a';
 
-/** A local date-time from the backend's text; a text without a zone is local time. */
 export function parseClockInTime(text: string): Date {
-  const parsed = parseISO(text);
+  const parsed = parseOrganisationDateTime(text);
   if (!isValid(parsed)) throw new Error(`clockInTime is not a date-time: ${text}`);
   return parsed;
 }

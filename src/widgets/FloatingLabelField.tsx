@@ -1,4 +1,12 @@
-import { useState, type Ref } from 'react';
+import {
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type Ref,
+  type RefObject,
+} from 'react';
 import {
   Platform,
   Pressable,
@@ -84,6 +92,9 @@ export function FloatingLabelField({
   const floated = focused || (input.value ?? '') !== '';
   const rightToLeft = isRightToLeft();
   const partId = (part: string) => (testID === undefined ? undefined : `${testID}-${part}`);
+  const inputRef = useRef<TextInput>(null);
+  useImperativeHandle(ref, () => inputRef.current as TextInput);
+  const keepingSelection = useKeptSelection(inputRef, input.secureTextEntry);
 
   return (
     <View style={[styles.field, style]}>
@@ -117,7 +128,7 @@ export function FloatingLabelField({
         </View>
         <TextInput
           {...input}
-          ref={ref}
+          ref={inputRef}
           testID={testID}
           onFocus={(event) => {
             setFocused(true);
@@ -134,9 +145,84 @@ export function FloatingLabelField({
           style={[styles.input, startAligned(), endIcon && styles.inputBesideIcon, noFocusRing, inputStyle]}
         />
       </View>
-      {endIcon && <EndIcon {...endIcon} color={colors.onSurfaceVariant} testID={partId('eye')} />}
+      {endIcon && (
+        <EndIcon
+          {...endIcon}
+          onPress={keepingSelection(endIcon.onPress)}
+          color={colors.onSurfaceVariant}
+          testID={partId('eye')}
+        />
+      )}
     </View>
   );
+}
+
+/** What a browser's text field reports of its caret and selection; a phone's field reports none. */
+type SelectionDirection = 'forward' | 'backward' | 'none';
+
+interface SelectableNode {
+  selectionStart: number | null;
+  selectionEnd: number | null;
+  selectionDirection?: SelectionDirection | null;
+  value: string;
+  setSelectionRange(start: number, end: number, direction?: SelectionDirection): void;
+}
+
+function selectable(node: unknown): SelectableNode | null {
+  const candidate = node as Partial<SelectableNode> | null;
+  return typeof candidate?.setSelectionRange === 'function' ? (candidate as SelectableNode) : null;
+}
+
+/**
+ * Keeps the caret and the selection where they were when the eye turns the field between hidden and shown
+ * text. A browser changes the field's type for that, and some browsers put the caret back at the start when
+ * it does, at once or a moment later: what is typed next would land before what was typed already. The
+ * eye's press notes the selection and the text; the selection is put back as soon as the change reaches the
+ * page, after the field's own effects have run, and once more at the next frame unless something was typed
+ * meanwhile. Returns the wrapper of the eye's own press handler.
+ */
+function useKeptSelection(
+  inputRef: RefObject<TextInput | null>,
+  hidden: boolean | undefined,
+): (press: () => void) => () => void {
+  const kept = useRef<KeptSelection | null>(null);
+  useLayoutEffect(() => putSelectionBack(inputRef.current, kept.current), [inputRef, hidden]);
+  useEffect(() => {
+    const selection = kept.current;
+    kept.current = null;
+    if (selection === null) return;
+    putSelectionBack(inputRef.current, selection);
+    const frame = requestAnimationFrame(() => putSelectionBack(inputRef.current, selection));
+    return () => cancelAnimationFrame(frame);
+  }, [inputRef, hidden]);
+  return (press) => () => {
+    const field = selectable(inputRef.current);
+    kept.current =
+      field?.selectionStart == null || field.selectionEnd == null
+        ? null
+        : {
+            start: field.selectionStart,
+            end: field.selectionEnd,
+            direction: field.selectionDirection ?? 'none',
+            value: field.value,
+          };
+    press();
+  };
+}
+
+interface KeptSelection {
+  start: number;
+  end: number;
+  direction: SelectionDirection;
+  value: string;
+}
+
+function putSelectionBack(node: unknown, selection: KeptSelection | null): void {
+  const field = selectable(node);
+  if (selection === null || field === null || field.value !== selection.value) return;
+  if (globalThis.document?.activeElement !== (field as unknown)) return;
+  if (field.selectionStart === selection.start && field.selectionEnd === selection.end) return;
+  field.setSelectionRange(selection.start, selection.end, selection.direction);
 }
 
 function EndIcon({

@@ -79,8 +79,10 @@ class PullGesture {
     },
   }).panHandlers;
 
+  // Going back up, the indicator stops at its place above the list: a spring that overshoots would hang
+  // about there, nearly transparent, for a second or more after every refresh.
   private settle(toValue: number): void {
-    Animated.spring(this.pull, { toValue, useNativeDriver: false }).start();
+    Animated.spring(this.pull, { toValue, overshootClamping: toValue === 0, useNativeDriver: false }).start();
   }
 }
 
@@ -137,6 +139,8 @@ export function RefreshableScrollView({
         testID="pull-indicator"
         role={turning ? 'progressbar' : undefined}
         aria-label={turning ? t.common.refreshing() : undefined}
+        // The arrow is a picture of the gesture, drawn as a character of the icon face: nothing to read.
+        aria-hidden={!turning}
       >
         {turning ? (
           <ActivityIndicator size={22} color={colors.primary} />

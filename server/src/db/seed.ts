@@ -179,11 +179,16 @@ interface LeaveSeed {
   startOffset: number;
   days: number;
   state: 'Saved' | 'Submitted' | 'Rejected';
+  /**
+   * Kept within today's year: a leave that would start in the year before starts on 1 January instead,
+   * so the balance counts some leave used on every day of the year.
+   */
+  thisYear?: true;
 }
 
 const LEAVES: Record<number, LeaveSeed[]> = {
   1: [
-    { type: 'Annual Leave', startOffset: -24, days: 2, state: 'Saved' },
+    { type: 'Annual Leave', startOffset: -24, days: 2, state: 'Saved', thisYear: true },
     { type: 'Sick Leave', startOffset: -12, days: 1, state: 'Saved' },
     { type: 'Emergency Leave', startOffset: -5, days: 1, state: 'Submitted' },
     { type: 'Unpaid Leave', startOffset: -60, days: 2, state: 'Rejected' },
@@ -206,7 +211,9 @@ const APPROVAL: Record<LeaveSeed['state'], string> = {
 function seedLeaves(db: Database, userId: number, today: Date, now: string): Set<string> {
   const days = new Set<string>();
   for (const leave of LEAVES[userId] ?? []) {
-    const start = addDays(today, leave.startOffset);
+    const offsetStart = addDays(today, leave.startOffset);
+    const firstOfYear = new Date(today.getFullYear(), 0, 1);
+    const start = leave.thisYear && offsetStart < firstOfYear ? firstOfYear : offsetStart;
     const end = addDays(start, leave.days - 1);
     q(
       db,

@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 
 import { planShiftReminders, timeOnDay } from './planner';
+import { setSettingsForTests } from '../../config/settings';
 import { speakArabic } from '../../testing/speakLocale';
 
 const DAY = [2024, 2, 5] as const; // Tuesday 5 March 2024, local time
@@ -180,4 +181,44 @@ describe('planned on an Arabic phone', () => {
   ])('%s', (_name, clockInTime, now, kind, due, text) => {
     expect(plan('9:00 AM', '5:00 PM', clockInTime, at(now))).toEqual([[kind, due, text]]);
   });
+});
+
+describe('a phone in another zone than the organisation', () => {
+  // The phone keeps Riyadh time (UTC+3); the organisation's clocks are set to UTC-8, eleven hours behind.
+  beforeEach(() => setSettingsForTests({ organisationTimeZone: 'Etc/GMT+8' }));
+  afterEach(() => setSettingsForTests(null));
+
+  test.each([
+    // 07:30 in the organisation is 15:30 UTC: its 9:00 AM start is 17:00 UTC
+    [
+      'before the shift there',
+      '',
+      new Date('2024-03-05T15:30:00Z'),
+      'notClockedIn',
+      '2024-03-05 17:10',
+      NOT_IN_9,
+    ],
+    // clocked in at 08:55 there (16:55 UTC), in the shift there: its 5:00 PM end is 01:00 UTC the next day
+    [
+      'clocked in there',
+      CLOCKED_IN,
+      new Date('2024-03-05T20:00:00Z'),
+      'stillClockedIn',
+      '2024-03-06 01:15',
+      STILL_IN_5,
+    ],
+  ])(
+    '%s: the shift is on its clocks, and so are the times said',
+    (_case, clockInTime, now, kind, moment, text) => {
+      const planned = planShiftReminders({
+        scheduleStartTime: '9:00 AM',
+        scheduleEndTime: '5:00 PM',
+        clockInTime,
+        now,
+      });
+      expect(planned.map((r) => [r.kind, r.at.toISOString().slice(0, 16).replace('T', ' '), r.text])).toEqual(
+        [[kind, moment, text]],
+      );
+    },
+  );
 });

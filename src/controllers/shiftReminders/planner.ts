@@ -1,10 +1,14 @@
 import { addDays } from 'date-fns/addDays';
 import { addMinutes } from 'date-fns/addMinutes';
 import { isValid } from 'date-fns/isValid';
-import { parseISO } from 'date-fns/parseISO';
 
 import { t } from '../../core/i18n';
 import { formatShown } from '../../core/i18n/dates';
+import {
+  fromOrganisationWallClock,
+  organisationWallClock,
+  parseOrganisationDateTime,
+} from '../../core/organisationClock';
 
 // Which shift reminders should be pending, from what the dashboard knows about today. No platform code
 // here: the answer depends only on its input, so every case is a row of a table. The texts are written
@@ -53,9 +57,10 @@ export function timeOnDay(text: string, day: Date): Date | undefined {
     if (hour < 1 || hour > 12) return undefined;
     hour = (hour % 12) + (half.toLowerCase() === 'p' ? 12 : 0);
   }
-  const at = new Date(day);
+  // the shift's times are the organisation's clocks, and so is its day
+  const at = organisationWallClock(day);
   at.setHours(hour, minute, second, 0);
-  return at;
+  return fromOrganisationWallClock(at);
 }
 
 /**
@@ -81,7 +86,7 @@ function endOfOpenAttendance(
   clockInTime: string,
 ): Date {
   if (!shift.overnight) return shift.end;
-  const clockIn = parseISO(clockInTime);
+  const clockIn = parseOrganisationDateTime(clockInTime);
   const lastNight = addDays(shift.start, -1);
   const nearerLastNight =
     isValid(clockIn) &&
@@ -108,12 +113,16 @@ export function planShiftReminders(day: ShiftDay): PlannedReminder[] {
   if (day.clockInTime === '') {
     const at = addMinutes(shift.start, NOT_CLOCKED_IN_AFTER_MINUTES);
     if (at.getTime() <= now || at.getTime() >= shift.end.getTime()) return [];
-    const text = t.start.reminders.notClockedIn({ time: formatShown(shift.start, SHOWN_PATTERN) });
+    const text = t.start.reminders.notClockedIn({
+      time: formatShown(organisationWallClock(shift.start), SHOWN_PATTERN),
+    });
     return [{ kind: 'notClockedIn', at, text }];
   }
   const end = endOfOpenAttendance(shift, day.clockInTime);
   const at = addMinutes(end, STILL_CLOCKED_IN_AFTER_MINUTES);
   if (at.getTime() <= now) return [];
-  const text = t.start.reminders.stillClockedIn({ time: formatShown(end, SHOWN_PATTERN) });
+  const text = t.start.reminders.stillClockedIn({
+    time: formatShown(organisationWallClock(end), SHOWN_PATTERN),
+  });
   return [{ kind: 'stillClockedIn', at, text }];
 }
