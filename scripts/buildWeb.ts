@@ -6,6 +6,7 @@ import { join, posix, relative, sep } from 'node:path';
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 
 import { isCompressible } from '../server/src/http/webAssets';
+import { windowWidths } from '../src/core/windowWidths';
 import { STATIC_SPLASH_ID } from '../src/platform/staticSplash/index.web';
 
 const root = join(__dirname, '..');
@@ -164,19 +165,27 @@ function urlOf(dir: string, file: string): string {
 /**
  * The page's own splash: the same two pictures in the same places as the app's splash screen (the
  * background scaled to cover, the logo centred at 80 % of the width, 0.4 of it high, kept whole), painted
- * with the page before any script has arrived. The app removes it once its own splash has drawn both.
+ * with the page before any script has arrived. The app removes it once its own splash has drawn both. In a
+ * desk's wide window the app's splash stands in the phone column, and so does this one, so that nothing
+ * moves at the hand-over.
  */
 export function staticSplashMarkup(background: string, logo: string): { style: string; body: string } {
+  const id = `#${STATIC_SPLASH_ID}`;
+  const { wide, phone } = windowWidths;
   const style =
-    `<style>#${STATIC_SPLASH_ID}{position:fixed;top:0;left:0;right:0;bottom:0;z-index:2147483647;display:flex;` +
-    `align-items:center;justify-content:center;background:#fff;pointer-events:none}` +
-    `#${STATIC_SPLASH_ID} img{display:block}` +
-    `#${STATIC_SPLASH_ID} .cover{position:absolute;top:0;left:0;width:100%;height:100%;object-fit:cover}` +
-    `#${STATIC_SPLASH_ID} .logo{position:relative;width:80vw;height:32vw;object-fit:contain}</style>`;
+    `<style>${id}{position:fixed;top:0;left:0;right:0;bottom:0;z-index:2147483647;display:flex;` +
+    `justify-content:center;background:#fff;pointer-events:none}` +
+    `${id} .column{position:relative;overflow:hidden;width:100%;height:100%;display:flex;` +
+    `align-items:center;justify-content:center}` +
+    `${id} img{display:block}` +
+    `${id} .cover{position:absolute;top:0;left:0;width:100%;height:100%;object-fit:cover}` +
+    `${id} .logo{position:relative;width:80vw;height:32vw;object-fit:contain}` +
+    `@media (min-width:${wide + 1}px){${id} .column{width:${phone}px}` +
+    `${id} .logo{width:${phone * 0.8}px;height:${phone * 0.32}px}}</style>`;
   const body =
-    `<div id="${STATIC_SPLASH_ID}" aria-hidden="true">` +
+    `<div id="${STATIC_SPLASH_ID}" aria-hidden="true"><div class="column">` +
     `<img class="cover" src="${background}" alt="" fetchpriority="high">` +
-    `<img class="logo" src="${logo}" alt="" fetchpriority="high"></div>`;
+    `<img class="logo" src="${logo}" alt="" fetchpriority="high"></div></div>`;
   return { style, body };
 }
 
