@@ -387,7 +387,8 @@ export const ApprovalTable = observer(function ApprovalTable(props: {
           const employee = record.employee_name ?? '';
           const date = shownBackendDay(record.date ?? '');
           const state = stateText(record);
-          const failure = failures?.get(decisionId(record));
+          // A refusal is told while its request still waits; decided later, the row says so instead.
+          const failure = row.open ? failures?.get(decisionId(record)) : undefined;
           const full = isActive || hovered === key;
           const reply = replyText(record);
           return (
