@@ -228,7 +228,7 @@ export const ApprovalTable = observer(function ApprovalTable(props: {
   const rows = useMemo(() => sortedRows(records, order), [records, order]);
   const shown = useMemo(() => rows.map((row) => row.record), [rows]);
   const busy = controller.isLoading || controller.bulk?.running === true;
-  const focus = useDecisionFocus(shown, !busy, controller.kind.routes.manager.title());
+  const { register, decided } = useDecisionFocus(shown, !busy, controller.kind.routes.manager.title());
   const [selected, setSelected] = useState<ReadonlySet<string>>(new Set());
   const [active, setActive] = useState<string | undefined>(undefined);
   const [hovered, setHovered] = useState<string | undefined>(undefined);
@@ -270,15 +270,15 @@ export const ApprovalTable = observer(function ApprovalTable(props: {
     (key: string, view: View | null) => {
       if (view === null) rowViews.current.delete(key);
       else rowViews.current.set(key, view);
-      focus.register(key, view);
+      register(key, view);
     },
-    [focus],
+    [register],
   );
 
   const decide = (row: Row, how: 'accept' | 'reject') => {
     if (!row.open || busy) return;
     const index = rows.indexOf(row);
-    actions[how](row.record, () => focus.decided(row.key, index));
+    actions[how](row.record, () => decided(row.key, index));
   };
 
   const acceptChosen = () => {
