@@ -113,6 +113,23 @@ test.describe('the desk layout at its edges', () => {
     await page.screenshot({ path: `${SHOTS}/dashboard-768.png` });
   });
 
+  test("from 1024 px wide the manager's list is a table, all of it in the window; narrower, the cards", async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 1024, height: 768 });
+    await placeBrowser(page);
+    await signIn(page, 'manager');
+    await page.getByRole('button', { name: 'Approvals', exact: true }).click();
+    await page.getByRole('button', { name: 'Excuses', exact: true }).click();
+    const table = page.getByRole('table', { name: 'Approve Excuses' });
+    await expect(table.getByRole('row', { name: /, Pending$/ }).first()).toBeVisible();
+    await expect(table.getByRole('button', { name: 'Reject' }).first()).toBeInViewport({ ratio: 1 });
+    await expectDeskScreen(page, 'excuse-table-1024');
+    await page.setViewportSize({ width: 1000, height: 768 });
+    await expect(page.getByTestId('approval-card').first()).toBeVisible();
+    await expect(table).toHaveCount(0);
+  });
+
   test('New Excuse fits 1280 x 800 with Submit in view', async ({ page }) => {
     await page.setViewportSize({ width: 1280, height: 800 });
     await placeBrowser(page);

@@ -232,6 +232,7 @@ export const ApprovalTable = observer(function ApprovalTable(props: {
   const [selected, setSelected] = useState<ReadonlySet<string>>(new Set());
   const [active, setActive] = useState<string | undefined>(undefined);
   const [hovered, setHovered] = useState<string | undefined>(undefined);
+  const [focused, setFocused] = useState<string | undefined>(undefined);
   const rowViews = useRef(new Map<string, View>());
 
   const openKeys = rows.filter((row) => row.open).map((row) => row.key);
@@ -389,7 +390,7 @@ export const ApprovalTable = observer(function ApprovalTable(props: {
           const state = stateText(record);
           // A refusal is told while its request still waits; decided later, the row says so instead.
           const failure = row.open ? failures?.get(decisionId(record)) : undefined;
-          const full = isActive || hovered === key;
+          const full = focused === key || hovered === key;
           const reply = replyText(record);
           return (
             <View
@@ -400,7 +401,11 @@ export const ApprovalTable = observer(function ApprovalTable(props: {
               aria-rowindex={index + 2}
               tabIndex={isActive ? 0 : -1}
               testID="approval-row"
-              onFocus={() => setActive(key)}
+              onFocus={() => {
+                setActive(key);
+                setFocused(key);
+              }}
+              onBlur={() => setFocused((now) => (now === key ? undefined : now))}
               {...({ onKeyDown: onKey(row, index) } as object)}
               onPointerEnter={() => setHovered(key)}
               onPointerLeave={() => setHovered((now) => (now === key ? undefined : now))}
@@ -513,12 +518,12 @@ const styles = StyleSheet.create({
   cell: { paddingHorizontal: 8, paddingVertical: 8, justifyContent: 'center' },
   checkCol: { width: 44, alignItems: 'center' },
   employeeCol: { flex: 2 },
-  dateCol: { width: 130 },
-  timeCol: { width: 100 },
-  typeCol: { width: 130 },
+  dateCol: { width: 110 },
+  timeCol: { width: 90 },
+  typeCol: { width: 120 },
   noteCol: { flex: 3 },
-  stateCol: { width: 150 },
-  actionsCol: { width: 180 },
+  stateCol: { width: 120 },
+  actionsCol: { width: 184 },
   actions: { flexDirection: 'row', gap: 8, justifyContent: 'flex-start' },
   headText: { ...fonts.bold, fontSize: fontSizes.note, color: colors.white },
   arrow: { color: colors.white },
