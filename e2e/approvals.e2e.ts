@@ -366,8 +366,16 @@ test("after a decision the keyboard is on the next request's first action, and t
   const accept = third.getByRole('button', { name: 'Accept' });
   await accept.scrollIntoViewIfNeeded();
   await page.mouse.wheel(0, 120);
-  const before = await listScrollTop(third);
-  expect(before, 'the list is scrolled').toBeGreaterThan(0);
+  await expect.poll(() => listScrollTop(third), { message: 'the list is scrolled' }).toBeGreaterThan(0);
+  // the wheel's scroll has come to rest
+  let before = -1;
+  await expect
+    .poll(async () => {
+      const [now, last] = [await listScrollTop(third), before];
+      before = now;
+      return now === last;
+    })
+    .toBe(true);
   // The next card that waits too, by its note (decided cards go down the list, below those that wait).
   const nextNote = /Reason : (.+)/.exec(await open.nth(3).innerText())?.[1].trim() ?? '';
   expect(nextNote).not.toBe('');
