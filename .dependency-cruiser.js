@@ -103,7 +103,7 @@ module.exports = {
         "Expo modules, the native service modules and the native drawing libraries are reached through src/platform, which tests swap for fakes and the web build for the browser's own.",
       from: { path: APP, pathNot: ['^src/platform/', '^src/testing/'] },
       to: {
-        path: '^node_modules/(expo|expo-[^/]+|@expo-google-fonts/[^/]+|@react-native-community/netinfo|@react-native-async-storage/[^/]+|lottie-react-native|@lottiefiles/[^/]+|@expo/vector-icons|react-native-svg|@react-native-firebase/[^/]+)/',
+        path: '^node_modules/(expo|expo-[^/]+|@expo-google-fonts/[^/]+|@react-native-community/netinfo|@react-native-async-storage/[^/]+|lottie-react-native|lottie-web|@expo/vector-icons|react-native-svg|@react-native-firebase/[^/]+)/',
       },
     },
     {

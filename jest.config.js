@@ -15,7 +15,7 @@ const appProject = {
     '^@react-native-firebase/messaging$': '<rootDir>/src/testing/firebaseMessagingMock.ts',
   },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-native-picker|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-paper-dates|react-native-tab-view|react-native-pager-view|react-native-svg|react-native-safe-area-context|react-native-screens|lottie-react-native|@lottiefiles/.*|mobx|mobx-react-lite|compare-versions|date-fns|color|color-string|color-name|color-convert))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-native-picker|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-paper-dates|react-native-tab-view|react-native-pager-view|react-native-svg|react-native-safe-area-context|react-native-screens|lottie-react-native|mobx|mobx-react-lite|compare-versions|date-fns|color|color-string|color-name|color-convert))',
   ],
 };
 

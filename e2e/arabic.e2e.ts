@@ -3,6 +3,7 @@ import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
 import { type Backend, ACCOUNTS, DEMO_PASSWORD, expect, ORGANISATION_TIME_ZONE, test } from './fixtures';
 import { clippedTexts, seriousViolations } from './pageChecks';
 import { pull, visibleTab } from './requestSteps';
+import { PageAudit } from './pageAudit';
 import { SecretsAudit } from './secretsAudit';
 import { demoPasswords } from '../scripts/auditWebBundle';
 import { DEMO_LOCATIONS } from '../server/src/db/seedData';
@@ -137,6 +138,8 @@ async function takeJourney(
   await context.clock.install({ time: new Date(backend.moment) });
   const audit = new SecretsAudit(demoPasswords());
   audit.watch(context);
+  const pageAudit = new PageAudit(new URL(backend.url).hostname);
+  await pageAudit.watch(context);
   const page = await context.newPage();
   const sent: Sent[] = [];
   // The page's own files are left out: the Arabic texts are a bundle fetched in Arabic only.
@@ -164,6 +167,7 @@ async function takeJourney(
     const leaks = await audit.leaks();
     await context.close();
     expect(leaks, 'the browser console holds secrets').toEqual([]);
+    pageAudit.verify();
   }
   return sent;
 }

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { dayIn } from './dateSteps';
+import { PageAudit } from './pageAudit';
 import { SecretsAudit } from './secretsAudit';
 import { demoPasswords } from '../scripts/auditWebBundle';
 import type { TableDigests } from '../server/src/db/digest';
@@ -68,6 +69,7 @@ type TestFixtures = {
   moment: string;
   resetBackend: void;
   secretsAudit: void;
+  pageAudit: PageAudit;
 };
 
 /**
@@ -135,6 +137,15 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         await testInfo.attach('secrets in the browser console', { body: leaks.join('\n\n') });
       }
       expect(leaks, 'the browser console holds secrets').toEqual([]);
+    },
+    { auto: true },
+  ],
+  pageAudit: [
+    async ({ context, backend }, use) => {
+      const audit = new PageAudit(new URL(backend.url).hostname);
+      await audit.watch(context);
+      await use(audit);
+      audit.verify();
     },
     { auto: true },
   ],

@@ -21,7 +21,8 @@ async function pictureBoxes(page: Page, root: string) {
   }, root);
 }
 
-test('the page paints the splash before any script has arrived', async ({ page }) => {
+test('the page paints the splash before any script has arrived', async ({ page, pageAudit }) => {
+  pageAudit.expectFailedLoads(/\.js$/);
   await page.route('**/*.js', (route) => route.abort());
   await page.goto('/');
   const boxes = await pictureBoxes(page, '#static-splash');

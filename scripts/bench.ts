@@ -1,13 +1,7 @@
 // `npm run bench`: every figure of the performance goals, each beside a baseline measured in the same run
 // and the ratio between them, so that the comparison holds on a busy machine. Nothing here is a test: it
 // prints, and fails only when it cannot measure or when our geofence distance disagrees with geolib's.
-//
-//   npm run bench                      everything (about three minutes)
-//   npm run bench -- --only=geofence   the geofence pass alone (seconds)
-//   npm run bench -- --only=web        the web figures alone
-//   npm run bench -- --only=filmstrip  screenshots every 100 ms through the start on the slow network
-//                                      (--frames=<dir> to choose their folder)
-//   npm run bench -- --json=out.json   also writes the figures as JSON
+// Its usage is USAGE below (`npm run bench -- --help`).
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -17,16 +11,47 @@ import { startFrames } from './bench/startFrames';
 import { webBench, type WebFigures } from './bench/web';
 import { table } from './bench/format';
 
-const args = process.argv.slice(2);
-const only = args.find((a) => a.startsWith('--only='))?.slice('--only='.length);
-const jsonPath = args.find((a) => a.startsWith('--json='))?.slice('--json='.length);
-const framesDir = args.find((a) => a.startsWith('--frames='))?.slice('--frames='.length);
-if (only !== undefined && only !== 'geofence' && only !== 'web' && only !== 'filmstrip') {
-  console.error(`--only takes geofence, web or filmstrip, not ${only}`);
-  process.exit(2);
+/** How long the whole bench takes on 8 cores; the README says the same. */
+export const BENCH_TIME = 'three minutes';
+
+export const USAGE = `Usage: npm run bench [-- <option>...]
+
+  (no option)         every figure (about ${BENCH_TIME})
+  --only=geofence     the geofence pass alone (seconds)
+  --only=web          the web figures alone
+  --only=filmstrip    screenshots every 100 ms through the start on the slow network
+  --frames=<dir>      the folder for the filmstrip's frames
+  --json=<file>       also writes the figures as JSON
+  --help              prints this
+`;
+
+const PARTS = ['geofence', 'web', 'filmstrip'] as const;
+type Part = (typeof PARTS)[number];
+
+export interface BenchOptions {
+  only?: Part;
+  json?: string;
+  frames?: string;
 }
 
-async function main(): Promise<number> {
+/** The options, or what to print and the exit code when the run stops there (help, or a wrong option). */
+export function parseBenchArgs(args: readonly string[]): BenchOptions | { print: string; exitCode: number } {
+  if (args.includes('--help') || args.includes('-h')) return { print: USAGE, exitCode: 0 };
+  const options: BenchOptions = {};
+  for (const arg of args) {
+    const [, name, value] = /^--(only|json|frames)=(.+)$/.exec(arg) ?? [];
+    if (name === 'only') {
+      if (!(PARTS as readonly string[]).includes(value))
+        return { print: `--only takes ${PARTS.join(', ')}, not ${value}\n\n${USAGE}`, exitCode: 2 };
+      options.only = value as Part;
+    } else if (name === 'json') options.json = value;
+    else if (name === 'frames') options.frames = value;
+    else return { print: `Unknown option: ${arg}\n\n${USAGE}`, exitCode: 2 };
+  }
+  return options;
+}
+
+async function main({ only, json: jsonPath, frames: framesDir }: BenchOptions): Promise<number> {
   // frames to look at, not figures: only when asked for
   if (only === 'filmstrip') {
     await startFrames(framesDir);
@@ -81,10 +106,17 @@ function summary(geofence: ReturnType<typeof geofenceBench> | undefined, web: We
   table(['figure', 'app', 'baseline', 'ratio', 'goal', ''], rows);
 }
 
-main().then(
-  (code) => process.exit(code),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+if (require.main === module) {
+  const parsed = parseBenchArgs(process.argv.slice(2));
+  if ('print' in parsed) {
+    (parsed.exitCode === 0 ? process.stdout : process.stderr).write(parsed.print);
+    process.exit(parsed.exitCode);
+  }
+  main(parsed).then(
+    (code) => process.exit(code),
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}

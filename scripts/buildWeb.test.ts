@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
-import { addFirstRoutePreloads, inlineCommonChunk } from './buildWeb';
+import { addFirstRoutePreloads, buildStamp, inlineCommonChunk, webBuildIsFresh } from './buildWeb';
 
 const FILES = {
   regular: 'assets/node_modules/@expo-google-fonts/cairo/400Regular/Cairo_400Regular.5dacd3d8.ttf',
@@ -198,5 +198,46 @@ describe('the bundle of the dashboard', () => {
     expect(read(`${SCRIPTS}/odd-gg.js`)).toBe(
       `(function(){})();\n${define(60, '[12]')}\n${shared.join('\n')}`,
     );
+  });
+});
+
+describe("the build's stamp", () => {
+  const BASE = { PATH: '/usr/bin', EXPO_PUBLIC_FIRM_WEBSITE: 'https://fernwick.example' };
+  /** A build in `dir` made with `env`: newer than every source, stamped as the build stamps it. */
+  const builtWith = (env: Record<string, string | undefined>) =>
+    writeFileSync(join(dir, '.build-settings.json'), buildStamp(env));
+
+  test.each<[string, boolean, Record<string, string | undefined>]>([
+    ['the same settings', true, BASE],
+    ['another PATH, which the export does not inline', true, { ...BASE, PATH: '/bin' }],
+    ['a changed setting', false, { ...BASE, EXPO_PUBLIC_FIRM_WEBSITE: 'https://other.example' }],
+    ['a new setting', false, { ...BASE, EXPO_PUBLIC_BACKEND_BASE_URL: 'https://api.example' }],
+    ['a setting the app does not read, inlined all the same', false, { ...BASE, EXPO_PUBLIC_X: '1' }],
+    ['a setting taken away', false, { PATH: '/usr/bin' }],
+    // the web build takes the broker over a key, whatever is set
+    [
+      'a service-account key, never built in',
+      true,
+      { ...BASE, EXPO_PUBLIC_SERVICE_ACCOUNT_CREDENTIAL: '{}' },
+    ],
+  ])('after %s the build is taken as fresh: %s', (_name, fresh, now) => {
+    builtWith(BASE);
+    expect(webBuildIsFresh(now, dir)).toBe(fresh);
+  });
+
+  test('the stamp, served with the build, holds no setting nor line of a .env file', () => {
+    writeFileSync(join(dir, '.env'), 'DEMO_PASSWORD=kept-private\n');
+    const stamp = buildStamp({ ...BASE, EXPO_PUBLIC_UNREAD: 'not-in-the-bundle' }, dir);
+    for (const value of ['fernwick.example', 'not-in-the-bundle', 'kept-private'])
+      expect(stamp).not.toContain(value);
+  });
+
+  test('a changed .env file makes another stamp', () => {
+    writeFileSync(join(dir, '.env'), 'EXPO_PUBLIC_FIRM_WEBSITE=https://a.example\n');
+    const first = buildStamp(BASE, dir);
+    writeFileSync(join(dir, '.env'), 'EXPO_PUBLIC_FIRM_WEBSITE=https://b.example\n');
+    expect(buildStamp(BASE, dir)).not.toBe(first);
+    rmSync(join(dir, '.env'));
+    expect(buildStamp(BASE, dir)).not.toBe(first);
   });
 });

@@ -1,6 +1,7 @@
 // Builds the web app into dist/ when it is missing or older than its sources, then prepares it for serving:
 // preloads for what the first screens draw, and a brotli and a gzip copy beside every text file.
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, posix, relative, sep } from 'node:path';
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
@@ -32,10 +33,12 @@ function newest(path: string): number {
   return latest;
 }
 
-export function webBuildIsFresh(): boolean {
-  const built = join(output, 'index.html');
+/** Whether `dir` holds a build of the current sources made with the settings `env` gives now. */
+export function webBuildIsFresh(env: Env = process.env, dir: string = output): boolean {
+  const built = join(dir, 'index.html');
+  const stamp = join(dir, STAMP_FILE);
   if (!existsSync(built)) return false;
-  if (!existsSync(stamp) || readFileSync(stamp, 'utf8') !== stampText) return false;
+  if (!existsSync(stamp) || readFileSync(stamp, 'utf8') !== buildStamp(env)) return false;
   const builtAt = statSync(built).mtimeMs;
   return sources.every((s) => newest(join(root, s)) <= builtAt);
 }
@@ -62,9 +65,41 @@ export const TREE_SHAKING_ENV = {
 /** Expo's command line without prompts, network lookups or telemetry, as every build here runs it. */
 export const OFFLINE_EXPO_ENV = { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 
+/** Variables as a process has them. */
+type Env = Record<string, string | undefined>;
+
 /** Written beside the build, so that a build made with other settings is not taken as fresh. */
-const stamp = join(output, '.build-settings.json');
-const stampText = JSON.stringify({ ...WEB_BUILD_ENV, ...TREE_SHAKING_ENV });
+const STAMP_FILE = '.build-settings.json';
+
+/** The environment the export runs in: the caller's, with the web build's own settings over it. */
+function exportEnv(env: Env): Env {
+  const out: Env = { ...env, ...WEB_BUILD_ENV, ...TREE_SHAKING_ENV, ...OFFLINE_EXPO_ENV };
+  // The build is served to anyone who opens the page: a service-account key must never be inlined into it.
+  delete out.EXPO_PUBLIC_SERVICE_ACCOUNT_CREDENTIAL;
+  return out;
+}
+
+/** The files Expo reads more settings from, for a production export, when they are there. */
+const ENV_FILES = ['.env', '.env.local', '.env.production', '.env.production.local'];
+
+const digest = (data: string | Buffer) => createHash('sha256').update(data).digest('hex');
+
+/**
+ * Every setting the export reads: each EXPO_PUBLIC_* variable (the bundler inlines any the code names), the
+ * bundler's own switches, and the .env files Expo reads. The stand-in serves the stamp with the build, so
+ * it holds digests: a setting the code does not name, or a line of a .env file, is not the bundle's.
+ */
+export function buildStamp(env: Env, projectRoot: string = root): string {
+  const settings = Object.entries(exportEnv(env))
+    .filter(([name, value]) => /^EXPO_(PUBLIC|UNSTABLE)_/.test(name) && value !== undefined)
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+    .map(([name, value]) => [name, digest(value!)]);
+  const files = ENV_FILES.filter((name) => existsSync(join(projectRoot, name))).map((name) => [
+    name,
+    digest(readFileSync(join(projectRoot, name))),
+  ]);
+  return JSON.stringify({ settings: Object.fromEntries(settings), envFiles: Object.fromEntries(files) });
+}
 
 export interface BuildOptions {
   force?: boolean;
@@ -424,19 +459,14 @@ export function buildWeb(options: BuildOptions = {}): void {
     return;
   }
   console.log(`Building the web app into ${options.outputDir ?? 'dist/'} ...`);
-  const env: NodeJS.ProcessEnv = {
-    ...process.env,
-    ...WEB_BUILD_ENV,
-    ...TREE_SHAKING_ENV,
-    ...OFFLINE_EXPO_ENV,
-  };
-  // The build is served to anyone who opens the page: a service-account key must never be inlined into it.
-  if (env.EXPO_PUBLIC_SERVICE_ACCOUNT_CREDENTIAL) {
+  // taken whole: the tests' Expo Babel preset rewrites a named EXPO_PUBLIC_ variable into an import
+  const given: Env = process.env;
+  if (given.EXPO_PUBLIC_SERVICE_ACCOUNT_CREDENTIAL) {
     console.warn(
       'EXPO_PUBLIC_SERVICE_ACCOUNT_CREDENTIAL is ignored for the web build; it uses the token broker.',
     );
-    delete env.EXPO_PUBLIC_SERVICE_ACCOUNT_CREDENTIAL;
   }
+  const env = exportEnv(given) as NodeJS.ProcessEnv;
   const result = spawnSync(
     'npx',
     [
@@ -462,7 +492,7 @@ export function buildWeb(options: BuildOptions = {}): void {
   console.log(
     `Compressed ${files} files of the web build: ${(rawBytes / 1e6).toFixed(2)} MB, ${(brBytes / 1e6).toFixed(2)} MB with brotli`,
   );
-  if (options.outputDir === undefined) writeFileSync(stamp, stampText);
+  if (options.outputDir === undefined) writeFileSync(join(output, STAMP_FILE), buildStamp(process.env));
 }
 
 if (require.main === module) buildWeb({ force: process.argv.includes('--force') });

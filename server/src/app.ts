@@ -39,7 +39,7 @@ import {
 } from './http/connections';
 import { busy, FieldError, HttpError, ok } from './http/errors';
 import { formOf, integer, oneOf, optionalText, type Form } from './http/fields';
-import { cacheControlFor, compressedOnce, isCompressible, preferredEncoding } from './http/webAssets';
+import { cacheControlFor, isCompressible } from './http/webAssets';
 import { attendanceRoutes } from './routes/attendance';
 import { leaveRoutes } from './routes/leave';
 import { brokerRoutes, oauthRoutes } from './routes/oauth';
@@ -115,7 +115,7 @@ declare module 'fastify' {
 }
 
 const DEFAULT_PORT = 8080;
-const PUBLIC_PREFIXES = ['/api/', '/oauth/', '/store/', '/vendor/', '/avatars/', '/__test__/'];
+const PUBLIC_PREFIXES = ['/api/', '/oauth/', '/store/', '/avatars/', '/__test__/'];
 
 function isLoopbackAddress(address: string | undefined): boolean {
   if (!address) return false;
@@ -163,14 +163,6 @@ function clientErrorHandler(err: NodeJS.ErrnoException, socket: Duplex): void {
   const statusCode =
     err.code === 'HPE_HEADER_OVERFLOW' ? 431 : err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
   socket.end(rawEnvelope(statusCode, safeMessage(statusCode)));
-}
-
-function resolveWasm(): string | null {
-  try {
-    return require.resolve('@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm');
-  } catch {
-    return null;
-  }
 }
 
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
@@ -228,12 +220,15 @@ function originAllowed(origin: string, host: string | undefined, baseUrl: string
   return url.origin === new URL(baseUrl).origin;
 }
 
-/** Fits the web build: its own scripts and WebAssembly, its styles (written at run time), pictures and fonts. */
+/**
+ * Fits the web build: its own scripts (nothing evaluated from strings, no WebAssembly), its styles (written
+ * at run time), pictures and fonts.
+ */
 const CONTENT_SECURITY_POLICY = {
   useDefaults: false,
   directives: {
     defaultSrc: ["'self'"],
-    scriptSrc: ["'self'", "'wasm-unsafe-eval'"],
+    scriptSrc: ["'self'"],
     styleSrc: ["'self'", "'unsafe-inline'"],
     imgSrc: ["'self'", 'data:', 'blob:'],
     fontSrc: ["'self'", 'data:'],
@@ -356,7 +351,7 @@ async function assemble(
     frameguard: { action: 'deny' },
   });
   app.addHook('onRequest', async (_request, reply) => {
-    reply.header('permissions-policy', 'geolocation=(self), notifications=(self)');
+    reply.header('permissions-policy', 'geolocation=(self)');
   });
 
   app.setErrorHandler((err: FastifyError, request, reply) => {
@@ -448,20 +443,6 @@ async function assemble(
     requestRoutes(scope, ctx);
     brokerRoutes(scope, ctx);
   });
-
-  const wasm = resolveWasm();
-  if (wasm && fs.existsSync(wasm)) {
-    const compressed = compressedOnce(() => fs.readFileSync(wasm));
-    app.get('/vendor/dotlottie-player.wasm', async (request, reply) => {
-      reply
-        .type('application/wasm')
-        .header('cache-control', 'public, max-age=86400')
-        .header('vary', 'accept-encoding');
-      const encoding = preferredEncoding(request.headers['accept-encoding']);
-      if (!encoding) return reply.send(fs.createReadStream(wasm));
-      return reply.header('content-encoding', encoding).send(await compressed(encoding));
-    });
-  }
 
   if (opts.enableTestReset) {
     app.post('/__test__/reset', async (request, reply) => {

@@ -128,12 +128,6 @@ describe('one server with a web build and settings', () => {
       expect(await api.json()).toEqual({ status: false, message: 'Not found' });
       expect((await fetch(`${server.url}/__test__/reset`, { method: 'POST' })).status).toBe(404);
       expect((await fetch(`${server.url}/__test__/digest`)).status).toBe(404);
-      const wasm = await fetch(`${server.url}/vendor/dotlottie-player.wasm`);
-      expect(wasm.status).toBe(200);
-      expect(wasm.headers.get('content-type')).toBe('application/wasm');
-      expect(Buffer.from(await wasm.arrayBuffer()).subarray(0, 4)).toEqual(
-        Buffer.from([0, 0x61, 0x73, 0x6d]),
-      );
       expect((await fetch(`${server.url}/api/ping`)).status).toBe(200);
     } finally {
       await server.close();

@@ -21,14 +21,14 @@ describe('security headers', () => {
       'frame-ancestors': "'none'",
       'object-src': "'none'",
     });
-    // the web build: its own scripts, the animation player's WebAssembly, pictures and fonts
-    expect(directives['script-src']).toBe("'self' 'wasm-unsafe-eval'");
+    // the web build: its own scripts, none of them evaluated from strings, pictures and fonts
+    expect(directives['script-src']).toBe("'self'");
     expect(directives['img-src']).toContain("'self'");
     expect(directives['font-src']).toContain("'self'");
     expect(csp).not.toContain('upgrade-insecure-requests');
     expect(response.headers.get('x-content-type-options')).toBe('nosniff');
     expect(response.headers.get('referrer-policy')).toBe('no-referrer');
-    expect(response.headers.get('permissions-policy')).toBe('geolocation=(self), notifications=(self)');
+    expect(response.headers.get('permissions-policy')).toBe('geolocation=(self)');
   });
 });
 

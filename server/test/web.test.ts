@@ -127,13 +127,4 @@ describe('the web build as served', () => {
     expect(html.indexOf(SPLASH)).toBeLessThan(html.indexOf('</head>'));
     expect(html).not.toContain(FONT);
   });
-
-  test('the animation player WebAssembly is compressed too', async () => {
-    const reply = await rawGet(`${server.url}/vendor/dotlottie-player.wasm`, {
-      'accept-encoding': 'br, gzip',
-    });
-    expect(reply.headers['content-encoding']).toBe('br');
-    expect(reply.headers['content-type']).toBe('application/wasm');
-    expect(decode(reply).subarray(0, 4)).toEqual(Buffer.from([0, 0x61, 0x73, 0x6d]));
-  });
 });

@@ -39,7 +39,6 @@ export function LottieAnimation({
         autoPlay
         loop
         style={box}
-        webStyle={box}
         resizeMode="contain"
         transientMs={transient ? TRANSIENT_ANIMATION_MS : undefined}
       />

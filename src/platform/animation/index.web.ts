@@ -1,5 +1,4 @@
-// The web player (a WebAssembly renderer and its glue, served by our own server) weighs more than the rest
-// of the first screens' code together, and none of them needs it before an animation is drawn: it is
+// None of the first screens needs the web player before an animation is drawn: it is a bundle of its own,
 // fetched the first time one shows, and the animation's box stays empty until it is there.
 import { Suspense, createElement, lazy, useEffect, useState } from 'react';
 
@@ -11,7 +10,7 @@ let fetched = false;
 
 const Player = lazy(() => {
   fetched = true;
-  return import('./player');
+  return import('./webPlayer');
 });
 
 export function LottiePlayer({ transientMs, ...props }: PlayerProps) {
