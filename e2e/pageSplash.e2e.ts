@@ -48,7 +48,9 @@ test.describe('at a desk, 1280 x 800', () => {
 
   test("the page's splash stands in the app's phone column, so the hand-over does not move", async ({
     page,
+    pageAudit,
   }) => {
+    pageAudit.expectFailedLoads(/\.js$/);
     await page.route('**/*.js', (route) => route.abort());
     await page.goto('/');
     const painted = await pictureBoxes(page, '#static-splash');
