@@ -39,6 +39,10 @@ export default defineConfig({
     timezoneId: 'Asia/Riyadh',
     // The login asks for the location permission before it signs in, as the phone does.
     permissions: ['geolocation'],
+    // The page registers a service worker, which would answer the page's loads from its cache, out of
+    // the reach of the journeys' routes, and carry one journey's build into the next page. Journeys run
+    // without it; e2e/installable.e2e.ts allows it and is about it.
+    serviceWorkers: 'block',
     launchOptions: { executablePath: findChromium() ?? undefined, args: CHROMIUM_ARGS },
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',

@@ -6,6 +6,7 @@ import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync 
 import { join, posix, relative, sep } from 'node:path';
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 
+import { addWebApp, hasWebApp, SERVICE_WORKER_URL } from './webApp';
 import { isCompressible } from '../server/src/http/webAssets';
 import { windowWidths } from '../src/core/windowWidths';
 import { STATIC_SPLASH_ID } from '../src/platform/staticSplash/index.web';
@@ -445,11 +446,33 @@ export function addFirstRoutePreloads(dir: string): string[] {
   return links;
 }
 
+/**
+ * Generates the service worker over the finished export (Workbox's generator is asynchronous and this build
+ * is not, so it runs in a process of its own), then compresses it like the rest.
+ */
+function writeServiceWorker(dir: string): void {
+  const result = spawnSync('npx', ['tsx', join(root, 'scripts', 'serviceWorker.ts'), dir], {
+    cwd: root,
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+  if (result.status !== 0) throw new Error('Generating the service worker failed');
+  precompressWebBuild(dir);
+}
+
 /** The steps after the export; cheap when they have run already. */
 export function prepareWebBuild(dir: string = output): void {
-  inlineCommonChunk(dir);
-  if (!readFileSync(join(dir, 'index.html'), 'utf8').includes(PRELOADS_START)) addFirstRoutePreloads(dir);
+  let changed = inlineCommonChunk(dir) !== undefined;
+  if (!readFileSync(join(dir, 'index.html'), 'utf8').includes(PRELOADS_START)) {
+    addFirstRoutePreloads(dir);
+    changed = true;
+  }
+  if (!hasWebApp(dir)) {
+    addWebApp(dir);
+    changed = true;
+  }
   precompressWebBuild(dir);
+  // the worker lists every file with its digest: it is written over the finished export
+  if (changed || !existsSync(join(dir, SERVICE_WORKER_URL.slice(1)))) writeServiceWorker(dir);
 }
 
 export function buildWeb(options: BuildOptions = {}): void {
@@ -488,10 +511,12 @@ export function buildWeb(options: BuildOptions = {}): void {
   if (result.status !== 0) throw new Error('The web build failed');
   inlineCommonChunk(outputDir);
   addFirstRoutePreloads(outputDir);
+  addWebApp(outputDir);
   const { files, rawBytes, brBytes } = precompressWebBuild(outputDir);
   console.log(
     `Compressed ${files} files of the web build: ${(rawBytes / 1e6).toFixed(2)} MB, ${(brBytes / 1e6).toFixed(2)} MB with brotli`,
   );
+  writeServiceWorker(outputDir);
   if (options.outputDir === undefined) writeFileSync(join(output, STAMP_FILE), buildStamp(process.env));
 }
 

@@ -18,6 +18,7 @@ const outputs: Record<string, [string, number]> = {
   'splash_logo1.svg': ['assets/images/splash_logo1.png', 900],
   'intro.svg': ['assets/images/intro.png', 720],
   'app_icon.svg': ['assets/images/app_icon.png', 1024],
+  'app_icon_maskable.svg': ['assets/images/web_icon_maskable_512.png', 512],
   'ic_notification.svg': ['assets/icons/ic_notification.png', 96],
   'clock.svg': ['assets/icons/clock.png', 300],
   'clockOut.svg': ['assets/icons/clockOut.png', 300],
@@ -48,19 +49,33 @@ const outputs: Record<string, [string, number]> = {
   'leavesBackground.svg': ['assets/images/leavesBackground.png', 780],
 };
 
+/**
+ * More sizes of a source: the web app's icons for the home screen, which its manifest names beside the
+ * full-bleed one that a phone may crop to its own shape (app_icon_maskable.svg: the clock lies within the
+ * middle 80 %).
+ */
+const moreOutputs: Record<string, [string, number][]> = {
+  'app_icon.svg': [
+    ['assets/images/web_icon_192.png', 192],
+    ['assets/images/web_icon_512.png', 512],
+  ],
+};
+
 /** Every picture as the sources render it: its path from the project's root and its PNG bytes. */
 export function renderAssets(): { path: string; png: Buffer }[] {
   const sources = readdirSync(join(root, 'assets/src')).filter((f) => f.endsWith('.svg'));
-  return sources.sort().map((name) => {
-    const [path, width] = outputs[name] ?? [`assets/images/${name.replace(/\.svg$/, '.png')}`, 512];
+  return sources.sort().flatMap((name) => {
     const svg = readFileSync(join(root, 'assets/src', name), 'utf8');
-    const png = new Resvg(svg, {
-      fitTo: { mode: 'width', value: width },
-      font: { fontFiles, loadSystemFonts: false, defaultFontFamily: 'Cairo' },
-    })
-      .render()
-      .asPng();
-    return { path, png };
+    const main = outputs[name] ?? [`assets/images/${name.replace(/\.svg$/, '.png')}`, 512];
+    return [main, ...(moreOutputs[name] ?? [])].map(([path, width]) => {
+      const png = new Resvg(svg, {
+        fitTo: { mode: 'width', value: width },
+        font: { fontFiles, loadSystemFonts: false, defaultFontFamily: 'Cairo' },
+      })
+        .render()
+        .asPng();
+      return { path, png };
+    });
   });
 }
 

@@ -5,12 +5,16 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { addFirstRoutePreloads, precompressWebBuild } from '../../scripts/buildWeb';
+import { addWebApp } from '../../scripts/webApp';
 import { startTestServer, type TestServer } from './harness';
 
 const BUNDLE = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 const FONT =
   'assets/node_modules/@expo-google-fonts/cairo/400Regular/Cairo_400Regular.5dacd3d88fa294c5c6263d4041a34935.ttf';
 const SPLASH = 'assets/assets/images/splash.46da752b6cb2c293abcada822f630ee4.png';
+const SERVICE_WORKER = 'sw.js';
+/** A file of the build's own beside the bundles, without a digest in its name. */
+const PRELOAD = '_expo/static/js/web/signed-in-preload.js';
 
 interface RawReply {
   status: number;
@@ -68,7 +72,10 @@ beforeAll(async () => {
   write(FONT, Buffer.alloc(30_000, 'font-table '));
   write(SPLASH, Buffer.from([0x89, 0x50, 0x4e, 0x47]));
   write('metadata.json', '{"version":0,"bundler":"metro","fileMetadata":{}}');
+  write(SERVICE_WORKER, 'self.addEventListener("fetch", () => {});');
+  write(PRELOAD, 'try{}catch(e){}');
   addFirstRoutePreloads(webRoot);
+  addWebApp(webRoot);
   precompressWebBuild(webRoot);
   server = await startTestServer({ webRoot });
 });
@@ -126,5 +133,36 @@ describe('the web build as served', () => {
     expect(html).toContain(`<link rel="preload" href="/${SPLASH}" as="image">`);
     expect(html.indexOf(SPLASH)).toBeLessThan(html.indexOf('</head>'));
     expect(html).not.toContain(FONT);
+  });
+
+  test.each([
+    ['the service worker', '/sw.js', /^application\/javascript/],
+    ['the manifest', '/manifest.webmanifest', /^application\/manifest\+json/],
+    ['a script of the build without a digest in its name', `/${PRELOAD}`, /^application\/javascript/],
+  ])('%s is revalidated on every use', async (_what, pathname, type) => {
+    const reply = await rawGet(server.url + pathname, { 'accept-encoding': 'br, gzip' });
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-type']).toMatch(type);
+    expect(reply.headers['cache-control']).toBe('no-cache');
+  });
+
+  test("the manifest's icons are served, cached for good; workers come from the page's own origin only", async () => {
+    const manifest = JSON.parse(decode(await rawGet(`${server.url}/manifest.webmanifest`)).toString()) as {
+      icons: { src: string }[];
+    };
+    expect(manifest.icons.length).toBeGreaterThan(0);
+    for (const { src } of manifest.icons) {
+      const icon = await rawGet(server.url + src);
+      expect([icon.status, icon.headers['content-type'], icon.headers['cache-control']]).toEqual([
+        200,
+        'image/png',
+        'public, max-age=31536000, immutable',
+      ]);
+    }
+    const page = await rawGet(`${server.url}/`);
+    const policy = String(page.headers['content-security-policy']);
+    // a service worker can only be a script of the page's origin: blob: serves the animation player's own
+    expect(policy).toMatch(/(^|;)\s*worker-src 'self' blob:(;|$)/);
+    expect(policy).toMatch(/(^|;)\s*script-src 'self'(;|$)/);
   });
 });

@@ -18,6 +18,7 @@ import { LayerHost } from '../core/layers';
 import { ControllerRegistry, RegistryContext } from '../core/registry';
 import { colors } from '../core/theme';
 import { ToastHost } from '../core/toast';
+import { AppUpdateBanner } from '../widgets/AppUpdateBanner';
 import { PaperIcon } from '../widgets/PaperIcon';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -103,6 +104,7 @@ export function MyApp({ registry, initialRoutes, onDrawn }: MyAppProps) {
               </NavigationContainer>
               <LayerHost />
               <ToastHost />
+              <AppUpdateBanner />
             </View>
           </AppFirstRouteMoves>
         </RegistryContext.Provider>

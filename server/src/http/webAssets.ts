@@ -7,6 +7,7 @@ const COMPRESSIBLE_EXTENSIONS = [
   '.mjs',
   '.css',
   '.json',
+  '.webmanifest',
   '.map',
   '.svg',
   '.txt',
@@ -24,15 +25,19 @@ export function isCompressible(file: string): boolean {
 }
 
 /**
- * Whether a file of the web build carries its content hash in its name: the bundler's own output under
- * _expo/static, and the assets it copies with the digest in the name (splash.<md5>.png).
+ * Whether a file of the web build carries its content hash in its name: the bundler's bundles
+ * (index-<md5>.js), the assets it copies (splash.<md5>.png) and the build's own (the home-screen icons).
+ * A file beside them without one (the signed-in preload, the service worker) changes under its name.
  */
 function isHashedAsset(relativePath: string): boolean {
-  const normal = relativePath.split(path.sep).join('/').replace(/^\/+/, '');
-  return normal.startsWith('_expo/static/') || /[.-][0-9a-f]{20,}(?=[.@])/.test(path.posix.basename(normal));
+  const normal = relativePath.split(path.sep).join('/');
+  return /[.-][0-9a-f]{20,}(?=[.@])/.test(path.posix.basename(normal));
 }
 
-/** Hashed files never change under their name; everything else is revalidated on every use. */
+/**
+ * Hashed files never change under their name; everything else (the page, the manifest, the service worker)
+ * is revalidated on every use.
+ */
 export function cacheControlFor(relativePath: string): string {
   return isHashedAsset(relativePath) ? IMMUTABLE : 'no-cache';
 }

@@ -24,4 +24,6 @@ export const common: Translation<typeof english> = {
     'يتوفر إصدار جديد من {appName}! الإصدار {storeVersion} متاح الآن، والإصدار المثبّت لديك هو {installedVersion}.',
   updateQuestion: 'هل تريد التحديث الآن؟',
   updateNow: 'حدّث الآن',
+  newVersionReady: 'إصدار جديد من Tallyo جاهز',
+  reload: 'إعادة التحميل',
 };

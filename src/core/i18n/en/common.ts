@@ -23,4 +23,6 @@ export const common = {
     'A new version of {appName} is available! Version {storeVersion} is now available-you have {installedVersion}.',
   updateQuestion: 'Would you like to update it now?',
   updateNow: 'UPDATE NOW',
+  newVersionReady: 'A new version of Tallyo is ready',
+  reload: 'Reload',
 } as const;
