@@ -2,7 +2,8 @@ import { mkdirSync } from 'node:fs';
 
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { ACCOUNTS, DEMO_PASSWORD, expect, organisationToday, signIn, test } from './fixtures';
+import { apiToken, fileRequest, type Kind } from './approvalSteps';
+import { expect, signIn, test } from './fixtures';
 import { pickTime, selectTab, visibleTab } from './requestSteps';
 import { DEMO_LOCATIONS } from '../server/src/db/seedData';
 
@@ -12,54 +13,12 @@ import { DEMO_LOCATIONS } from '../server/src/db/seedData';
 const SHOTS = process.env.SHOTS_DIR ?? '/tmp/shots-i10';
 mkdirSync(SHOTS, { recursive: true });
 
-type Kind = 'excuse' | 'justification';
-type Who = keyof typeof ACCOUNTS;
-
 test.beforeEach(async ({ context }) => {
   await context.setGeolocation({
     latitude: DEMO_LOCATIONS[0].latitude,
     longitude: DEMO_LOCATIONS[0].longitude,
   });
 });
-
-/** Signs in through the HTTP API, as the app does, and returns the bearer token. */
-async function apiToken(request: APIRequestContext, who: Who): Promise<string> {
-  const reply = await request.post('/api/login', {
-    form: { email: ACCOUNTS[who], password: DEMO_PASSWORD, device_id: 'null' },
-  });
-  const json = await reply.json();
-  expect(json.status).toBe(true);
-  return json.body.access_token as string;
-}
-
-function dayText(date: Date): string {
-  return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
-}
-
-/** The employee files a request through the HTTP API, with a fresh push-service token as the app sends. */
-async function fileRequest(
-  request: APIRequestContext,
-  kind: Kind,
-  note: string,
-  day: Date = organisationToday(),
-): Promise<number> {
-  const token = await apiToken(request, 'employee');
-  const headers = { authorization: `Bearer ${token}` };
-  const push = await (await request.post('/api/push-access-token', { headers })).json();
-  const fields: Record<string, string> = {
-    employee_id: '1',
-    date: dayText(day),
-    time: '9:05\u202fAM',
-    type: kind === 'excuse' ? 'Start of time' : 'In',
-    manager_id: '2',
-    note,
-    access_token: push.body.access_token,
-  };
-  if (kind === 'excuse') fields.end_time = '11:00\u202fAM';
-  const reply = await (await request.post(`/api/attendence-${kind}`, { form: fields, headers })).json();
-  expect(reply).toMatchObject({ status: true });
-  return reply.body.id as number;
-}
 
 /** The manager decides through the HTTP API (to prepare data that the journey then filters). */
 async function decideByApi(request: APIRequestContext, kind: Kind, id: number, reason?: string) {
@@ -375,3 +334,67 @@ for (const fault of [
     );
   });
 }
+
+/** How far the list holding `inside` is scrolled: the first scrolling box around it. */
+async function listScrollTop(inside: Locator): Promise<number> {
+  return inside.evaluate((el) => {
+    for (let node = el.parentElement; node !== null; node = node.parentElement) {
+      const overflow = getComputedStyle(node).overflowY;
+      if ((overflow === 'auto' || overflow === 'scroll') && node.scrollHeight > node.clientHeight) {
+        return node.scrollTop;
+      }
+    }
+    return -1;
+  });
+}
+
+test("after a decision the keyboard is on the next request's first action, and the list has not moved", async ({
+  page,
+  request,
+}) => {
+  // Enough requests that the list scrolls, each with a note of its own to tell them apart.
+  const notes = Array.from({ length: 6 }, (_, i) => `Waiting request number ${i + 1}.`);
+  for (const [i, note] of notes.entries())
+    await fileRequest(request, 'excuse', note, new Date(2026, 11, 20 - i));
+  await signIn(page, 'manager');
+  await openList(page, 'excuse');
+
+  const open = page
+    .getByTestId('approval-card')
+    .filter({ has: page.getByRole('button', { name: 'Accept' }) });
+  const third = open.nth(2);
+  const accept = third.getByRole('button', { name: 'Accept' });
+  await accept.scrollIntoViewIfNeeded();
+  await page.mouse.wheel(0, 120);
+  await expect.poll(() => listScrollTop(third), { message: 'the list is scrolled' }).toBeGreaterThan(0);
+  // the wheel's scroll has come to rest
+  let before = -1;
+  await expect
+    .poll(async () => {
+      const [now, last] = [await listScrollTop(third), before];
+      before = now;
+      return now === last;
+    })
+    .toBe(true);
+  // The next card that waits too, by its note (decided cards go down the list, below those that wait).
+  const nextNote = /Reason : (.+)/.exec(await open.nth(3).innerText())?.[1].trim() ?? '';
+  expect(nextNote).not.toBe('');
+  const nextCard = cardOf(page, nextNote);
+
+  await accept.focus();
+  await page.keyboard.press('Enter');
+  const sure = page.getByRole('dialog', { name: 'Are You Sure?' });
+  await sure.getByRole('button', { name: 'Accept' }).focus();
+  await page.keyboard.press('Enter');
+  await expectMessage(page, 'Accepted Succussfully', GREEN);
+  await expect(page.getByTestId('list-loading')).toHaveCount(0);
+
+  const next = nextCard.getByRole('button', { name: 'Accept' });
+  await expect(next).toBeFocused();
+  expect(Math.abs((await listScrollTop(next)) - before), 'the list kept its place').toBeLessThanOrEqual(2);
+  await page.screenshot({ path: `${SHOTS}/focus-after-decision.png` });
+
+  // The next Tab goes on from there, not from the top of the page.
+  await page.keyboard.press('Tab');
+  await expect(nextCard.getByRole('button', { name: 'Reject' })).toBeFocused();
+});

@@ -90,14 +90,104 @@ const LISTS: { name: string; who: keyof typeof ACCOUNTS; open: string[]; ready: 
   { name: 'schedule', who: 'employee', open: ['Schedule'], ready: 'shift-card' },
   { name: 'excuses', who: 'employee', open: ['Excuse'], ready: 'request-card' },
   { name: 'justifications', who: 'employee', open: ['Justification'], ready: 'request-card' },
-  { name: 'excuse-approvals', who: 'manager', open: ['Approvals', 'Excuses'], ready: 'approval-card' },
-  {
-    name: 'justification-approvals',
-    who: 'manager',
-    open: ['Approvals', 'Justifications'],
-    ready: 'approval-card',
-  },
 ];
+
+/** Texts cut short by an ellipsis inside `scope`: their box is narrower than what they hold. */
+async function cutTexts(scope: Locator): Promise<string[]> {
+  return scope.evaluate((root) =>
+    Array.from(root.querySelectorAll<HTMLElement>('div[dir], span[dir]'))
+      .filter((el) => el.children.length === 0 && el.scrollWidth > el.clientWidth + 1)
+      .map((el) => el.textContent ?? ''),
+  );
+}
+
+test.describe('the desk layout at its edges', () => {
+  test('at 768 x 1024 every tile shows its whole name', async ({ page }) => {
+    await page.setViewportSize({ width: 768, height: 1024 });
+    await placeBrowser(page);
+    await signIn(page, 'manager');
+    const grid = page.getByTestId('category-grid');
+    await expect(grid.getByRole('button')).toHaveCount(6);
+    await expect(grid.getByText('Attendance', { exact: true })).toBeVisible();
+    expect(await cutTexts(grid)).toEqual([]);
+    await page.screenshot({ path: `${SHOTS}/dashboard-768.png` });
+  });
+
+  test("from 1024 px wide the manager's list is a table, all of it in the window; narrower, the cards", async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 1024, height: 768 });
+    await placeBrowser(page);
+    await signIn(page, 'manager');
+    await page.getByRole('button', { name: 'Approvals', exact: true }).click();
+    await page.getByRole('button', { name: 'Excuses', exact: true }).click();
+    const table = page.getByRole('table', { name: 'Approve Excuses' });
+    await expect(table.getByRole('row', { name: /, Pending$/ }).first()).toBeVisible();
+    await expect(table.getByRole('button', { name: 'Reject' }).first()).toBeInViewport({ ratio: 1 });
+    await expectDeskScreen(page, 'excuse-table-1024');
+    await page.setViewportSize({ width: 1000, height: 768 });
+    await expect(page.getByTestId('approval-card').first()).toBeVisible();
+    await expect(table).toHaveCount(0);
+  });
+
+  test('New Excuse fits 1280 x 800 with Submit in view', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await placeBrowser(page);
+    await signIn(page, 'employee');
+    await page.getByRole('button', { name: 'Excuse', exact: true }).click();
+    await page.getByRole('button', { name: 'New Excuse' }).click();
+    await expect(page.getByTestId('manager-card')).toContainText('Omar Khalil');
+    await expect(page.getByRole('button', { name: 'Submit' })).toBeInViewport({ ratio: 1 });
+    await page.screenshot({ path: `${SHOTS}/new-excuse-1280.png` });
+  });
+
+  test("at 1920 x 1080 the schedule's heading and the history's tabs span the cards, not the window", async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 1920, height: 1080 });
+    await placeBrowser(page);
+    await signIn(page, 'employee');
+    const spans = async (above: Locator) => {
+      const grid = await page.getByTestId('list-grid').filter({ visible: true }).first().boundingBox();
+      const box = await above.boundingBox();
+      expect(grid && box, 'both are drawn').toBeTruthy();
+      // within the grid's column, which is narrower than the window
+      expect(grid!.width).toBeLessThan(1900);
+      expect(box!.x).toBeGreaterThanOrEqual(grid!.x - 1);
+      expect(box!.x + box!.width).toBeLessThanOrEqual(grid!.x + grid!.width + 1);
+    };
+    await page.getByRole('button', { name: 'Schedule', exact: true }).click();
+    await expect(page.getByTestId('shift-card').first()).toBeVisible();
+    await spans(page.getByText('View Today Schedule'));
+    await spans(page.getByTestId('schedule-day'));
+    await page.screenshot({ path: `${SHOTS}/schedule-1920.png` });
+    await page.goBack();
+    await page.getByRole('button', { name: 'Excuse', exact: true }).click();
+    await expect(page.getByTestId('request-card').first()).toBeVisible();
+    await spans(page.getByRole('tablist'));
+    await page.screenshot({ path: `${SHOTS}/excuses-1920.png` });
+  });
+
+  test('at 200 % zoom the login footer stays clear of the password', async ({ page }) => {
+    // 200 % of a 1280 x 800 window
+    await page.setViewportSize({ width: 640, height: 400 });
+    await markIntroSeen(page.context());
+    await page.goto('/');
+    const password = page.getByLabel('Password');
+    await expect(password).toBeVisible();
+    const footer = page.getByTestId('login-footer');
+    const overlap = async () => {
+      const [a, b] = [await password.boundingBox(), await footer.boundingBox()];
+      return !!a && !!b && a.y < b.y + b.height && b.y < a.y + a.height;
+    };
+    expect(await overlap(), 'the footer covers the password').toBe(false);
+    // it is still there, under the form
+    await footer.scrollIntoViewIfNeeded();
+    await expect(footer.getByText('Fernwick')).toBeInViewport();
+    expect(await overlap()).toBe(false);
+    await page.screenshot({ path: `${SHOTS}/login-zoomed.png` });
+  });
+});
 
 for (const size of [
   { width: 1280, height: 800 },
@@ -166,6 +256,33 @@ for (const size of [
       });
     }
 
+    for (const kind of ['Excuses', 'Justifications'] as const) {
+      test(`the manager's ${kind.toLowerCase()} are a table that spans the content, each row read out whole`, async ({
+        page,
+      }) => {
+        await placeBrowser(page);
+        await signIn(page, 'manager');
+        await page.getByRole('button', { name: 'Approvals', exact: true }).click();
+        await page.getByRole('button', { name: kind, exact: true }).click();
+        const table = page.getByRole('table', { name: `Approve ${kind}` });
+        const rows = table.getByRole('row').filter({ has: page.getByRole('cell') });
+        await expect(rows.first()).toBeVisible();
+        // one column of cells per heading, row under row: no grid of cards
+        await expect(page.getByTestId('list-grid')).toHaveCount(0);
+        const heads = await table.getByRole('columnheader').count();
+        expect(await rows.first().getByRole('cell').count()).toBe(heads);
+        const box = await table.boundingBox();
+        expect(box?.width).toBeGreaterThan(size.width * 0.6);
+        // what a screen reader says of a row: who, which day, what state
+        for (const row of await rows.all()) {
+          await expect(row).toHaveAccessibleName(
+            /^(Sara Haddad|Lina Nasser), \d{4}-\d{2}-\d{2}, (Pending|Accepted|Rejected)$/,
+          );
+        }
+        await expectDeskScreen(page, `${kind.toLowerCase()}-table`);
+      });
+    }
+
     test('a dialog and a sheet keep to the phone column', async ({ page }) => {
       await placeBrowser(page);
       await signIn(page, 'employee');
@@ -214,13 +331,13 @@ for (const size of [
       await page.keyboard.press(' ');
       await expect(page).toHaveURL(/\/approvals\/excuses$/);
 
-      const card = page.getByTestId('approval-card').first();
-      const who = await card.getAttribute('aria-label');
-      const reject = card.getByRole('button', { name: 'Reject' });
-      await tabTo(page, reject);
+      const rows = page.getByRole('row').filter({ has: page.getByRole('cell') });
+      const first = rows.first();
+      const who = await first.getAttribute('aria-label');
+      await tabTo(page, first);
       await expectFocusRing(page);
-      await page.screenshot({ path: `${SHOTS}/keyboard-reject-focused-${size.width}.png` });
-      await page.keyboard.press('Enter');
+      await page.screenshot({ path: `${SHOTS}/keyboard-row-focused-${size.width}.png` });
+      await page.keyboard.press('r');
       const dialog = page.getByRole('dialog', { name: 'Reject' });
       await expect(dialog).toBeVisible();
       await expectFocusWithin(dialog);
@@ -234,15 +351,14 @@ for (const size of [
       await page.screenshot({ path: `${SHOTS}/keyboard-reject-dialog-${size.width}.png` });
       await page.keyboard.press('Enter');
       await expect(page.getByRole('alert').filter({ hasText: 'Rejected Succussfully' })).toBeVisible();
-      const decided = page.getByTestId('approval-card').filter({ hasText: 'Please come to the office' });
-      await expect(decided.getByText('Rejected', { exact: true })).toBeVisible();
-      expect(await decided.getAttribute('aria-label')).toBe(who);
+      const decided = page.getByRole('row', { name: who?.replace(/Pending$/, 'Rejected') });
+      await expect(decided).toHaveCount(1);
 
-      // and the rest of the list, one request after another, without a mouse
-      const pending = page.getByTestId('approval-card').getByRole('button', { name: 'Accept' });
+      // and the rest of the list, one request after another: the keyboard is on the next one each time
+      const pending = page.getByRole('row', { name: /, Pending$/ });
       for (let left = await pending.count(); left > 0; left--) {
-        await tabTo(page, pending.first());
-        await page.keyboard.press('Enter');
+        await expect(pending.first()).toBeFocused();
+        await page.keyboard.press('a');
         const sure = page.getByRole('dialog', { name: 'Are You Sure?' });
         await expectFocusWithin(sure);
         await tabTo(page, sure.getByRole('button', { name: 'Accept' }), 5);
@@ -250,7 +366,9 @@ for (const size of [
         await expect(sure).toHaveCount(0);
         await expect(pending).toHaveCount(left - 1);
       }
-      await expect(page.getByTestId('approval-card').getByRole('button', { name: 'Reject' })).toHaveCount(0);
+      await expect(page.getByRole('button', { name: 'Reject' })).toHaveCount(0);
+      // with none left the keyboard is on the screen's title
+      await expect(page.getByRole('heading', { name: 'Approve Excuses' })).toBeFocused();
     });
 
     test('Escape closes only the top layer, and the keyboard goes back to what opened it', async ({

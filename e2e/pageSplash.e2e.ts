@@ -46,3 +46,25 @@ test("the app's splash takes over in the same places, and the page's own is gone
     { x: 39, y: 360, width: 312, height: 125, drawn: true },
   ]);
 });
+
+test.describe('at a desk, 1280 x 800', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test("the page's splash stands in the app's phone column, so the hand-over does not move", async ({
+    page,
+    pageAudit,
+  }) => {
+    pageAudit.expectFailedLoads(/\.js$/);
+    await page.route('**/*.js', (route) => route.abort());
+    await page.goto('/');
+    const painted = await pictureBoxes(page, '#static-splash');
+    await page.unroute('**/*.js');
+    await page.goto('/');
+    await expect(page.getByTestId('splash')).toBeVisible();
+    await expect(page.locator('#static-splash')).toHaveCount(0);
+    const app = await pictureBoxes(page, '[data-testid="splash"]');
+    expect(painted).toEqual(app);
+    // a phone's column in the middle of the window, not the window
+    expect(painted?.[0]).toMatchObject({ x: 425, width: 430, height: 800 });
+  });
+});

@@ -8,6 +8,7 @@ import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:z
 
 import { addWebApp, hasWebApp, SERVICE_WORKER_URL } from './webApp';
 import { isCompressible } from '../server/src/http/webAssets';
+import { windowWidths } from '../src/core/windowWidths';
 import { STATIC_SPLASH_ID } from '../src/platform/staticSplash/index.web';
 
 const root = join(__dirname, '..');
@@ -206,26 +207,34 @@ const SPLASH_PICTURES_WAIT_S = 3;
  * with the page before any script of the app has arrived. The app removes it once its own splash has drawn
  * both. A browser draws a picture in strips as it arrives, and the two arrive apart: they are held back
  * until both have arrived and decoded, then shown in the same frame by a small file of the export's own
- * (`splashScript`: the page's policy allows no inline script), or shown after a few seconds without it.
+ * (`splashScript`: the page's policy allows no inline script), or shown after a few seconds without it. In
+ * a desk's wide window the app's splash stands in the phone column, and so does this one, so that nothing
+ * moves at the hand-over.
  */
 export function staticSplashMarkup(
   background: string,
   logo: string,
   splashScript?: string,
 ): { style: string; body: string } {
+  const id = `#${STATIC_SPLASH_ID}`;
+  const { wide, phone } = windowWidths;
   const style =
-    `<style>#${STATIC_SPLASH_ID}{position:fixed;top:0;left:0;right:0;bottom:0;z-index:2147483647;display:flex;` +
-    `align-items:center;justify-content:center;background:#fff;pointer-events:none}` +
-    `#${STATIC_SPLASH_ID} img{display:block;visibility:hidden;` +
+    `<style>${id}{position:fixed;top:0;left:0;right:0;bottom:0;z-index:2147483647;display:flex;` +
+    `justify-content:center;background:#fff;pointer-events:none}` +
+    `${id} .column{position:relative;overflow:hidden;width:100%;height:100%;display:flex;` +
+    `align-items:center;justify-content:center}` +
+    `${id} img{display:block;visibility:hidden;` +
     `animation:${STATIC_SPLASH_ID}-whole 0s ${SPLASH_PICTURES_WAIT_S}s forwards}` +
-    `#${STATIC_SPLASH_ID}.whole img{visibility:visible}` +
+    `${id}.whole img{visibility:visible}` +
     `@keyframes ${STATIC_SPLASH_ID}-whole{to{visibility:visible}}` +
-    `#${STATIC_SPLASH_ID} .cover{position:absolute;top:0;left:0;width:100%;height:100%;object-fit:cover}` +
-    `#${STATIC_SPLASH_ID} .logo{position:relative;width:80vw;height:32vw;object-fit:contain}</style>`;
+    `${id} .cover{position:absolute;top:0;left:0;width:100%;height:100%;object-fit:cover}` +
+    `${id} .logo{position:relative;width:80vw;height:32vw;object-fit:contain}` +
+    `@media (min-width:${wide + 1}px){${id} .column{width:${phone}px}` +
+    `${id} .logo{width:${phone * 0.8}px;height:${phone * 0.32}px}}</style>`;
   const body =
-    `<div id="${STATIC_SPLASH_ID}" aria-hidden="true">` +
+    `<div id="${STATIC_SPLASH_ID}" aria-hidden="true"><div class="column">` +
     `<img class="cover" src="${background}" alt="" fetchpriority="high">` +
-    `<img class="logo" src="${logo}" alt="" fetchpriority="high"></div>` +
+    `<img class="logo" src="${logo}" alt="" fetchpriority="high"></div></div>` +
     (splashScript ? `<script src="${splashScript}" async></script>` : '');
   return { style, body };
 }

@@ -302,6 +302,39 @@ describe.each(TWINS)('the manager $name', (twin) => {
       },
     );
 
+    test('accepting several sends one decision each, keeps every refusal by id and reloads once at the end', async () => {
+      world.fetch.on(
+        twin.decidePath,
+        { json: { status: true, message: 'done', body: null } },
+        { json: { status: false, message: 'Already decided' } },
+        { status: 500, statusText: 'Internal Server Error', text: 'oops' },
+        { json: { status: true, message: 'done', body: null } },
+      );
+      await controller.acceptAll(['1', '2', '3', '4'], view);
+      expect(decisions().map((d) => [d.form?.id, d.form?.status, d.form?.access_token])).toEqual([
+        ['1', 'completed', 'fake-access-token-1'],
+        ['2', 'completed', 'fake-access-token-2'],
+        ['3', 'completed', 'fake-access-token-3'],
+        ['4', 'completed', 'fake-access-token-4'],
+      ]);
+      expect(controller.bulk).toMatchObject({ total: 4, done: 4, running: false });
+      expect([...controller.bulk!.failures]).toEqual([
+        ['2', 'Already decided'],
+        ['3', 'Internal Server Error'],
+      ]);
+      // one reload after the last decision, and no message per request: the progress line tells it all
+      expect(lists()).toHaveLength(2);
+      expect(view.messages).toEqual([]);
+      expect(controller.isLoading).toBe(false);
+
+      // a second run while one is going is not started twice
+      const first = controller.acceptAll(['2'], view);
+      const second = controller.acceptAll(['2'], view);
+      await Promise.all([first, second]);
+      expect(decisions()).toHaveLength(5);
+      expect(controller.bulk?.failures.size).toBe(0);
+    });
+
     test('without an access token nothing is sent and the manager is told', async () => {
       tokens.failure = new Error('token endpoint unreachable');
       controller.setRejectReason('Not this week');

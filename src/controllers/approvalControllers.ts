@@ -57,6 +57,16 @@ export function dateRangeFields(
 
 export type Decision = Exclude<RequestState, 'pending'>;
 
+/** How far an acceptance of several requests has come, and which of them the backend did not take. */
+export interface BulkProgress {
+  total: number;
+  /** Requests answered so far, taken or not. */
+  done: number;
+  /** The requests the backend did not take, by id text, with what it said. */
+  failures: ReadonlyMap<string, string>;
+  running: boolean;
+}
+
 /**
  * The manager's list of one request kind with its date and state filter, and the two decisions. Excuses and
  * justifications are this one class handed a row of the request-kind table.
@@ -66,6 +76,8 @@ export class ApprovalController extends ListBase {
   fromDate: Date | undefined = undefined;
   toDate: Date | undefined = undefined;
   selectedValue = 1;
+  /** The last acceptance of several requests, while it runs and after it ended; none before the first. */
+  bulk: BulkProgress | undefined = undefined;
   private readonly list = new ListSlot<ManagerRequestModel>(bodyLength);
 
   constructor(readonly kind: RequestKind) {
@@ -75,11 +87,13 @@ export class ApprovalController extends ListBase {
     makeObservable(this, {
       rejectReason: observable,
       selectedValue: observable,
+      bulk: observable.ref,
       records: computed,
       setSelectedValue: action,
       setRejectReason: action,
       setDates: action,
       resetFilter: action,
+      setBulk: action,
     });
   }
 
@@ -140,21 +154,46 @@ export class ApprovalController extends ListBase {
     );
   }
 
-  /** Accepts one request; `id` is the record's id as decimal text. */
-  accept(id: string, view: ApprovalView): Promise<void> {
+  setBulk(bulk: BulkProgress): void {
+    this.bulk = bulk;
+  }
+
+  /**
+   * Accepts one request; `id` is the record's id as decimal text. Resolves to whether the backend took it,
+   * so that the screen can move on to the next request.
+   */
+  accept(id: string, view: ApprovalView): Promise<boolean> {
     return this.decide('completed', { id }, view);
   }
 
   /** Rejects one request with the manager's reason; the reason is cleared only once the backend took it. */
-  reject(id: string, reason: string, view: ApprovalView): Promise<void> {
+  reject(id: string, reason: string, view: ApprovalView): Promise<boolean> {
     return this.decide('cancelled', { id, message: reason }, view);
   }
 
-  private async decide(
-    decision: Decision,
-    fields: { id: string; message?: string },
-    view: ApprovalView,
-  ): Promise<void> {
+  /**
+   * Accepts each of `ids` in turn: the backend takes one decision per request. The progress and every
+   * refusal, with the backend's reason, are kept in `bulk`; the list is loaded once at the end, and the
+   * requests that were not taken keep their buttons.
+   */
+  async acceptAll(ids: readonly string[], view: ApprovalView): Promise<void> {
+    if (this.bulk?.running === true || ids.length === 0) return;
+    const failures = new Map<string, string>();
+    this.setBulk({ total: ids.length, done: 0, failures, running: true });
+    for (const [i, id] of ids.entries()) {
+      const outcome = await this.send('completed', { id });
+      if (outcome.kind !== 'ok') failures.set(id, failureText(outcome));
+      this.setBulk({
+        total: ids.length,
+        done: i + 1,
+        failures: new Map(failures),
+        running: i + 1 < ids.length,
+      });
+    }
+    await this.fetchAll(view);
+  }
+
+  private async send(decision: Decision, fields: { id: string; message?: string }) {
     this.loadStarted();
     const outcome = await postWithAccessToken(
       this.kind.paths.decide,
@@ -163,17 +202,29 @@ export class ApprovalController extends ListBase {
       FirebaseNotification.generateAccessToken,
     );
     this.loadEnded();
+    if (outcome.kind !== 'ok' && outcome.kind !== 'refused') {
+      logFailure(`${this.kind.title} decision failed:`, outcome);
+    }
+    return outcome;
+  }
+
+  private async decide(
+    decision: Decision,
+    fields: { id: string; message?: string },
+    view: ApprovalView,
+  ): Promise<boolean> {
+    const outcome = await this.send(decision, fields);
     if (outcome.kind !== 'ok') {
       // Whatever went wrong, the manager must not believe the decision was taken: the list is not reloaded,
       // so the card keeps its buttons, and the reason is shown in red.
-      if (outcome.kind !== 'refused') logFailure(`${this.kind.title} decision failed:`, outcome);
       view.showMessage(failureText(outcome), 'failure');
-      return;
+      return false;
     }
     if (decision === 'cancelled') this.setRejectReason('');
     void this.fetchAll(view);
     if (decision === 'completed') view.showMessage(t.approvals.acceptedDone(), 'success');
     else view.showMessage(t.approvals.rejectedDone(), 'failure');
+    return true;
   }
 }
 
@@ -196,11 +247,11 @@ export class ManagerExcuseController extends ApprovalController {
     return this.fetchAll(view);
   }
 
-  acceptExcuse(id: string, view: ApprovalView): Promise<void> {
+  acceptExcuse(id: string, view: ApprovalView): Promise<boolean> {
     return this.accept(id, view);
   }
 
-  rejectExcuse(id: string, reason: string, view: ApprovalView): Promise<void> {
+  rejectExcuse(id: string, reason: string, view: ApprovalView): Promise<boolean> {
     return this.reject(id, reason, view);
   }
 }
@@ -219,11 +270,11 @@ export class ManagerJustificationController extends ApprovalController {
     return this.fetchAll(view);
   }
 
-  acceptJustification(id: string, view: ApprovalView): Promise<void> {
+  acceptJustification(id: string, view: ApprovalView): Promise<boolean> {
     return this.accept(id, view);
   }
 
-  rejectJustification(id: string, reason: string, view: ApprovalView): Promise<void> {
+  rejectJustification(id: string, reason: string, view: ApprovalView): Promise<boolean> {
     return this.reject(id, reason, view);
   }
 }

@@ -114,6 +114,8 @@ export const colors = {
   /** The barrier behind dialogs, and behind the bottom sheets. */
   barrier: 'rgba(0,0,0,0.54)',
   sheetBarrier: 'rgba(0,0,0,0.4)',
+  /** Over a list whose request is on its way: the list shows through, its controls do not take a press. */
+  listVeil: 'rgba(255,255,255,0.6)',
 } as const;
 
 export type Palette = {
@@ -220,11 +222,7 @@ export const shadows = {
 
 export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as const;
 
-/**
- * Windows wider than `wide` are a desk's browser, not a phone held upright or turned; there, phone-shaped
- * flows keep a column `phone` wide, the widest of phones held upright, and lists lay their cards in a grid.
- */
-export const windowWidths = { wide: 700, phone: 430 } as const;
+export { windowWidths } from './windowWidths';
 
 export const radii = { sm: 4, md: 8, lg: 12, xl: 16, pill: 999 } as const;
 

@@ -59,6 +59,16 @@ export function gridColumns(width: number): number {
 }
 
 /**
+ * What stands over a grid of cards (a heading, a tab bar) spans the grid, not the window: the style that
+ * keeps it to the grid's column, none on a phone.
+ */
+export function useGridColumn(): ViewStyle | undefined {
+  const columns = gridColumns(useWindowDimensions().width);
+  if (columns === 1) return undefined;
+  return { maxWidth: columns * CARD_MAX_WIDTH, width: '100%', alignSelf: 'center' };
+}
+
+/**
  * A list's cards: one under another on a phone, where the list is drawn exactly as a plain column; in a
  * wider window a grid of up to three to a row, each card about a phone's width.
  */

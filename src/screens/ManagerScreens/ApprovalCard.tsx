@@ -29,13 +29,23 @@ export function replyText(record: ManagerRequestRecord): string | undefined {
   return message;
 }
 
-function SmallButton(props: { text: string; color: string; onPress: () => void }) {
+/** A card's or a table row's decision button. */
+export function SmallButton(props: {
+  text: string;
+  color: string;
+  onPress: () => void;
+  focusTarget?: (view: View | null) => void;
+  /** Out of the Tab order when false (a table row that is not the current one). */
+  focusable?: boolean;
+}) {
   return (
     <Pressable
+      ref={(view) => props.focusTarget?.(view)}
       style={[styles.smallButton, { backgroundColor: props.color }]}
       role="button"
       aria-label={props.text}
       onPress={props.onPress}
+      focusable={props.focusable}
       hitSlop={6}
     >
       <Text style={styles.smallButtonText}>{props.text}</Text>
@@ -88,10 +98,13 @@ function ReasonBand({ note }: { note: string }) {
 /** One request addressed to the manager: who, when, the decision buttons or the state, and the texts. */
 export const ApprovalCard = memo(function ApprovalCard(props: {
   record: ManagerRequestRecord;
+  /** The card's key in its list, under which its first action registers for the focus. */
+  rowKey: string;
   onAccept: (record: ManagerRequestRecord) => void;
   onReject: (record: ManagerRequestRecord) => void;
+  register?: (key: string, view: View | null) => void;
 }) {
-  const { record } = props;
+  const { record, rowKey, register } = props;
   const state = cardState(record);
   const reply = replyText(record);
   return (
@@ -106,6 +119,7 @@ export const ApprovalCard = memo(function ApprovalCard(props: {
               text={t.approvals.accept()}
               color={ACCEPT_GREEN}
               onPress={() => props.onAccept(record)}
+              focusTarget={register === undefined ? undefined : (view) => register(rowKey, view)}
             />
           ) : null}
         </View>

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { AccessibilityInfo, RefreshControl } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ManagerExcuses, ManagerJustifications } from './ManagerRequests';
@@ -202,6 +202,39 @@ describe.each(TWINS)('the manager $kind list', (twin) => {
     await waitFor(() => expect(card('Employee 1').getByText('Accepted')).toBeTruthy());
     expect(lists(twin)).toHaveLength(2);
     expect(toastShown()).toEqual([['Accepted Succussfully', 'success']]);
+  });
+
+  test("while a decision is out the cards stay under the spinner; once taken, the reader is on the next waiting card's Accept", async () => {
+    await mount(twin);
+    await shown(4);
+    const moved = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    let release!: () => void;
+    world.fetch.on(twin.decidePath, {
+      after: new Promise<void>((r) => (release = r)),
+      reply: { json: { status: true, message: 'done' } },
+    });
+    world.fetch.on(twin.listPath, listReply([request(1, 'completed'), ...FOUR.slice(1)]));
+    fireEvent.press(card('Employee 1').getByRole('button', { name: 'Accept' }));
+    fireEvent.press(within(screen.getByTestId('accept-dialog')).getByRole('button', { name: 'Accept' }));
+    await waitFor(() => expect(decisions(twin)).toHaveLength(1));
+    // the list keeps its place beneath the spinner: nothing is taken down and drawn again
+    expect(screen.getByTestId('list-loading')).toBeTruthy();
+    expect(cards()).toHaveLength(4);
+    act(() => release());
+    await waitFor(() => expect(card('Employee 1').getByText('Accepted')).toBeTruthy());
+    await waitFor(() => expect(moved).toHaveBeenCalledWith(expect.anything(), 'focus'));
+    // the view the reader was sent to is the one drawing Employee 4's Accept (Employee 1's is gone)
+    const [target] = moved.mock.calls.at(-1)!;
+    const drawers: unknown[] = [];
+    type Drawn = { instance: unknown; parent: Drawn | null };
+    for (
+      let el: Drawn | null = card('Employee 4').getByRole('button', { name: 'Accept' }) as Drawn;
+      el;
+      el = el.parent
+    )
+      drawers.push(el.instance);
+    expect(drawers).toContain(target);
+    moved.mockRestore();
   });
 
   test('a decision that fails says why in red and leaves the card with its buttons', async () => {

@@ -1,8 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { ApprovalCard } from './ApprovalCard';
+import {
+  ApprovalTable,
+  DESK_WIDTH,
+  TABLE_MAX_WIDTH,
+  TABLE_PADDING,
+  type TableActions,
+} from './ApprovalTable';
+import { recordKey, useDecisionFocus } from './decisionFocus';
 import { AllFixedLocationController } from '../../controllers/allFixedLocationController';
 import {
   APPROVAL_CONTROLLERS,
@@ -40,16 +49,32 @@ const BoundReason = observer(function BoundReason({ controller }: { controller: 
   );
 });
 
-function askAccept(controller: ApprovalController, record: ManagerRequestRecord): void {
+/** `done` runs once the backend took the decision, so that the screen can go on to the next request. */
+function askAccept(controller: ApprovalController, record: ManagerRequestRecord, done?: () => void): void {
+  // A decision still on its way covers the list: a key pressed on a button beneath it asks nothing.
+  if (controller.isLoading) return;
   showAcceptDailog({
     subTitle: t.approvals.acceptQuestion(),
     buttonText: t.approvals.accept(),
     image: require('../../../assets/icons/accept.png'),
-    onConfirm: () => void controller.accept(decisionId(record), view),
+    onConfirm: () =>
+      void controller.accept(decisionId(record), view).then((taken) => {
+        if (taken) done?.();
+      }),
   });
 }
 
-function askReject(controller: ApprovalController, record: ManagerRequestRecord): void {
+function askAcceptMany(count: number, go: () => void): void {
+  showAcceptDailog({
+    subTitle: t.desk.acceptMany({ count }),
+    buttonText: t.approvals.accept(),
+    image: require('../../../assets/icons/accept.png'),
+    onConfirm: go,
+  });
+}
+
+function askReject(controller: ApprovalController, record: ManagerRequestRecord, done?: () => void): void {
+  if (controller.isLoading) return;
   showRejectDailog({
     reasonField: <BoundReason controller={controller} />,
     buttonText: t.approvals.reject(),
@@ -62,19 +87,83 @@ function askReject(controller: ApprovalController, record: ManagerRequestRecord)
         return;
       }
       dialog.close();
-      void controller.reject(decisionId(record), reason, view);
+      void controller.reject(decisionId(record), reason, view).then((taken) => {
+        if (taken) done?.();
+      });
     },
   });
 }
 
-/** Spinner, error panel, cards or the no-records view, in that order of precedence. */
+/** The cards, one under another on a phone and in a grid in a wider window. */
+const CardList = observer(function CardList({ controller }: { controller: ApprovalController }) {
+  const records = controller.records;
+  const focus = useDecisionFocus(records, !controller.isLoading, controller.kind.routes.manager.title());
+  const { decided } = focus;
+  const onAccept = useCallback(
+    (record: ManagerRequestRecord) => {
+      const index = records.indexOf(record);
+      askAccept(controller, record, () => decided(recordKey(record, index), index));
+    },
+    [controller, records, decided],
+  );
+  const onReject = useCallback(
+    (record: ManagerRequestRecord) => {
+      const index = records.indexOf(record);
+      askReject(controller, record, () => decided(recordKey(record, index), index));
+    },
+    [controller, records, decided],
+  );
+  return (
+    <ListGrid style={styles.list}>
+      {records.map((record, i) => (
+        <ApprovalCard
+          key={recordKey(record, i)}
+          rowKey={recordKey(record, i)}
+          record={record}
+          onAccept={onAccept}
+          onReject={onReject}
+          register={focus.register}
+        />
+      ))}
+    </ListGrid>
+  );
+});
+
+/** A list is on screen (not the spinner, the error panel or the no-records view). */
+function listShown(controller: ApprovalController): boolean {
+  return controller.count !== undefined && controller.error !== 'error';
+}
+
+/**
+ * While a request of the list is out over a list already shown, the list stays where it is, covered, so
+ * that nothing on it can be pressed twice and the manager's place in it is kept for when the reply comes.
+ */
+const BusyVeil = observer(function BusyVeil({ controller }: { controller: ApprovalController }) {
+  if (!controller.isLoading || !listShown(controller) || controller.bulk?.running === true) return null;
+  return (
+    <View style={styles.veil} aria-busy>
+      <ActivityIndicator
+        color={colors.primary}
+        accessibilityLabel={t.common.loading()}
+        testID="list-loading"
+      />
+    </View>
+  );
+});
+
+const TABLE_ACTIONS = (controller: ApprovalController): TableActions => ({
+  accept: (record, done) => askAccept(controller, record, done),
+  reject: (record, done) => askReject(controller, record, done),
+  acceptMany: askAcceptMany,
+});
+
+/** Spinner, error panel, the requests or the no-records view, in that order of precedence. */
 const ListRegion = observer(function ListRegion({ controller }: { controller: ApprovalController }) {
-  const onAccept = useCallback((record: ManagerRequestRecord) => askAccept(controller, record), [controller]);
-  const onReject = useCallback((record: ManagerRequestRecord) => askReject(controller, record), [controller]);
+  const desk = useWindowDimensions().width >= DESK_WIDTH;
   const records = controller.records;
   return (
     <ListState
-      loading={controller.isLoading}
+      loading={controller.isLoading && !listShown(controller)}
       error={controller.error}
       count={controller.count === undefined ? undefined : records.length}
       onRetry={() => {
@@ -83,21 +172,24 @@ const ListRegion = observer(function ListRegion({ controller }: { controller: Ap
       }}
       spinnerStyle={styles.centre}
       empty={<NoRecords look="approvals" />}
-      renderList={() => (
-        <ListGrid style={styles.list}>
-          {records.map((record, i) => (
-            <ApprovalCard
-              key={record.id ?? `i${i}`}
-              record={record}
-              onAccept={onAccept}
-              onReject={onReject}
-            />
-          ))}
-        </ListGrid>
-      )}
+      renderList={() =>
+        desk ? (
+          <ApprovalTable controller={controller} records={records} actions={TABLE_ACTIONS(controller)} />
+        ) : (
+          <CardList controller={controller} />
+        )
+      }
     />
   );
 });
+
+/**
+ * At a desk the header stands over the table's column, its band still across the window: the user header's
+ * own margin of 16 and this inset line its avatar up with the table's edge.
+ */
+function tableInset(width: number): number {
+  return Math.max(0, (width - TABLE_MAX_WIDTH) / 2) + TABLE_PADDING - 16;
+}
 
 /** The manager's list of one request kind: the user header with the filter button, then the requests. */
 function ManagerRequestsScreen({ kind }: { kind: RequestKindName }) {
@@ -109,6 +201,8 @@ function ManagerRequestsScreen({ kind }: { kind: RequestKindName }) {
     void SEEN[kind](location);
   }, [controller, location, kind]);
 
+  const { width } = useWindowDimensions();
+  const desk = width >= DESK_WIDTH;
   const { refreshing, onRefresh } = useDelayedPull(() => {
     // A pull starts over: no dates and "All", even after a search. It leaves an error panel to its retry.
     controller.resetFilter();
@@ -121,7 +215,7 @@ function ManagerRequestsScreen({ kind }: { kind: RequestKindName }) {
         refreshing={refreshing}
         onRefresh={onRefresh}
         band={
-          <View style={styles.headerRow}>
+          <View style={[styles.headerRow, desk && { paddingHorizontal: tableInset(width) }]}>
             <View style={styles.header}>
               <UserHeader />
             </View>
@@ -143,6 +237,7 @@ function ManagerRequestsScreen({ kind }: { kind: RequestKindName }) {
       >
         <ListRegion controller={controller} />
       </BandOverList>
+      <BusyVeil controller={controller} />
     </View>
   );
 }
@@ -163,4 +258,10 @@ const styles = StyleSheet.create({
   filterIcon: { width: 25, height: 25 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
   list: { paddingVertical: 8 },
+  veil: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.listVeil,
+  },
 });

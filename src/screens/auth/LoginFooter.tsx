@@ -5,10 +5,13 @@ import { Text } from '../../core/Text';
 import { t } from '../../core/i18n';
 import { colors, fonts, fontSizes } from '../../core/theme';
 
-/** "@ Powered By Fernwick", floating at the bottom centre; the firm's name opens its web site. */
-export function LoginFooter() {
+/**
+ * "@ Powered By Fernwick", floating at the bottom centre, or `inline` under the form where the window is
+ * too short for both; the firm's name opens its web site.
+ */
+export function LoginFooter({ inline = false }: { inline?: boolean }) {
   return (
-    <View style={styles.footer} pointerEvents="box-none" testID="login-footer">
+    <View style={inline ? styles.inline : styles.footer} pointerEvents="box-none" testID="login-footer">
       <Text style={styles.text}>
         {t.start.login.poweredBy()}{' '}
         <Text style={styles.link} role="link" onPress={() => void URLLauncherHelper.openURL()}>
@@ -21,6 +24,7 @@ export function LoginFooter() {
 
 const styles = StyleSheet.create({
   footer: { position: 'absolute', left: 0, right: 0, bottom: 12, alignItems: 'center' },
+  inline: { alignItems: 'center', paddingTop: 16 },
   text: { ...fonts.regular, fontSize: fontSizes.body, color: colors.black },
   link: { ...fonts.bold, color: colors.primary },
 });

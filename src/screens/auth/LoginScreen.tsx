@@ -40,6 +40,11 @@ export function LoginScreen() {
   const [focused, setFocused] = useState<Record<LoginField, boolean>>({ username: false, password: false });
   // The footer shows exactly while neither field has the input focus.
   const footer = !focused.username && !focused.password;
+  // A window too short for the whole form (a browser zoomed to 200 %): the footer follows the form instead
+  // of floating over its fields. The form's column fills the window whenever it fits.
+  const [frameHeight, setFrameHeight] = useState(0);
+  const [contentHeight, setContentHeight] = useState(0);
+  const inlineFooter = frameHeight > 0 && contentHeight > frameHeight + 1;
   const usernameRef = useRef<NativeTextInput>(null);
   const passwordRef = useRef<NativeTextInput>(null);
 
@@ -68,7 +73,12 @@ export function LoginScreen() {
     <PhoneColumn>
       <SafeAreaView style={styles.safe}>
         <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
-          <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+          <ScrollView
+            contentContainerStyle={styles.column}
+            keyboardShouldPersistTaps="handled"
+            onLayout={(e) => setFrameHeight(e.nativeEvent.layout.height)}
+            onContentSizeChange={(_w, h) => setContentHeight(h)}
+          >
             <View style={styles.picture}>
               <SvgPicture
                 source={require('../../../assets/images/login_image.svg')}
@@ -138,9 +148,10 @@ export function LoginScreen() {
               </ScrollView>
               <View style={styles.bar} />
             </View>
+            {footer && inlineFooter ? <LoginFooter inline /> : null}
           </ScrollView>
         </KeyboardAvoidingView>
-        {footer && <LoginFooter />}
+        {footer && !inlineFooter ? <LoginFooter /> : null}
       </SafeAreaView>
     </PhoneColumn>
   );

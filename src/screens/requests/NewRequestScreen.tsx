@@ -18,7 +18,7 @@ import { DropdownDatePicker } from '../../widgets/DropdownDatePicker';
 import { GrowingTextInput } from '../../widgets/GrowingTextInput';
 import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
 import { SelectBox } from '../../widgets/SelectBox';
-import { useNarrowWindow, usePhoneWindow } from '../../widgets/narrowWindow';
+import { useNarrowWindow, usePhoneWindow, useWideWindow } from '../../widgets/narrowWindow';
 import { PhoneColumn } from '../../widgets/PhoneColumn';
 import { TimePickerDialog } from '../../widgets/TimePickerDialog';
 import { REFRESH_DELAY_MS, useDelayedPull } from '../../widgets/useDelayedPull';
@@ -26,6 +26,8 @@ import { entryAlongScreen, labelLine, startAligned } from '../../widgets/textDir
 
 // At least six lines, and as many more as the note takes.
 const NOTE_LINES = 6;
+/** A desk's window is wide but not always tall: the notes start smaller there, so Submit stays in view. */
+const DESK_NOTE_LINES = 4;
 const NOTE_LINE_HEIGHT = 22;
 
 interface OpenPicker {
@@ -87,6 +89,7 @@ export const NewRequestScreen = observer(function NewRequestScreen({
   // The start and end cards stand side by side, a third of the width each, on a phone; a narrow window (a
   // zoomed browser) stacks them at full width, where a third would not hold the time and its icon.
   const narrow = useNarrowWindow();
+  const noteLines = useWideWindow() ? DESK_NOTE_LINES : NOTE_LINES;
   const timeCardWidth = kind.hasEndTime && !narrow ? width / 3 : undefined;
 
   return (
@@ -144,7 +147,7 @@ export const NewRequestScreen = observer(function NewRequestScreen({
               placeholder={t.requests.notePlaceholder()}
               placeholderTextColor={colors.textMuted}
               accessibilityLabel={t.requests.notes()}
-              minHeight={NOTE_LINES * NOTE_LINE_HEIGHT}
+              minHeight={noteLines * NOTE_LINE_HEIGHT}
               textAlignVertical="top"
               onFocus={() => setNoteFocused(true)}
               onBlur={() => setNoteFocused(false)}

@@ -20,6 +20,7 @@ import { useRegistry } from '../../core/registry';
 import { Text } from '../../core/Text';
 import { colors, fonts, fontSizes } from '../../core/theme';
 import { CustomIndicator } from '../../widgets/CustomIndicator';
+import { useGridColumn } from '../../widgets/ListState';
 import { useNarrowWindow } from '../../widgets/narrowWindow';
 
 type TabRoute = { key: RequestList; title: string };
@@ -58,6 +59,7 @@ export function RequestHistoryScreen({
   // Four tabs share a phone's width; a narrow window (a zoomed browser) lets the bar scroll instead, each
   // tab as wide as its label, rather than lay the labels over each other.
   const narrow = useNarrowWindow();
+  const column = useGridColumn();
 
   const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) => {
     const Tab = tabs[route.key];
@@ -85,17 +87,20 @@ export function RequestHistoryScreen({
             ),
           }}
           renderTabBar={(props) => (
-            <TabBar
-              {...props}
-              direction={direction}
-              style={styles.tabBar}
-              tabStyle={[styles.tab, narrow && styles.autoTab]}
-              scrollEnabled={narrow}
-              activeColor={colors.white}
-              inactiveColor={colors.tabInactive}
-              pressColor={colors.tabPress}
-              renderIndicator={(indicator) => <CustomIndicator {...indicator} />}
-            />
+            // The bar's colour spans the window; its tabs span the cards' grid beneath them.
+            <View style={styles.tabBar}>
+              <TabBar
+                {...props}
+                direction={direction}
+                style={[styles.tabBar, column]}
+                tabStyle={[styles.tab, narrow && styles.autoTab]}
+                scrollEnabled={narrow}
+                activeColor={colors.white}
+                inactiveColor={colors.tabInactive}
+                pressColor={colors.tabPress}
+                renderIndicator={(indicator) => <CustomIndicator {...indicator} />}
+              />
+            </View>
           )}
         />
       </HistoryControllerContext.Provider>

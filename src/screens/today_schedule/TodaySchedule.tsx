@@ -14,7 +14,7 @@ import { colors, fonts, fontSizes } from '../../core/theme';
 import { showScheduleSuccesDialog } from '../../dialogs/ScheduleSuccesDialog';
 import { showShiftChangeRequestDialog } from '../../dialogs/ShiftChangeRequestDialog';
 import { BandOverList } from '../../widgets/BandOverList';
-import { ListGrid, ListState } from '../../widgets/ListState';
+import { ListGrid, ListState, useGridColumn } from '../../widgets/ListState';
 import { REFRESH_DELAY_MS, useDelayedPull } from '../../widgets/useDelayedPull';
 import { UserHeader } from '../../widgets/UserHeader';
 
@@ -48,6 +48,7 @@ const ScheduleContent = observer(function ScheduleContent({
 }) {
   const result = controller.result;
   const schedule = result?.kind === 'loaded' ? drawableSchedule(result.model) : undefined;
+  const column = useGridColumn();
   return (
     <ListState
       // While a refresh is loading, whatever the last load showed stays: the spinner is for the first.
@@ -61,7 +62,7 @@ const ScheduleContent = observer(function ScheduleContent({
       spinnerStyle={styles.centre}
       renderList={() =>
         schedule === undefined ? null : (
-          <View style={styles.list}>
+          <View style={[styles.list, column]}>
             <Text style={styles.heading} role="heading">
               {t.records.schedule.heading()}
             </Text>

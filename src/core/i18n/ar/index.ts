@@ -6,6 +6,7 @@ import type { EnglishTexts } from '../en';
 import type { Translation } from '../shape';
 import { approvals } from './approvals';
 import { common } from './common';
+import { desk } from './desk';
 import { home } from './home';
 import { records } from './records';
 import { requests } from './requests';
@@ -15,7 +16,7 @@ import { justificationTypes } from './justificationTypes';
 import { leaveTypes } from './leaveTypes';
 import { shiftStates } from './shiftStates';
 
-export const texts: Translation<EnglishTexts> = { common, start, home, records, requests, approvals };
+export const texts: Translation<EnglishTexts> = { common, start, home, records, requests, approvals, desk };
 
 /** The backend's own words, by what they name. */
 export const values = { excuseTypes, justificationTypes, leaveTypes, shiftStates };

@@ -2,11 +2,12 @@
 // in its own file; an Arabic file of the same name holds their translations.
 import { approvals } from './approvals';
 import { common } from './common';
+import { desk } from './desk';
 import { home } from './home';
 import { records } from './records';
 import { requests } from './requests';
 import { start } from './start';
 
-export const en = { common, start, home, records, requests, approvals } as const;
+export const en = { common, start, home, records, requests, approvals, desk } as const;
 
 export type EnglishTexts = typeof en;

@@ -1,18 +1,38 @@
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
 
 import type { CategoryItemModel } from '../categories';
 import { Text } from '../../../core/Text';
 import { colors, fonts, fontSizes, shadows } from '../../../core/theme';
-import { useNarrowWindow } from '../../../widgets/narrowWindow';
+import { useNarrowWindow, useWideWindow } from '../../../widgets/narrowWindow';
 
-/** Four to a row on a phone; two in a narrow window (a zoomed browser), where four would cut the names. */
-function useCellWidth(): DimensionValue {
-  return useNarrowWindow() ? '50%' : '25%';
+/** The narrowest a tile may be and still hold its whole name. */
+const MIN_TILE = 90;
+
+/**
+ * Four to a row on a phone; two in a narrow window (a zoomed browser), where four would cut the names. In
+ * a wide window the grid shares the row with the clock card and may be narrower than a phone: it then
+ * takes as many tiles to a row as hold their names, from its own width.
+ */
+function useCellWidth(gridWidth: number): DimensionValue {
+  const narrow = useNarrowWindow();
+  const wide = useWideWindow();
+  if (narrow) return '50%';
+  if (!wide || gridWidth === 0) return '25%';
+  const columns = Math.max(2, Math.min(4, Math.floor(gridWidth / MIN_TILE)));
+  return `${100 / columns}%`;
 }
 
 /** One tile of the grid: a raised card with the picture, the name under it. */
-export function CategoryItem({ item, onPress }: { item: CategoryItemModel; onPress: () => void }) {
-  const width = useCellWidth();
+function CategoryItem({
+  item,
+  onPress,
+  width,
+}: {
+  item: CategoryItemModel;
+  onPress: () => void;
+  width: DimensionValue;
+}) {
   return (
     <Pressable style={[styles.cell, { width }]} role="button" aria-label={item.name} onPress={onPress}>
       <View style={styles.card}>
@@ -33,14 +53,19 @@ export function CategoryGrid({
   items: (CategoryItemModel | null)[];
   onOpen: (item: CategoryItemModel) => void;
 }) {
-  const width = useCellWidth();
+  const [gridWidth, setGridWidth] = useState(0);
+  const width = useCellWidth(gridWidth);
   return (
-    <View style={styles.grid} testID="category-grid">
+    <View
+      style={styles.grid}
+      testID="category-grid"
+      onLayout={(e) => setGridWidth(e.nativeEvent.layout.width)}
+    >
       {items.map((item, index) =>
         item === null ? (
           <View key={`empty-${index}`} style={[styles.cell, { width }]} testID="empty-category" />
         ) : (
-          <CategoryItem key={item.name} item={item} onPress={() => onOpen(item)} />
+          <CategoryItem key={item.name} item={item} width={width} onPress={() => onOpen(item)} />
         ),
       )}
     </View>

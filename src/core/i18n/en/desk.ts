@@ -1,0 +1,28 @@
+// The manager's table of requests in a desk's wide window: its columns, the selection and the acceptance
+// of several requests at once, the keys.
+export const desk = {
+  employee: 'Employee',
+  date: 'Date',
+  time: 'Time',
+  type: 'Type',
+  note: 'Note',
+  state: 'State',
+  actions: 'Actions',
+  selectAll: 'Select all pending requests',
+  selectRow: 'Select {employee}, {date}',
+  row: '{employee}, {date}, {state}',
+  acceptSelected: 'Accept selected ({count})',
+  acceptMany: 'Accept {count} request{{s}}?',
+  accepting: 'Accepting {done} of {total}…',
+  acceptedOf: 'Accepted {accepted} of {total}.',
+  notAccepted: '{count} not accepted: the reason is on {{its|their}} row{{s}}.',
+  rowFailed: 'Not accepted: {message}',
+  keys: 'Keys',
+  keysTitle: 'Keyboard shortcuts',
+  keyMove: 'Up and Down, or K and J: the previous or next request',
+  keySelect: 'Space: select or unselect the request',
+  keyAccept: 'A: accept the request',
+  keyReject: 'R: reject the request with a reason',
+  keyHelp: '?: this list',
+  ok: 'OK',
+} as const;
