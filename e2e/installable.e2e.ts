@@ -93,8 +93,12 @@ test.describe('with no connection', () => {
     expect(await workerInstalled(page)).toBe(true);
     const kinds = new Set(offline.map((a) => a.request().resourceType()));
     expect([...kinds]).toEqual(expect.arrayContaining(['document', 'script', 'image']));
-    // the people's pictures are the backend's: the worker leaves them to the browser
-    const pageFiles = offline.filter((a) => !new URL(a.url()).pathname.startsWith('/avatars/'));
+    // the people's pictures are the backend's: the worker leaves them to the browser, which shows one it
+    // fetched from memory (a blob: address, not a load from the network)
+    const pageFiles = offline.filter((a) => {
+      const { protocol, pathname } = new URL(a.url());
+      return /^https?:$/.test(protocol) && !pathname.startsWith('/avatars/');
+    });
     expect(pageFiles.filter((a) => !a.fromServiceWorker()).map((a) => a.url())).toEqual([]);
   });
 
