@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 
 import { fileRequest, managerList } from './approvalSteps';
-import { expect, signIn, test } from './fixtures';
+import { expect, markIntroSeen, signIn, test } from './fixtures';
 import { seriousViolations } from './pageChecks';
 
 // A manager at a desk works through a long list of requests in the table, with the keys alone.
@@ -208,4 +208,53 @@ test('an acceptance of several requests tells, row by row, which the backend did
     [notes[2]]: 'pending',
     [notes[3]]: 'completed',
   });
+});
+
+test("each list's address survives a reload and opens in a new tab, behind the sign-in", async ({
+  page,
+  context,
+  browser,
+  request,
+  backend,
+}) => {
+  await backend.reset({ scenario: 'no-requests' });
+  await fileRequest(request, 'excuse', 'An excuse to come back to.', new Date(2026, 10, 20));
+  await fileRequest(request, 'justification', 'A justification to come back to.', new Date(2026, 10, 21));
+  await signIn(page, 'manager');
+  await page.getByRole('button', { name: 'Approvals', exact: true }).click();
+  await page.getByRole('button', { name: 'Excuses', exact: true }).click();
+  await expect(page).toHaveURL(/\/approvals\/excuses$/);
+  await expect(page.getByRole('row', { name: /, Pending$/ })).toHaveCount(1);
+
+  await page.reload();
+  await expect(page).toHaveURL(/\/approvals\/excuses$/);
+  const table = page.getByRole('table', { name: 'Approve Excuses' });
+  await expect(table.getByRole('row').filter({ hasText: 'An excuse to come back to.' })).toBeVisible();
+  // Back from the restored list is the dashboard, as after opening it by hand
+  await page.goBack();
+  await expect(page).toHaveURL(/\/dashboard$/);
+
+  const tab = await context.newPage();
+  await tab.goto('/approvals/justifications');
+  await expect(tab).toHaveURL(/\/approvals\/justifications$/);
+  await expect(
+    tab
+      .getByRole('table', { name: 'Approve Justifications' })
+      .getByRole('row')
+      .filter({ hasText: 'A justification to come back to.' }),
+  ).toBeVisible();
+  await tab.close();
+
+  // nobody signed in: the address leads to the login, and nothing of the list is asked for
+  const stranger = await browser.newContext({ baseURL: backend.url });
+  await markIntroSeen(stranger);
+  const outside = await stranger.newPage();
+  const asked: string[] = [];
+  outside.on('request', (r) => {
+    if (r.url().includes('/api/attendence-manager-')) asked.push(r.url());
+  });
+  await outside.goto('/approvals/excuses');
+  await expect(outside.getByLabel('Username')).toBeVisible({ timeout: 15_000 });
+  expect(asked).toEqual([]);
+  await stranger.close();
 });
