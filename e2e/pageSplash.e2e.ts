@@ -55,8 +55,11 @@ test.describe('at a desk, 1280 x 800', () => {
     pageAudit,
   }) => {
     pageAudit.expectFailedLoads(/\.js$/);
-    await page.route('**/*.js', (route) => route.abort());
+    await page.route('**/*.js', (route) =>
+      route.request().url().endsWith('/splash-pictures.js') ? route.continue() : route.abort(),
+    );
     await page.goto('/');
+    await expect(page.locator('#static-splash.whole')).toHaveCount(1);
     const painted = await pictureBoxes(page, '#static-splash');
     await page.unroute('**/*.js');
     await page.goto('/');
