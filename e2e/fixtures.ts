@@ -188,4 +188,23 @@ export async function signIn(
 ): Promise<void> {
   await submitLogin(page, who, password);
   await page.waitForURL('**/dashboard');
+  await historySettled(page);
+}
+
+/**
+ * Waits until the app has done stepping through the browser's history: after a login it lays the dashboard
+ * on its floor entry, a few steps back and forth, and a reload or a Back sent meanwhile lands amid them
+ * (a reload is then aborted).
+ */
+async function historySettled(page: Page): Promise<void> {
+  const mark = () =>
+    page.evaluate(() => `${window.history.length}|${location.href}|${JSON.stringify(window.history.state)}`);
+  let last = await mark();
+  let still = 0;
+  while (still < 3) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const now = await mark();
+    still = now === last ? still + 1 : 0;
+    last = now;
+  }
 }
