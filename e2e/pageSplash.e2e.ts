@@ -21,12 +21,16 @@ async function pictureBoxes(page: Page, root: string) {
   }, root);
 }
 
-test("the page paints the splash before any of the app's code has arrived", async ({ page, pageAudit }) => {
-  pageAudit.expectFailedLoads(/\.js$/);
-  // Only the page's own small file, which shows the two pictures together once both are in, comes.
+/** Holds back all of the app's code: only the page's own small file, which shows the two pictures together. */
+async function onlyThePagesOwnScript(page: Page) {
   await page.route('**/*.js', (route) =>
     route.request().url().endsWith('/splash-pictures.js') ? route.continue() : route.abort(),
   );
+}
+
+test("the page paints the splash before any of the app's code has arrived", async ({ page, pageAudit }) => {
+  pageAudit.expectFailedLoads(/\.js$/);
+  await onlyThePagesOwnScript(page);
   await page.goto('/');
   await expect(page.locator('#static-splash.whole')).toHaveCount(1);
   const boxes = await pictureBoxes(page, '#static-splash');
@@ -55,9 +59,7 @@ test.describe('at a desk, 1280 x 800', () => {
     pageAudit,
   }) => {
     pageAudit.expectFailedLoads(/\.js$/);
-    await page.route('**/*.js', (route) =>
-      route.request().url().endsWith('/splash-pictures.js') ? route.continue() : route.abort(),
-    );
+    await onlyThePagesOwnScript(page);
     await page.goto('/');
     await expect(page.locator('#static-splash.whole')).toHaveCount(1);
     const painted = await pictureBoxes(page, '#static-splash');
