@@ -1,7 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import TimePickerFace, { TypedTimeContext, type TypedTime, type TypedTimeGate } from './TimePickerFace';
+import TimePickerFace, {
+  TypedTimeContext,
+  typedInto,
+  type TypedTime,
+  type TypedTimeGate,
+} from './TimePickerFace';
 
 /** The face as the picker's dialog holds it: the time it shows is the one the face last handed over. */
 function Dialog({ initial, gate }: { initial: TypedTime; gate: TypedTimeGate }) {
@@ -71,4 +76,15 @@ test.each([
   expect(gate.confirm).toHaveBeenCalledWith(
     label === 'Hour' ? { hours: 11, minutes: 30 } : { hours: 9, minutes: 5 },
   );
+});
+
+// A refused entry stays in the field to be typed over; the click that brings the focus back puts the caret
+// wherever it lands, and what is typed is what counts.
+test.each([
+  ['after the digits', '139', '9'],
+  ['before them', '913', '9'],
+  ['between them', '193', '9'],
+  ['with nothing kept in view', '9', '9'],
+])('a digit typed over a kept entry, the caret %s, is the entry', (_where, text, entry) => {
+  expect(typedInto('13', text)).toBe(entry);
 });

@@ -151,10 +151,7 @@ function TypedField({
     let digits = text.replace(/\D/g, '');
     const kept = typingOver.current ? (draft ?? '') : '';
     typingOver.current = false;
-    if (kept !== '' && digits.length > kept.length) {
-      if (digits.startsWith(kept)) digits = digits.slice(kept.length);
-      else if (digits.endsWith(kept)) digits = digits.slice(0, digits.length - kept.length);
-    }
+    if (kept !== '') digits = typedInto(kept, digits);
     digits = digits.slice(0, 2);
     setDraft(digits);
     const read = readEntry(digits, props.range);
@@ -217,6 +214,19 @@ function TypedField({
       </Text>
     </View>
   );
+}
+
+/**
+ * What was typed into `kept`, wherever the caret stood in it: a click on the field puts the caret where
+ * it lands, at either end or between the digits. `text` as it is when nothing of the kind is found.
+ */
+export function typedInto(kept: string, text: string): string {
+  const added = text.length - kept.length;
+  if (added <= 0) return text;
+  for (let at = kept.length; at >= 0; at--) {
+    if (text.slice(0, at) + text.slice(at + added) === kept) return text.slice(at, at + added);
+  }
+  return text;
 }
 
 function HalfButton(props: { label: string; selected: boolean; onPress(): void }) {
