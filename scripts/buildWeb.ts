@@ -218,8 +218,10 @@ export function staticSplashMarkup(
 ): { style: string; body: string } {
   const id = `#${STATIC_SPLASH_ID}`;
   const { wide, phone } = windowWidths;
+  // The body's margin is the browser's until react-native-web's reset arrives with the bundle: that moved
+  // the page by 8 px under the splash, a layout shift.
   const style =
-    `<style>${id}{position:fixed;top:0;left:0;right:0;bottom:0;z-index:2147483647;display:flex;` +
+    `<style>body{margin:0}${id}{position:fixed;top:0;left:0;right:0;bottom:0;z-index:2147483647;display:flex;` +
     `justify-content:center;background:#fff;pointer-events:none}` +
     `${id} .column{position:relative;overflow:hidden;width:100%;height:100%;display:flex;` +
     `align-items:center;justify-content:center}` +

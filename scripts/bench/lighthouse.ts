@@ -21,6 +21,23 @@ export interface LighthouseFigures {
   speedIndexMs: number;
   /** Audits that failed, with Lighthouse's reason. */
   failed: string[];
+  /** The performance score of every run the figures were chosen from. */
+  scores: string[];
+}
+
+/** Lighthouse's score moves by several points from run to run on the same page: each figure is a median. */
+export const LIGHTHOUSE_RUNS = 3;
+
+/** The run whose performance score is the median of LIGHTHOUSE_RUNS runs, so its figures belong together. */
+export async function lighthouseMedian(
+  chromiumPath: string,
+  url: string,
+  signIn = false,
+): Promise<LighthouseFigures> {
+  const runs: LighthouseFigures[] = [];
+  for (let i = 0; i < LIGHTHOUSE_RUNS; i++) runs.push(await lighthouseRun(chromiumPath, url, signIn));
+  const ranked = [...runs].sort((a, b) => (a.performance ?? -1) - (b.performance ?? -1));
+  return { ...ranked[Math.floor(ranked.length / 2)], scores: runs.map((r) => String(r.performance ?? '-')) };
 }
 
 async function freePort(): Promise<number> {
@@ -49,11 +66,7 @@ const score = (value: number | null | undefined) =>
  * One Lighthouse run on `url`. With `signIn` the profile first signs in through the page itself, and
  * Lighthouse keeps the profile's storage, so that it measures the start of a signed-in user.
  */
-export async function lighthouseRun(
-  chromiumPath: string,
-  url: string,
-  signIn = false,
-): Promise<LighthouseFigures> {
+async function lighthouseRun(chromiumPath: string, url: string, signIn = false): Promise<LighthouseFigures> {
   const profile = mkdtempSync(join(tmpdir(), 'tallyo-lighthouse-'));
   const port = await freePort();
   const context = await chromium.launchPersistentContext(profile, {
@@ -112,6 +125,7 @@ export async function lighthouseRun(
           ? [`the signed-in run ended on ${result.lhr.finalDisplayedUrl}, not on the dashboard`]
           : []),
       ],
+      scores: [],
     };
   } finally {
     await context.close();

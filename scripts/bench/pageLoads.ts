@@ -65,7 +65,7 @@ export const MARKS = `(() => {
   }, true);
 })();`;
 
-const INTRO_SEEN = `if (localStorage.getItem('tallyo.prefs.seen') === null) localStorage.setItem('tallyo.prefs.seen', 'true');`;
+export const INTRO_SEEN = `if (localStorage.getItem('tallyo.prefs.seen') === null) localStorage.setItem('tallyo.prefs.seen', 'true');`;
 
 export async function launch(executablePath: string, args: string[]): Promise<Browser> {
   return chromium.launch({ executablePath, args });
@@ -74,7 +74,7 @@ export async function launch(executablePath: string, args: string[]): Promise<Br
 export async function open(
   browser: Browser,
   network: NetworkKind,
-  options: { introSeen: boolean },
+  options: { introSeen: boolean; marks?: boolean },
 ): Promise<{ context: BrowserContext; page: Page }> {
   const office = DEMO_LOCATIONS[0];
   const context = await browser.newContext({
@@ -85,7 +85,8 @@ export async function open(
     geolocation: { latitude: office.latitude, longitude: office.longitude, accuracy: 5 },
     serviceWorkers: 'block',
   });
-  await context.addInitScript(MARKS);
+  // The marks look at the page on every change: a trace of the page's own work goes without them.
+  if (options.marks !== false) await context.addInitScript(MARKS);
   if (options.introSeen) await context.addInitScript(INTRO_SEEN);
   const page = await context.newPage();
   if (network === 'slow') await emulateSlowPhone(page);

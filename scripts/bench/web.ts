@@ -25,7 +25,9 @@ import {
   type Fetched,
   type NetworkKind,
 } from './pageLoads';
-import { lighthouseRun, type LighthouseFigures } from './lighthouse';
+import { buildFloor } from './floor';
+import { LIGHTHOUSE_RUNS, lighthouseMedian, type LighthouseFigures } from './lighthouse';
+import { startBench, type StartFigures } from './start';
 import { bytesByPackage } from './sourceMap';
 import { serveStatic } from './staticServer';
 import { CHROMIUM_ARGS, findChromium } from '../../e2e/chromium';
@@ -48,7 +50,13 @@ export interface WebFigures {
   blankExportGzip: number;
   times: Record<NetworkKind, { app: AppTimes[]; blank: BlankTimes[] }>;
   bytesByPackage: [string, number][];
-  lighthouse: { firstPage: LighthouseFigures; signedIn: LighthouseFigures; blank: LighthouseFigures };
+  lighthouse: {
+    firstPage: LighthouseFigures;
+    floor: LighthouseFigures;
+    signedIn: LighthouseFigures;
+    blank: LighthouseFigures;
+  };
+  start: StartFigures;
   hermes: { app: HermesBundle[]; blank: HermesBundle[] };
   summaryRows: string[][];
 }
@@ -113,6 +121,7 @@ export async function webBench(work: string): Promise<WebFigures> {
     quiet: true,
   });
   const blank = await serveStatic(blankDist);
+  const floor = await serveStatic(buildFloor(blankDist, appDist, join(work, 'floor')));
   const browser = await launch(chromiumPath, CHROMIUM_ARGS);
   try {
     // ---- the JavaScript of the first route, as the browser fetched it ----
@@ -221,11 +230,15 @@ export async function webBench(work: string): Promise<WebFigures> {
     }
 
     // ---- Lighthouse, mobile profile ----
-    console.log('\n== Lighthouse, mobile profile (simulated slow 4G, 4x CPU slowdown) ==\n');
+    console.log(
+      `\n== Lighthouse, mobile profile (simulated slow 4G, 4x CPU slowdown; the median of ${LIGHTHOUSE_RUNS} runs) ==\n`,
+    );
+    console.log('(floor: the blank app behind the same page splash, shown two seconds after its paint)\n');
     const lighthouse = {
-      firstPage: await lighthouseRun(chromiumPath, backend.url),
-      signedIn: await lighthouseRun(chromiumPath, backend.url, true),
-      blank: await lighthouseRun(chromiumPath, blank.url),
+      firstPage: await lighthouseMedian(chromiumPath, backend.url),
+      floor: await lighthouseMedian(chromiumPath, floor.url),
+      signedIn: await lighthouseMedian(chromiumPath, backend.url, true),
+      blank: await lighthouseMedian(chromiumPath, blank.url),
     };
     const LIGHTHOUSE_ROWS: [string, (f: LighthouseFigures) => string][] = [
       ['performance', (f) => (f.performance === undefined ? '-' : String(f.performance))],
@@ -238,13 +251,17 @@ export async function webBench(work: string): Promise<WebFigures> {
       ['speed index', (f) => seconds(f.speedIndexMs)],
     ];
     table(
-      ['figure', 'first page', 'signed in', 'blank app'],
-      LIGHTHOUSE_ROWS.map(([name, show]) => [
-        name,
-        show(lighthouse.firstPage),
-        show(lighthouse.signedIn),
-        show(lighthouse.blank),
-      ]),
+      ['figure', 'first page', 'floor', 'signed in', 'blank app'],
+      [
+        ...LIGHTHOUSE_ROWS.map(([name, show]) => [
+          name,
+          show(lighthouse.firstPage),
+          show(lighthouse.floor),
+          show(lighthouse.signedIn),
+          show(lighthouse.blank),
+        ]),
+        ['performance, every run', ...Object.values(lighthouse).map((f) => f.scores.join(' '))],
+      ],
     );
     for (const [name, f] of Object.entries(lighthouse))
       for (const failure of f.failed) console.log(`  ${name}: Lighthouse could not run ${failure}`);
@@ -332,23 +349,45 @@ export async function webBench(work: string): Promise<WebFigures> {
       hermesRows.map((row) => row.slice(0, 4)),
     );
 
+    const start = await startBench(browser, backend.url, appDist);
+
     const lh = lighthouse;
+    const behindFloor =
+      lh.firstPage.performance === undefined || lh.floor.performance === undefined
+        ? undefined
+        : lh.floor.performance - lh.firstPage.performance;
     summaryRows.push(
       [
-        'Lighthouse performance, first page',
+        'Lighthouse performance, first page (baseline: the floor)',
         String(lh.firstPage.performance ?? '-'),
-        `blank ${lh.blank.performance ?? '-'}`,
-        ratio(lh.firstPage.performance, lh.blank.performance),
-        'at least 95',
-        lh.firstPage.performance === undefined ? '' : verdict(-lh.firstPage.performance, -95),
+        `floor ${lh.floor.performance ?? '-'}`,
+        ratio(lh.firstPage.performance, lh.floor.performance),
+        'within 2 points of the floor',
+        verdict(behindFloor, 2),
       ],
       [
         'Lighthouse performance, signed in',
         String(lh.signedIn.performance ?? '-'),
         `blank ${lh.blank.performance ?? '-'}`,
         ratio(lh.signedIn.performance, lh.blank.performance),
-        'at least 90',
-        lh.signedIn.performance === undefined ? '' : verdict(-lh.signedIn.performance, -90),
+        'at least 95',
+        lh.signedIn.performance === undefined ? '' : verdict(-lh.signedIn.performance, -95),
+      ],
+      [
+        'total blocking time, signed in (Lighthouse)',
+        `${lh.signedIn.tbtMs.toFixed(0)} ms`,
+        `${lh.blank.tbtMs.toFixed(0)} ms`,
+        ratio(lh.signedIn.tbtMs, lh.blank.tbtMs),
+        'at most 150 ms',
+        verdict(lh.signedIn.tbtMs, 150),
+      ],
+      [
+        'layout shift, signed in (Lighthouse)',
+        lh.signedIn.cls.toFixed(3),
+        lh.blank.cls.toFixed(3),
+        '',
+        'at most 0.005',
+        verdict(lh.signedIn.cls, 0.005),
       ],
       [
         'Lighthouse accessibility / best practices, first page',
@@ -359,18 +398,20 @@ export async function webBench(work: string): Promise<WebFigures> {
         lh.firstPage.accessibility === 100 && lh.firstPage.bestPractices === 100 ? 'met' : 'NOT MET',
       ],
       [
-        'total blocking time, first page (Lighthouse)',
+        'total blocking time, first page (Lighthouse; baseline: the floor)',
         `${lh.firstPage.tbtMs.toFixed(0)} ms`,
-        `${lh.blank.tbtMs.toFixed(0)} ms`,
-        ratio(lh.firstPage.tbtMs, lh.blank.tbtMs),
-        'at most 200 ms',
-        verdict(lh.firstPage.tbtMs, 200),
+        `${lh.floor.tbtMs.toFixed(0)} ms`,
+        ratio(lh.firstPage.tbtMs, lh.floor.tbtMs),
+        'at most 150 ms',
+        verdict(lh.firstPage.tbtMs, 150),
       ],
+      ...start.summaryRows,
     );
     summaryRows.push(...hermesRows);
     return {
       hermes,
       lighthouse,
+      start,
       firstRouteGzip: firstGzip,
       firstRouteGzipToLogin: sum(toLogin),
       firstRouteRaw: firstRaw,
@@ -385,6 +426,7 @@ export async function webBench(work: string): Promise<WebFigures> {
   } finally {
     await browser.close();
     await blank.close();
+    await floor.close();
     await backend.close();
   }
 }

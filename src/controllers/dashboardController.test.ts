@@ -44,8 +44,12 @@ test('opening, ticking and closing, step by step', async () => {
   // opened
   controller.onInit();
   expect(controller.todayDate).toBe('05 March 2024');
-  expect(controller.currentTime).toBe('');
+  // the wall clock from the first frame; the requests once that frame has been drawn
+  expect(controller.currentTime).toBe('10:00 AM');
+  expect(world.fetch.requestsTo(ACTIVITY)).toHaveLength(0);
+  expect(controller.scheduleKnown).toBe(false);
   await waitFor(() => expect(controller.scheduleEndTime).toBe('17:00'));
+  expect(controller.scheduleKnown).toBe(true);
   await waitFor(() => expect(controller.activityCount).toBe(1));
   const [activityRequest] = world.fetch.requestsTo(ACTIVITY);
   expect(activityRequest.method).toBe('POST');
@@ -230,6 +234,8 @@ describe('the schedule', () => {
     world.fetch.on(SCHEDULE, { status: 404, json: {} });
     await controller.fetchTodaySchedule();
     expect(world.log.join('\n')).toContain('Failed to load Data 404');
+    // the line's place is given up: no schedule is coming
+    expect(controller.scheduleKnown).toBe(true);
   });
 });
 

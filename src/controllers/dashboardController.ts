@@ -1,6 +1,7 @@
 import { isValid } from 'date-fns/isValid';
 import { action, makeObservable, observable, reaction, type IReactionDisposer } from 'mobx';
 
+import { afterThisFrame } from '../core/afterFrame';
 import { debugLog } from '../core/debugLog';
 import { parseOrganisationDateTime } from '../core/organisationClock';
 import { formatShown } from '../core/i18n/dates';
@@ -42,6 +43,8 @@ export class DashboardController {
   clockInTime = '';
   scheduleStartTime = '';
   scheduleEndTime = '';
+  /** Whether today's schedule has been answered (or has failed) once: until then its line is unknown. */
+  scheduleKnown = false;
   activityCount = 0;
   clockTimer: ReturnType<typeof setInterval> | undefined = undefined;
   currentDateTime: Date = new Date(serverNow());
@@ -50,6 +53,7 @@ export class DashboardController {
   activityErrorState = '';
   readonly shiftReminders = new ShiftReminders();
   private stopReminderSync: IReactionDisposer | undefined = undefined;
+  private cancelFirstLoads: (() => void) | undefined = undefined;
 
   constructor() {
     makeObservable<DashboardController, 'tickWorkTimer' | 'tickClock' | 'applySchedule'>(this, {
@@ -59,6 +63,7 @@ export class DashboardController {
       clockInTime: observable,
       scheduleStartTime: observable,
       scheduleEndTime: observable,
+      scheduleKnown: observable,
       activityCount: observable,
       currentDateTime: observable.ref,
       currentTime: observable,
@@ -73,15 +78,21 @@ export class DashboardController {
 
   onInit(): void {
     this.todayDate = formatShown(new Date(serverNow()), DATE_PATTERN);
-    action(() => (this.currentDateTime = new Date(serverNow())))();
+    // the wall clock shows the time from the first frame, not a second later
+    this.tickClock();
     if (this.clockTimer !== undefined) clearInterval(this.clockTimer);
     this.clockTimer = setInterval(() => this.tickClock(), 1000);
     this.syncShiftReminders();
-    void this.fetchTodayActivity();
-    void this.fetchTodaySchedule();
+    // The controller is made while the dashboard's first frame is drawn, which shows no reply yet.
+    this.cancelFirstLoads?.();
+    this.cancelFirstLoads = afterThisFrame(() => {
+      void this.fetchTodayActivity();
+      void this.fetchTodaySchedule();
+    });
   }
 
   onClose(): void {
+    this.cancelFirstLoads?.();
     this.stopReminderSync?.();
     this.stopReminderSync = undefined;
     this.stopTimer();
@@ -188,6 +199,14 @@ export class DashboardController {
   }
 
   async fetchTodaySchedule(): Promise<void> {
+    try {
+      await this.loadTodaySchedule();
+    } finally {
+      action(() => (this.scheduleKnown = true))();
+    }
+  }
+
+  private async loadTodaySchedule(): Promise<void> {
     const id = await sessionUserId();
     const outcome = await request(
       `/api/today-schedule?user_id=${id}`,

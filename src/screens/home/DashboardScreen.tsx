@@ -1,5 +1,5 @@
 import { MaterialIcons } from '../../platform/icons';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,6 +14,8 @@ import { checkLogin, endSessionWhenRefused, showLogout } from './logout';
 import { AllFixedLocationController } from '../../controllers/allFixedLocationController';
 import { ClockController } from '../../controllers/clockController';
 import { DashboardController } from '../../controllers/dashboardController';
+import { getSettings } from '../../config/settings';
+import { afterThisFrame } from '../../core/afterFrame';
 import type { Leaveable } from '../../core/backHold';
 import { useController } from '../../core/registry';
 import { useRenderProbe } from '../../core/renderProbe';
@@ -32,6 +34,11 @@ import { turnedWithText } from '../../widgets/textDirection';
 import { useDelayedPull } from '../../widgets/useDelayedPull';
 
 export const REFRESH_DELAY_MS = 500;
+
+// The first reading of the settings checks the organisation's time zone, which has the browser load its zone
+// data (60 ms on a slow phone). Queued as this code arrives, it runs in a task of its own before the
+// dashboard's first draw instead of inside it.
+setTimeout(() => getSettings(), 0);
 
 const BAND_OVERSCROLL = 600;
 
@@ -87,18 +94,28 @@ export function DashboardScreen(props: { route?: { key: string }; navigation?: L
   const routeKey = props.route?.key;
 
   useEffect(() => {
-    if (new UserData().getuserType === '') {
-      void checkLogin(dashboard);
-    } else {
-      void checkLocationPermission();
-      clock.startReports();
-      void clock.getUserLocation();
-      void dashboard.fetchTodayActivity();
-      void dashboard.fetchTodaySchedule();
-    }
+    const cancel = afterThisFrame(() => {
+      if (new UserData().getuserType === '') {
+        void checkLogin(dashboard);
+      } else {
+        void checkLocationPermission();
+        clock.startReports();
+        void clock.getUserLocation();
+        void dashboard.fetchTodayActivity();
+        void dashboard.fetchTodaySchedule();
+      }
+    });
     // Runs after the screen's controllers have been deleted from the registry.
-    return () => clock.stopReports();
+    return () => {
+      cancel();
+      clock.stopReports();
+    };
   }, [clock, dashboard]);
+
+  // The first frame is the bar and the clock card; the tiles and today's events follow in a transition,
+  // which React draws in slices between which the page can paint and answer.
+  const [belowCard, setBelowCard] = useState(false);
+  useEffect(() => startTransition(() => setBelowCard(true)), []);
 
   useEffect(() => endSessionWhenRefused(dashboard), [dashboard]);
 
@@ -124,7 +141,7 @@ export function DashboardScreen(props: { route?: { key: string }; navigation?: L
       <ClockSkewLine />
     </>
   );
-  const tiles = (
+  const tiles = belowCard && (
     <>
       <Text style={styles.heading} role="heading">
         {t.home.categories()}
@@ -132,7 +149,7 @@ export function DashboardScreen(props: { route?: { key: string }; navigation?: L
       <CategoryGrid items={categories(userType, location)} onOpen={(item) => void openCategory(item)} />
     </>
   );
-  const activity = <ActivitySection controller={dashboard} />;
+  const activity = belowCard && <ActivitySection controller={dashboard} />;
 
   return (
     <UpgradePrompt onUpdate={_launchUpdateURL}>

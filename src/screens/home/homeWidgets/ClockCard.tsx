@@ -30,6 +30,13 @@ export const ScheduleLine = observer(function ScheduleLine({
   controller: DashboardController;
 }) {
   useRenderProbe('schedule');
+  // Until the schedule is known its line keeps its place, so that the buttons below do not move when it comes.
+  if (!controller.scheduleKnown)
+    return (
+      <Text style={[styles.schedule, styles.unknown]} aria-hidden>
+        {'\u00a0'}
+      </Text>
+    );
   if (controller.scheduleStartTime === '') return null;
   return (
     <Text style={styles.schedule}>
@@ -102,6 +109,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: 12,
   },
+  unknown: { opacity: 0 },
   buttons: {
     flexDirection: 'row',
     flexWrap: 'wrap',
