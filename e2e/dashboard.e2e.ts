@@ -97,3 +97,27 @@ test('a manager sees the approvals tile; logout returns to the login screen', as
   await page.reload();
   await expect(page).toHaveURL(/\/login$/, { timeout: 5000 });
 });
+
+test("the clock card's buttons and the tiles keep their place while today's schedule and events come in", async ({
+  page,
+  context,
+}) => {
+  await placeBrowser(context, HEAD_OFFICE);
+  // today's replies held back until the dashboard has been drawn without them
+  const held: (() => void)[] = [];
+  let holding = true;
+  await context.route(/\/api\/today-(schedule|activity)/, async (route) => {
+    if (holding) await new Promise<void>((release) => held.push(release));
+    await route.fallback();
+  });
+  await signIn(page, 'employee');
+  const clockIn = clockCard(page).getByRole('button', { name: 'Clock In' });
+  const tiles = page.getByTestId('category-grid');
+  await expect(tiles).toBeVisible();
+  await expect.poll(() => held.length).toBeGreaterThan(0);
+  const before = [await clockIn.boundingBox(), await tiles.boundingBox()];
+  holding = false;
+  for (const release of held.splice(0)) release();
+  await expect(clockCard(page).getByText('Schedule 9:00 AM to 5:00 PM')).toBeVisible();
+  expect([await clockIn.boundingBox(), await tiles.boundingBox()]).toEqual(before);
+});
