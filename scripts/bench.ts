@@ -12,7 +12,7 @@ import { webBench, type WebFigures } from './bench/web';
 import { table } from './bench/format';
 
 /** How long the whole bench takes on 8 cores; the README says the same. */
-export const BENCH_TIME = 'three minutes';
+export const BENCH_TIME = 'six minutes';
 
 export const USAGE = `Usage: npm run bench [-- <option>...]
 

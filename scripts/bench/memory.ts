@@ -5,14 +5,9 @@
 // not a leak). Five minutes are not waited out: the page's clock is Playwright's, and it is run on one
 // second at a time, each second's timers fired and the page let render before the next, so the dashboard
 // redraws its clock and its timer 300 times as it would in five real minutes.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import type { Browser, CDPSession, Page } from '@playwright/test';
 
 import { ACCOUNT } from './pageLoads';
-import { startServer } from '../../server/src/main';
 import { DEMO_LOCATIONS } from '../../server/src/db/seedData';
 
 export interface MemoryReading {
@@ -121,17 +116,8 @@ async function openEveryTile(page: Page) {
   }
 }
 
-export async function memoryBench(browser: Browser, dist: string): Promise<MemoryFigures> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'tallyo-memory-'));
-  const backend = await startServer({
-    port: 0,
-    host: '127.0.0.1',
-    dataDir,
-    webRoot: dist,
-    resetDemo: true,
-    enableTestReset: true,
-    quiet: true,
-  });
+/** Reseeds the stand-in at `url` (it must take test resets): run it last, the others' data is gone. */
+export async function memoryBench(browser: Browser, url: string): Promise<MemoryFigures> {
   const office = DEMO_LOCATIONS[0];
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -142,7 +128,7 @@ export async function memoryBench(browser: Browser, dist: string): Promise<Memor
     serviceWorkers: 'block',
   });
   try {
-    const reset = await fetch(`${backend.url}/__test__/reset`, {
+    const reset = await fetch(`${url}/__test__/reset`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ now: MOMENT, scenario: 'clocked-in', clock_in_minutes_ago: 30 }),
@@ -151,7 +137,7 @@ export async function memoryBench(browser: Browser, dist: string): Promise<Memor
     await context.clock.install({ time: new Date(MOMENT) });
     await context.addInitScript(() => localStorage.setItem('tallyo.prefs.seen', 'true'));
     const page = await context.newPage();
-    await page.goto(`${backend.url}/`);
+    await page.goto(`${url}/`);
     await page.getByLabel('Username').fill(ACCOUNT.email, { timeout: 60_000 });
     await page.getByLabel('Password').fill(ACCOUNT.password);
     await page.getByRole('button', { name: 'Login' }).click();
@@ -194,7 +180,5 @@ export async function memoryBench(browser: Browser, dist: string): Promise<Memor
     };
   } finally {
     await context.close();
-    await backend.close();
-    rmSync(dataDir, { recursive: true, force: true });
   }
 }

@@ -74,7 +74,7 @@ export async function launch(executablePath: string, args: string[]): Promise<Br
 export async function open(
   browser: Browser,
   network: NetworkKind,
-  options: { introSeen: boolean; marks?: boolean },
+  options: { introSeen: boolean; marks?: boolean; serviceWorkers?: 'allow' | 'block' },
 ): Promise<{ context: BrowserContext; page: Page }> {
   const office = DEMO_LOCATIONS[0];
   const context = await browser.newContext({
@@ -83,7 +83,7 @@ export async function open(
     locale: 'en-US',
     permissions: ['geolocation'],
     geolocation: { latitude: office.latitude, longitude: office.longitude, accuracy: 5 },
-    serviceWorkers: 'block',
+    serviceWorkers: options.serviceWorkers ?? 'block',
   });
   // The marks look at the page on every change: a trace of the page's own work goes without them.
   if (options.marks !== false) await context.addInitScript(MARKS);

@@ -3,9 +3,8 @@
 // from the start of the navigation, taken in the page as the other page loads are.
 import type { Browser } from '@playwright/test';
 
-import { INTRO_SEEN, MARKS, SLOW_PHONE, emulateSlowPhone } from './pageLoads';
+import { MARKS, SLOW_PHONE, emulateSlowPhone, open } from './pageLoads';
 import { signInFirst } from './startTasks';
-import { DEMO_LOCATIONS } from '../../server/src/db/seedData';
 
 export interface RepeatVisit {
   /** The page's own splash painted with its pictures. */
@@ -21,18 +20,13 @@ export interface RepeatVisit {
 const SPLASH_MS = 2000;
 
 export async function repeatVisit(browser: Browser, url: string): Promise<RepeatVisit> {
-  const office = DEMO_LOCATIONS[0];
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 1,
-    locale: 'en-US',
-    permissions: ['geolocation'],
-    geolocation: { latitude: office.latitude, longitude: office.longitude, accuracy: 5 },
+  // the marks only for the visit timed: they look at the page on every change
+  const { context, page } = await open(browser, 'loopback', {
+    introSeen: true,
+    marks: false,
     serviceWorkers: 'allow',
   });
   try {
-    await context.addInitScript(INTRO_SEEN);
-    const page = await context.newPage();
     await signInFirst(page, url);
     // the first visit has installed the worker once it controls a page of the site
     await page.goto(`${url}/`);

@@ -23,6 +23,7 @@ export interface StartFigures {
 const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
 const signedMb = (bytes: number) => `${bytes >= 0 ? '+' : ''}${(bytes / 1e6).toFixed(2)} MB`;
 
+/** On the stand-in at `url`, which serves the export in `dist` and takes test resets (the memory's). */
 export async function startBench(browser: Browser, url: string, dist: string): Promise<StartFigures> {
   console.log(
     `\n== The signed-in start, traced (${CPU_SLOWDOWN}x CPU slowdown, loopback; tasks over ${LONG_TASK_MS} ms) ==`,
@@ -31,16 +32,10 @@ export async function startBench(browser: Browser, url: string, dist: string): P
   for (let i = 0; i < TRACES; i++) traces.push(await traceSignedInStart(browser, url, dist));
   traces.forEach((trace, i) => {
     console.log(
-      `\nrun ${i + 1}: ${trace.longTasks.length} long tasks, ${trace.blockingMs.toFixed(0)} ms over ${LONG_TASK_MS} ms in all; layout shift ${trace.cls.toFixed(4)}`,
+      `run ${i + 1}: ${trace.longTasks.length} long tasks, ${trace.blockingMs.toFixed(0)} ms over ${LONG_TASK_MS} ms in all; layout shift ${trace.cls.toFixed(4)}`,
     );
-    table(
-      ['at', 'task', 'what ran in it'],
-      trace.longTasks.map((t) => [
-        `${t.atMs.toFixed(0)} ms`,
-        `${t.durationMs.toFixed(0)} ms`,
-        t.parts.join('; '),
-      ]),
-    );
+    for (const t of trace.longTasks)
+      console.log(`  at ${t.atMs.toFixed(0)} ms, ${t.durationMs.toFixed(0)} ms: ${t.parts.join('; ')}`);
     for (const shift of trace.shifts)
       console.log(
         `  layout shift ${shift.value.toFixed(4)} at ${shift.atMs.toFixed(0)} ms: ${shift.moved.join(', ')}`,
@@ -62,7 +57,7 @@ export async function startBench(browser: Browser, url: string, dist: string): P
   );
 
   console.log('\n== Memory of the signed-in dashboard (after a full garbage collection) ==\n');
-  const memory = await memoryBench(browser, dist);
+  const memory = await memoryBench(browser, url);
   const steps: [string, MemoryFigures['settled']][] = [
     ['settled', memory.settled],
     ['after 5 minutes of the timer', memory.afterFiveMinutes],

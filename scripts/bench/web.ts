@@ -35,6 +35,7 @@ import { startServer } from '../../server/src/main';
 
 export const SPLASH_GOAL_MS = 2500;
 export const DASHBOARD_GOAL_MS = 5000;
+const BLOCKING_GOAL_MS = 150;
 
 const LOOPBACK_RUNS = 3;
 /** Slow runs of the app go on until three are in or this much time is spent (at least one). */
@@ -118,6 +119,8 @@ export async function webBench(work: string): Promise<WebFigures> {
     dataDir: join(work, 'data'),
     webRoot: appDist,
     resetDemo: true,
+    // the memory's figures are read with the employee clocked in (loopback only)
+    enableTestReset: true,
     quiet: true,
   });
   const blank = await serveStatic(blankDist);
@@ -352,6 +355,14 @@ export async function webBench(work: string): Promise<WebFigures> {
     const start = await startBench(browser, backend.url, appDist);
 
     const lh = lighthouse;
+    const blockingRow = (name: string, app: LighthouseFigures, base: LighthouseFigures) => [
+      name,
+      `${app.tbtMs.toFixed(0)} ms`,
+      `${base.tbtMs.toFixed(0)} ms`,
+      ratio(app.tbtMs, base.tbtMs),
+      `at most ${BLOCKING_GOAL_MS} ms`,
+      verdict(app.tbtMs, BLOCKING_GOAL_MS),
+    ];
     const behindFloor =
       lh.firstPage.performance === undefined || lh.floor.performance === undefined
         ? undefined
@@ -373,14 +384,7 @@ export async function webBench(work: string): Promise<WebFigures> {
         'at least 95',
         lh.signedIn.performance === undefined ? '' : verdict(-lh.signedIn.performance, -95),
       ],
-      [
-        'total blocking time, signed in (Lighthouse)',
-        `${lh.signedIn.tbtMs.toFixed(0)} ms`,
-        `${lh.blank.tbtMs.toFixed(0)} ms`,
-        ratio(lh.signedIn.tbtMs, lh.blank.tbtMs),
-        'at most 150 ms',
-        verdict(lh.signedIn.tbtMs, 150),
-      ],
+      blockingRow('total blocking time, signed in (Lighthouse)', lh.signedIn, lh.blank),
       [
         'layout shift, signed in (Lighthouse)',
         lh.signedIn.cls.toFixed(3),
@@ -397,14 +401,11 @@ export async function webBench(work: string): Promise<WebFigures> {
         '100 / 100',
         lh.firstPage.accessibility === 100 && lh.firstPage.bestPractices === 100 ? 'met' : 'NOT MET',
       ],
-      [
+      blockingRow(
         'total blocking time, first page (Lighthouse; baseline: the floor)',
-        `${lh.firstPage.tbtMs.toFixed(0)} ms`,
-        `${lh.floor.tbtMs.toFixed(0)} ms`,
-        ratio(lh.firstPage.tbtMs, lh.floor.tbtMs),
-        'at most 150 ms',
-        verdict(lh.firstPage.tbtMs, 150),
-      ],
+        lh.firstPage,
+        lh.floor,
+      ),
       ...start.summaryRows,
     );
     summaryRows.push(...hermesRows);
