@@ -38,7 +38,13 @@ export const REFRESH_DELAY_MS = 500;
 // The first reading of the settings checks the organisation's time zone, which has the browser load its zone
 // data (60 ms on a slow phone). Queued as this code arrives, it runs in a task of its own before the
 // dashboard's first draw instead of inside it.
-setTimeout(() => getSettings(), 0);
+setTimeout(() => {
+  try {
+    getSettings();
+  } catch {
+    // a setting that does not hold is reported where it is used, as before
+  }
+}, 0);
 
 const BAND_OVERSCROLL = 600;
 
