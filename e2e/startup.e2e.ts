@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { ACCOUNTS, DEMO_PASSWORD, expect, signIn, test } from './fixtures';
+import { ACCOUNTS, DEFAULT_MOMENT, DEMO_PASSWORD, expect, signIn, test } from './fixtures';
 
 const DISCLOSURE = 'Prominent Disclosure';
 
@@ -26,6 +26,34 @@ test('a fresh start shows the splash for about 2 seconds, then the intro once', 
   await expect(page.getByTestId('splash')).toBeVisible();
   await expect(page).toHaveURL(/\/login$/, { timeout: 5000 });
   await expect(page.getByText(DISCLOSURE)).toHaveCount(0);
+});
+
+test("the splash's two seconds count from the page's own splash, however late the app's code comes", async ({
+  page,
+}) => {
+  // the page's clock stands still but when the journey moves it
+  await page.clock.pauseAt(new Date(Date.parse(DEFAULT_MOMENT) + 1000));
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/index-[0-9a-f]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  // the page shows its own splash; the app's code comes 1.5 seconds later
+  await expect(page.locator('#static-splash.whole')).toHaveCount(1);
+  await page.clock.runFor(1500);
+  release();
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(page.locator('#static-splash')).toHaveCount(0);
+  await page.clock.runFor(499);
+  // time enough for a screen to be drawn, were one due
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(page.getByText(DISCLOSURE)).toHaveCount(0);
+  await page.clock.runFor(1);
+  await expect(page.getByText(DISCLOSURE)).toBeVisible();
+  await expect(page.getByTestId('splash')).toHaveCount(0);
 });
 
 test('the address a page was reloaded on does not skip the splash', async ({ page }) => {
