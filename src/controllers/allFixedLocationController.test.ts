@@ -198,20 +198,28 @@ describe('the managers counters', () => {
   });
 
   test.each([
-    ['excuseSeen', '/api/attendence-manager-excuse-seen', 'newExcuseCount'],
-    ['justificationSeen', '/api/attendence-manager-justification-seen', 'newJustificationCount'],
-  ] as const)('%s posts the manager id and zeroes its count only on success', async (op, path, field) => {
-    controller[field] = 5;
-    world.fetch.on(path, { json: { status: false, message: 'later' } }, { json: { status: true } });
-    await controller[op]();
-    expect(controller[field]).toBe(5);
-    await controller[op]();
-    expect(controller[field]).toBe(0);
-    expect(world.fetch.requestsTo(path).map((r) => r.form)).toEqual([
-      { manager_id: '7' },
-      { manager_id: '7' },
-    ]);
-  });
+    ['excuseSeen', '/api/attendence-manager-excuse-seen', 'newExcuseCount', 'excuse'],
+    [
+      'justificationSeen',
+      '/api/attendence-manager-justification-seen',
+      'newJustificationCount',
+      'justification',
+    ],
+  ] as const)(
+    '%s posts the manager id and zeroes its count only on success',
+    async (op, path, field, kind) => {
+      controller.newCounts[kind] = 5;
+      world.fetch.on(path, { json: { status: false, message: 'later' } }, { json: { status: true } });
+      await controller[op]();
+      expect(controller[field]).toBe(5);
+      await controller[op]();
+      expect(controller[field]).toBe(0);
+      expect(world.fetch.requestsTo(path).map((r) => r.form)).toEqual([
+        { manager_id: '7' },
+        { manager_id: '7' },
+      ]);
+    },
+  );
 });
 
 describe('the distance line follows the stream', () => {
