@@ -1,5 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
+import { REQUEST_KINDS } from '../requestKinds';
+
 /**
  * Each entry moves the schema one version forward; the applied version lives in PRAGMA user_version, so an
  * existing database file is upgraded in place and never recreated.
@@ -233,8 +235,7 @@ export const DATA_TABLES = [
   'push_outbox',
   'leave_plans',
   'leaves',
-  'justifications',
-  'excuses',
+  ...REQUEST_KINDS.map((kind) => kind.table),
   'location_reports',
   'attendances',
   'shift_change_requests',
