@@ -5,6 +5,7 @@ import { EARTH_RADIUS_M, haversineMetres } from './geofence';
 import { distanceLine, whereaboutsOf } from './whereabouts';
 import { FakeLocation } from '../platform/location/fake';
 import { setUpTestWorld, type TestWorld } from '../testing/platformFakes';
+import { answerNoNewRequests } from '../testing/screenKit';
 
 const LOCATIONS = '/api/get_location';
 const HERE = { latitude: 24.7, longitude: 46.6 };
@@ -29,6 +30,7 @@ let controller: AllFixedLocationController;
 beforeEach(async () => {
   gps = new FakeLocation();
   world = await setUpTestWorld({ session: { id: 7 }, token: 'tok', services: { location: gps } });
+  answerNoNewRequests(world);
   world.fetch.on('/api/count-attendence-excuse', { json: { status: true, body: 3 } });
   world.fetch.on('/api/count-attendence-justification', { json: { status: true, body: 4 } });
   controller = new AllFixedLocationController();

@@ -19,6 +19,7 @@ import {
   ManagerJustificationController,
   ManagerJustifications,
 } from '../requests/twinNames';
+import { answerNoNewRequests } from '../../testing/screenKit';
 
 const PHONE = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -96,6 +97,7 @@ async function mount(twin: Twin, records: unknown[] = FOUR) {
     userType: '2',
     services: { location: new FakeLocation(), reachability, serviceAccountToken: tokens },
   });
+  answerNoNewRequests(world);
   world.fetch
     .on('/api/get_location', { json: { status: true, body: [] } })
     .on('/api/count-attendence-excuse', { json: { status: true, body: 3 } })
