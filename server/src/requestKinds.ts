@@ -1,7 +1,7 @@
 // The kinds of employee request the backend keeps, one row each: its table, its word in messages and
 // pushes, the types it accepts, whether it spans a start and an end time, and its six endpoints. The
-// routes, the write limit and the reseed all follow this table; a new kind is a row here and a migration
-// that creates its table.
+// routes, the write limit, the reseed and the schema (src/db/migrations.ts) all follow this table; a new
+// kind is a row here.
 
 /** One kind of request: one table, the same flows as every other kind. */
 export interface RequestKind {
