@@ -105,12 +105,12 @@ function kindRoutes(app: FastifyInstance, ctx: AppContext, kind: RequestKind): v
       const info = kind.hasEndTime
         ? q(
             db,
-            `INSERT INTO excuses (employee_id, manager_id, date, time, end_time, type, note, status, created_at, updated_at)
+            `INSERT INTO ${kind.table} (employee_id, manager_id, date, time, end_time, type, note, status, created_at, updated_at)
              VALUES (?, ?, ?, ?, ?, ?, ?, 'pending', ?, ?)`,
           ).run(user.id, managerId, date, time, endTime, type, note, stamp, stamp)
         : q(
             db,
-            `INSERT INTO justifications (employee_id, manager_id, date, time, type, note, status, created_at, updated_at)
+            `INSERT INTO ${kind.table} (employee_id, manager_id, date, time, type, note, status, created_at, updated_at)
              VALUES (?, ?, ?, ?, ?, ?, 'pending', ?, ?)`,
           ).run(user.id, managerId, date, time, type, note, stamp, stamp);
       const newId = Number(info.lastInsertRowid);
