@@ -186,8 +186,8 @@ export class AllFixedLocationController {
     return this.newCounts[kind];
   }
 
-  // The two first kinds' counters under the names the description gives them. They stay here rather than
-  // with the kinds' other named twins (src/screens/requests/twinNames.tsx): this controller travels in the
+  // The two first kinds' counters under their long-standing names. They stay here rather than with the
+  // kinds' other named twins (src/screens/requests/twinNames.tsx): this controller travels in the
   // dashboard's bundle, and those in the on-demand screens'.
   get newExcuseCount(): number {
     return this.newCounts.excuse;

@@ -9,8 +9,8 @@ export interface KindControllers {
 }
 
 /**
- * A kind's own controller classes, for a kind the description gives no named classes. The registry holds
- * one instance per class, so each kind needs classes of its own: make them once per kind.
+ * A kind's own controller classes, for a kind without named twins. The registry holds one instance per
+ * class, so each kind needs classes of its own: make them once per kind.
  */
 export function kindControllers(name: RequestKindName): KindControllers {
   const kind = REQUEST_KINDS[name];

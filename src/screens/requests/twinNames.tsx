@@ -1,5 +1,5 @@
-// The description's names for the excuse and justification twins, all in one place: each is the shared
-// piece for every kind under the name the description gives it. A new kind needs nothing here: its
+// The named twins of excuses and justifications, all in one place: each is the shared piece for every kind
+// under the name that kind's class, method or screen has always had. A new kind needs nothing here: its
 // controllers and screens are made from its row of the kind table (src/main/onDemandScreens.ts).
 // The managers' counters keep their named twins on their own controller (allFixedLocationController.ts),
 // which travels in the dashboard's bundle rather than the on-demand screens'.
