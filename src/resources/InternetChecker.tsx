@@ -3,7 +3,7 @@ import { debugLog } from '../core/debugLog';
 import { createHttpClient } from '../core/http';
 import { layers, type LayerHandle } from '../core/layers';
 import { colors } from '../core/theme';
-import { platform } from '../platform/services';
+import { platform } from '../platform/laterServices';
 import { ErrorIcon } from '../widgets/ErrorIcon';
 import { t } from '../core/i18n';
 

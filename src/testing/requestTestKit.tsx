@@ -16,11 +16,12 @@ import { appTheme } from '../main/theme';
 import { FakeReachability } from '../platform/reachability/fake';
 import type { FakeReply } from './fakeFetch';
 import { setUpTestWorld, type TestWorld } from './platformFakes';
-import { MainExcuseScreen, NewExcuseScreen } from '../screens/Excuse/excuseScreens';
 import {
+  MainExcuseScreen,
   MainJustificationScreen,
+  NewExcuseScreen,
   NewJustificationScreen,
-} from '../screens/Justification/justificationScreens';
+} from '../screens/requests/twinNames';
 
 const Stack = createNativeStackNavigator();
 
