@@ -21,7 +21,7 @@ import {
 import type { RequestKindName } from '../../controllers/requestKinds';
 import { t } from '../../core/i18n';
 import { useController } from '../../core/registry';
-import { colors } from '../../core/theme';
+import { makeStyles, useColors } from '../../core/theme';
 import { showColoredToast } from '../../core/toast';
 import { showAcceptDailog } from '../../dialogs/AcceptDailog';
 import { showFilterApprovals } from '../../dialogs/FilterApprovals';
@@ -96,6 +96,7 @@ function askReject(controller: ApprovalController, record: ManagerRequestRecord,
 
 /** The cards, one under another on a phone and in a grid in a wider window. */
 const CardList = observer(function CardList({ controller }: { controller: ApprovalController }) {
+  const styles = useStyles();
   const records = controller.records;
   const focus = useDecisionFocus(records, !controller.isLoading, controller.kind.routes.manager.title());
   const { decided } = focus;
@@ -139,6 +140,8 @@ function listShown(controller: ApprovalController): boolean {
  * that nothing on it can be pressed twice and the manager's place in it is kept for when the reply comes.
  */
 const BusyVeil = observer(function BusyVeil({ controller }: { controller: ApprovalController }) {
+  const styles = useStyles();
+  const colors = useColors();
   if (!controller.isLoading || !listShown(controller) || controller.bulk?.running === true) return null;
   return (
     <View style={styles.veil} aria-busy>
@@ -159,6 +162,7 @@ const TABLE_ACTIONS = (controller: ApprovalController): TableActions => ({
 
 /** Spinner, error panel, the requests or the no-records view, in that order of precedence. */
 const ListRegion = observer(function ListRegion({ controller }: { controller: ApprovalController }) {
+  const styles = useStyles();
   const desk = useWindowDimensions().width >= DESK_WIDTH;
   const records = controller.records;
   return (
@@ -193,6 +197,8 @@ function tableInset(width: number): number {
 
 /** The manager's list of one request kind: the user header with the filter button, then the requests. */
 function ManagerRequestsScreen({ kind }: { kind: RequestKindName }) {
+  const styles = useStyles();
+  const colors = useColors();
   const controller = useController<ApprovalController>(APPROVAL_CONTROLLERS[kind]);
   const location = useController(AllFixedLocationController, { owns: false });
   useEffect(() => {
@@ -250,7 +256,7 @@ export function ManagerJustifications() {
   return <ManagerRequestsScreen kind="justification" />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   root: { flex: 1, backgroundColor: colors.screenBackground },
   headerRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.primary },
   header: { flex: 1 },
@@ -264,4 +270,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.listVeil,
   },
-});
+}));
