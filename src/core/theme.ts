@@ -103,8 +103,6 @@ export const colors = {
   tabPress: 'rgba(255,255,255,0.15)',
   /** The time picker's surface. */
   pickerSurface: '#F4F8F8',
-  /** The label of the time picker's chosen half of the day (AM, PM): the material "on tertiary container". */
-  pickerHalfChosen: '#31111D',
   /** The network-error panel's band and the red strike of its picture. */
   errorBand: 'rgba(244, 67, 54, 0.8)',
   errorStrike: '#E53935',

@@ -246,7 +246,8 @@ function HalfButton(props: { label: string; selected: boolean; onPress(): void }
       aria-disabled={props.selected}
       style={[styles.half, props.selected && { backgroundColor: theme.colors.tertiaryContainer }]}
     >
-      <Text variant="subtitle" color={props.selected ? 'pickerHalfChosen' : 'onSurfaceVariant'}>
+      {/* The picker's theme (TimePickerDialog) sets the chosen half's label to the dark primary. */}
+      <Text variant="subtitle" color={props.selected ? 'primaryDark' : 'onSurfaceVariant'}>
         {props.label}
       </Text>
     </TouchableRipple>
