@@ -14,6 +14,14 @@ module.exports = {
       from: { path: '^index\\.ts$' },
       to: { path: '^node_modules/(react-native-paper|@expo/vector-icons)/', reachable: true },
     },
+    {
+      name: 'first-route-takes-only-the-early-services',
+      severity: 'error',
+      comment:
+        "The first screens run before the rest of the app has arrived: they take src/platform/services.ts's platform(), whose type holds only the early services. The later ones come with the rest of the app, from src/platform/laterServices.ts, reached only through a dynamic import.",
+      from: { path: '^index\\.ts$' },
+      to: { path: '^src/platform/laterServices\\.ts$', reachable: true },
+    },
   ],
   options: {
     ...options,

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { ACCOUNTS, DEMO_PASSWORD, expect, signIn, test } from './fixtures';
+import { ACCOUNTS, DEFAULT_MOMENT, DEMO_PASSWORD, expect, signIn, test } from './fixtures';
 
 const DISCLOSURE = 'Prominent Disclosure';
 
@@ -28,6 +28,55 @@ test('a fresh start shows the splash for about 2 seconds, then the intro once', 
   await expect(page.getByText(DISCLOSURE)).toHaveCount(0);
 });
 
+/** Holds back the scripts `pattern` names until the journey lets them through. */
+async function holdBack(page: Page, pattern: RegExp): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(pattern, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+/** The page's first bundle: the app's own code, the start. */
+const holdTheStart = (page: Page) => holdBack(page, /\/index-[0-9a-f]+\.js$/);
+
+/** The rest of the app, behind the first bundle. */
+const holdTheApp = (page: Page) => holdBack(page, /\/app-[0-9a-f]+\.js$/);
+
+for (const { late, left } of [
+  { late: 1500, left: 500 },
+  // later than the two seconds: the splash goes as soon as the app can go on, never before
+  { late: 2500, left: 0 },
+]) {
+  test(`the splash's two seconds count from the page's own splash, the app's code coming ${late} ms after it`, async ({
+    page,
+  }) => {
+    // the page's clock stands still but when the journey moves it
+    await page.clock.pauseAt(new Date(Date.parse(DEFAULT_MOMENT) + 1000));
+    const release = await holdTheStart(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.locator('#static-splash.whole')).toHaveCount(1);
+    await page.clock.runFor(late);
+    release();
+    await expect(page.getByTestId('splash')).toBeVisible();
+    await expect(page.locator('#static-splash')).toHaveCount(0);
+    if (left > 0) {
+      await page.clock.runFor(left - 1);
+      // time enough for a screen to be drawn, were one due
+      await page.waitForTimeout(500);
+      await expect(page.getByTestId('splash')).toBeVisible();
+      await expect(page.getByText(DISCLOSURE)).toHaveCount(0);
+      await page.clock.runFor(1);
+    } else {
+      await page.clock.runFor(1);
+    }
+    await expect(page.getByText(DISCLOSURE)).toBeVisible();
+    await expect(page.getByTestId('splash')).toHaveCount(0);
+  });
+}
+
 test('the address a page was reloaded on does not skip the splash', async ({ page }) => {
   await page.goto('/dashboard');
   await expect(page.getByTestId('splash')).toBeVisible();
@@ -35,17 +84,6 @@ test('the address a page was reloaded on does not skip the splash', async ({ pag
 });
 
 test.describe('when the rest of the app is slow to arrive', () => {
-  /** Holds back the app's bundle behind the first one until the journey lets it through. */
-  async function holdTheApp(page: Page): Promise<() => void> {
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/app-[0-9a-f]+\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
-    return release;
-  }
-
   test('a new user still gets the intro and the login on time, and "Login" signs in once the app is here', async ({
     page,
   }) => {

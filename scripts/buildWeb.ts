@@ -9,7 +9,7 @@ import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:z
 import { addWebApp, hasWebApp, SERVICE_WORKER_URL } from './webApp';
 import { isCompressible } from '../server/src/http/webAssets';
 import { windowWidths } from '../src/core/windowWidths';
-import { STATIC_SPLASH_ID } from '../src/platform/staticSplash/index.web';
+import { STATIC_SPLASH_ID, STATIC_SPLASH_SHOWN_AT } from '../src/platform/staticSplash/index.web';
 
 const root = join(__dirname, '..');
 const output = join(root, 'dist');
@@ -239,13 +239,17 @@ export function staticSplashMarkup(
   return { style, body };
 }
 
-/** Shows the page's splash pictures together, once both have arrived and decoded (or failed). */
+/**
+ * Shows the page's splash pictures together, once both have arrived and decoded (or failed), and notes when
+ * on the splash: the splash's two seconds count from there.
+ */
 export function splashPicturesScript(): string {
   return (
     `(function(){var s=document.getElementById('${STATIC_SPLASH_ID}');if(!s)return;` +
     `var p=[].map.call(s.getElementsByTagName('img'),function(i){` +
     `return i.decode?i.decode().catch(function(){}):null});` +
-    `Promise.all(p).then(function(){s.className+=' whole'})})();\n`
+    `Promise.all(p).then(function(){s.className+=' whole';` +
+    `s.setAttribute('${STATIC_SPLASH_SHOWN_AT}',String(performance.now()))})})();\n`
   );
 }
 

@@ -7,7 +7,7 @@ import { failureText, request, type Failure } from '../core/outcome';
 import { SessionStore } from '../core/SessionStore';
 import { LoginModel, type Body } from '../models/loginModel';
 import { DecodeError } from '../platform/decoding';
-import { platform } from '../platform/services';
+import { platform } from '../platform/laterServices';
 
 /**
  * What the login shows: its loader ("Please wait for login") through `showLoader`, its failures through

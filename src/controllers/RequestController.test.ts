@@ -1,7 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { ExcuseController } from './ExcuseController';
-import { JustificationController } from './JustificationController';
+import { ExcuseController, JustificationController } from '../screens/requests/twinNames';
 import {
   formatTimeOfDay,
   type RequestController,

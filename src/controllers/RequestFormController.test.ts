@@ -1,4 +1,4 @@
-import { ExcuseController } from './ExcuseController';
+import { ExcuseController } from '../screens/requests/twinNames';
 import { RequestFormController, type RequestFormView } from './RequestFormController';
 import { REQUEST_KINDS } from './requestKinds';
 import type { LayerHandle } from '../core/layers';

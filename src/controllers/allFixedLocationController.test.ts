@@ -5,6 +5,7 @@ import { EARTH_RADIUS_M, haversineMetres } from './geofence';
 import { distanceLine, whereaboutsOf } from './whereabouts';
 import { FakeLocation } from '../platform/location/fake';
 import { setUpTestWorld, type TestWorld } from '../testing/platformFakes';
+import { answerNoNewRequests } from '../testing/screenKit';
 
 const LOCATIONS = '/api/get_location';
 const HERE = { latitude: 24.7, longitude: 46.6 };
@@ -29,6 +30,7 @@ let controller: AllFixedLocationController;
 beforeEach(async () => {
   gps = new FakeLocation();
   world = await setUpTestWorld({ session: { id: 7 }, token: 'tok', services: { location: gps } });
+  answerNoNewRequests(world);
   world.fetch.on('/api/count-attendence-excuse', { json: { status: true, body: 3 } });
   world.fetch.on('/api/count-attendence-justification', { json: { status: true, body: 4 } });
   controller = new AllFixedLocationController();
@@ -198,20 +200,28 @@ describe('the managers counters', () => {
   });
 
   test.each([
-    ['excuseSeen', '/api/attendence-manager-excuse-seen', 'newExcuseCount'],
-    ['justificationSeen', '/api/attendence-manager-justification-seen', 'newJustificationCount'],
-  ] as const)('%s posts the manager id and zeroes its count only on success', async (op, path, field) => {
-    controller[field] = 5;
-    world.fetch.on(path, { json: { status: false, message: 'later' } }, { json: { status: true } });
-    await controller[op]();
-    expect(controller[field]).toBe(5);
-    await controller[op]();
-    expect(controller[field]).toBe(0);
-    expect(world.fetch.requestsTo(path).map((r) => r.form)).toEqual([
-      { manager_id: '7' },
-      { manager_id: '7' },
-    ]);
-  });
+    ['excuseSeen', '/api/attendence-manager-excuse-seen', 'newExcuseCount', 'excuse'],
+    [
+      'justificationSeen',
+      '/api/attendence-manager-justification-seen',
+      'newJustificationCount',
+      'justification',
+    ],
+  ] as const)(
+    '%s posts the manager id and zeroes its count only on success',
+    async (op, path, field, kind) => {
+      controller.newCounts[kind] = 5;
+      world.fetch.on(path, { json: { status: false, message: 'later' } }, { json: { status: true } });
+      await controller[op]();
+      expect(controller[field]).toBe(5);
+      await controller[op]();
+      expect(controller[field]).toBe(0);
+      expect(world.fetch.requestsTo(path).map((r) => r.form)).toEqual([
+        { manager_id: '7' },
+        { manager_id: '7' },
+      ]);
+    },
+  );
 });
 
 describe('the distance line follows the stream', () => {

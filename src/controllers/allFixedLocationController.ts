@@ -5,23 +5,12 @@ import { LocationClient, type FixQuality, type LatLng, type PositionSubscription
 import { debugLog } from '../core/debugLog';
 // The kinds' paths come from the table of features, not the kind table, which would bring the kinds'
 // list models into the dashboard's bundle.
-import { REQUEST_KIND_FEATURES, type RequestKindName } from '../core/features';
+import { REQUEST_KIND_FEATURES, REQUEST_KIND_NAMES, type RequestKindName } from '../core/features';
 import { EnvelopeModel } from '../core/model';
 import { logFailure, request } from '../core/outcome';
 import { sessionUserId } from '../core/request';
 import { CountModel } from '../models/countModel';
 import { AllFixedLocationsModel, type Body } from '../models/getLocationsModel';
-
-type CountField = 'newExcuseCount' | 'newJustificationCount';
-
-/**
- * The manager's counters of the two request kinds. The excuse count, and only it, holds the header's
- * loading line while it loads, as the locations do.
- */
-const COUNTERS: Readonly<Record<RequestKindName, { field: CountField; holdsLoading: boolean }>> = {
-  excuse: { field: 'newExcuseCount', holdsLoading: true },
-  justification: { field: 'newJustificationCount', holdsLoading: false },
-};
 
 export type { LatLng } from './LocationClient';
 
@@ -40,8 +29,10 @@ export class AllFixedLocationController {
   private loadsInFlight = 0;
   locationClient: LocationClient = new LocationClient();
   allFixedLocationsModel: AllFixedLocationsModel | undefined = undefined;
-  newJustificationCount = 0;
-  newExcuseCount = 0;
+  /** The manager's counts of new requests, by kind; each starts at 0. */
+  readonly newCounts: Record<RequestKindName, number> = Object.fromEntries(
+    REQUEST_KIND_NAMES.map((kind) => [kind, 0]),
+  ) as Record<RequestKindName, number>;
   locationSubscription: PositionSubscription | undefined = undefined;
   // The parsed locations of the current reply, worked out on the first pass after each reply.
   private prepared: { body: readonly Body[]; locations: PreparedLocations } | undefined = undefined;
@@ -57,8 +48,7 @@ export class AllFixedLocationController {
       nearbyLocations: observable.shallow,
       loadsInFlight: observable,
       isLoading: computed,
-      newJustificationCount: observable,
-      newExcuseCount: observable,
+      newCounts: observable,
       filterNearbyLocations: action,
       onPosition: action,
       loadStarted: action,
@@ -69,8 +59,7 @@ export class AllFixedLocationController {
 
   onInit(): void {
     void this.fetchLocations();
-    void this.justificationCount();
-    void this.excuseCount();
+    for (const kind of REQUEST_KIND_NAMES) void this.requestCount(kind);
     this.locationSubscription = this.locationClient.locationStream.listen((position, quality) =>
       this.onPosition(position, quality),
     );
@@ -104,8 +93,8 @@ export class AllFixedLocationController {
     this.loadsInFlight--;
   }
 
-  private setCount(field: CountField, value: number): void {
-    this[field] = value;
+  private setCount(kind: RequestKindName, value: number): void {
+    this.newCounts[kind] = value;
   }
 
   filterNearbyLocations(): void {
@@ -161,7 +150,7 @@ export class AllFixedLocationController {
 
   /** Asks for the count of new requests of `kind` waiting for the manager. */
   async requestCount(kind: RequestKindName): Promise<void> {
-    const { field, holdsLoading } = COUNTERS[kind];
+    const holdsLoading = REQUEST_KIND_FEATURES[kind].countShowsLoading;
     if (holdsLoading) this.loadStarted();
     let outcome;
     try {
@@ -175,7 +164,7 @@ export class AllFixedLocationController {
     }
     // A count that is absent or null leaves the one shown.
     const count = outcome.model.body;
-    if (count !== undefined && count !== null) this.setCount(field, count);
+    if (count !== undefined && count !== null) this.setCount(kind, count);
   }
 
   /** Tells the backend the manager has seen the new requests of `kind`; the count is then 0. */
@@ -189,12 +178,23 @@ export class AllFixedLocationController {
       logFailure(`${REQUEST_KIND_FEATURES[kind].title} seen mark:`, outcome);
       return;
     }
-    this.setCount(COUNTERS[kind].field, 0);
+    this.setCount(kind, 0);
   }
 
   /** The count of new requests of `kind` last reported. */
   newCountOf(kind: RequestKindName): number {
-    return this[COUNTERS[kind].field];
+    return this.newCounts[kind];
+  }
+
+  // The two first kinds' counters under their long-standing names. They stay here rather than with the
+  // kinds' other named twins (src/screens/requests/twinNames.tsx): this controller travels in the
+  // dashboard's bundle, and those in the on-demand screens'.
+  get newExcuseCount(): number {
+    return this.newCounts.excuse;
+  }
+
+  get newJustificationCount(): number {
+    return this.newCounts.justification;
   }
 
   excuseCount(): Promise<void> {

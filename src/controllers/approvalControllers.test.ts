@@ -1,15 +1,11 @@
 import { waitFor } from '@testing-library/react-native';
 
-import {
-  ManagerExcuseController,
-  ManagerJustificationController,
-  type ApprovalController,
-  type ApprovalView,
-} from './approvalControllers';
+import type { ApprovalController, ApprovalView } from './approvalControllers';
 import { installHttpClientFactory } from '../core/http';
 import type { ToastLook } from '../core/toast';
 import { FakeServiceAccountToken } from '../platform/serviceAccountToken/fake';
 import type { FakeReply } from '../testing/fakeFetch';
+import { ManagerExcuseController, ManagerJustificationController } from '../screens/requests/twinNames';
 import { setUpTestWorld, type TestWorld } from '../testing/platformFakes';
 
 function record(id: number, status = 'pending', extra: Record<string, unknown> = {}) {

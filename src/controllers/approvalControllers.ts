@@ -1,19 +1,14 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
 import { bodyLength, ListBase, ListSlot } from './listBase';
-import { REQUEST_KINDS, type RequestKind, type RequestState } from './requestKinds';
+import type { RequestKind, RequestState } from './requestKinds';
 import { backendDate } from '../core/dateRange';
 import { t } from '../core/i18n';
 import { FirebaseNotification } from '../core/FirebaseNotification';
 import { EnvelopeModel, textForm } from '../core/model';
 import type { OperationView } from '../core/operationView';
 import { failureText, logFailure, postWithAccessToken, request } from '../core/outcome';
-import type {
-  ManagerExcuseModel,
-  ManagerJustificationModel,
-  ManagerRequestModel,
-  ManagerRequestRecord,
-} from '../models/managerRequestModels';
+import type { ManagerRequestModel, ManagerRequestRecord } from '../models/managerRequestModels';
 
 /** What the manager's operations may show: only transient messages, in either look. */
 export type ApprovalView = Pick<OperationView, 'showMessage'>;
@@ -68,8 +63,8 @@ export interface BulkProgress {
 }
 
 /**
- * The manager's list of one request kind with its date and state filter, and the two decisions. Excuses and
- * justifications are this one class handed a row of the request-kind table.
+ * The manager's list of one request kind with its date and state filter, and the two decisions. Every kind
+ * is this one class handed its row of the request-kind table.
  */
 export class ApprovalController extends ListBase {
   rejectReason = '';
@@ -232,55 +227,3 @@ export class ApprovalController extends ListBase {
 export function decisionId(record: ManagerRequestRecord): string {
   return textForm(record.id);
 }
-
-export class ManagerExcuseController extends ApprovalController {
-  constructor() {
-    super(REQUEST_KINDS.excuse);
-  }
-
-  /** The last excuse list whose `status` was true. */
-  get managerExcuseModel(): ManagerExcuseModel | undefined {
-    return this.model;
-  }
-
-  fetchAllManagerExcuses(view: ApprovalView): Promise<void> {
-    return this.fetchAll(view);
-  }
-
-  acceptExcuse(id: string, view: ApprovalView): Promise<boolean> {
-    return this.accept(id, view);
-  }
-
-  rejectExcuse(id: string, reason: string, view: ApprovalView): Promise<boolean> {
-    return this.reject(id, reason, view);
-  }
-}
-
-export class ManagerJustificationController extends ApprovalController {
-  constructor() {
-    super(REQUEST_KINDS.justification);
-  }
-
-  /** The last justification list whose `status` was true. */
-  get managerJustificationModel(): ManagerJustificationModel | undefined {
-    return this.model;
-  }
-
-  fetchAllManagerJustifications(view: ApprovalView): Promise<void> {
-    return this.fetchAll(view);
-  }
-
-  acceptJustification(id: string, view: ApprovalView): Promise<boolean> {
-    return this.accept(id, view);
-  }
-
-  rejectJustification(id: string, reason: string, view: ApprovalView): Promise<boolean> {
-    return this.reject(id, reason, view);
-  }
-}
-
-/** The controller class of each kind, for the screens and the filter sheet to find in the registry. */
-export const APPROVAL_CONTROLLERS = {
-  excuse: ManagerExcuseController,
-  justification: ManagerJustificationController,
-} as const;

@@ -18,7 +18,7 @@ import { sessionUserId } from '../core/request';
 import { SessionStore } from '../core/SessionStore';
 import { ClockOutModel } from '../models/clockOutModel';
 import type { Position } from '../platform/location/types';
-import { platform } from '../platform/services';
+import { platform } from '../platform/laterServices';
 import { qualityOf, type FixQuality } from './LocationClient';
 import { choosePosition, distanceOutOfRange, type TimedFix } from './freshFix';
 

@@ -1,9 +1,14 @@
-// The two kinds of employee request. Excuses and justifications differ only in what this table holds, so
+// The kinds of employee request. Excuses and justifications differ only in what this table holds, so
 // every list, form, count, seen mark and decision is written once and handed a row of it. A kind's routes,
 // titles and endpoints are its row of the table of features (src/core/features.ts); here it gets what only its
 // screens use, its reply models and its form's texts, which stay out of the first route's bundle.
-import { REQUEST_KIND_FEATURES, type RequestKindFeature, type RequestKindName } from '../core/features';
-import { shownValue, t } from '../core/i18n';
+import {
+  REQUEST_KIND_FEATURES,
+  REQUEST_KIND_NAMES,
+  type RequestKindFeature,
+  type RequestKindName,
+} from '../core/features';
+import { shownKindType, t } from '../core/i18n';
 import type { Decoder } from '../core/outcome';
 import { ExcuseModel } from '../models/ExcuseModel';
 import { JustificationModel } from '../models/JustificationModel';
@@ -47,11 +52,7 @@ interface KindDetails<M extends RequestListReply> {
    * chosen when the form opens.
    */
   types: readonly string[];
-  /** A type as the person reads it; one the app does not know is shown as the backend wrote it. */
-  typeLabel: (type: string) => string;
   texts: {
-    /** Heading of the form's type dropdown. */
-    typeHeading: () => string;
     /** Heading of the (start) time card for the chosen type (the backend's word). */
     timeHeading: (selectedType: string) => string;
     /** Heading of the end-time card (excuses only). */
@@ -65,8 +66,6 @@ interface KindDetails<M extends RequestListReply> {
   manager: {
     /** The reply model of the manager's list. */
     model: Decoder<ManagerRequestModel>;
-    /** The filter sheet's mode for this list. */
-    filterType: 'excuses' | 'justifications';
   };
 }
 
@@ -77,7 +76,11 @@ type RouteTitle = RequestKindFeature['routes']['history']['title'];
 export interface RequestKind<M extends RequestListReply = RequestListReply>
   extends Omit<RequestKindFeature, 'plural'>, Omit<KindDetails<M>, 'texts' | 'manager'> {
   name: RequestKindName;
+  /** A type as the person reads it; one the app does not know is shown as the backend wrote it. */
+  typeLabel: (type: string) => string;
   texts: KindDetails<M>['texts'] & {
+    /** Heading of the form's type dropdown. */
+    typeHeading: () => string;
     /** Title of the request history. */
     history: RouteTitle;
     /** Title of the new-request form. */
@@ -97,27 +100,23 @@ const KIND_DETAILS = {
     model: ExcuseModel,
     hasEndTime: true,
     types: ['Start of time', 'End of time', 'Duration working hours'],
-    typeLabel: (type: string) => shownValue('excuseTypes', type),
     texts: {
-      typeHeading: () => t.requests.excuseType(),
       timeHeading: () => t.requests.startTime(),
       endTimeHeading: () => t.requests.endTime(),
     },
     hidesRejectedReply: (message: string) => message.toLowerCase() === 'null',
-    manager: { model: ManagerExcuseModel, filterType: 'excuses' },
+    manager: { model: ManagerExcuseModel },
   },
   justification: {
     model: JustificationModel,
     hasEndTime: false,
     types: ['In', 'Out'],
-    typeLabel: (type: string) => shownValue('justificationTypes', type),
     texts: {
-      typeHeading: () => t.requests.justificationType(),
       timeHeading: (selectedType: string) =>
         selectedType === 'In' ? t.requests.attendTime() : t.requests.leaveTime(),
     },
     hidesRejectedReply: (message: string) => message === 'null',
-    manager: { model: ManagerJustificationModel, filterType: 'justifications' },
+    manager: { model: ManagerJustificationModel },
   },
 } satisfies { [K in RequestKindName]: KindDetails<RequestListReply> };
 
@@ -131,17 +130,22 @@ function withDetails<M extends RequestListReply>(
     ...feature,
     ...details,
     name,
-    texts: { history: routes.history.title, form: routes.form.title, ...details.texts },
+    typeLabel: (type) => shownKindType(name, type),
+    texts: {
+      history: routes.history.title,
+      form: routes.form.title,
+      typeHeading: () => t.kinds[name].typeHeading(),
+      ...details.texts,
+    },
     manager: { plural, title: routes.manager.title, ...details.manager },
   };
 }
 
 type OwnModel<K extends RequestKindName> = ReturnType<(typeof KIND_DETAILS)[K]['model']['fromJson']>;
 
-export const REQUEST_KINDS: { readonly [K in RequestKindName]: RequestKind<OwnModel<K>> } = {
-  excuse: withDetails('excuse', KIND_DETAILS.excuse),
-  justification: withDetails('justification', KIND_DETAILS.justification),
-};
+export const REQUEST_KINDS = Object.fromEntries(
+  REQUEST_KIND_NAMES.map((name) => [name, withDetails(name, KIND_DETAILS[name])]),
+) as { readonly [K in RequestKindName]: RequestKind<OwnModel<K>> };
 
 /** The request states as the backend names them, and as the app shows them. */
 export type RequestState = 'pending' | 'completed' | 'cancelled';

@@ -1,5 +1,5 @@
 import { createHttpClient } from './http';
-import { platform } from '../platform/services';
+import { platform } from '../platform/laterServices';
 import { SessionStore } from './SessionStore';
 
 export const FirebaseNotification = {

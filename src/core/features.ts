@@ -90,12 +90,8 @@ const FEATURE_ROUTES = {
 /** The three screens of a request kind: the employee's history, the new-request form, the manager's list. */
 type RequestKindRole = 'history' | 'form' | 'manager';
 
-/**
- * What the wiring knows of one kind of employee request: its routes, titles, endpoints and tile. What only
- * its own screens need (the form's types and texts) and its reply models are its row of the kind table in
- * src/controllers/requestKinds.ts, which travels with those screens.
- */
-export interface RequestKindFeature {
+/** A kind's row as written below; its texts are its entry in the kinds' texts (src/core/i18n/en/kinds.ts). */
+interface RequestKindRow {
   /** The kind's name in the debug log: "Excuse", "Justification". */
   title: string;
   paths: {
@@ -112,16 +108,19 @@ export interface RequestKindFeature {
     /** The manager accepts or rejects one request. */
     decide: string;
   };
-  /** The chooser's button and the kind in plural: "Excuses", "Justifications". */
-  plural: () => string;
-  /** The route of each of the kind's screens, with its web address and title. */
-  routes: Record<RequestKindRole, { name: string; path: string; title: () => string }>;
+  /** Whether the header shows its loading line while the manager's count of new requests loads. */
+  countShowsLoading: boolean;
+  /** The route of each of the kind's screens: its name and web address. */
+  routes: Record<RequestKindRole, { name: string; path: string }>;
   /** The tile that opens the history; the chooser of approvals lists the kinds in the order of their tiles. */
-  tile: TileDescription;
+  tile: Pick<TileDescription, 'place' | 'picture'>;
 }
 
-/** The two kinds of employee request, which differ only in what this table holds. */
-export const REQUEST_KIND_FEATURES = {
+/**
+ * The kinds of employee request, which differ only in what this table holds. A new kind is a row here, its
+ * row in src/controllers/requestKinds.ts, its texts and its picture; every list, count and screen follows.
+ */
+const REQUEST_KIND_ROWS = {
   excuse: {
     title: 'Excuse',
     paths: {
@@ -132,21 +131,13 @@ export const REQUEST_KIND_FEATURES = {
       managerList: '/api/attendence-manager-excuse-list',
       decide: '/api/attendence-manager-excuse-status',
     },
-    plural: () => t.home.plurals.excuses(),
+    countShowsLoading: true,
     routes: {
-      history: { name: 'ExcuseList', path: 'excuses', title: () => t.home.titles.excuseHistory() },
-      form: { name: 'NewExcuse', path: 'excuses/new', title: () => t.home.titles.newExcuse() },
-      manager: {
-        name: 'ManagerExcuses',
-        path: 'approvals/excuses',
-        title: () => t.home.titles.approveExcuses(),
-      },
+      history: { name: 'ExcuseList', path: 'excuses' },
+      form: { name: 'NewExcuse', path: 'excuses/new' },
+      manager: { name: 'ManagerExcuses', path: 'approvals/excuses' },
     },
-    tile: {
-      place: 5,
-      name: () => t.home.tiles.excuse(),
-      picture: require('../../assets/icons/newExcuses.png'),
-    },
+    tile: { place: 5, picture: require('../../assets/icons/newExcuses.png') },
   },
   justification: {
     title: 'Justification',
@@ -158,41 +149,64 @@ export const REQUEST_KIND_FEATURES = {
       managerList: '/api/attendence-manager-justification-list',
       decide: '/api/attendence-manager-justification-status',
     },
-    plural: () => t.home.plurals.justifications(),
+    countShowsLoading: false,
     routes: {
-      history: {
-        name: 'JustificationList',
-        path: 'justifications',
-        title: () => t.home.titles.justificationHistory(),
-      },
-      form: {
-        name: 'NewJustification',
-        path: 'justifications/new',
-        title: () => t.home.titles.newJustification(),
-      },
-      manager: {
-        name: 'ManagerJustifications',
-        path: 'approvals/justifications',
-        title: () => t.home.titles.approveJustifications(),
-      },
+      history: { name: 'JustificationList', path: 'justifications' },
+      form: { name: 'NewJustification', path: 'justifications/new' },
+      manager: { name: 'ManagerJustifications', path: 'approvals/justifications' },
     },
-    tile: {
-      place: 4,
-      name: () => t.home.tiles.justification(),
-      picture: require('../../assets/icons/newJustification.png'),
-    },
+    tile: { place: 4, picture: require('../../assets/icons/newJustification.png') },
   },
-} as const satisfies Record<string, RequestKindFeature>;
+} as const satisfies Record<keyof typeof t.kinds, RequestKindRow>;
 
-export type RequestKindName = keyof typeof REQUEST_KIND_FEATURES;
+export type RequestKindName = keyof typeof REQUEST_KIND_ROWS;
 
-type KindRouteName = {
-  [K in RequestKindName]: (typeof REQUEST_KIND_FEATURES)[K]['routes'][RequestKindRole]['name'];
+/**
+ * What the wiring knows of one kind of employee request: its routes, titles, endpoints and tile. What only
+ * its own screens need (the form's types and texts) and its reply models are its row of the kind table in
+ * src/controllers/requestKinds.ts, which travels with those screens.
+ */
+export interface RequestKindFeature extends Omit<RequestKindRow, 'routes' | 'tile'> {
+  /** The chooser's button and the kind in plural: "Excuses", "Justifications". */
+  plural: () => string;
+  /** The chooser's badge as it is spoken: "3 new excuses". */
+  newCount: (count: number) => string;
+  /** The route of each of the kind's screens, with its web address and title. */
+  routes: Record<RequestKindRole, { name: KindRouteName; path: string; title: () => string }>;
+  tile: TileDescription;
+}
+
+function kindFeature(name: RequestKindName): RequestKindFeature {
+  const row = REQUEST_KIND_ROWS[name];
+  // Read when shown, so that the language chosen at start is the one spoken.
+  const texts = () => t.kinds[name];
+  const route = (role: RequestKindRole) => ({
+    ...row.routes[role],
+    title: () => texts()[role](),
+  });
+  return {
+    ...row,
+    plural: () => texts().plural(),
+    newCount: (count) => texts().newCount({ count }),
+    routes: { history: route('history'), form: route('form'), manager: route('manager') },
+    tile: { ...row.tile, name: () => texts().tile() },
+  };
+}
+
+/** The kinds in the order of their tiles on the grid: the order in which they are loaded and listed. */
+export const REQUEST_KIND_NAMES: readonly RequestKindName[] = (
+  Object.keys(REQUEST_KIND_ROWS) as RequestKindName[]
+).sort((a, b) => REQUEST_KIND_ROWS[a].tile.place - REQUEST_KIND_ROWS[b].tile.place);
+
+export const REQUEST_KIND_FEATURES = Object.fromEntries(
+  REQUEST_KIND_NAMES.map((name) => [name, kindFeature(name)]),
+) as Readonly<Record<RequestKindName, RequestKindFeature>>;
+
+export type KindRouteName = {
+  [K in RequestKindName]: (typeof REQUEST_KIND_ROWS)[K]['routes'][RequestKindRole]['name'];
 }[RequestKindName];
 
 export type RouteName = keyof typeof FEATURE_ROUTES | KindRouteName;
-
-const REQUEST_KIND_NAMES = Object.keys(REQUEST_KIND_FEATURES) as RequestKindName[];
 
 /** A kind's route of one role, as its own route description. */
 function kindRoute(kind: RequestKindFeature, role: RequestKindRole): RouteDescription {
@@ -219,7 +233,7 @@ export const ROUTES: Readonly<Record<RouteName, RouteDescription>> = {
   ...(Object.fromEntries(
     REQUEST_KIND_NAMES.flatMap((name) =>
       KIND_ROLES.map((role) => {
-        const kind: RequestKindFeature = REQUEST_KIND_FEATURES[name];
+        const kind = REQUEST_KIND_FEATURES[name];
         return [kind.routes[role].name, kindRoute(kind, role)];
       }),
     ),

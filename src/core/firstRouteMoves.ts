@@ -17,6 +17,13 @@ export interface FirstRouteMoves {
   drawsSplash: boolean;
   /** The splash has gone, its next screen drawn in its place. */
   splashLeft(): void;
+  /**
+   * The splash's pictures are painted, at `at` (`performance.now()`): its time counts from the first
+   * paint, the page's own splash's or the app's.
+   */
+  splashPainted(at: number): void;
+  /** When the splash was first painted, as soon as it has been. */
+  whenSplashPainted(): Promise<number>;
   /** The splash has been shown for its time: the screen after it is chosen. */
   splashShown(): void;
   /** "Next" on the intro. */
@@ -39,16 +46,4 @@ export function useFirstRouteMoves(): FirstRouteMoves {
   const moves = useContext(FirstRouteMovesContext);
   if (!moves) throw new Error('A first screen is drawn outside the start of the app or its navigator');
   return moves;
-}
-
-let startedAt: number | undefined;
-
-/** Noted once, as the app's code begins to run: the splash's time counts from here. */
-export function noteStart(now = Date.now()): void {
-  startedAt ??= now;
-}
-
-/** How long ago the app started, in milliseconds (0 before the start is noted). */
-export function sinceStart(now = Date.now()): number {
-  return startedAt === undefined ? 0 : now - startedAt;
 }

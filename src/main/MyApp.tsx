@@ -8,8 +8,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { currentLanguage, layoutDirection } from '../core/i18n';
 import { navigationRef, routePaths, type RootStackParamList, type RouteName } from '../core/navigation';
 import { AppFirstRouteMoves } from './firstRouteMoves';
-import { startScreenChosen } from './reopenStartScreen';
-import type { HandedOverRoutes } from '../core/firstRouteMoves';
+import { reopenStartScreenWhenSignedIn } from './reopenStartScreen';
+import { startState } from './startState';
 import { subscribeToPushMessages } from './notifications';
 import { screens } from './screens';
 import { appBarOptionsFor, appThemeFor } from './theme';
@@ -43,17 +43,9 @@ const linking: LinkingOptions<RootStackParamList> = {
 
 export interface MyAppProps {
   registry?: ControllerRegistry;
-  /** The screens to start with when the start has gone on past the splash by itself. */
-  initialRoutes?: HandedOverRoutes;
-  /**
-   * Given when the start's own screen lies over the app's: called once the app's first screen is in view
-   * beneath it (the one after the splash, or the navigator's first when it starts past the splash). The
-   * start's splash stays the one in view for the splash's whole time.
-   */
-  onDrawn?: () => void;
 }
 
-export function MyApp({ registry, initialRoutes, onDrawn }: MyAppProps) {
+export function MyApp({ registry }: MyAppProps) {
   // On the web every start goes through the splash screen, and Back follows the phone's rules.
   useState(installBrowserBack);
   useState(installPointerHover);
@@ -65,8 +57,18 @@ export function MyApp({ registry, initialRoutes, onDrawn }: MyAppProps) {
     [colors],
   );
   const ownRegistry = useMemo(() => registry ?? new ControllerRegistry(), [registry]);
+  // Handed over by the start, the app is drawn beneath the start's screen, on the screens the start had
+  // gone on to by itself (none: on the splash); its first screen in view, the start's own may go. The
+  // start's splash stays the one in view for the splash's whole time.
+  const [{ initialRoutes, onDrawn }] = useState(() => {
+    const start = startState.get();
+    return start.phase === 'handedOver'
+      ? { initialRoutes: start.routes, onDrawn: () => void startState.dispatch({ type: 'appDrawn' }) }
+      : { initialRoutes: undefined, onDrawn: undefined };
+  });
 
   useEffect(() => subscribeToPushMessages(), []);
+  useEffect(() => reopenStartScreenWhenSignedIn(), []);
 
   useEffect(() => {
     if (typeof document !== 'undefined') document.title = 'Tallyo VORNA';
@@ -92,14 +94,7 @@ export function MyApp({ registry, initialRoutes, onDrawn }: MyAppProps) {
                 theme={navigationTheme}
                 linking={linking}
                 initialState={initialState}
-                onReady={
-                  initialRoutes
-                    ? () => {
-                        onDrawn?.();
-                        startScreenChosen(initialRoutes.includes('Dashboard'));
-                      }
-                    : undefined
-                }
+                onReady={initialRoutes ? onDrawn : undefined}
                 // The navigator lays its title bars out in the app's direction: right to left, the back button
                 // stands on the right and its arrow points there.
                 direction={layoutDirection()}

@@ -2,8 +2,8 @@
 // the intro's way to the login, and everything "Login" does.
 import { useMemo, type ReactNode } from 'react';
 
-import { startScreenChosen } from './reopenStartScreen';
 import { dashboardArrives } from './screens';
+import { splashPaintMoves, startState } from './startState';
 import { LoginController, type LoginView } from '../controllers/LoginController';
 import { debugLog } from '../core/debugLog';
 import { FirstRouteMovesContext, type FirstRouteMoves } from '../core/firstRouteMoves';
@@ -25,7 +25,7 @@ export async function checkFirstSeen(): Promise<void> {
   }
   if (screen === 'Intro') replaceWith('Intro');
   else resetTo(screen);
-  startScreenChosen(screen === 'Dashboard');
+  startState.dispatch({ type: 'chosen', screen });
 }
 
 /** The login's own loader, its checks with their sheets and dialogs, and the dashboard it leads to. */
@@ -38,6 +38,7 @@ const loginView: LoginView = {
   checkLocationPermission,
   openDashboard: () => {
     resetTo('Dashboard');
+    startState.dispatch({ type: 'loggedIn' });
     // The next login (after a logout) starts with empty fields.
     loginForm.clear();
   },
@@ -50,6 +51,7 @@ const login = new LoginController((type: string) => {
 export const appFirstRouteMoves: FirstRouteMoves = {
   drawsSplash: true,
   splashLeft: () => {},
+  ...splashPaintMoves,
   splashShown: () => {
     checkFirstSeen().catch((error: unknown) => debugLog('First-screen routing failed:', error));
   },

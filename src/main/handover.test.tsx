@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Image } from 'react-native';
 
-import type { HandedOverRoutes } from '../core/firstRouteMoves';
 import { resetHandoverForTests } from './handover';
 import { Root, main } from './main';
 import { setUpTestWorld } from '../testing/platformFakes';
@@ -16,16 +16,23 @@ jest.mock(
   () => jest.requireActual<{ default: unknown }>('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('./app', () => {
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  const { useEffect, useState } = jest.requireActual<typeof import('react')>('react');
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { startState } = jest.requireActual<typeof import('./startState')>('./startState');
   return {
     prepareApp: () => new Promise<void>((resolve) => (mockArrive = resolve)),
-    MyApp({ initialRoutes, onDrawn }: { initialRoutes?: HandedOverRoutes; onDrawn?: () => void }) {
+    // As the app's root does: the screens to start on, and the word that it is drawn, from the start's state.
+    MyApp() {
+      const [routes] = useState(() => {
+        const start = startState.get();
+        return start.phase === 'handedOver' ? start.routes : undefined;
+      });
       useEffect(() => {
-        if (initialRoutes) onDrawn?.();
-        else mockSplashLeft = onDrawn;
-      }, [initialRoutes, onDrawn]);
-      return <Text testID="app">{initialRoutes ? initialRoutes.join(' > ') : 'from the splash'}</Text>;
+        const drawn = () => void startState.dispatch({ type: 'appDrawn' });
+        if (routes) drawn();
+        else mockSplashLeft = drawn;
+      }, [routes]);
+      return <Text testID="app">{routes ? routes.join(' > ') : 'from the splash'}</Text>;
     },
     appFirstRouteMoves: { logIn: mockLogIn },
     dashboardArrives: async () => {},
@@ -44,6 +51,9 @@ async function start(session: Record<string, boolean> = {}) {
   });
   render(<Root />);
   // the root draws once the start-up steps have told it so
+  await act(async () => {});
+  // the splash's pictures are drawn: its two seconds count from here
+  for (const picture of screen.UNSAFE_getAllByType(Image)) fireEvent(picture, 'load');
   await act(async () => {});
 }
 

@@ -1,19 +1,13 @@
-import { useEffect, useMemo, useState, type ComponentType } from 'react';
+import { useMemo, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
-import {
-  appDrawn,
-  fetchAppWhenIdle,
-  startMoves,
-  useStage,
-  useStartLoginPending,
-  type StartScreenName,
-} from './handover';
+import { fetchAppWhenIdle, startMoves } from './handover';
 import { defaultSteps, runStartup } from './startup';
+import { startScreenOf, startState, useStartState, type StartScreenName } from './startState';
 import { debugLog } from '../core/debugLog';
 import { DirectionRoot } from '../core/DirectionRoot';
-import { FirstRouteMovesContext, noteStart } from '../core/firstRouteMoves';
+import { FirstRouteMovesContext } from '../core/firstRouteMoves';
 import { t } from '../core/i18n';
 import { fontFaces, makeStyles, useColors } from '../core/theme';
 import { registerRootComponent } from '../platform/appRoot';
@@ -23,11 +17,6 @@ import { LoginScreen } from '../screens/auth/LoginScreen';
 import { IntroScreen } from '../screens/onBoarding/IntroScreen';
 import { SplashScreen } from '../screens/splash/SplashScreen';
 import { LoginLoaderCard, RING_SIZE } from '../widgets/LoginLoaderCard';
-
-let started: (() => void) | null = null;
-const ready = new Promise<void>((resolve) => {
-  started = resolve;
-});
 
 const START_SCREENS: Record<StartScreenName, ComponentType> = {
   Splash: SplashScreen,
@@ -57,33 +46,24 @@ function StartScreen({ screen }: { screen: StartScreenName }) {
  */
 export function Root() {
   const styles = useStyles();
-  const [isReady, setReady] = useState(false);
   const fontsReady = useCairoFaces(fontFaces);
-  const stage = useStage();
-  const loginPending = useStartLoginPending();
-  useEffect(() => {
-    let alive = true;
-    void ready.then(() => alive && setReady(true));
-    return () => {
-      alive = false;
-    };
-  }, []);
-  const App = stage.kind === 'app' ? stage.app.MyApp : null;
-  const routes = stage.kind === 'app' ? stage.routes : undefined;
+  const state = useStartState();
+  const App = state.phase === 'handedOver' || state.phase === 'signedIn' ? state.app.MyApp : null;
   // Made once: the start's screen going from over it must not draw the whole app again.
-  const app = useMemo(() => (App ? <App initialRoutes={routes} onDrawn={appDrawn} /> : null), [App, routes]);
-  if (!isReady || !fontsReady) return null;
-  const startScreen = stage.kind === 'start' ? stage.screen : stage.covered;
+  const app = useMemo(() => (App ? <App /> : null), [App]);
+  if (state.phase === 'pageSplash' || !fontsReady) return null;
+  const startScreen = startScreenOf(state);
+  const loggingIn = (state.phase === 'waitingForApp' || state.phase === 'handedOver') && state.loggingIn;
   return (
     <DirectionRoot>
       <View style={styles.root}>
         {app}
         {startScreen ? (
-          <View style={stage.kind === 'app' ? styles.cover : styles.root}>
+          <View style={app ? styles.cover : styles.root}>
             <StartScreen screen={startScreen} />
           </View>
         ) : null}
-        {loginPending ? <StartLoginVeil /> : null}
+        {loggingIn ? <StartLoginVeil /> : null}
       </View>
     </DirectionRoot>
   );
@@ -107,15 +87,15 @@ function StartLoginVeil() {
 }
 
 export async function main(): Promise<void> {
-  noteStart();
   holdStaticSplash();
   registerRootComponent(Root);
+  const startupDone = () => void startState.dispatch({ type: 'startupDone' });
   try {
-    await runStartup({ ...defaultSteps, startApp: () => started?.() });
+    await runStartup({ ...defaultSteps, startApp: startupDone });
   } catch (error) {
     // A platform service that fails to start must not leave a blank screen.
     debugLog('Start-up step failed:', error);
-    started?.();
+    startupDone();
   }
   fetchAppWhenIdle();
 }

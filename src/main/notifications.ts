@@ -2,7 +2,7 @@
 import { APP_NOTIFICATION_CHANNEL_ID, type NotificationChannel } from '../platform/localNotifications/types';
 import type { PushMessage } from '../platform/push/types';
 import { t } from '../core/i18n';
-import { platform } from '../platform/services';
+import { platform } from '../platform/laterServices';
 
 /**
  * The channel as the phone's notification settings list it, named in the app's language. Built when it is

@@ -6,6 +6,7 @@ import { debugLog } from '../core/debugLog';
 import { ROUTES, ROUTE_NAMES, isManagerRoute, type RouteName } from '../core/features';
 import { openRoute } from '../core/navigation';
 import { startPath } from '../core/startAddress';
+import { startState } from './startState';
 import { UserData } from '../utils/UserData';
 
 /** A screen opened from the dashboard at `path`; the first screens and the dashboards are not reopened. */
@@ -15,19 +16,25 @@ export function reopenableRoute(path: string | undefined): RouteName | undefined
   return ROUTE_NAMES.find((route) => ROUTES[route].load === 'onDemand' && ROUTES[route].path === trimmed);
 }
 
-let pending = reopenableRoute(startPath());
+const START_ROUTE = reopenableRoute(startPath());
 
-/**
- * The start has shown the dashboard, or another first screen (`dashboard` false): the screen of the start's
- * address is opened over the dashboard, once. A manager's list opens for a manager only.
- */
-export function startScreenChosen(dashboard: boolean): void {
-  const route = pending;
-  pending = undefined;
-  if (!dashboard || route === undefined) return;
+function reopenWhenDue(): void {
+  const state = startState.get();
+  if (state.phase !== 'signedIn' || !state.reopen || !startState.dispatch({ type: 'reopened' })) return;
+  const route = START_ROUTE;
+  if (route === undefined) return;
   if (isManagerRoute(route) && new UserData().getuserType !== '2') return;
   whenHistorySettled().then(
     () => openRoute(route),
     (error: unknown) => debugLog('Reopening the start screen failed:', error),
   );
+}
+
+/**
+ * Once the start has led to the dashboard (the splash's choice, not a login), the screen of the start's
+ * address is opened over it, once. A manager's list opens for a manager only. Returns the unsubscribe.
+ */
+export function reopenStartScreenWhenSignedIn(): () => void {
+  reopenWhenDue();
+  return startState.subscribe(reopenWhenDue);
 }

@@ -1,9 +1,8 @@
 import { requestRecordShape } from './requestRecordShape';
-import { fromJsonText, listModel, record } from '../core/model';
+import { fromJsonText, listModel, record, type ListModel } from '../core/model';
 
-// The manager's two lists carry the same record as the employee's justification list, so both kinds'
-// `Body` classes are built from that one shape; a value of another JSON type makes the whole reply
-// unreadable.
+// The manager's lists carry the same record as the employee's justification list, so every kind's `Body`
+// class is built from that one shape; a value of another JSON type makes the whole reply unreadable.
 
 /** One excuse addressed to the manager. */
 export class ManagerExcuseBody extends record(requestRecordShape) {}
@@ -21,6 +20,6 @@ export class ManagerJustificationModel extends listModel(ManagerJustificationBod
 
 export const managerJustificationModelFromJson = fromJsonText(ManagerJustificationModel);
 
-/** What both manager lists share: the screens draw either through this. */
-export type ManagerRequestRecord = ManagerExcuseBody | ManagerJustificationBody;
-export type ManagerRequestModel = ManagerExcuseModel | ManagerJustificationModel;
+/** What every manager list shares: the screens draw any kind's through this. */
+export type ManagerRequestRecord = InstanceType<ReturnType<typeof record<typeof requestRecordShape>>>;
+export type ManagerRequestModel = ListModel<ManagerRequestRecord, Record<never, never>>;

@@ -10,19 +10,23 @@ function freshRegistry(): typeof Services {
   return fresh;
 }
 
-test('a service of the rest of the app, asked for before it has arrived, says so; once installed it is there', () => {
+test('the first screens are handed only the early services; the rest of the app, as it arrives, every one', () => {
   const { installLaterServices, overridePlatform, platform } = freshRegistry();
-  expect(() => platform().network).toThrow(
-    'The network service comes with the rest of the app, which has not arrived yet',
-  );
-  // a test's overrides leave the later services alone until one is used
+  // @ts-expect-error: a later service cannot be asked for where only the early ones are known to be there
+  expect(platform().network).toBeUndefined();
   const locale = platform().locale;
   overridePlatform({ locale });
   expect(platform().locale).toBe(locale);
   const network = new FakeNetwork('wifi');
   const later = { network } as unknown as Parameters<typeof installLaterServices>[0];
-  installLaterServices(later);
-  expect(platform().network).toBe(network);
+  const every = installLaterServices(later);
+  expect(every().network).toBe(network);
+  expect(every().locale).toBe(locale);
+  // a test's fake over a later service, and the real one back once the test lets go
+  const fake = new FakeNetwork('vpn');
+  overridePlatform({ network: fake });
+  expect(every().network).toBe(fake);
   overridePlatform(null);
-  expect(platform().network).toBe(network);
+  expect(every().network).toBe(network);
+  expect(every().locale).toBe(platform().locale);
 });

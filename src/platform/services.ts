@@ -26,40 +26,32 @@ import type { SecureStorage } from './secureStorage/types';
 import type { ServiceAccountToken } from './serviceAccountToken/types';
 import type { StoreVersion } from './storeVersion/types';
 
-export interface PlatformServices {
+/** The services the first screens use: in the first bundle, there from the start. */
+export interface EarlyServices {
   appInfo: AppInfo;
   contrast: ContrastSetting;
   keyValueContainers: KeyValueContainers;
   links: Links;
   locale: LocaleSetting;
+  orientation: Orientation;
+  preferences: Preferences;
+  secureStorage: SecureStorage;
+}
+
+/** The services that come with the rest of the app (./laterServices.ts). */
+export interface LaterServices {
   localNotifications: LocalNotifications;
   location: LocationService;
   network: NetworkState;
-  orientation: Orientation;
-  preferences: Preferences;
   push: PushService;
   reachability: Reachability;
-  secureStorage: SecureStorage;
   serviceAccountToken: ServiceAccountToken;
   storeVersion: StoreVersion;
 }
 
-/** The services that the rest of the app brings (./laterServices.ts). */
-const LATER_NAMES = [
-  'localNotifications',
-  'location',
-  'network',
-  'push',
-  'reachability',
-  'serviceAccountToken',
-  'storeVersion',
-] as const satisfies readonly (keyof PlatformServices)[];
+export type PlatformServices = EarlyServices & LaterServices;
 
-type LaterServiceName = (typeof LATER_NAMES)[number];
-
-export type LaterServices = Pick<PlatformServices, LaterServiceName>;
-
-const real = {
+const early: EarlyServices = {
   appInfo,
   contrast,
   keyValueContainers,
@@ -68,44 +60,37 @@ const real = {
   orientation,
   preferences,
   secureStorage,
-} as Omit<PlatformServices, LaterServiceName> as PlatformServices;
+};
 
-// Until the rest of the app has arrived, asking for one of its services is a fault of the caller, named as
-// such, rather than an undefined that fails somewhere later.
-for (const name of LATER_NAMES)
-  Object.defineProperty(real, name, {
-    configurable: true,
-    enumerable: true,
-    get() {
-      throw new Error(`The ${name} service comes with the rest of the app, which has not arrived yet`);
-    },
-  });
-
-/** Called once by the rest of the app as it arrives. */
-export function installLaterServices(services: LaterServices): void {
-  for (const name of LATER_NAMES)
-    Object.defineProperty(real, name, { configurable: true, enumerable: true, value: services[name] });
-  if (current !== real) current = withOverrides();
-}
-
+let later: Partial<LaterServices> = {};
 let overrides: Partial<PlatformServices> = {};
+let current: EarlyServices = early;
 
-/** The real services with the overrides over them; a later service is still only asked for when used. */
-function withOverrides(): PlatformServices {
-  const out = Object.defineProperties({}, Object.getOwnPropertyDescriptors(real)) as PlatformServices;
-  for (const [name, service] of Object.entries(overrides))
-    Object.defineProperty(out, name, { configurable: true, enumerable: true, value: service });
-  return out;
+const compose = () => {
+  current = { ...early, ...later, ...overrides };
+};
+
+/**
+ * The early services. The later ones are not in its type: code that may run before the rest of the app
+ * has arrived cannot ask for one; the rest of the app asks `platform()` of ./laterServices.ts.
+ */
+export function platform(): EarlyServices {
+  return current;
 }
 
-let current: PlatformServices = real;
-
-export function platform(): PlatformServices {
-  return current;
+/**
+ * Called once by the rest of the app as it arrives. Only that caller is handed the accessor of every
+ * service, so no code of the first screens can reach a later one.
+ */
+export function installLaterServices(services: LaterServices): () => PlatformServices {
+  later = services;
+  compose();
+  // Every later service is in `current` from here on.
+  return () => current as PlatformServices;
 }
 
 /** Tests replace some or all services; `null` restores the real ones. */
 export function overridePlatform(services: Partial<PlatformServices> | null): void {
   overrides = services ?? {};
-  current = services ? withOverrides() : real;
+  compose();
 }

@@ -2,7 +2,7 @@ import { DraggableSheet, NewGeneralBottomSheet } from '../dialogs/NewGeneralBott
 import { debugLog } from '../core/debugLog';
 import { createHttpClient } from '../core/http';
 import { layers, type LayerHandle } from '../core/layers';
-import { platform } from '../platform/services';
+import { platform } from '../platform/laterServices';
 import { ErrorIcon } from '../widgets/ErrorIcon';
 import { t } from '../core/i18n';
 

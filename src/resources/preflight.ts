@@ -4,7 +4,7 @@ import { showLocationSettingsDialog } from '../dialogs/LocationSettingsDialog';
 import { showWarningDialog } from '../dialogs/WarningDialog';
 import { debugLog } from '../core/debugLog';
 import type { LayerHandle } from '../core/layers';
-import { platform } from '../platform/services';
+import { platform } from '../platform/laterServices';
 import { InternetChecker } from './InternetChecker';
 
 /** What the VPN check found: a VPN connection, another kind, or nothing because the query failed. */

@@ -4,6 +4,7 @@ import { render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setUpTestWorld, type TestWorld } from './platformFakes';
+import { answerNoNewRequests } from './screenKit';
 import { LayerHost, layers } from '../core/layers';
 import { ControllerRegistry, RegistryContext } from '../core/registry';
 import { ToastHost, toasts } from '../core/toast';
@@ -83,10 +84,9 @@ export async function mountDashboard(
       appInfo: { installedVersion: () => '1.0.0', appName: () => 'Tallyo VORNA' },
     },
   });
+  world.fetch.on('/api/get_location', { json: { status: true, body: [HEAD_OFFICE] } });
+  answerNoNewRequests(world);
   world.fetch
-    .on('/api/get_location', { json: { status: true, body: [HEAD_OFFICE] } })
-    .on('/api/count-attendence-excuse', { json: { status: true, body: 0 } })
-    .on('/api/count-attendence-justification', { json: { status: true, body: 0 } })
     .on('/api/today-activity', { json: { status: true, clockInTime: '', body: [] } })
     .on('/api/today-schedule', {
       json: { status: true, body: { schedule_start_time: '9:00 AM', schedule_end_time: '5:00 PM' } },

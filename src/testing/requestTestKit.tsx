@@ -17,11 +17,12 @@ import { colors } from '../core/theme';
 import { FakeReachability } from '../platform/reachability/fake';
 import type { FakeReply } from './fakeFetch';
 import { setUpTestWorld, type TestWorld } from './platformFakes';
-import { MainExcuseScreen, NewExcuseScreen } from '../screens/Excuse/excuseScreens';
 import {
+  MainExcuseScreen,
   MainJustificationScreen,
+  NewExcuseScreen,
   NewJustificationScreen,
-} from '../screens/Justification/justificationScreens';
+} from '../screens/requests/twinNames';
 
 const Stack = createNativeStackNavigator();
 

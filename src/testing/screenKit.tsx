@@ -5,6 +5,7 @@ import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setUpTestWorld, type TestWorld } from './platformFakes';
+import { REQUEST_KIND_FEATURES, REQUEST_KIND_NAMES } from '../core/features';
 import { LayerHost, layers } from '../core/layers';
 import { ControllerRegistry, RegistryContext } from '../core/registry';
 import { ToastHost, toasts } from '../core/toast';
@@ -24,6 +25,12 @@ export interface ScreenKit {
 }
 
 /** The world of a signed-in employee (id 7) whose header's loads are answered. */
+/** Every kind's count of new requests answers 0, as the header asks for them all when it opens. */
+export function answerNoNewRequests(world: TestWorld): void {
+  for (const kind of REQUEST_KIND_NAMES)
+    world.fetch.on(REQUEST_KIND_FEATURES[kind].paths.count, { json: { status: true, body: 0 } });
+}
+
 export async function setUpScreenWorld(): Promise<Omit<ScreenKit, 'unmount'>> {
   const reachability = new FakeReachability(true);
   const world = await setUpTestWorld({
@@ -37,10 +44,8 @@ export async function setUpScreenWorld(): Promise<Omit<ScreenKit, 'unmount'>> {
       appInfo: { installedVersion: () => '1.0.0', appName: () => 'Tallyo VORNA' },
     },
   });
-  world.fetch
-    .on('/api/get_location', { json: { status: true, body: [] } })
-    .on('/api/count-attendence-excuse', { json: { status: true, body: 0 } })
-    .on('/api/count-attendence-justification', { json: { status: true, body: 0 } });
+  world.fetch.on('/api/get_location', { json: { status: true, body: [] } });
+  answerNoNewRequests(world);
   return { world, reachability, registry: new ControllerRegistry() };
 }
 

@@ -6,7 +6,7 @@ import { debugLog } from '../core/debugLog';
 import { createHttpClient } from '../core/http';
 import { layers, type LayerHandle } from '../core/layers';
 import { MaterialAlert } from '../dialogs/MaterialAlert';
-import { platform } from '../platform/services';
+import { platform } from '../platform/laterServices';
 import { URLLauncherHelper } from '../resources/URLLauncherHelper';
 import { SessionStore } from '../core/SessionStore';
 import { t } from '../core/i18n';

@@ -7,6 +7,7 @@ import { FakeLocation } from '../platform/location/fake';
 import type { PrefValue } from '../platform/preferences/types';
 import { heldReply } from '../testing/fakeFetch';
 import { setUpTestWorld, type TestWorld } from '../testing/platformFakes';
+import { answerNoNewRequests } from '../testing/screenKit';
 
 const HERE = { latitude: 24.71355, longitude: 46.6753 };
 const OFFICE = {
@@ -37,10 +38,8 @@ async function showHeader(
 ) {
   gps = new FakeLocation();
   world = await setUpTestWorld({ session, token, services: { location: gps } });
-  world.fetch
-    .on('/api/get_location', { json: { status: true, body: [] } })
-    .on('/api/count-attendence-excuse', { json: { status: true, body: 0 } })
-    .on('/api/count-attendence-justification', { json: { status: true, body: 0 } });
+  world.fetch.on('/api/get_location', { json: { status: true, body: [] } });
+  answerNoNewRequests(world);
   // The screen that shows the header has put the controller already.
   const registry = new ControllerRegistry();
   const controller = registry.put(AllFixedLocationController);

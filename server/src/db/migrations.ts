@@ -1,5 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
+import { REQUEST_KINDS, type RequestKind } from '../requestKinds';
+
 /**
  * Each entry moves the schema one version forward; the applied version lives in PRAGMA user_version, so an
  * existing database file is upgraded in place and never recreated.
@@ -205,10 +207,45 @@ export const MIGRATIONS: readonly string[] = [
 ];
 
 /**
- * Moves the schema forward, one transaction per version. Foreign keys are off meanwhile, as SQLite asks for
- * table rebuilds, and every version must leave them intact: a broken reference fails that version.
+ * The table of a request kind added after the first two, as its row describes it (the excuses and the
+ * justifications were created by the first version above), so that a new kind is one row of the kinds'
+ * table. The names are the table's own, never outside input.
+ */
+function kindTable(kind: RequestKind): string {
+  return `
+  CREATE TABLE IF NOT EXISTS ${kind.table} (
+    id INTEGER PRIMARY KEY,
+    employee_id INTEGER NOT NULL REFERENCES users(id),
+    manager_id INTEGER NOT NULL REFERENCES users(id),
+    date TEXT NOT NULL,
+    time TEXT NOT NULL,${kind.hasEndTime ? '\n    end_time TEXT NOT NULL,' : ''}
+    type TEXT NOT NULL,
+    note TEXT NOT NULL,
+    status TEXT NOT NULL CHECK (status IN ('pending', 'completed', 'cancelled')),
+    is_read INTEGER NOT NULL DEFAULT 0,
+    message TEXT,
+    deleted_at TEXT,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+  CREATE INDEX IF NOT EXISTS ${kind.table}_manager ON ${kind.table}(manager_id, status);
+  CREATE INDEX IF NOT EXISTS ${kind.table}_employee ON ${kind.table}(employee_id, status);
+  `;
+}
+
+/**
+ * Moves the schema forward, one transaction per version, then adds the table of any request kind that has
+ * none. Foreign keys are off meanwhile, as SQLite asks for table rebuilds, and every version must leave them
+ * intact: a broken reference fails that version.
  */
 export function migrate(db: Database): void {
+  migrateVersions(db);
+  db.transaction(() => {
+    for (const kind of REQUEST_KINDS) db.exec(kindTable(kind));
+  })();
+}
+
+function migrateVersions(db: Database): void {
   const current = db.pragma('user_version', { simple: true }) as number;
   if (current >= MIGRATIONS.length) return;
   const enforced = db.pragma('foreign_keys', { simple: true }) === 1;
@@ -233,8 +270,7 @@ export const DATA_TABLES = [
   'push_outbox',
   'leave_plans',
   'leaves',
-  'justifications',
-  'excuses',
+  ...REQUEST_KINDS.map((kind) => kind.table),
   'location_reports',
   'attendances',
   'shift_change_requests',

@@ -101,6 +101,3 @@ export const DEMO_EXTRA_SHIFTS_TODAY = [
   },
   { start: '20:00', end: '22:00', status: 'disable', note: '   ' },
 ] as const;
-
-export const EXCUSE_TYPES = ['Start of time', 'End of time', 'Duration working hours'] as const;
-export const JUSTIFICATION_TYPES = ['In', 'Out'] as const;

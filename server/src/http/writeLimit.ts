@@ -3,6 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { currentUser } from './auth';
 import { AddressLimit } from './addressLimit';
 import { HttpError } from './errors';
+import { REQUEST_KIND_WRITES } from '../requestKinds';
 
 /** Changes one signed-in person may make in an hour; a burst of them may come at once. */
 export const WRITES_PER_HOUR = 600;
@@ -17,12 +18,7 @@ const WRITES = new Set([
   '/api/justification',
   '/api/location-report',
   '/api/cancel-shift',
-  '/api/attendence-excuse',
-  '/api/attendence-justification',
-  '/api/attendence-manager-excuse-seen',
-  '/api/attendence-manager-justification-seen',
-  '/api/attendence-manager-excuse-status',
-  '/api/attendence-manager-justification-status',
+  ...REQUEST_KIND_WRITES,
   '/api/push-access-token',
 ]);
 

@@ -3,7 +3,6 @@ import type { FastifyInstance } from 'fastify';
 import { isValidAccessToken } from '../auth/serviceAccount';
 import type { AppContext, AuthUser } from '../context';
 import { q } from '../db/statements';
-import { EXCUSE_TYPES, JUSTIFICATION_TYPES } from '../db/seedData';
 import { currentUser, ownId } from '../http/auth';
 import { forbidden, ok, refused, FieldError } from '../http/errors';
 import {
@@ -18,50 +17,11 @@ import {
   type Form,
 } from '../http/fields';
 import { queuePush } from '../outbox';
+import { REQUEST_KINDS, type RequestKind } from '../requestKinds';
 import { localDateTime, timeOfDayText } from '../time';
 
 const STATES = ['pending', 'completed', 'cancelled'] as const;
 type State = (typeof STATES)[number];
-
-/** Excuses and justifications are twins: one table each, the same flows. */
-interface Kind {
-  table: 'excuses' | 'justifications';
-  noun: string;
-  types: readonly string[];
-  hasEndTime: boolean;
-  paths: { create: string; list: string; count: string; seen: string; managerList: string; decide: string };
-}
-
-const KINDS: Kind[] = [
-  {
-    table: 'excuses',
-    noun: 'excuse',
-    types: EXCUSE_TYPES,
-    hasEndTime: true,
-    paths: {
-      create: '/api/attendence-excuse',
-      list: '/api/attendence-excuse-list',
-      count: '/api/count-attendence-excuse',
-      seen: '/api/attendence-manager-excuse-seen',
-      managerList: '/api/attendence-manager-excuse-list',
-      decide: '/api/attendence-manager-excuse-status',
-    },
-  },
-  {
-    table: 'justifications',
-    noun: 'justification',
-    types: JUSTIFICATION_TYPES,
-    hasEndTime: false,
-    paths: {
-      create: '/api/attendence-justification',
-      list: '/api/attendence-justification-list',
-      count: '/api/count-attendence-justification',
-      seen: '/api/attendence-manager-justification-seen',
-      managerList: '/api/attendence-manager-justification-list',
-      decide: '/api/attendence-manager-justification-status',
-    },
-  },
-];
 
 interface RequestRow {
   id: number;
@@ -121,7 +81,7 @@ function stateFilter(form: Form): State | null {
   return value as State;
 }
 
-function kindRoutes(app: FastifyInstance, ctx: AppContext, kind: Kind): void {
+function kindRoutes(app: FastifyInstance, ctx: AppContext, kind: RequestKind): void {
   const { db } = ctx;
   const Noun = kind.noun.charAt(0).toUpperCase() + kind.noun.slice(1);
 
@@ -145,12 +105,12 @@ function kindRoutes(app: FastifyInstance, ctx: AppContext, kind: Kind): void {
       const info = kind.hasEndTime
         ? q(
             db,
-            `INSERT INTO excuses (employee_id, manager_id, date, time, end_time, type, note, status, created_at, updated_at)
+            `INSERT INTO ${kind.table} (employee_id, manager_id, date, time, end_time, type, note, status, created_at, updated_at)
              VALUES (?, ?, ?, ?, ?, ?, ?, 'pending', ?, ?)`,
           ).run(user.id, managerId, date, time, endTime, type, note, stamp, stamp)
         : q(
             db,
-            `INSERT INTO justifications (employee_id, manager_id, date, time, type, note, status, created_at, updated_at)
+            `INSERT INTO ${kind.table} (employee_id, manager_id, date, time, type, note, status, created_at, updated_at)
              VALUES (?, ?, ?, ?, ?, ?, 'pending', ?, ?)`,
           ).run(user.id, managerId, date, time, type, note, stamp, stamp);
       const newId = Number(info.lastInsertRowid);
@@ -257,7 +217,7 @@ function kindRoutes(app: FastifyInstance, ctx: AppContext, kind: Kind): void {
 }
 
 export function requestRoutes(app: FastifyInstance, ctx: AppContext): void {
-  for (const kind of KINDS) kindRoutes(app, ctx, kind);
+  for (const kind of REQUEST_KINDS) kindRoutes(app, ctx, kind);
 
   app.get('/api/employee-manager', async (request) => {
     const user = currentUser(request);

@@ -3,7 +3,7 @@ import { getSettings } from '../../config/settings';
 import { debugLog } from '../../core/debugLog';
 import { t } from '../../core/i18n';
 import { APP_NOTIFICATION_CHANNEL_ID } from '../../platform/localNotifications/types';
-import { platform } from '../../platform/services';
+import { platform } from '../../platform/laterServices';
 
 /** One identifier per kind: a new plan replaces the pending reminder of its kind, never adds a second. */
 export const REMINDER_IDS: Record<ReminderKind, string> = {

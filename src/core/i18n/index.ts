@@ -12,13 +12,19 @@ import type { TextFunctions, TextTree } from './shape';
 
 export type Language = 'en' | 'ar';
 
-type ValueKind = 'excuseTypes' | 'justificationTypes' | 'leaveTypes' | 'shiftStates';
+type ValueKind = 'leaveTypes' | 'shiftStates';
+
+/** The kinds of employee request, as the texts name them. */
+type KindName = keyof EnglishTexts['kinds'];
+
+type Words = Readonly<Record<string, string>>;
 
 interface Spoken {
   language: Language;
   direction: Direction;
   dateLocale?: Locale;
-  values?: Readonly<Record<ValueKind, Readonly<Record<string, string>>>>;
+  values?: Readonly<Record<ValueKind, Words>>;
+  kindTypes?: Readonly<Record<KindName, Words>>;
 }
 
 const english: Spoken = { language: 'en', direction: 'ltr' };
@@ -59,7 +65,13 @@ export async function startLanguage(): Promise<Language> {
   const language = languageFor(platform().locale.preferredTags());
   if (language === 'ar') {
     const arabic = await import('./ar');
-    spoken = { language, direction: 'rtl', dateLocale: arabic.dateLocale, values: arabic.values };
+    spoken = {
+      language,
+      direction: 'rtl',
+      dateLocale: arabic.dateLocale,
+      values: arabic.values,
+      kindTypes: arabic.kindTypes,
+    };
     Object.assign(t, functionsOf('ar', isolated(arabic.texts)));
   } else {
     spoken = english;
@@ -82,7 +94,15 @@ export const shownDateLocale = (): Locale | undefined => spoken.dateLocale;
 
 /** A word the backend defines, in the app's language when it is known, else as the backend wrote it. */
 export function shownValue(kind: ValueKind, value: string): string {
-  const words = spoken.values?.[kind];
+  return inWords(spoken.values?.[kind], value);
+}
+
+/** A type of a kind of request as its form offers it, in the app's language when it is known. */
+export function shownKindType(kind: KindName, type: string): string {
+  return inWords(spoken.kindTypes?.[kind], type);
+}
+
+function inWords(words: Words | undefined, value: string): string {
   // Own words only: a backend word such as "constructor" is not a property every object inherits.
   return words !== undefined && Object.prototype.hasOwnProperty.call(words, value)
     ? (words[value] ?? value)

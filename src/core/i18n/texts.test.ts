@@ -58,8 +58,8 @@ describe("the Arabic words a native reader asked for (English's stay as they are
     ['records.schedule.clockOut', 'وقت الانصراف:', 'Clock Out :'],
     ['start.login.poweredBy', 'من تطوير', '@ Powered By'],
     ['start.login.username', 'البريد الإلكتروني', 'Username'],
-    ['home.tiles.justification', 'التبريرات', 'Justification'],
-    ['home.tiles.excuse', 'الاستئذانات', 'Excuse'],
+    ['kinds.justification.tile', 'التبريرات', 'Justification'],
+    ['kinds.excuse.tile', 'الاستئذانات', 'Excuse'],
   ])('%s is "%s" (English "%s")', (key, arabicText, englishText) => {
     expect([arabic.get(key), english.get(key)]).toEqual([arabicText, englishText]);
   });

@@ -12,6 +12,11 @@ export function holdStaticSplash(): void {
   LaunchScreen.preventAutoHideAsync().catch(ignore);
 }
 
+/** The launch screen is the system's: the splash's time counts from the app's own splash. */
+export function staticSplashShownAt(): number | undefined {
+  return undefined;
+}
+
 export function dismissStaticSplash(): void {
   LaunchScreen.hideAsync().catch(ignore);
 }

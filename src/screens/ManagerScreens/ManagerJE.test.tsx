@@ -6,6 +6,7 @@ import { LayerHost, layers } from '../../core/layers';
 import { openRoute } from '../../core/navigation';
 import { FakeLocation } from '../../platform/location/fake';
 import { setUpTestWorld, type TestWorld } from '../../testing/platformFakes';
+import { answerNoNewRequests } from '../../testing/screenKit';
 
 jest.mock('../../core/navigation', () => ({
   ...jest.requireActual('../../core/navigation'),
@@ -22,6 +23,7 @@ beforeEach(async () => {
     token: 'tok',
     services: { location: new FakeLocation() },
   });
+  answerNoNewRequests(world);
   world.fetch
     .on('/api/count-attendence-excuse', { json: { status: true, body: 3 } })
     .on('/api/count-attendence-justification', { json: { status: true, body: 0 } });

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { Image, Pressable, View, type ImageSourcePropType } from 'react-native';
 
 import type { AllFixedLocationController } from '../../controllers/allFixedLocationController';
-import { REQUEST_KIND_FEATURES, type RequestKindName } from '../../core/features';
+import { REQUEST_KIND_FEATURES, REQUEST_KIND_NAMES, type RequestKindName } from '../../core/features';
 import { t } from '../../core/i18n';
 import { layers, type LayerHandle } from '../../core/layers';
 import { Text } from '../../core/Text';
@@ -12,12 +12,6 @@ import { openRoute, type RouteName } from '../../core/navigation';
 
 const BADGE_RADIUS = 13;
 
-/** The spoken count of each kind's new requests. */
-const NEW_COUNT: Record<RequestKindName, (count: number) => string> = {
-  excuse: (count) => t.approvals.newExcuses({ count }),
-  justification: (count) => t.approvals.newJustifications({ count }),
-};
-
 interface Choice {
   kind: RequestKindName;
   icon: ImageSourcePropType;
@@ -25,13 +19,11 @@ interface Choice {
 }
 
 // The kinds in the order of their tiles on the grid (justifications first), each with its tile's picture.
-const CHOICES: readonly Choice[] = (Object.keys(REQUEST_KIND_FEATURES) as RequestKindName[])
-  .sort((a, b) => REQUEST_KIND_FEATURES[a].tile.place - REQUEST_KIND_FEATURES[b].tile.place)
-  .map((kind) => ({
-    kind,
-    icon: REQUEST_KIND_FEATURES[kind].tile.picture,
-    route: REQUEST_KIND_FEATURES[kind].routes.manager.name,
-  }));
+const CHOICES: readonly Choice[] = REQUEST_KIND_NAMES.map((kind) => ({
+  kind,
+  icon: REQUEST_KIND_FEATURES[kind].tile.picture,
+  route: REQUEST_KIND_FEATURES[kind].routes.manager.name,
+}));
 
 /** The red count over a button's top-right corner; it follows the count and is gone at 0. */
 const Badge = observer(function Badge(props: { choice: Choice; location: AllFixedLocationController }) {
@@ -43,7 +35,7 @@ const Badge = observer(function Badge(props: { choice: Choice; location: AllFixe
       style={styles.badge}
       testID={`badge-${props.choice.kind}`}
       accessible
-      aria-label={NEW_COUNT[props.choice.kind](count)}
+      aria-label={REQUEST_KIND_FEATURES[props.choice.kind].newCount(count)}
       pointerEvents="none"
     >
       <Text variant="captionBoldTight" color="white">

@@ -2,13 +2,8 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { AccessibilityInfo, RefreshControl } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ManagerExcuses, ManagerJustifications } from './ManagerRequests';
 import { AllFixedLocationController } from '../../controllers/allFixedLocationController';
-import {
-  ManagerExcuseController,
-  ManagerJustificationController,
-  type ApprovalController,
-} from '../../controllers/approvalControllers';
+import type { ApprovalController } from '../../controllers/approvalControllers';
 import { LayerHost, layers } from '../../core/layers';
 import { ControllerRegistry, RegistryContext } from '../../core/registry';
 import { ToastHost, toasts } from '../../core/toast';
@@ -18,6 +13,13 @@ import { FakeServiceAccountToken } from '../../platform/serviceAccountToken/fake
 import type { FakeReply } from '../../testing/fakeFetch';
 import { setUpTestWorld, type TestWorld } from '../../testing/platformFakes';
 import { speakArabic } from '../../testing/speakLocale';
+import {
+  ManagerExcuseController,
+  ManagerExcuses,
+  ManagerJustificationController,
+  ManagerJustifications,
+} from '../requests/twinNames';
+import { answerNoNewRequests } from '../../testing/screenKit';
 
 const PHONE = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -95,6 +97,7 @@ async function mount(twin: Twin, records: unknown[] = FOUR) {
     userType: '2',
     services: { location: new FakeLocation(), reachability, serviceAccountToken: tokens },
   });
+  answerNoNewRequests(world);
   world.fetch
     .on('/api/get_location', { json: { status: true, body: [] } })
     .on('/api/count-attendence-excuse', { json: { status: true, body: 3 } })

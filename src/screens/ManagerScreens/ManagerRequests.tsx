@@ -13,11 +13,7 @@ import {
 } from './ApprovalTable';
 import { recordKey, useDecisionFocus } from './decisionFocus';
 import { AllFixedLocationController } from '../../controllers/allFixedLocationController';
-import {
-  APPROVAL_CONTROLLERS,
-  decisionId,
-  type ApprovalController,
-} from '../../controllers/approvalControllers';
+import { decisionId, type ApprovalController } from '../../controllers/approvalControllers';
 import type { RequestKindName } from '../../controllers/requestKinds';
 import { t } from '../../core/i18n';
 import { useController } from '../../core/registry';
@@ -33,12 +29,6 @@ import { ListGrid, ListState } from '../../widgets/ListState';
 import { NoRecords } from '../../widgets/NoRecords';
 import { UserHeader } from '../../widgets/UserHeader';
 import { REFRESH_DELAY_MS, useDelayedPull } from '../../widgets/useDelayedPull';
-
-/** The seen mark each list posts when it is first shown. */
-const SEEN: Record<RequestKindName, (location: AllFixedLocationController) => Promise<void>> = {
-  excuse: (location) => location.excuseSeen(),
-  justification: (location) => location.justificationSeen(),
-};
 
 const view = screenOperationView;
 
@@ -195,16 +185,26 @@ function tableInset(width: number): number {
   return Math.max(0, (width - TABLE_MAX_WIDTH) / 2) + TABLE_PADDING - 16;
 }
 
-/** The manager's list of one request kind: the user header with the filter button, then the requests. */
-function ManagerRequestsScreen({ kind }: { kind: RequestKindName }) {
+/**
+ * The manager's list of one request kind: the user header with the filter button, then the requests. The
+ * kind's own controller class keeps its list apart from the other kinds' in the registry.
+ */
+export function ManagerRequestsScreen({
+  kind,
+  Controller,
+}: {
+  kind: RequestKindName;
+  Controller: new () => ApprovalController;
+}) {
   const styles = useStyles();
   const colors = useColors();
-  const controller = useController<ApprovalController>(APPROVAL_CONTROLLERS[kind]);
+  const controller = useController(Controller);
   const location = useController(AllFixedLocationController, { owns: false });
   useEffect(() => {
     controller.setDates(undefined, undefined);
     void controller.fetchAll(view);
-    void SEEN[kind](location);
+    // The list is shown: its kind's new requests are seen.
+    void location.markSeen(kind);
   }, [controller, location, kind]);
 
   const { width } = useWindowDimensions();
@@ -246,14 +246,6 @@ function ManagerRequestsScreen({ kind }: { kind: RequestKindName }) {
       <BusyVeil controller={controller} />
     </View>
   );
-}
-
-export function ManagerExcuses() {
-  return <ManagerRequestsScreen kind="excuse" />;
-}
-
-export function ManagerJustifications() {
-  return <ManagerRequestsScreen kind="justification" />;
 }
 
 const useStyles = makeStyles((colors) => ({

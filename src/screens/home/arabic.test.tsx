@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { DashboardController } from '../../controllers/dashboardController';
 import { ROUTES, TILES } from '../../core/features';
 import { home as arabic } from '../../core/i18n/ar/home';
+import { kinds as arabicKinds } from '../../core/i18n/ar/kinds';
 import { layers } from '../../core/layers';
 import { shownClockText } from '../../core/shownClock';
 import { overridePlatform } from '../../platform/services';
@@ -59,12 +60,12 @@ describe('the table of features', () => {
       arabic.tiles.attendance,
       arabic.tiles.schedule,
       arabic.tiles.leaves,
-      arabic.tiles.justification,
-      arabic.tiles.excuse,
+      arabicKinds.justification.tile,
+      arabicKinds.excuse.tile,
       arabic.tiles.approvals,
     ]);
     expect(ROUTES.AttendanceRecord.title?.()).toBe(arabic.titles.attendance);
-    expect(ROUTES.ManagerJustifications.title?.()).toBe(arabic.titles.approveJustifications);
+    expect(ROUTES.ManagerJustifications.title?.()).toBe(arabicKinds.justification.manager);
     await speak('en-US');
     expect(TILES.map((tile) => tile.name())).toEqual(english);
   });

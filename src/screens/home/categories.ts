@@ -1,7 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import type { AllFixedLocationController } from '../../controllers/allFixedLocationController';
-import { TILES, type Tile } from '../../core/features';
+import { REQUEST_KIND_NAMES, TILES, type Tile } from '../../core/features';
 import { openRoute } from '../../core/navigation';
 import { checkInternet } from '../../resources/preflight';
 import { showManagerJE } from '../ManagerScreens/ManagerJE';
@@ -12,13 +12,12 @@ export interface CategoryItemModel {
   onTap: () => void;
 }
 
-/** The approvals tile starts both counts without waiting, then shows the chooser. */
+/** The approvals tile starts every kind's count without waiting, then shows the chooser. */
 function onTap(tile: Tile, location: AllFixedLocationController): () => void {
   const target = tile.opens;
   if (target !== 'approvals') return () => openRoute(target.route);
   return () => {
-    void location.excuseCount();
-    void location.justificationCount();
+    for (const kind of REQUEST_KIND_NAMES) void location.requestCount(kind);
     showManagerJE(location);
   };
 }

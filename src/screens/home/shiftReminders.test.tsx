@@ -5,7 +5,7 @@ import { setSettingsForTests } from '../../config/settings';
 import { DashboardController } from '../../controllers/dashboardController';
 import { REMINDER_IDS } from '../../controllers/shiftReminders/ShiftReminders';
 import { FakeLocalNotifications } from '../../platform/localNotifications/fake';
-import { platform } from '../../platform/services';
+import { platform } from '../../platform/laterServices';
 import { resetTo } from '../../core/navigation';
 import { TEST_BASE_URL } from '../../testing/platformFakes';
 

@@ -12,7 +12,7 @@ import {
   toastTexts,
   type RequestKit,
 } from '../../testing/requestTestKit';
-import { ExcuseController } from '../../controllers/ExcuseController';
+import { ExcuseController } from './twinNames';
 import { REQUEST_KINDS } from '../../controllers/requestKinds';
 import { installHttpClientFactory } from '../../core/http';
 import { startLanguage } from '../../core/i18n';

@@ -15,7 +15,7 @@ import {
   toastTexts,
   type RequestKit,
 } from '../../testing/requestTestKit';
-import { ExcuseController } from '../../controllers/ExcuseController';
+import { ExcuseController } from './twinNames';
 import type { RequestList } from '../../controllers/RequestController';
 import { REQUEST_KINDS, type RequestRecord } from '../../controllers/requestKinds';
 import { startLanguage } from '../../core/i18n';

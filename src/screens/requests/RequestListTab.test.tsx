@@ -1,8 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { HistoryControllerContext } from './RequestListTab';
-import { AllExcuseScreen } from '../Excuse/excuseScreens';
-import { ExcuseController } from '../../controllers/ExcuseController';
+import { AllExcuseScreen, ExcuseController } from './twinNames';
 import { REQUEST_KINDS } from '../../controllers/requestKinds';
 import { listReply, listRequests, record } from '../../testing/requestTestKit';
 import { clearHosts, mountWithHosts, setUpScreenWorld } from '../../testing/screenKit';

@@ -1,8 +1,7 @@
 import { shownBackendDay, shownClockText } from '../../core/shownClock';
 import { HISTORY_TABS } from './requestScreenKind';
-import { ExcuseController } from '../../controllers/ExcuseController';
 import { STATUS_CHOICES } from '../../controllers/approvalControllers';
-import { JustificationController } from '../../controllers/JustificationController';
+import { ExcuseController, JustificationController } from './twinNames';
 import { type RequestController, type RequestSendView } from '../../controllers/RequestController';
 import { REQUEST_KINDS, REQUEST_STATE_LABELS } from '../../controllers/requestKinds';
 import { startLanguage } from '../../core/i18n';

@@ -1,10 +1,10 @@
 import { useEffect, useRef } from 'react';
 import { Image, View } from 'react-native';
 
-import { sinceStart, useFirstRouteMoves } from '../../core/firstRouteMoves';
+import { useFirstRouteMoves } from '../../core/firstRouteMoves';
 import { t } from '../../core/i18n';
 import { makeStyles } from '../../core/theme';
-import { dismissStaticSplash } from '../../platform/staticSplash';
+import { dismissStaticSplash, staticSplashShownAt } from '../../platform/staticSplash';
 import { usePhoneWindow } from '../../widgets/narrowWindow';
 import { PhoneColumn } from '../../widgets/PhoneColumn';
 
@@ -17,21 +17,33 @@ export function SplashScreen() {
   const { width } = usePhoneWindow();
   const moves = useFirstRouteMoves();
   useEffect(() => {
-    // Counted from the start of the app: the splash the app's navigator draws after the start's own one
-    // only shows what is left of the time.
-    const timer = setTimeout(() => moves.splashShown(), Math.max(0, SPLASH_DELAY_MS - sinceStart()));
+    // Counted from the splash's first paint, the page's own when it painted first: the splash the app's
+    // navigator draws beneath the start's only keeps what is left of the time.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let alive = true;
+    if (moves.drawsSplash) {
+      const pageShownAt = staticSplashShownAt();
+      if (pageShownAt !== undefined) moves.splashPainted(pageShownAt);
+    }
+    void moves.whenSplashPainted().then((at) => {
+      if (alive)
+        timer = setTimeout(() => moves.splashShown(), Math.max(0, at + SPLASH_DELAY_MS - performance.now()));
+    });
     return () => {
+      alive = false;
       clearTimeout(timer);
       dismissStaticSplash();
       moves.splashLeft();
     };
   }, [moves]);
   // The page's own splash stays on top until this one has drawn both pictures (or given up on one), so the
-  // take-over shows no white frame.
+  // take-over shows no white frame; its pictures, when it showed them first, were the splash's first paint.
   const settled = useRef(0);
   const pictureSettled = () => {
     settled.current += 1;
-    if (settled.current === PICTURES) dismissStaticSplash();
+    if (settled.current !== PICTURES) return;
+    moves.splashPainted(staticSplashShownAt() ?? performance.now());
+    dismissStaticSplash();
   };
   const logoWidth = width * 0.8;
   if (!moves.drawsSplash) return <View style={styles.beneath} />;

@@ -1,7 +1,9 @@
-import { act, render, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Image } from 'react-native';
 
 import { SplashScreen } from './SplashScreen';
 import { AppFirstRouteMoves } from '../../main/firstRouteMoves';
+import { resetHandoverForTests } from '../../main/handover';
 import * as navigation from '../../core/navigation';
 import { FakePreferences } from '../../platform/preferences/fake';
 import { FakeSecureStorage } from '../../platform/secureStorage/fake';
@@ -17,8 +19,20 @@ jest.mock('../../core/navigation', () => ({
 const resetTo = navigation.resetTo as jest.Mock;
 const replaceWith = navigation.replaceWith as jest.Mock;
 
+/** The app's splash, its pictures drawn: its two seconds count from there. */
+async function renderSplash() {
+  render(
+    <AppFirstRouteMoves>
+      <SplashScreen />
+    </AppFirstRouteMoves>,
+  );
+  for (const picture of screen.UNSAFE_getAllByType(Image)) fireEvent(picture, 'load');
+  await act(async () => {});
+}
+
 describe('first-screen routing', () => {
   beforeEach(() => {
+    resetHandoverForTests();
     jest.useFakeTimers();
     resetTo.mockReset();
     replaceWith.mockReset();
@@ -33,11 +47,7 @@ describe('first-screen routing', () => {
   ])('%s waits the same 2 seconds, then opens the right screen', async (_name, session, how, route) => {
     await setUpTestWorld({ session });
     await SessionStore.getInstance(); // the store answers at once
-    render(
-      <AppFirstRouteMoves>
-        <SplashScreen />
-      </AppFirstRouteMoves>,
-    );
+    await renderSplash();
     await act(async () => {
       jest.advanceTimersByTime(1999);
     });
@@ -57,11 +67,7 @@ describe('first-screen routing', () => {
     replaceWith.mockImplementation(() => {
       expect(world.preferences.data.get('seen')).toBe(true);
     });
-    render(
-      <AppFirstRouteMoves>
-        <SplashScreen />
-      </AppFirstRouteMoves>,
-    );
+    await renderSplash();
     await act(async () => {
       jest.advanceTimersByTime(2000);
     });
@@ -76,11 +82,7 @@ describe('first-screen routing', () => {
     const secureStorage = new FakeSecureStorage();
     secureStorage.getItem = () => Promise.reject(new Error('keychain locked'));
     const world = await setUpTestWorld({ services: { preferences, secureStorage } });
-    render(
-      <AppFirstRouteMoves>
-        <SplashScreen />
-      </AppFirstRouteMoves>,
-    );
+    await renderSplash();
     await act(async () => {
       jest.advanceTimersByTime(2000);
     });

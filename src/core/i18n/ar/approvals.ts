@@ -3,10 +3,6 @@ import type { approvals as english } from '../en/approvals';
 
 export const approvals: Translation<typeof english> = {
   chooseTitle: 'اختر نوع الطلبات',
-  newExcuses:
-    '{{count:لا استئذانات جديدة|استئذان جديد واحد|استئذانان جديدان|?? استئذانات جديدة|?? استئذانًا جديدًا|?? استئذان جديد}}',
-  newJustifications:
-    '{{count:لا تبريرات جديدة|تبرير جديد واحد|تبريران جديدان|?? تبريرات جديدة|?? تبريرًا جديدًا|?? تبرير جديد}}',
   filter: 'تصفية',
   status: 'الحالة',
   all: 'الكل',

@@ -67,23 +67,11 @@ export const home: Translation<typeof english> = {
     attendance: 'الحضور',
     schedule: 'جدول الدوام',
     leaves: 'الإجازات',
-    justification: 'التبريرات',
-    excuse: 'الاستئذانات',
     approvals: 'الموافقات',
   },
   titles: {
     attendance: 'سجل الحضور',
     schedule: 'جدول دوام اليوم',
     leaves: 'سجل الإجازات',
-    excuseHistory: 'سجل الاستئذانات',
-    newExcuse: 'استئذان جديد',
-    approveExcuses: 'الموافقة على الاستئذانات',
-    justificationHistory: 'سجل التبريرات',
-    newJustification: 'تبرير جديد',
-    approveJustifications: 'الموافقة على التبريرات',
-  },
-  plurals: {
-    excuses: 'الاستئذانات',
-    justifications: 'التبريرات',
   },
 };

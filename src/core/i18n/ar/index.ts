@@ -8,17 +8,28 @@ import { approvals } from './approvals';
 import { common } from './common';
 import { desk } from './desk';
 import { home } from './home';
+import { kinds, kindTypes } from './kinds';
 import { records } from './records';
 import { requests } from './requests';
 import { start } from './start';
-import { excuseTypes } from './excuseTypes';
-import { justificationTypes } from './justificationTypes';
 import { leaveTypes } from './leaveTypes';
 import { shiftStates } from './shiftStates';
 
-export const texts: Translation<EnglishTexts> = { common, start, home, records, requests, approvals, desk };
+export const texts: Translation<EnglishTexts> = {
+  common,
+  start,
+  home,
+  kinds,
+  records,
+  requests,
+  approvals,
+  desk,
+};
 
 /** The backend's own words, by what they name. */
-export const values = { excuseTypes, justificationTypes, leaveTypes, shiftStates };
+export const values = { leaveTypes, shiftStates };
+
+/** The types of each kind of request, as its form offers them. */
+export { kindTypes };
 
 export { dateLocale };

@@ -3,8 +3,6 @@ import type { requests as english } from '../en/requests';
 
 export const requests: Translation<typeof english> = {
   date: 'التاريخ',
-  excuseType: 'نوع الاستئذان',
-  justificationType: 'نوع التبرير',
   startTime: 'وقت البداية',
   endTime: 'وقت النهاية',
   attendTime: 'وقت الحضور',

@@ -2,8 +2,6 @@
 // confirmations, the state filter.
 export const approvals = {
   chooseTitle: 'Choose Any Approval',
-  newExcuses: '{count} new excuses',
-  newJustifications: '{count} new justifications',
   filter: 'Filter',
   status: 'Status',
   all: 'All',

@@ -66,8 +66,6 @@ export const home = {
     attendance: 'Attendance',
     schedule: 'Schedule',
     leaves: 'Leaves',
-    justification: 'Justification',
-    excuse: 'Excuse',
     approvals: 'Approvals',
   },
   /** The title bars of the screens the tiles open. */
@@ -75,16 +73,5 @@ export const home = {
     attendance: 'View Attendance Record',
     schedule: "Today's Schedule",
     leaves: 'Leave Records',
-    excuseHistory: 'Excuse History',
-    newExcuse: 'New Excuse',
-    approveExcuses: 'Approve Excuses',
-    justificationHistory: 'Justification History',
-    newJustification: 'New Justification',
-    approveJustifications: 'Approve Justifications',
-  },
-  /** The request kinds in plural: the manager's chooser. */
-  plurals: {
-    excuses: 'Excuses',
-    justifications: 'Justifications',
   },
 } as const;

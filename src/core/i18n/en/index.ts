@@ -4,10 +4,11 @@ import { approvals } from './approvals';
 import { common } from './common';
 import { desk } from './desk';
 import { home } from './home';
+import { kinds } from './kinds';
 import { records } from './records';
 import { requests } from './requests';
 import { start } from './start';
 
-export const en = { common, start, home, records, requests, approvals, desk } as const;
+export const en = { common, start, home, kinds, records, requests, approvals, desk } as const;
 
 export type EnglishTexts = typeof en;

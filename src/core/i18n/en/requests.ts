@@ -2,8 +2,6 @@
 // cards, and the states a request is in.
 export const requests = {
   date: 'Date',
-  excuseType: 'Excuse Type',
-  justificationType: 'Justification Type',
   startTime: 'Start-Time',
   endTime: 'End-Time',
   attendTime: 'Attend Time',
