@@ -4,6 +4,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
+const theme = require('./scripts/themeLintRules');
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -51,7 +53,11 @@ module.exports = defineConfig([
       '**/*.test.ts',
       '**/*.test.tsx',
     ],
+    plugins: { theme },
     rules: {
+      'theme/text-variant': 'error',
+      'theme/text-style-layout-only': 'error',
+      'theme/no-static-colours': 'error',
       'no-restricted-imports': [
         'error',
         {

@@ -7,22 +7,37 @@ const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).prop
 
 describe('Text', () => {
   test.each([
-    ['no variant', undefined, { color: '#343434' }, { color: '#343434' }],
-    [
-      'a variant, under the caller',
-      'bodyBold' as const,
-      { color: '#343434', fontSize: 20 },
-      { fontFamily: 'cairo-bold', fontWeight: '400', fontSize: 20, color: '#343434' },
-    ],
     [
       'a variant alone',
       'caption' as const,
       undefined,
+      undefined,
       { fontFamily: 'cairo', fontWeight: '400', fontSize: 12 },
     ],
-  ])('%s draws %j with %j as %j', (_case, variant, style, drawn) => {
+    [
+      'a variant and a colour, laid out by the caller',
+      'bodyBold' as const,
+      'text' as const,
+      { marginTop: 4, textAlign: 'center' as const },
+      {
+        fontFamily: 'cairo-bold',
+        fontWeight: '400',
+        fontSize: 14,
+        color: '#343434',
+        marginTop: 4,
+        textAlign: 'center',
+      },
+    ],
+    [
+      'a variant with its own line',
+      'bodyLoose' as const,
+      'onSurfaceVariant' as const,
+      undefined,
+      { fontFamily: 'cairo', fontWeight: '400', fontSize: 14, lineHeight: 20, color: '#49454F' },
+    ],
+  ])('%s: %s in %s under %j draws %j', (_case, variant, color, style, drawn) => {
     render(
-      <Text variant={variant} style={style}>
+      <Text variant={variant} color={color} style={style}>
         Hello
       </Text>,
     );
@@ -33,7 +48,7 @@ describe('Text', () => {
     const onPress = jest.fn();
     render(
       <Text variant="body" numberOfLines={2} onPress={onPress} role="link">
-        Read <Text variant="link">more..</Text>
+        Read <Text variant="noteBold">more..</Text>
       </Text>,
     );
     const link = screen.getByRole('link');

@@ -12,7 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, noFocusRing, windowWidths } from './theme';
+import { noFocusRing, windowWidths, useColors, type ColorName } from './theme';
 
 export interface LayerOptions {
   /** Tapping the barrier closes the layer. */
@@ -20,7 +20,7 @@ export interface LayerOptions {
   /** The system back action does nothing while this layer is on top (loaders). */
   blockBack?: boolean;
   /** Colour of the barrier behind the layer. */
-  barrierColor?: string;
+  barrierColor?: ColorName;
   /** Where the content sits: centred (dialogs) or at the bottom (sheets). */
   placement?: 'center' | 'bottom';
   /** Accessible name of the layer, so that assistive technology announces it as a dialog. */
@@ -99,6 +99,7 @@ export class LayerStack {
 export const layers = new LayerStack();
 
 const LayerView = observer(function LayerView({ layer, isTop }: { layer: Layer; isTop: boolean }) {
+  const colors = useColors();
   const { options } = layer;
   const placement: ViewStyle = options.placement === 'bottom' ? styles.bottom : styles.center;
   // A dialog or sheet taller than the window (a small window, large text, a zoomed browser) scrolls
@@ -138,7 +139,7 @@ const LayerView = observer(function LayerView({ layer, isTop }: { layer: Layer; 
       aria-label={options.label}
     >
       <View
-        style={[StyleSheet.absoluteFill, { backgroundColor: options.barrierColor ?? colors.barrier }]}
+        style={[StyleSheet.absoluteFill, { backgroundColor: colors[options.barrierColor ?? 'barrier'] }]}
         pointerEvents="none"
       />
       <ScrollView

@@ -1,6 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { colors, moreContrastColors } from './theme';
+import { View } from 'react-native';
+
+import { Text } from './Text';
+import { colors, makeStyles, moreContrastColors } from './theme';
 import { Body } from '../models/leaveRecordModel';
 import { FakeContrast } from '../platform/contrast/fake';
 import { overridePlatform } from '../platform/services';
@@ -86,6 +89,46 @@ describe('the contrast switch', () => {
       [moreContrastColors.chartOpen, colors.white],
     ];
     expect(pairs.filter(([text, background]) => contrastRatio(text, background) < 4.5)).toEqual([]);
+  });
+});
+
+describe('the palette styles', () => {
+  const built: unknown[] = [];
+  const useStyles = makeStyles((palette) => {
+    const sheet = { band: { backgroundColor: palette.chartBar } };
+    built.push(sheet);
+    return sheet;
+  });
+  function Band() {
+    const styles = useStyles();
+    return (
+      <View style={styles.band} testID="band">
+        <Text variant="body" color="slate">
+          Hours
+        </Text>
+      </View>
+    );
+  }
+
+  test("a sheet and a text's colour follow the setting, each palette's sheet built once", () => {
+    const setting = new FakeContrast(false);
+    overridePlatform({ contrast: setting });
+    const view = render(<Band />);
+    const drawn = () => ({
+      band: screen.getByTestId('band'),
+      text: screen.getByText('Hours'),
+    });
+    expect(drawn().band).toHaveStyle({ backgroundColor: colors.chartBar });
+    expect(drawn().text).toHaveStyle({ color: colors.slate });
+
+    act(() => setting.set(true));
+    expect(drawn().band).toHaveStyle({ backgroundColor: moreContrastColors.chartBar });
+    expect(drawn().text).toHaveStyle({ color: moreContrastColors.slate });
+
+    act(() => setting.set(false));
+    view.rerender(<Band />);
+    expect(drawn().band).toHaveStyle({ backgroundColor: colors.chartBar });
+    expect(built).toHaveLength(2);
   });
 });
 

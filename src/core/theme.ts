@@ -2,7 +2,7 @@
 // spacing and radii. Screens and widgets take their values from here rather than writing them out.
 
 import { useSyncExternalStore } from 'react';
-import { Platform, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, type TextStyle } from 'react-native';
 
 import { platform } from '../platform/services';
 import type { ContrastSetting } from '../platform/contrast/types';
@@ -122,6 +122,9 @@ export type Palette = {
   readonly [K in keyof typeof colors]: K extends 'primarySwatch' ? Swatch : string;
 };
 
+/** A colour of the palette by its name, as a text's `color` takes it. */
+export type ColorName = Exclude<keyof Palette, 'primarySwatch'>;
+
 /**
  * The colours that change when the person asks the system for more contrast. Each keeps its hue,
  * deepened until it reads at 4.5:1 or more on white and on its own light chip; dots and chips keep the
@@ -179,6 +182,25 @@ function contrastSnapshot(): boolean {
 export function useColors(): Palette {
   const more = useSyncExternalStore(subscribeToContrast, contrastSnapshot, contrastSnapshot);
   return more ? moreContrastColors : colors;
+}
+
+/**
+ * A style sheet drawn from the palette, as a hook: the sheet is built once for each palette, so a
+ * component redraws with the deeper colours when more contrast is turned on and costs nothing otherwise.
+ */
+export function makeStyles<T extends StyleSheet.NamedStyles<T> | StyleSheet.NamedStyles<any>>(
+  build: (palette: Palette) => T & StyleSheet.NamedStyles<any>,
+): () => T {
+  const sheets = new Map<Palette, T>();
+  return function useStyles() {
+    const palette = useColors();
+    let sheet = sheets.get(palette);
+    if (sheet === undefined) {
+      sheet = StyleSheet.create(build(palette));
+      sheets.set(palette, sheet);
+    }
+    return sheet;
+  };
 }
 
 /**
@@ -242,32 +264,69 @@ export const fontSizes = {
   display: 24,
 } as const;
 
-/** The text styles of the type scale that screens draw with directly. */
-export const textStyles = {
-  bodyMedium: { ...fonts.regular, fontSize: fontSizes.body, color: colors.text },
-  titleSmall: { ...fonts.regular, fontSize: fontSizes.body, color: colors.text },
-  titleLarge: { ...fonts.regular, fontSize: fontSizes.headline, color: colors.text },
+/** The text of the floating-label fields: what is typed, and the label resting in the empty field. */
+export const fieldText = {
+  ...fonts.regular,
+  fontSize: fontSizes.subtitle,
+  letterSpacing: 0.15,
+  // The browser is given the line a phone draws by itself, 1.2 times the size; the face's own is taller.
+  lineHeight: Platform.OS === 'web' ? 19.2 : undefined,
 } as const;
 
+const TITLE_BAR_SIZE = Platform.select({
+  ios: fontSizes.heading,
+  android: fontSizes.sheetTitle,
+  default: fontSizes.title,
+});
+
+type FontSize = keyof typeof fontSizes;
+type Scale = { [K in FontSize]: TextStyle } & { [K in FontSize as `${K}Bold`]: TextStyle };
+
+/** Every size of the type scale in the regular face (`body`) and in the bold one (`bodyBold`). */
+function scale(): Scale {
+  const entries = (Object.keys(fontSizes) as FontSize[]).flatMap((size) => [
+    [size, { ...fonts.regular, fontSize: fontSizes[size] }],
+    [`${size}Bold`, { ...fonts.bold, fontSize: fontSizes[size] }],
+  ]);
+  return Object.fromEntries(entries) as Scale;
+}
+
 /**
- * The variants of the app's `Text`: the sizes and weights its screens are drawn with. A variant sets the
- * face and the size; the colour stays the caller's, as each screen gives its own.
+ * The variants of the app's `Text`: the faces, sizes and line heights its screens are drawn with. A variant
+ * sets the type; the colour is the Text's `color`, a name of the palette, so that it follows the contrast
+ * setting.
  */
-export const textVariants = {
-  ...textStyles,
-  caption: { ...fonts.regular, fontSize: fontSizes.caption },
-  captionBold: { ...fonts.bold, fontSize: fontSizes.caption },
-  /** The "Read more.." and "Read less.." links. */
-  link: { ...fonts.bold, fontSize: fontSizes.note },
-  body: { ...fonts.regular, fontSize: fontSizes.body },
-  bodyBold: { ...fonts.bold, fontSize: fontSizes.body },
-  /** A card's leading line: a leave type, an employee's name. */
-  cardTitle: { ...fonts.bold, fontSize: fontSizes.emphasis },
-  subtitle: { ...fonts.regular, fontSize: fontSizes.subtitle },
-  subtitleBold: { ...fonts.bold, fontSize: fontSizes.subtitle },
-  /** The title of a dialog or a bottom sheet. */
-  sheetTitle: { ...fonts.bold, fontSize: fontSizes.sheetTitle },
-} as const;
+export const textVariants = StyleSheet.create({
+  ...scale(),
+  /** The material alert's message. */
+  bodyLoose: { ...fonts.regular, fontSize: fontSizes.body, lineHeight: 20 },
+  /** The message of the bottom sheets. */
+  subtitleLoose: { ...fonts.regular, fontSize: fontSizes.subtitle, lineHeight: 16 * 1.625 },
+  /** The hours on the axis of the attendance chart. */
+  chartAxis: { ...fonts.regular, fontSize: fontSizes.tiny, lineHeight: 16 },
+  /** The label of the first screens' pill buttons. */
+  bodySpaced: { ...fonts.regular, fontSize: fontSizes.body, letterSpacing: 0.1 },
+  subtitleBoldSpaced: { ...fonts.bold, fontSize: fontSizes.subtitle, letterSpacing: 0.1 },
+  /** The intro's disclosure and its welcome. */
+  captionLoose: { ...fonts.regular, fontSize: fontSizes.caption, lineHeight: 18 },
+  subtitleBoldLoose: { ...fonts.bold, fontSize: fontSizes.subtitle, lineHeight: 22 },
+  field: fieldText,
+  /** The title bars' title, at each platform's own size; set close when it wraps in a narrow window. */
+  titleBar: { ...fonts.bold, fontSize: TITLE_BAR_SIZE },
+  titleBarWrapped: { ...fonts.bold, fontSize: TITLE_BAR_SIZE, lineHeight: 20 },
+  /**
+   * The loader's line: its dialog is see-through, so the text stands on the dark barrier, drawn light with
+   * a shadow to stay readable.
+   */
+  subtitleShadowed: {
+    ...fonts.regular,
+    fontSize: fontSizes.subtitle,
+    textShadowColor: colors.textShadow,
+    textShadowRadius: 3,
+  },
+  /** The count badge of the manager's chooser. */
+  captionBoldTight: { ...fonts.bold, fontSize: fontSizes.caption, lineHeight: 16 },
+});
 
 export type TextVariant = keyof typeof textVariants;
 
@@ -279,10 +338,12 @@ export type TextVariant = keyof typeof textVariants;
  */
 export const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
-export const cardSurface = {
-  ...shadows.card,
-  borderRadius: radii.md,
-  borderWidth: 0.8,
-  borderColor: colors.cardOutline,
-  backgroundColor: colors.white,
-} as const;
+export function cardSurface(palette: Palette) {
+  return {
+    ...shadows.card,
+    borderRadius: radii.md,
+    borderWidth: 0.8,
+    borderColor: palette.cardOutline,
+    backgroundColor: palette.white,
+  } as const;
+}

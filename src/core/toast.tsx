@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { Text } from './Text';
-import { colors, fontSizes, fonts } from './theme';
+import { useColors, type ColorName } from './theme';
 
 export type ToastLook = 'plain' | 'success' | 'failure';
 
@@ -74,24 +74,27 @@ export function showColoredToast(text: string, success: boolean): void {
   toasts.show(text, success ? 'success' : 'failure');
 }
 
-const BACKGROUND: Record<ToastLook, string> = {
-  plain: colors.black,
-  success: colors.green,
-  failure: colors.red,
+const BACKGROUND: Record<ToastLook, ColorName> = {
+  plain: 'black',
+  success: 'green',
+  failure: 'red',
 };
 
 export const ToastHost = observer(function ToastHost({ queue = toasts }: { queue?: ToastQueue }) {
+  const colors = useColors();
   return (
     <View style={styles.host} pointerEvents="none">
       {queue.toasts.map((t) => (
         <View
           key={t.id}
           accessible
-          style={[styles.toast, { backgroundColor: BACKGROUND[t.look] }]}
+          style={[styles.toast, { backgroundColor: colors[BACKGROUND[t.look]] }]}
           role="alert"
           aria-live="polite"
         >
-          <Text style={styles.text}>{t.text}</Text>
+          <Text variant="body" color="white" style={styles.text}>
+            {t.text}
+          </Text>
         </View>
       ))}
     </View>
@@ -101,5 +104,5 @@ export const ToastHost = observer(function ToastHost({ queue = toasts }: { queue
 const styles = StyleSheet.create({
   host: { position: 'absolute', left: 0, right: 0, bottom: 64, alignItems: 'center' },
   toast: { maxWidth: '86%', paddingHorizontal: 16, paddingVertical: 10, borderRadius: 24 },
-  text: { ...fonts.regular, color: colors.white, fontSize: fontSizes.body, textAlign: 'center' },
+  text: { textAlign: 'center' },
 });

@@ -1,10 +1,10 @@
-import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, View, type ImageSourcePropType } from 'react-native';
 
 import { CancelButton, GradientButton } from './dialogButtons';
 import { centredDialogCard, dialogButtonRow } from './dialogStyles';
 import { t } from '../core/i18n';
 import { Text } from '../core/Text';
-import { colors, fonts, fontSizes } from '../core/theme';
+import { makeStyles } from '../core/theme';
 
 export interface AreYouSureCardProps {
   image: ImageSourcePropType;
@@ -19,6 +19,7 @@ export interface AreYouSureCardProps {
 
 /** The "Are You Sure?" card of the confirmations: a picture, the question, a line, Cancel and the action. */
 export function AreYouSureCard(props: AreYouSureCardProps) {
+  const styles = useStyles();
   return (
     <View style={styles.dialog} testID={props.testID}>
       <Image
@@ -26,10 +27,12 @@ export function AreYouSureCard(props: AreYouSureCardProps) {
         style={[styles.picture, { width: props.pictureSize, height: props.pictureSize }]}
         resizeMode="contain"
       />
-      <Text style={styles.title} role="heading">
+      <Text variant="subtitleBold" color="black" style={styles.title} role="heading">
         {t.home.confirm.title()}
       </Text>
-      <Text style={styles.subTitle}>{props.subTitle}</Text>
+      <Text variant="body" color="black" style={styles.subTitle}>
+        {props.subTitle}
+      </Text>
       <View style={styles.row}>
         <CancelButton onPress={props.onCancel} />
         <GradientButton text={props.buttonText} onPress={props.onConfirm} style={styles.confirm} />
@@ -38,17 +41,14 @@ export function AreYouSureCard(props: AreYouSureCardProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  dialog: centredDialogCard,
+const useStyles = makeStyles((colors) => ({
+  dialog: centredDialogCard(colors),
   picture: { marginBottom: 16 },
-  title: { ...fonts.bold, fontSize: fontSizes.subtitle, color: colors.black, marginBottom: 8 },
+  title: { marginBottom: 8 },
   subTitle: {
-    ...fonts.regular,
-    fontSize: fontSizes.body,
-    color: colors.black,
     marginBottom: 20,
     textAlign: 'center',
   },
   row: dialogButtonRow,
   confirm: { minHeight: 40, minWidth: 110 },
-});
+}));

@@ -1,11 +1,11 @@
-import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, View, type ImageSourcePropType } from 'react-native';
 
 import { GradientButton } from './dialogButtons';
 import { layers, type LayerHandle } from '../core/layers';
 import { centredDialogCard, dialogPicture, dialogTitle } from './dialogStyles';
 import { t } from '../core/i18n';
 import { Text } from '../core/Text';
-import { colors, fonts, fontSizes } from '../core/theme';
+import { makeStyles } from '../core/theme';
 
 export interface ClockResultProps {
   picture: ImageSourcePropType;
@@ -15,13 +15,16 @@ export interface ClockResultProps {
 }
 
 export function ClockResultDialog(props: ClockResultProps & { onBack: () => void }) {
+  const styles = useStyles();
   return (
     <View style={styles.dialog} testID="clock-result-dialog">
       <Image source={props.picture} style={styles.picture} resizeMode="contain" />
-      <Text style={styles.title} role="heading">
+      <Text variant="sheetTitleBold" color="black" style={styles.title} role="heading">
         {props.title}
       </Text>
-      <Text style={styles.message}>{props.message}</Text>
+      <Text variant="emphasis" color="text" style={styles.message}>
+        {props.message}
+      </Text>
       <GradientButton text={t.home.result.back()} onPress={props.onBack} style={styles.button} />
     </View>
   );
@@ -51,16 +54,13 @@ export function showClockOutResult(message: string): LayerHandle {
   );
 }
 
-const styles = StyleSheet.create({
-  dialog: centredDialogCard,
+const useStyles = makeStyles((colors) => ({
+  dialog: centredDialogCard(colors),
   picture: { height: 150, width: 180, marginBottom: 8, ...dialogPicture },
   title: dialogTitle,
   message: {
-    ...fonts.regular,
-    fontSize: fontSizes.emphasis,
-    color: colors.text,
     textAlign: 'center',
     marginBottom: 20,
   },
   button: { alignSelf: 'stretch', minHeight: 44 },
-});
+}));

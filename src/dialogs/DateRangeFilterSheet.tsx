@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { MaterialAlert } from './MaterialAlert';
 import { DraggableSheet } from './NewGeneralBottomSheet';
@@ -8,7 +8,7 @@ import { debugLog } from '../core/debugLog';
 import { t } from '../core/i18n';
 import { layers, type LayerHandle } from '../core/layers';
 import { Text } from '../core/Text';
-import { colors, fonts, fontSizes } from '../core/theme';
+import { makeStyles } from '../core/theme';
 import { showToast } from '../core/toast';
 import { checkInternet } from '../resources/preflight';
 import {
@@ -49,6 +49,7 @@ function DateCell(props: {
   align: 'left' | 'right';
   testID: string;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       style={[styles.cell, props.align === 'right' && styles.cellRight]}
@@ -58,9 +59,16 @@ function DateCell(props: {
     >
       <View style={styles.captionRow}>
         <SvgPicture source={require('../../assets/icons/calendar1.svg')} width={20} height={20} />
-        <Text style={styles.caption}>{props.caption}</Text>
+        <Text variant="note" color="textMuted" style={styles.caption}>
+          {props.caption}
+        </Text>
       </View>
-      <Text style={[styles.value, startsAlongScreen()]} testID={`${props.testID}-value`}>
+      <Text
+        variant="subtitleBold"
+        color="primary"
+        style={[styles.value, startsAlongScreen()]}
+        testID={`${props.testID}-value`}
+      >
         {props.value}
       </Text>
     </Pressable>
@@ -73,6 +81,7 @@ function DateCell(props: {
  * them is the caller's.
  */
 export function DateRangeFilterSheet({ onSearch, close, children, today }: DateRangeFilterSheetProps) {
+  const styles = useStyles();
   const [range, setRange] = useState<DateRange>({});
   const [picker, setPicker] = useState<OpenPicker>(null);
   // One Search at a time: a second press while the internet check runs must not act twice.
@@ -106,7 +115,7 @@ export function DateRangeFilterSheet({ onSearch, close, children, today }: DateR
   return (
     <View style={styles.sheet} testID="date-range-filter">
       <View style={styles.handle} />
-      <Text style={styles.title} role="heading">
+      <Text variant="sheetTitleBold" color="black" style={styles.title} role="heading">
         {t.records.filter.title()}
       </Text>
       <View style={styles.dates}>
@@ -128,7 +137,9 @@ export function DateRangeFilterSheet({ onSearch, close, children, today }: DateR
       </View>
       {children}
       <Pressable style={styles.search} role="button" onPress={() => void search()}>
-        <Text style={styles.searchText}>{t.records.filter.search()}</Text>
+        <Text variant="subtitleBold" color="white">
+          {t.records.filter.search()}
+        </Text>
       </Pressable>
       <DatePickerModal
         locale={pickerLocale()}
@@ -198,7 +209,7 @@ export function whenOnline(then: FilterSearch): FilterSearch {
   };
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   sheet: {
     backgroundColor: colors.white,
     borderTopLeftRadius: 24,
@@ -215,7 +226,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.divider,
     marginBottom: 12,
   },
-  title: { ...fonts.bold, fontSize: fontSizes.sheetTitle, color: colors.black, marginBottom: 16 },
+  title: { marginBottom: 16 },
   dates: {
     flexDirection: 'row',
     alignItems: 'stretch',
@@ -228,8 +239,8 @@ const styles = StyleSheet.create({
   cellRight: { alignItems: 'flex-end' },
   divider: { width: 1, backgroundColor: colors.divider },
   captionRow: { flexDirection: 'row', alignItems: 'center' },
-  caption: { ...fonts.regular, fontSize: fontSizes.note, color: colors.textMuted, marginStart: 6 },
-  value: { ...fonts.bold, fontSize: fontSizes.subtitle, color: colors.primary, marginTop: 6 },
+  caption: { marginStart: 6 },
+  value: { marginTop: 6 },
   search: {
     backgroundColor: colors.primary,
     borderRadius: 999,
@@ -237,5 +248,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: 4,
   },
-  searchText: { ...fonts.bold, fontSize: fontSizes.subtitle, color: colors.white },
-});
+}));

@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Image, Pressable, TextInput, View } from 'react-native';
 
 import { layers, type LayerHandle } from '../core/layers';
 import { showToast } from '../core/toast';
 import { dialogPicture, dialogShadow, dialogTitle } from './dialogStyles';
 import { t } from '../core/i18n';
 import { Text } from '../core/Text';
-import { cardSurface, colors, fonts, fontSizes, noFocusRing } from '../core/theme';
+import { cardSurface, fonts, fontSizes, noFocusRing, makeStyles } from '../core/theme';
 import { usePhoneWindow } from '../widgets/narrowWindow';
 import { entryAlongScreen } from '../widgets/textDirection';
 
@@ -21,6 +21,7 @@ export const EarlyOutDialog = observer(function EarlyOutDialog(props: {
   reason: ReasonField;
   onSubmit: () => void;
 }) {
+  const styles = useStyles();
   const { width } = usePhoneWindow();
   const [focused, setFocused] = useState(false);
   return (
@@ -31,12 +32,14 @@ export const EarlyOutDialog = observer(function EarlyOutDialog(props: {
         resizeMode="contain"
       />
       <View style={styles.gap} />
-      <Text style={styles.title} role="heading">
+      <Text variant="sheetTitleBold" color="black" style={styles.title} role="heading">
         {t.home.clockOut()}
       </Text>
-      <Text style={styles.prompt}>{t.home.earlyOut.prompt()}</Text>
+      <Text variant="emphasis" color="black" style={styles.prompt}>
+        {t.home.earlyOut.prompt()}
+      </Text>
       <View style={styles.gap} />
-      <View style={[cardSurface, styles.card, focused && styles.cardFocused]}>
+      <View style={[styles.cardSurface, styles.card, focused && styles.cardFocused]}>
         <TextInput
           value={props.reason.earlyOutReason}
           onChangeText={(text) => props.reason.setEarlyOutReason(text)}
@@ -58,7 +61,9 @@ export const EarlyOutDialog = observer(function EarlyOutDialog(props: {
           else props.onSubmit();
         }}
       >
-        <Text style={styles.submitText}>{t.home.earlyOut.submit()}</Text>
+        <Text variant="emphasisBold" color="white" style={styles.submitText}>
+          {t.home.earlyOut.submit()}
+        </Text>
       </Pressable>
     </View>
   );
@@ -75,7 +80,7 @@ export function showEarlyOutDialog(
   });
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   dialog: {
     maxWidth: 560,
     backgroundColor: colors.white,
@@ -87,7 +92,8 @@ const styles = StyleSheet.create({
   picture: { height: 150, width: 180, ...dialogPicture },
   gap: { height: 10 },
   title: dialogTitle,
-  prompt: { ...fonts.regular, fontSize: fontSizes.emphasis, color: colors.black, alignSelf: 'flex-start' },
+  prompt: { alignSelf: 'flex-start' },
+  cardSurface: cardSurface(colors),
   card: { alignSelf: 'stretch', marginBottom: 16 },
   // The field itself has no border; the card around it shows where the typing goes.
   cardFocused: { borderColor: colors.primary },
@@ -110,5 +116,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  submitText: { ...fonts.bold, color: colors.white, fontSize: fontSizes.emphasis, textAlign: 'center' },
-});
+  submitText: { textAlign: 'center' },
+}));

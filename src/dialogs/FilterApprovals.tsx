@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { DateRangeFilterSheet, showFilterSheet, whenOnline, type FilterSearch } from './DateRangeFilterSheet';
 import {
@@ -11,11 +11,13 @@ import { isCompleteRange } from '../core/dateRange';
 import { t } from '../core/i18n';
 import type { LayerHandle } from '../core/layers';
 import { Text } from '../core/Text';
-import { colors, fonts, fontSizes } from '../core/theme';
+import { makeStyles, useColors } from '../core/theme';
 import { screenOperationView } from '../utils/LoaderHelper';
 
 /** The drawn circle of a radio entry, in the look of the platform's radio button. */
 function RadioMark({ checked }: { checked: boolean }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={[styles.mark, { borderColor: checked ? colors.primary : colors.textMuted }]}>
       {checked ? <View style={styles.dot} /> : null}
@@ -28,6 +30,7 @@ function RadioMark({ checked }: { checked: boolean }) {
  * the circle inside is only drawn, so nothing focusable is nested in it.
  */
 function StatusEntry(props: { label: string; checked: boolean; onPress: () => void }) {
+  const styles = useStyles();
   return (
     <Pressable
       style={styles.choice}
@@ -37,13 +40,16 @@ function StatusEntry(props: { label: string; checked: boolean; onPress: () => vo
       onPress={props.onPress}
     >
       <RadioMark checked={props.checked} />
-      <Text style={styles.choiceLabel}>{props.label}</Text>
+      <Text variant="emphasis" color="black" style={styles.choiceLabel}>
+        {props.label}
+      </Text>
     </Pressable>
   );
 }
 
 /** The four states; choosing one stores it at once, but only Search loads. */
 const StatusChoice = observer(function StatusChoice({ controller }: { controller: ApprovalController }) {
+  const styles = useStyles();
   return (
     <View style={styles.choices} role="radiogroup" aria-label={t.approvals.status()}>
       {STATUS_CHOICES.map((choice) => (
@@ -95,14 +101,11 @@ export function showFilterApprovals(controller: ApprovalController): LayerHandle
   return showFilterSheet((close) => <FilterApprovals controller={controller} close={close} />);
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   choices: { marginTop: -8, marginBottom: 12 },
   choice: { flexDirection: 'row', alignItems: 'center', minHeight: 38 },
   choiceLabel: {
-    ...fonts.regular,
     flexShrink: 1,
-    fontSize: fontSizes.emphasis,
-    color: colors.black,
     marginStart: 2,
   },
   mark: {
@@ -115,4 +118,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.primary },
-});
+}));

@@ -6,18 +6,23 @@ import type { LeaveReecordController } from '../controllers/leaveReecordControll
 import { t } from '../core/i18n';
 import { layers, type LayerHandle } from '../core/layers';
 import { Text } from '../core/Text';
-import { colors, fonts, fontSizes } from '../core/theme';
+import { makeStyles, useColors } from '../core/theme';
 import { startsAlongScreen } from '../widgets/textDirection';
 import { RingGauge, gaugeFraction } from '../widgets/RingGauge';
 
 function LegendEntry({ dot, caption, value }: { dot: string; caption: string; value: number }) {
+  const styles = useStyles();
   return (
     <View style={styles.entry}>
       <View style={styles.entryCaption}>
         <View style={[styles.dot, { backgroundColor: dot }]} />
-        <Text style={styles.caption}>{caption}</Text>
+        <Text variant="body" color="textMuted">
+          {caption}
+        </Text>
       </View>
-      <Text style={[styles.entryValue, startsAlongScreen()]}>{value}</Text>
+      <Text variant="subtitleBold" color="black" style={[styles.entryValue, startsAlongScreen()]}>
+        {value}
+      </Text>
     </View>
   );
 }
@@ -34,6 +39,8 @@ export function LeaveBottomSheet({
   used: number;
   onHide: () => void;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.sheet} testID="leave-balance">
       <ImageBackground
@@ -43,7 +50,9 @@ export function LeaveBottomSheet({
       />
       <View style={styles.top}>
         <Pressable style={styles.hide} role="button" onPress={onHide}>
-          <Text style={styles.hideText}>{t.records.leave.hide()}</Text>
+          <Text variant="bodyBold" color="white">
+            {t.records.leave.hide()}
+          </Text>
         </Pressable>
       </View>
       <View style={styles.row}>
@@ -55,8 +64,12 @@ export function LeaveBottomSheet({
           progressColor={colors.primary}
           label={t.records.leave.usedGauge()}
         >
-          <Text style={styles.balance}>{balance}</Text>
-          <Text style={styles.balanceCaption}>{t.records.leave.balanced()}</Text>
+          <Text variant="sheetTitleBold" color="black">
+            {balance}
+          </Text>
+          <Text variant="caption" color="black">
+            {t.records.leave.balanced()}
+          </Text>
         </RingGauge>
         <View style={styles.legend}>
           <LegendEntry dot={colors.primary} caption={t.records.leave.total()} value={total} />
@@ -96,7 +109,7 @@ export function showLeaveBottomSheet(controller: LeaveReecordController): LayerH
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   sheet: {
     backgroundColor: colors.white,
     borderTopLeftRadius: 24,
@@ -113,7 +126,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
     paddingVertical: 6,
   },
-  hideText: { ...fonts.bold, fontSize: fontSizes.body, color: colors.white },
   // The legend sits beside the ring on a phone and under it where the window is too narrow for both.
   row: {
     flexDirection: 'row',
@@ -123,12 +135,9 @@ const styles = StyleSheet.create({
     rowGap: 12,
     marginTop: 12,
   },
-  balance: { ...fonts.bold, fontSize: fontSizes.sheetTitle, color: colors.black },
-  balanceCaption: { ...fonts.regular, fontSize: fontSizes.caption, color: colors.black },
   legend: { flexGrow: 1, flexBasis: 110, marginStart: 28 },
   entry: { marginVertical: 10 },
   entryCaption: { flexDirection: 'row', alignItems: 'center' },
   dot: { width: 10, height: 10, borderRadius: 5, marginEnd: 8 },
-  caption: { ...fonts.regular, fontSize: fontSizes.body, color: colors.textMuted },
-  entryValue: { ...fonts.bold, fontSize: fontSizes.subtitle, color: colors.black, marginStart: 18 },
-});
+  entryValue: { marginStart: 18 },
+}));

@@ -1,4 +1,4 @@
-import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, View, type ImageSourcePropType } from 'react-native';
 
 import { layers, type LayerHandle } from '../core/layers';
 import { CancelButton, GradientButton } from './dialogButtons';
@@ -6,7 +6,7 @@ import { centredDialogCard, dialogButtonRow } from './dialogStyles';
 import { t } from '../core/i18n';
 import { Text } from '../core/Text';
 import { turnedWithText } from '../widgets/textDirection';
-import { colors, fonts, fontSizes, shadows } from '../core/theme';
+import { shadows, makeStyles } from '../core/theme';
 
 export interface LogOutDailogProps {
   onLogout: () => void;
@@ -19,13 +19,16 @@ const LOGOUT_HEIGHT = 41;
 
 /** The logout confirmation: picture, title, message, then "Cancel" and "Logout" side by side. */
 export function LogOutDailog(props: LogOutDailogProps & { onCancel: () => void }) {
+  const styles = useStyles();
   return (
     <View style={styles.dialog} testID="logout-dialog">
       <Image source={props.image} style={[styles.picture, turnedWithText()]} resizeMode="contain" />
-      <Text style={styles.title} role="heading">
+      <Text variant="subtitleBold" color="black" style={styles.title} role="heading">
         {props.title}
       </Text>
-      <Text style={styles.message}>{props.message}</Text>
+      <Text variant="body" color="black" style={styles.message}>
+        {props.message}
+      </Text>
       <View style={styles.row}>
         <CancelButton onPress={props.onCancel} />
         <GradientButton text={t.home.logout()} onPress={props.onLogout} style={styles.logout} />
@@ -55,20 +58,17 @@ export function showLogOutDailog(props: LogOutDailogProps): LayerHandle {
   );
 }
 
-const styles = StyleSheet.create({
-  dialog: centredDialogCard,
+const useStyles = makeStyles((colors) => ({
+  dialog: centredDialogCard(colors),
   picture: { width: 100, height: 100, marginBottom: 20 },
   title: {
-    ...fonts.bold,
-    fontSize: fontSizes.subtitle,
-    color: colors.black,
     marginBottom: 20,
   },
-  message: { ...fonts.regular, fontSize: fontSizes.body, color: colors.black, marginBottom: 20 },
+  message: { marginBottom: 20 },
   row: dialogButtonRow,
   logout: {
     minHeight: LOGOUT_HEIGHT,
     minWidth: 110,
     ...shadows.raised,
   },
-});
+}));

@@ -1,9 +1,9 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Button } from '../platform/paper';
 
 import { dialogShadow } from './dialogStyles';
 import { Text } from '../core/Text';
-import { colors, fonts, fontSizes } from '../core/theme';
+import { fonts, makeStyles, useColors } from '../core/theme';
 
 /** The material-style alert: a title, its paragraphs and one text button at the end. */
 export function MaterialAlert(props: {
@@ -12,13 +12,15 @@ export function MaterialAlert(props: {
   actionLabel: string;
   onAction: () => void;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.dialog}>
-      <Text style={styles.title} role="heading">
+      <Text variant="headline" color="black" style={styles.title} role="heading">
         {props.title}
       </Text>
       {props.paragraphs.map((text, i) => (
-        <Text key={i} style={[styles.text, i > 0 && styles.following]}>
+        <Text key={i} variant="bodyLoose" color="onSurfaceVariant" style={i > 0 && styles.following}>
           {text}
         </Text>
       ))}
@@ -31,7 +33,7 @@ export function MaterialAlert(props: {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   dialog: {
     backgroundColor: colors.white,
     borderRadius: 28,
@@ -40,9 +42,8 @@ const styles = StyleSheet.create({
     maxWidth: 560,
     ...dialogShadow,
   },
-  title: { ...fonts.regular, fontSize: fontSizes.headline, color: colors.black, marginBottom: 16 },
-  text: { ...fonts.regular, fontSize: fontSizes.body, color: colors.onSurfaceVariant, lineHeight: 20 },
+  title: { marginBottom: 16 },
   following: { marginTop: 12 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20 },
   button: { ...fonts.bold },
-});
+}));

@@ -1,8 +1,8 @@
 import { isValidElement, useState, type ReactElement, type ReactNode } from 'react';
-import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, PanResponder, Pressable, View } from 'react-native';
 
 import { Text } from '../core/Text';
-import { colors, fonts, fontSizes, shadows, useColors } from '../core/theme';
+import { shadows, makeStyles } from '../core/theme';
 import { SvgPicture, type PictureSource } from '../widgets/SvgPicture';
 import { usePhoneWindow } from '../widgets/narrowWindow';
 
@@ -23,18 +23,22 @@ const PANEL_TOP = CIRCLE / 2;
  * It takes at least 40 % of the window's height, and more where its text needs it (a zoomed browser).
  */
 export function NewGeneralBottomSheet(props: NewGeneralBottomSheetProps) {
+  const styles = useStyles();
   const { width, height } = usePhoneWindow();
-  const palette = useColors();
   return (
     <View style={{ width, minHeight: height / 2.5 }} testID="general-bottom-sheet">
       <View style={styles.panel}>
         <View style={styles.spacer} />
-        <Text style={styles.title} role="heading">
+        <Text variant="sheetTitleBold" color="navy" style={styles.title} role="heading">
           {props.title}
         </Text>
-        <Text style={[styles.message, { color: palette.slate }]}>{props.message}</Text>
+        <Text variant="subtitleLoose" color="slate" style={styles.message}>
+          {props.message}
+        </Text>
         <Pressable style={styles.button} role="button" onPress={props.onPress}>
-          <Text style={styles.buttonText}>{props.buttonText}</Text>
+          <Text variant="subtitle" color="white" style={styles.buttonText}>
+            {props.buttonText}
+          </Text>
         </Pressable>
       </View>
       <View style={[styles.circle, { left: (width - CIRCLE) / 2 }]}>
@@ -70,7 +74,7 @@ export function DraggableSheet({ onDismiss, children }: { onDismiss: () => void;
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   panel: {
     flexGrow: 1,
     marginTop: PANEL_TOP,
@@ -93,12 +97,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     ...shadows.card,
   },
-  title: { ...fonts.bold, color: colors.navy, fontSize: fontSizes.sheetTitle, textAlign: 'center' },
+  title: { textAlign: 'center' },
   message: {
-    ...fonts.regular,
-    color: colors.slate,
-    fontSize: fontSizes.subtitle,
-    lineHeight: 16 * 1.625,
     textAlign: 'center',
     marginTop: 8,
   },
@@ -109,5 +109,5 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     alignItems: 'center',
   },
-  buttonText: { ...fonts.regular, color: colors.white, fontSize: fontSizes.subtitle, textAlign: 'center' },
-});
+  buttonText: { textAlign: 'center' },
+}));

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, View, type ImageSourcePropType, type TextInputProps } from 'react-native';
+import { Image, View, type ImageSourcePropType, type TextInputProps } from 'react-native';
 
 import { CancelButton, GradientButton } from './dialogButtons';
 import { centredDialogCard, dialogButtonRow } from './dialogStyles';
 import { t } from '../core/i18n';
 import { layers, type LayerHandle } from '../core/layers';
-import { colors, fonts, fontSizes, noFocusRing } from '../core/theme';
+import { fonts, fontSizes, noFocusRing, makeStyles, useColors } from '../core/theme';
 import { GrowingTextInput } from '../widgets/GrowingTextInput';
 import { entryAlongScreen } from '../widgets/textDirection';
 
@@ -22,6 +22,7 @@ export interface RejectDailogProps {
 export function RejectDailog(
   props: Omit<RejectDailogProps, 'onConfirm'> & { onConfirm: () => void; onCancel: () => void },
 ) {
+  const styles = useStyles();
   return (
     <View style={styles.dialog} testID="reject-dialog">
       <Image source={props.image} style={styles.picture} resizeMode="contain" />
@@ -53,6 +54,8 @@ const REASON_MIN_HEIGHT = BOX_HEIGHT - 2 * (BOX_PADDING + BOX_BORDER);
 
 /** The borderless entry of the reason, from 2 to 20 lines: it grows with the reason, then scrolls. */
 export function ReasonInput(props: Pick<TextInputProps, 'value' | 'onChangeText'>) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <GrowingTextInput
       value={props.value}
@@ -69,8 +72,8 @@ export function ReasonInput(props: Pick<TextInputProps, 'value' | 'onChangeText'
   );
 }
 
-const styles = StyleSheet.create({
-  dialog: centredDialogCard,
+const useStyles = makeStyles((colors) => ({
+  dialog: centredDialogCard(colors),
   picture: { width: 100, height: 100, marginBottom: 16 },
   reasonBox: {
     alignSelf: 'stretch',
@@ -92,4 +95,4 @@ const styles = StyleSheet.create({
   },
   row: dialogButtonRow,
   confirm: { minHeight: 40, minWidth: 110 },
-});
+}));

@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Image, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Image, Keyboard, Pressable, TextInput, View } from 'react-native';
 
 import { dialogButtonRow, dialogShadow } from './dialogStyles';
 import type { ShiftChangeView, TodayScheduleController } from '../controllers/todayScheduleController';
 import { t } from '../core/i18n';
 import { layers, type LayerHandle } from '../core/layers';
 import { Text } from '../core/Text';
-import { colors, fonts, fontSizes, noFocusRing, shadows } from '../core/theme';
+import { fonts, fontSizes, noFocusRing, shadows, makeStyles, useColors } from '../core/theme';
 import { showToast } from '../core/toast';
 import { checkInternet } from '../resources/preflight';
 import { screenOperationView } from '../utils/LoaderHelper';
@@ -21,6 +21,8 @@ const RequestField = observer(function RequestField({
   controller: TodayScheduleController;
   onFocusChange: (focused: boolean) => void;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <TextInput
       style={[styles.field, noFocusRing, entryAlongScreen(controller.requestText)]}
@@ -45,6 +47,7 @@ export function ShiftChangeRequestDialog(props: {
   close: () => void;
   onSucces: (status: string) => void;
 }) {
+  const styles = useStyles();
   const { controller, scheduleId, close, onSucces } = props;
   const { width } = usePhoneWindow();
   const buttonWidth = width / 3;
@@ -74,7 +77,7 @@ export function ShiftChangeRequestDialog(props: {
           resizeMode="contain"
         />
         <View style={styles.gap} />
-        <Text style={styles.titleText} role="heading">
+        <Text variant="subtitleBold" color="black" role="heading">
           {t.records.shiftChange.title()}
         </Text>
       </View>
@@ -90,14 +93,18 @@ export function ShiftChangeRequestDialog(props: {
             close();
           }}
         >
-          <Text style={styles.cancelText}>{t.records.shiftChange.cancel()}</Text>
+          <Text variant="bodyBold" color="primary">
+            {t.records.shiftChange.cancel()}
+          </Text>
         </Pressable>
         <Pressable
           style={[styles.button, styles.change, { minWidth: buttonWidth }]}
           role="button"
           onPress={() => void change()}
         >
-          <Text style={styles.changeText}>{t.records.shiftChange.change()}</Text>
+          <Text variant="bodyBold" color="white">
+            {t.records.shiftChange.change()}
+          </Text>
         </Pressable>
       </View>
     </View>
@@ -123,7 +130,7 @@ export function showShiftChangeRequestDialog(
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   dialog: {
     width: '90%',
     maxWidth: 440,
@@ -136,7 +143,6 @@ const styles = StyleSheet.create({
   title: { alignItems: 'center' },
   picture: { width: 70, height: 70 },
   gap: { height: 20 },
-  titleText: { ...fonts.bold, fontSize: fontSizes.subtitle, color: colors.black },
   fieldCard: {
     marginTop: 16,
     backgroundColor: colors.white,
@@ -165,7 +171,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   cancel: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.primary },
-  cancelText: { ...fonts.bold, fontSize: fontSizes.body, color: colors.primary },
   change: { backgroundColor: colors.primary },
-  changeText: { ...fonts.bold, fontSize: fontSizes.body, color: colors.white },
-});
+}));

@@ -1,16 +1,17 @@
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Keyboard, Pressable, View } from 'react-native';
 
-import { WARNING_RED } from './WarningDialog';
 import { t } from '../core/i18n';
 import { layers, type LayerHandle } from '../core/layers';
 import { goBack } from '../core/navigation';
 import { LottieAnimation } from '../widgets/LottieAnimation';
 import { dialogShadow } from './dialogStyles';
 import { Text } from '../core/Text';
-import { colors, fonts, fontSizes } from '../core/theme';
+import { makeStyles, useColors } from '../core/theme';
 
 /** The result of a submitted request: `status` "true" is the success look, anything else the warning look. */
 export function SuccesDialog({ status, onOk }: { status: string; onOk: () => void }) {
+  const styles = useStyles();
+  const colors = useColors();
   const success = status === 'true';
   return (
     <View style={styles.card} testID="succes-dialog">
@@ -22,20 +23,26 @@ export function SuccesDialog({ status, onOk }: { status: string; onOk: () => voi
         }
         size={150}
       />
-      <Text style={styles.title} role="heading">
+      <Text variant="sheetTitleBold" color="black" style={styles.title} role="heading">
         {success ? t.requests.successTitle() : t.requests.warningTitle()}
       </Text>
       {success ? (
-        <Text style={styles.successText}>{t.requests.submitted()}</Text>
+        <Text variant="subtitleBold" color="black" style={styles.successText}>
+          {t.requests.submitted()}
+        </Text>
       ) : (
-        <Text style={styles.warningText}>{t.requests.checkDetails()}</Text>
+        <Text variant="heading" color="black" style={styles.warningText}>
+          {t.requests.checkDetails()}
+        </Text>
       )}
       <Pressable
-        style={[styles.button, { backgroundColor: success ? colors.primary : WARNING_RED }]}
+        style={[styles.button, { backgroundColor: success ? colors.primary : colors.red }]}
         role="button"
         onPress={onOk}
       >
-        <Text style={styles.buttonText}>{t.requests.ok()}</Text>
+        <Text variant="subtitle" color="white">
+          {t.requests.ok()}
+        </Text>
       </Pressable>
     </View>
   );
@@ -65,7 +72,7 @@ export function showSuccesDialog(status: string, onOk: () => void = goBack): Lay
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   card: {
     width: '86%',
     maxWidth: 420,
@@ -76,19 +83,13 @@ const styles = StyleSheet.create({
     ...dialogShadow,
   },
   title: {
-    ...fonts.bold,
-    fontSize: fontSizes.sheetTitle,
     textAlign: 'center',
-    color: colors.black,
   },
   successText: {
-    ...fonts.bold,
-    fontSize: fontSizes.subtitle,
     textAlign: 'center',
-    color: colors.black,
     marginTop: 8,
   },
-  warningText: { ...fonts.regular, fontSize: fontSizes.heading, color: colors.black, marginTop: 8 },
+  warningText: { marginTop: 8 },
   button: {
     alignSelf: 'stretch',
     marginTop: 20,
@@ -96,5 +97,4 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     alignItems: 'center',
   },
-  buttonText: { ...fonts.regular, color: colors.white, fontSize: fontSizes.subtitle },
-});
+}));

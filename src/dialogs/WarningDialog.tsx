@@ -1,27 +1,29 @@
 import { MaterialIcons } from '../platform/icons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { t } from '../core/i18n';
 import { layers, type LayerHandle } from '../core/layers';
 import { LottieAnimation } from '../widgets/LottieAnimation';
 import { dialogShadow } from './dialogStyles';
 import { Text } from '../core/Text';
-import { colors, fonts, fontSizes } from '../core/theme';
-
-export const WARNING_RED = colors.red;
+import { makeStyles, useColors } from '../core/theme';
 
 /** The warning shown while a VPN connection is active. */
 export function WarningDialog({ onClose }: { onClose: () => void }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.card} testID="warning-dialog">
       <View style={styles.band}>
-        <Text style={styles.bandText} role="heading">
+        <Text variant="titleBold" color="white" style={styles.bandText} role="heading">
           {t.start.warning.title()}
         </Text>
       </View>
       <View style={styles.body}>
         <LottieAnimation source={require('../../assets/animations/warning.json')} size={150} />
-        <Text style={styles.text}>{t.start.warning.vpn()}</Text>
+        <Text variant="subtitle" color="black" style={styles.text}>
+          {t.start.warning.vpn()}
+        </Text>
       </View>
       <Pressable
         style={styles.close}
@@ -44,7 +46,7 @@ export function showWarningDialog(): LayerHandle {
   });
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   card: {
     width: '86%',
     maxWidth: 420,
@@ -53,20 +55,17 @@ const styles = StyleSheet.create({
     ...dialogShadow,
   },
   band: {
-    backgroundColor: WARNING_RED,
+    backgroundColor: colors.red,
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
     paddingVertical: 12,
     paddingHorizontal: 44,
   },
   bandText: {
-    ...fonts.bold,
-    color: colors.white,
-    fontSize: fontSizes.title,
     textAlign: 'center',
   },
   body: { padding: 20, alignItems: 'center' },
-  text: { ...fonts.regular, fontSize: fontSizes.subtitle, color: colors.black, textAlign: 'center' },
+  text: { textAlign: 'center' },
   close: {
     position: 'absolute',
     top: 8,
@@ -78,4 +77,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

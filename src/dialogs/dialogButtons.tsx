@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { t } from '../core/i18n';
 import { Text } from '../core/Text';
-import { colors, fonts, fontSizes } from '../core/theme';
+import { makeStyles, useColors } from '../core/theme';
 import { GradientFill } from '../widgets/GradientFill';
 
 /** A button on the left-to-right #0B7F8C to #085860 gradient with white bold text. */
@@ -14,6 +14,8 @@ export function GradientButton(props: {
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   const radius = props.radius ?? 10;
   return (
     <Pressable
@@ -22,21 +24,26 @@ export function GradientButton(props: {
       onPress={props.onPress}
     >
       <GradientFill from={colors.gradientStart} to={colors.gradientEnd} />
-      <Text style={styles.gradientText}>{props.text}</Text>
+      <Text variant="bodyBold" color="white" style={styles.gradientText}>
+        {props.text}
+      </Text>
     </Pressable>
   );
 }
 
 /** The outlined "Cancel" of the two-button confirmations. */
 export function CancelButton({ onPress }: { onPress: () => void }) {
+  const styles = useStyles();
   return (
     <Pressable style={styles.cancel} role="button" onPress={onPress}>
-      <Text style={styles.cancelText}>{t.home.confirm.cancel()}</Text>
+      <Text variant="bodyBold" color="primary">
+        {t.home.confirm.cancel()}
+      </Text>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   gradientButton: {
     overflow: 'hidden',
     alignItems: 'center',
@@ -46,7 +53,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.gradientEnd,
   },
   // The text wraps rather than run past the button's rounded ends in a narrow window; the button grows.
-  gradientText: { ...fonts.bold, color: colors.white, fontSize: fontSizes.body, textAlign: 'center' },
+  gradientText: { textAlign: 'center' },
   cancel: {
     minHeight: 40,
     minWidth: 110,
@@ -58,5 +65,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cancelText: { ...fonts.bold, color: colors.primary, fontSize: fontSizes.body },
-});
+}));

@@ -1,11 +1,11 @@
 import type { TextStyle, ViewStyle } from 'react-native';
-import { colors, fonts, fontSizes, shadows } from '../core/theme';
+import { shadows, type Palette } from '../core/theme';
 
 /** The dialogs' shadow: the theme's own. */
 export const dialogShadow: ViewStyle = shadows.dialog;
 
 /** The white, rounded card of the app's centred confirmation and result dialogs. */
-export const centredDialogCard: ViewStyle = {
+export const centredDialogCard = (colors: Palette): ViewStyle => ({
   width: '86%',
   maxWidth: 420,
   backgroundColor: colors.white,
@@ -13,7 +13,7 @@ export const centredDialogCard: ViewStyle = {
   padding: 24,
   alignItems: 'center',
   ...dialogShadow,
-};
+});
 
 /**
  * The row of a dialog's two buttons: side by side on a phone, one above the other in a window too narrow
@@ -30,10 +30,7 @@ export const dialogButtonRow: ViewStyle = {
 /** A dialog's picture keeps its size on a phone and shrinks to the card in a narrower window. */
 export const dialogPicture = { maxWidth: '100%' } as const;
 
-/** The bold title of the result and early-out dialogs. */
+/** Below the title of the result and early-out dialogs, drawn in `sheetTitleBold`. */
 export const dialogTitle: TextStyle = {
-  ...fonts.bold,
-  fontSize: fontSizes.sheetTitle,
-  color: colors.black,
   marginBottom: 12,
 };

@@ -12,12 +12,12 @@ import { reopenStartScreenWhenSignedIn } from './reopenStartScreen';
 import { startState } from './startState';
 import { subscribeToPushMessages } from './notifications';
 import { screens } from './screens';
-import { appBarOptions, appThemeFor } from './theme';
+import { appBarOptionsFor, appThemeFor } from './theme';
 import { installBrowserBack } from '../core/browserBack';
 import { guardedScreenLayout } from '../core/layerGuard';
 import { LayerHost } from '../core/layers';
 import { ControllerRegistry, RegistryContext } from '../core/registry';
-import { colors } from '../core/theme';
+import { useColors, type Palette } from '../core/theme';
 import { ToastHost } from '../core/toast';
 import { AppUpdateBanner } from '../widgets/AppUpdateBanner';
 import { PaperIcon } from '../widgets/PaperIcon';
@@ -27,7 +27,10 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const paperSettings = { icon: PaperIcon };
 
-const navigationTheme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colors.white } };
+const navigationThemeFor = (colors: Palette) => ({
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: colors.white },
+});
 
 // The browser's address follows the screens so that its back button works, but every start goes through
 // the splash screen: the address a page was reloaded on never opens a screen by itself. A signed-in start
@@ -46,7 +49,13 @@ export function MyApp({ registry }: MyAppProps) {
   // On the web every start goes through the splash screen, and Back follows the phone's rules.
   useState(installBrowserBack);
   useState(installPointerHover);
-  const theme = useMemo(() => appThemeFor(currentLanguage()), []);
+  const colors = useColors();
+  const theme = useMemo(() => appThemeFor(currentLanguage(), colors), [colors]);
+  const navigationTheme = useMemo(() => navigationThemeFor(colors), [colors]);
+  const screenOptions = useMemo(
+    () => ({ ...appBarOptionsFor(colors), animation: 'none' as const }),
+    [colors],
+  );
   const ownRegistry = useMemo(() => registry ?? new ControllerRegistry(), [registry]);
   // Handed over by the start, the app is drawn beneath the start's screen, on the screens the start had
   // gone on to by itself (none: on the splash); its first screen in view, the start's own may go. The
@@ -93,7 +102,7 @@ export function MyApp({ registry }: MyAppProps) {
               >
                 <Stack.Navigator
                   initialRouteName="Splash"
-                  screenOptions={{ ...appBarOptions, animation: 'none' }}
+                  screenOptions={screenOptions}
                   screenLayout={guardedScreenLayout}
                 >
                   {(Object.keys(screens) as RouteName[]).map((name) => (

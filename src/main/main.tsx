@@ -9,7 +9,7 @@ import { debugLog } from '../core/debugLog';
 import { DirectionRoot } from '../core/DirectionRoot';
 import { FirstRouteMovesContext } from '../core/firstRouteMoves';
 import { t } from '../core/i18n';
-import { colors, fontFaces } from '../core/theme';
+import { fontFaces, makeStyles, useColors } from '../core/theme';
 import { registerRootComponent } from '../platform/appRoot';
 import { holdStaticSplash } from '../platform/staticSplash';
 import { useCairoFaces } from '../platform/fonts';
@@ -45,6 +45,7 @@ function StartScreen({ screen }: { screen: StartScreenName }) {
  * the same place of the tree, so it is not drawn anew) until the app's has been drawn.
  */
 export function Root() {
+  const styles = useStyles();
   const fontsReady = useCairoFaces(fontFaces);
   const state = useStartState();
   const App = state.phase === 'handedOver' || state.phase === 'signedIn' ? state.app.MyApp : null;
@@ -73,6 +74,8 @@ export function Root() {
  * its way; the app's own loader takes its place.
  */
 function StartLoginVeil() {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.veil} role="dialog" aria-modal aria-label={t.common.waitForLogin()}>
       <LoginLoaderCard
@@ -97,7 +100,7 @@ export async function main(): Promise<void> {
   fetchAppWhenIdle();
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   root: { flex: 1, backgroundColor: colors.white },
   cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.white },
   veil: {
@@ -106,4 +109,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
   },
-});
+}));

@@ -1,5 +1,5 @@
 import { Suspense, lazy, useEffect, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import {
   ROUTES,
@@ -12,7 +12,7 @@ import {
   type RouteName,
 } from '../core/features';
 import { t } from '../core/i18n';
-import { colors } from '../core/theme';
+import { makeStyles, useColors } from '../core/theme';
 import { ActivityIndicator } from '../platform/paper';
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import { URLLauncherHelper } from '../resources/URLLauncherHelper';
@@ -116,6 +116,8 @@ export function onDemand(
 }
 
 function ScreenArriving() {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.arriving}>
       <ActivityIndicator
@@ -151,6 +153,6 @@ export const screens = Object.fromEntries(
   ]),
 ) as Record<RouteName, ScreenEntry>;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   arriving: { flex: 1, backgroundColor: colors.white, justifyContent: 'center', alignItems: 'center' },
-});
+}));

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import { MD3LightTheme, configureFonts, type MD3Theme } from '../platform/paper';
 
-import { colors, fontFaces, fonts as faces } from '../core/theme';
+import { fontFaces, fonts as faces, type Palette } from '../core/theme';
 import type { Language } from '../core/i18n';
 import { CAIRO_LINE } from '../widgets/textDirection';
 import { TitleBarTitle, type TitleBarTitleProps } from '../widgets/TitleBarTitle';
@@ -21,7 +21,7 @@ const fonts = Object.fromEntries(
 ) as MD3Theme['fonts'];
 
 /** The one light theme, built from the design tokens; a phone in dark mode gets the same. */
-export const appTheme: MD3Theme = {
+const paperTheme = (colors: Palette): MD3Theme => ({
   ...MD3LightTheme,
   dark: false,
   roundness: 2,
@@ -42,13 +42,14 @@ export const appTheme: MD3Theme = {
     onBackground: colors.black,
     outline: colors.cardOutline,
   },
-};
+});
 
 /**
  * The theme in the app's language. A button's label hides what overflows it, and Arabic's marks reach the
  * whole of a Cairo line, above and below the 1.0 the design sets: in Arabic the labels take that line.
  */
-export function appThemeFor(language: Language): MD3Theme {
+export function appThemeFor(language: Language, colors: Palette): MD3Theme {
+  const appTheme = paperTheme(colors);
   if (language !== 'ar') return appTheme;
   const label = appTheme.fonts.labelLarge;
   const lineHeight = Math.ceil(label.fontSize * CAIRO_LINE);
@@ -59,7 +60,7 @@ export function appThemeFor(language: Language): MD3Theme {
  * App bar look for every screen's title bar: primary background, white text, centred title. In the
  * browser the title wraps in a narrow window (a zoomed page); the phones keep their native title.
  */
-export const appBarOptions = {
+export const appBarOptionsFor = (colors: Palette) => ({
   headerStyle: { backgroundColor: colors.primary },
   headerTintColor: colors.white,
   headerTitleAlign: 'center' as const,
@@ -67,4 +68,4 @@ export const appBarOptions = {
   ...(Platform.OS === 'web'
     ? { headerTitle: (props: TitleBarTitleProps) => createElement(TitleBarTitle, props) }
     : {}),
-};
+});

@@ -2,7 +2,6 @@ import { DraggableSheet, NewGeneralBottomSheet } from '../dialogs/NewGeneralBott
 import { debugLog } from '../core/debugLog';
 import { createHttpClient } from '../core/http';
 import { layers, type LayerHandle } from '../core/layers';
-import { colors } from '../core/theme';
 import { platform } from '../platform/laterServices';
 import { ErrorIcon } from '../widgets/ErrorIcon';
 import { t } from '../core/i18n';
@@ -34,7 +33,7 @@ export const InternetChecker = {
       ),
       {
         barrierDismissible: true,
-        barrierColor: colors.sheetBarrier,
+        barrierColor: 'sheetBarrier',
         placement: 'bottom',
         label: t.common.noConnectionTitle(),
       },

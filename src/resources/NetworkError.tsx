@@ -1,11 +1,12 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, View } from 'react-native';
 
 import { Text } from '../core/Text';
-import { colors, fonts, fontSizes } from '../core/theme';
+import { makeStyles } from '../core/theme';
 import { t } from '../core/i18n';
 
 /** Shown by a list screen in place of its list when loading failed; "Try Again" runs the screen's retry. */
 export function NetworkError({ onRetry }: { onRetry: () => void }) {
+  const styles = useStyles();
   return (
     <View style={styles.column} testID="network-error">
       <View style={styles.gap10} />
@@ -15,21 +16,25 @@ export function NetworkError({ onRetry }: { onRetry: () => void }) {
         resizeMode="contain"
       />
       <View style={styles.gap20} />
-      <Text style={styles.text}>{t.common.listFailed()}</Text>
+      <Text variant="subtitle" color="black" style={styles.text}>
+        {t.common.listFailed()}
+      </Text>
       <View style={styles.gap20} />
       <Pressable style={styles.button} role="button" onPress={onRetry}>
-        <Text style={styles.buttonText}>{t.common.retry()}</Text>
+        <Text variant="subtitle" color="white">
+          {t.common.retry()}
+        </Text>
       </Pressable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   column: { alignItems: 'center', paddingTop: 150, alignSelf: 'stretch' },
   gap10: { height: 10 },
   gap20: { height: 20 },
   picture: { width: 200, height: 200 },
-  text: { ...fonts.regular, fontSize: fontSizes.subtitle, color: colors.black, textAlign: 'center' },
+  text: { textAlign: 'center' },
   button: {
     alignSelf: 'stretch',
     marginHorizontal: 20,
@@ -38,5 +43,4 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     alignItems: 'center',
   },
-  buttonText: { ...fonts.regular, color: colors.white, fontSize: fontSizes.subtitle },
-});
+}));

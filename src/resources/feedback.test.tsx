@@ -65,7 +65,7 @@ describe('InternetChecker', () => {
     // Its icon is drawn in place, not fetched: the sheet appears exactly when there is no network.
     expect(screen.getByTestId('no-internet-icon')).toBeTruthy();
     expect(screen.getByText('Make sure you have a working internet')).toBeTruthy();
-    expect(layers.top()!.options).toMatchObject({ barrierColor: 'rgba(0,0,0,0.4)', placement: 'bottom' });
+    expect(layers.top()!.options).toMatchObject({ barrierColor: 'sheetBarrier', placement: 'bottom' });
     fireEvent.press(screen.getByText('okay'));
     expect(first.isOpen).toBe(false);
 

@@ -12,7 +12,8 @@ import { LayerHost, layers } from '../core/layers';
 import { ControllerRegistry, RegistryContext } from '../core/registry';
 import { ToastHost, toasts } from '../core/toast';
 import { navigationRef, type RouteName } from '../core/navigation';
-import { appTheme } from '../main/theme';
+import { appThemeFor } from '../main/theme';
+import { colors } from '../core/theme';
 import { FakeReachability } from '../platform/reachability/fake';
 import type { FakeReply } from './fakeFetch';
 import { setUpTestWorld, type TestWorld } from './platformFakes';
@@ -83,7 +84,7 @@ export async function mountRequests(
         insets: { top: 0, left: 0, right: 0, bottom: 0 },
       }}
     >
-      <PaperProvider theme={appTheme}>
+      <PaperProvider theme={appThemeFor('en', colors)}>
         <RegistryContext.Provider value={registry}>
           <NavigationContainer ref={navigationRef}>
             <Stack.Navigator initialRouteName={options.initial ?? 'ExcuseList'}>

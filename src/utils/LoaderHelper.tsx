@@ -3,7 +3,7 @@ import { ActivityIndicator } from '../platform/paper';
 import { layers, type LayerHandle } from '../core/layers';
 import type { OperationView } from '../core/operationView';
 import { toasts } from '../core/toast';
-import { colors } from '../core/theme';
+import { useColors } from '../core/theme';
 import { t } from '../core/i18n';
 import { LoginLoaderCard, RING_SIZE } from '../widgets/LoginLoaderCard';
 
@@ -14,23 +14,22 @@ const modal = { barrierDismissible: false, blockBack: true } as const;
  * that layer, so an operation that finishes after a dialog was opened above its loader cannot close the
  * dialog instead.
  */
+/** The loaders' ring, in the primary colour. */
+function Ring(props: { testID?: string; accessibilityLabel?: string }) {
+  const colors = useColors();
+  return <ActivityIndicator size={RING_SIZE} color={colors.primary} {...props} />;
+}
+
 export const LoaderHelper = {
   showLoader(): LayerHandle {
-    return layers.show(
-      () => (
-        <ActivityIndicator
-          size={RING_SIZE}
-          color={colors.primary}
-          testID="loader"
-          accessibilityLabel={t.common.loading()}
-        />
-      ),
-      { ...modal, label: t.common.loading() },
-    );
+    return layers.show(() => <Ring testID="loader" accessibilityLabel={t.common.loading()} />, {
+      ...modal,
+      label: t.common.loading(),
+    });
   },
 
   showloginLoader(): LayerHandle {
-    const ring = <ActivityIndicator size={RING_SIZE} color={colors.primary} />;
+    const ring = <Ring />;
     return layers.show(() => <LoginLoaderCard ring={ring} testID="login-loader" />, {
       ...modal,
       label: t.common.waitForLogin(),

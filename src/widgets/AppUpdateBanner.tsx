@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { t } from '../core/i18n';
 import { Text } from '../core/Text';
-import { colors, fontSizes, fonts } from '../core/theme';
+import { makeStyles } from '../core/theme';
 import { appUpdate as defaultAppUpdate } from '../platform/appUpdate';
 import type { AppUpdate } from '../platform/appUpdate/types';
 
@@ -12,13 +12,16 @@ import type { AppUpdate } from '../platform/appUpdate/types';
  * version it started with until the person presses Reload: never a mix of two versions' bundles.
  */
 export function AppUpdateBanner({ source = defaultAppUpdate }: { source?: AppUpdate }) {
+  const styles = useStyles();
   const [ready, setReady] = useState(false);
   useEffect(() => source.onReady(() => setReady(true)), [source]);
   if (!ready) return null;
   return (
     <View style={styles.host} pointerEvents="box-none">
       <View style={styles.bar} role="alert" aria-live="polite">
-        <Text style={styles.text}>{t.common.newVersionReady()}</Text>
+        <Text variant="body" color="white" style={styles.text}>
+          {t.common.newVersionReady()}
+        </Text>
         <Pressable
           role="button"
           accessibilityRole="button"
@@ -26,14 +29,16 @@ export function AppUpdateBanner({ source = defaultAppUpdate }: { source?: AppUpd
           style={styles.action}
           hitSlop={8}
         >
-          <Text style={styles.actionText}>{t.common.reload()}</Text>
+          <Text variant="bodyBold" color="white">
+            {t.common.reload()}
+          </Text>
         </Pressable>
       </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   host: { position: 'absolute', left: 0, right: 0, bottom: 16, alignItems: 'center' },
   bar: {
     flexDirection: 'row',
@@ -45,7 +50,6 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: colors.text,
   },
-  text: { ...fonts.regular, flexShrink: 1, color: colors.white, fontSize: fontSizes.body },
+  text: { flexShrink: 1 },
   action: { marginStart: 12, paddingHorizontal: 12, paddingVertical: 8, borderRadius: 4 },
-  actionText: { ...fonts.bold, color: colors.white, fontSize: fontSizes.body },
-});
+}));

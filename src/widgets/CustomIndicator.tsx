@@ -3,7 +3,7 @@ import { Animated, StyleSheet, type LayoutChangeEvent } from 'react-native';
 import type { Route, TabBarIndicatorProps } from 'react-native-tab-view';
 import { Rect, Svg } from '../platform/vector';
 
-import { colors } from '../core/theme';
+import { useColors, type Palette } from '../core/theme';
 
 /** The selected tab's indicator area, as the tab bar lays it out. */
 export interface IndicatorArea {
@@ -17,7 +17,7 @@ const CORNER = 4;
 
 /** Where the indicator is drawn within its area: a bar along the bottom edge, as wide as the area. */
 export const CustomIndicatorPainter = {
-  paint(area: IndicatorArea) {
+  paint(area: IndicatorArea, colors: Palette) {
     return {
       x: area.left,
       y: area.height - BAR_HEIGHT,
@@ -39,6 +39,7 @@ export function CustomIndicator<T extends Route>({
   getTabWidth,
   direction,
 }: TabBarIndicatorProps<T>) {
+  const colors = useColors();
   const [height, setHeight] = useState(0);
   const { routes } = navigationState;
   const offsets = routes.map((_, i) => {
@@ -56,7 +57,7 @@ export function CustomIndicator<T extends Route>({
           extrapolate: 'clamp',
         })
       : 0;
-  const bar = CustomIndicatorPainter.paint({ left: 0, width, height });
+  const bar = CustomIndicatorPainter.paint({ left: 0, width, height }, colors);
   return (
     <Animated.View
       style={[styles.area, { width, transform: [{ translateX }] }]}

@@ -5,7 +5,7 @@ import { AllFixedLocationController } from '../controllers/allFixedLocationContr
 import { distanceLine, whereaboutsOf } from '../controllers/whereabouts';
 import { useController } from '../core/registry';
 import { Text } from '../core/Text';
-import { colors, fonts, fontSizes } from '../core/theme';
+import {} from '../core/theme';
 import { useNarrowWindow } from './narrowWindow';
 
 /**
@@ -20,13 +20,26 @@ export const DistanceLine = observer(function DistanceLine() {
   const where = controller.isLoading ? undefined : whereaboutsOf(controller);
   if (where === undefined) {
     return (
-      <Text style={styles.line} aria-hidden importantForAccessibility="no-hide-descendants">
+      <Text
+        variant="caption"
+        color="white"
+        style={styles.line}
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+      >
         {' '}
       </Text>
     );
   }
   return (
-    <Text style={styles.line} numberOfLines={lines} ellipsizeMode="tail" testID="distance-line">
+    <Text
+      variant="caption"
+      color="white"
+      style={styles.line}
+      numberOfLines={lines}
+      ellipsizeMode="tail"
+      testID="distance-line"
+    >
       {distanceLine(where, controller.currentQuality?.accuracy)}
     </Text>
   );
@@ -34,5 +47,5 @@ export const DistanceLine = observer(function DistanceLine() {
 
 // Under the location line, level with its text after the pin.
 const styles = StyleSheet.create({
-  line: { ...fonts.regular, fontSize: fontSizes.caption, color: colors.white, marginStart: 18 },
+  line: { marginStart: 18 },
 });

@@ -1,4 +1,4 @@
-import { colors } from '../core/theme';
+import { useColors } from '../core/theme';
 import { Circle, Path, Svg } from '../platform/vector';
 
 /**
@@ -8,6 +8,7 @@ import { Circle, Path, Svg } from '../platform/vector';
  * drawing and the asset the same.
  */
 export function ErrorIcon({ size, testID }: { size: number; testID?: string }) {
+  const colors = useColors();
   return (
     <Svg width={size} height={size} viewBox="0 0 96 96" testID={testID}>
       <Path

@@ -62,7 +62,17 @@ describe('a folded text ends in "… " and its link, on its last line', () => {
     ['a narrow card', 'Reason : ', 200, 2],
     ['three folded lines', undefined, 250, 3],
   ])('%s: the longest cut that fits beside the link', (_name, prefix, width, lines) => {
-    const view = render(<ExpandableText text={NOTE} prefix={prefix} lines={lines} testID="note" />);
+    const view = render(
+      <ExpandableText
+        variant="note"
+        color="black"
+        linkColor="black"
+        text={NOTE}
+        prefix={prefix}
+        lines={lines}
+        testID="note"
+      />,
+    );
     layOut(view, width, lines);
 
     const shown = shownText();
@@ -85,7 +95,9 @@ describe('a folded text ends in "… " and its link, on its last line', () => {
   });
 
   test('a card of another width cuts the note again', () => {
-    const view = render(<ExpandableText text={NOTE} testID="note" />);
+    const view = render(
+      <ExpandableText variant="note" color="black" linkColor="black" text={NOTE} testID="note" />,
+    );
     layOut(view, 300);
     const wide = shownText();
     layOut(view, 200);
@@ -95,13 +107,24 @@ describe('a folded text ends in "… " and its link, on its last line', () => {
   });
 
   test('the search halves its range: a long note takes a few layouts, not one per character', () => {
-    const view = render(<ExpandableText text={NOTE.repeat(20)} testID="note" />);
+    const view = render(
+      <ExpandableText variant="note" color="black" linkColor="black" text={NOTE.repeat(20)} testID="note" />,
+    );
     expect(layOut(view, 300).length).toBeLessThanOrEqual(12);
     expect(shownText().endsWith(`${ELLIPSIS}${readMoreText()}`)).toBe(true);
   });
 
   test('a note that fits is shown whole, without a link and without anything laid out to cut it', () => {
-    const view = render(<ExpandableText text="Late bus." prefix="You : " testID="note" />);
+    const view = render(
+      <ExpandableText
+        variant="note"
+        color="black"
+        linkColor="black"
+        text="Late bus."
+        prefix="You : "
+        testID="note"
+      />,
+    );
     expect(layOut(view, 300)).toEqual([]);
     expect(screen.queryByRole('button')).toBeNull();
     expect(screen.getByText('You : Late bus.')).toBeTruthy();

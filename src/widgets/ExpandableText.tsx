@@ -1,9 +1,9 @@
 import { useCallback, useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { isRightToLeft, t } from '../core/i18n';
 import { Text } from '../core/Text';
-import { fonts, fontSizes } from '../core/theme';
+import type { ColorName } from '../core/theme';
 
 // The spaces set the link off from the text it follows, in either direction.
 export const readMoreText = (): string => `   ${t.common.readMore()}`;
@@ -16,11 +16,14 @@ export const ELLIPSIS = '… ';
 
 export interface ExpandableTextProps {
   text: string;
-  /** Drawn before the text in its own style ("You : ", "Reason : "). */
+  /** Drawn before the text in the bold face of its size ("You : ", "Reason : "). */
   prefix?: string;
-  prefixStyle?: StyleProp<TextStyle>;
-  style?: StyleProp<TextStyle>;
-  linkStyle?: StyleProp<TextStyle>;
+  /** The prefix's colour; without one, the text's. */
+  prefixColor?: ColorName;
+  /** The text's type: a regular variant, whose bold twin the prefix takes. */
+  variant: 'note' | 'body';
+  color: ColorName;
+  linkColor: ColorName;
   /** Lines shown while folded. */
   lines?: number;
   testID?: string;
@@ -59,9 +62,10 @@ interface CutSearch {
 export function ExpandableText({
   text,
   prefix,
-  prefixStyle,
-  style: ownStyle,
-  linkStyle,
+  prefixColor,
+  variant,
+  color,
+  linkColor,
   lines = 2,
   testID,
 }: ExpandableTextProps) {
@@ -70,7 +74,7 @@ export function ExpandableText({
   // and the link ends the last line on the left; the note itself keeps its own order inside (an English
   // note's full stop stays at its end). Measured and shown alike.
   const rightToLeft = isRightToLeft();
-  const style = rightToLeft ? [ownStyle, styles.rightToLeft] : ownStyle;
+  const style = rightToLeft ? styles.rightToLeft : undefined;
   const own = (part: string) => (rightToLeft ? isolated(part) : part);
   // The ellipsis ends the cut note in the note's own direction, next to its last letter.
   const folded = (length: number) => {
@@ -116,9 +120,14 @@ export function ExpandableText({
     [candidate, foldedHeight, key, text.length],
   );
 
-  const lead = prefix !== undefined ? <Text style={prefixStyle}>{prefix}</Text> : null;
+  const lead =
+    prefix !== undefined ? (
+      <Text variant={`${variant}Bold`} color={prefixColor}>
+        {prefix}
+      </Text>
+    ) : null;
   const link = (label: string, onPress: () => void) => (
-    <Text style={[styles.link, linkStyle]} role="button" accessibilityRole="button" onPress={onPress}>
+    <Text variant="noteBold" color={linkColor} role="button" accessibilityRole="button" onPress={onPress}>
       {label}
     </Text>
   );
@@ -126,7 +135,7 @@ export function ExpandableText({
   let shown;
   if (expanded) {
     shown = (
-      <Text style={style}>
+      <Text variant={variant} color={color} style={style}>
         {lead}
         {own(text)}
         {link(readLessText(), () => setExpanded(false))}
@@ -134,7 +143,7 @@ export function ExpandableText({
     );
   } else if (overflows && found) {
     shown = (
-      <Text style={style}>
+      <Text variant={variant} color={color} style={style}>
         {lead}
         {folded(search.fits)}
         {link(readMoreText(), () => setExpanded(true))}
@@ -142,7 +151,7 @@ export function ExpandableText({
     );
   } else {
     shown = (
-      <Text style={style} numberOfLines={lines}>
+      <Text variant={variant} color={color} style={style} numberOfLines={lines}>
         {lead}
         {own(text)}
       </Text>
@@ -160,11 +169,11 @@ export function ExpandableText({
         aria-hidden
         importantForAccessibility="no-hide-descendants"
       >
-        <Text style={style} onLayout={onFull}>
+        <Text variant={variant} color={color} style={style} onLayout={onFull}>
           {lead}
           {own(text)}
         </Text>
-        <Text style={style} numberOfLines={lines} onLayout={onFolded}>
+        <Text variant={variant} color={color} style={style} numberOfLines={lines} onLayout={onFolded}>
           {lead}
           {own(text)}
         </Text>
@@ -173,6 +182,8 @@ export function ExpandableText({
           // candidates of the same height would otherwise leave the search waiting.
           <Text
             key={`${key}|${candidate}`}
+            variant={variant}
+            color={color}
             style={style}
             onLayout={onCandidate}
             testID="expandable-candidate"
@@ -180,7 +191,9 @@ export function ExpandableText({
             {lead}
             {folded(candidate)}
             {/* The link's look without its role: nothing out of sight may take the keyboard's focus. */}
-            <Text style={[styles.link, linkStyle]}>{readMoreText()}</Text>
+            <Text variant="noteBold" color={linkColor}>
+              {readMoreText()}
+            </Text>
           </Text>
         ) : null}
       </View>
@@ -191,6 +204,5 @@ export function ExpandableText({
 
 const styles = StyleSheet.create({
   measure: { position: 'absolute', left: 0, right: 0, top: 0, opacity: 0 },
-  link: { ...fonts.bold, fontSize: fontSizes.note },
   rightToLeft: { writingDirection: 'rtl' },
 });

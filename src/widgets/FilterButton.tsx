@@ -1,10 +1,11 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { t } from '../core/i18n';
-import { colors } from '../core/theme';
+import { useColors } from '../core/theme';
 
 /** The filter picture of the title bars and headers, tinted white. */
 export function FilterButton({ size, onPress }: { size: number; onPress: () => void }) {
+  const colors = useColors();
   return (
     <Pressable
       style={styles.button}

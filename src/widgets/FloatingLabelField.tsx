@@ -22,7 +22,7 @@ import {
 
 import { Text } from '../core/Text';
 import { isRightToLeft } from '../core/i18n';
-import { colors, fonts, fontSizes, noFocusRing } from '../core/theme';
+import { fieldText, noFocusRing, useColors, type ColorName, makeStyles } from '../core/theme';
 import { PaperIcon } from './PaperIcon';
 import { PressVeil } from './PressVeil';
 import { startAligned } from './textDirection';
@@ -63,8 +63,8 @@ export interface FloatingLabelFieldProps extends PassedTextInputProps {
   style?: StyleProp<ViewStyle>;
   /** The typed text's face. */
   inputStyle?: StyleProp<TextStyle>;
-  underlineColor?: string;
-  activeUnderlineColor?: string;
+  underlineColor?: ColorName;
+  activeUnderlineColor?: ColorName;
   endIcon?: FieldIcon;
 }
 
@@ -80,14 +80,18 @@ export function FloatingLabelField({
   label,
   style,
   inputStyle,
-  underlineColor = colors.cardOutline,
-  activeUnderlineColor = colors.primary,
+  underlineColor: underline = 'cardOutline',
+  activeUnderlineColor: activeUnderline = 'primary',
   endIcon,
   testID,
   onFocus,
   onBlur,
   ...input
 }: FloatingLabelFieldProps) {
+  const styles = useStyles();
+  const colors = useColors();
+  const underlineColor = colors[underline];
+  const activeUnderlineColor = colors[activeUnderline];
   const [focused, setFocused] = useState(false);
   const floated = focused || (input.value ?? '') !== '';
   const rightToLeft = isRightToLeft();
@@ -110,6 +114,8 @@ export function FloatingLabelField({
       <View style={styles.box}>
         <View style={styles.labelArea} pointerEvents="none">
           <Text
+            variant="field"
+            color={focused ? activeUnderline : 'onSurfaceVariant'}
             testID={partId('label')}
             numberOfLines={1}
             aria-hidden
@@ -117,7 +123,6 @@ export function FloatingLabelField({
             importantForAccessibility="no-hide-descendants"
             style={[
               styles.label,
-              { color: focused ? activeUnderlineColor : colors.onSurfaceVariant },
               { transformOrigin: rightToLeft ? 'right' : 'left' },
               floated && FLOATED,
               labelTransition,
@@ -232,6 +237,7 @@ function EndIcon({
   color,
   testID,
 }: FieldIcon & { color: string; testID?: string }) {
+  const styles = useStyles();
   return (
     // A press on the icon leaves the focus, and the keyboard, with the field it belongs to: in the
     // browser a button takes the focus on mouse down unless told not to; a phone's does not.
@@ -270,22 +276,14 @@ const labelTransition =
     ? ({ transitionProperty: 'transform, color', transitionDuration: '150ms' } as unknown as TextStyle)
     : null;
 
-const TEXT = {
-  ...fonts.regular,
-  fontSize: fontSizes.subtitle,
-  letterSpacing: 0.15,
-  // The browser is given the line a phone draws by itself, 1.2 times the size; the face's own is taller.
-  lineHeight: Platform.OS === 'web' ? 19.2 : undefined,
-} as const;
-
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   field: { borderTopLeftRadius: 2, borderTopRightRadius: 2 },
   underline: { position: 'absolute', start: 0, end: 0, bottom: 0, height: 1, zIndex: 1 },
   box: { minHeight: 56, flexGrow: 1 },
   labelArea: { ...StyleSheet.absoluteFill, overflow: 'hidden', zIndex: 3 },
-  label: { ...TEXT, position: 'absolute', top: 20, start: 0 },
+  label: { position: 'absolute', top: 20, start: 0 },
   input: {
-    ...TEXT,
+    ...fieldText,
     flexGrow: 1,
     margin: 0,
     paddingTop: 24,
@@ -306,4 +304,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

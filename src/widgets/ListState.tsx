@@ -2,7 +2,7 @@ import { Children, type ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { colors } from '../core/theme';
+import { useColors } from '../core/theme';
 import { NetworkError } from '../resources/NetworkError';
 import { NoRecords } from './NoRecords';
 import { t } from '../core/i18n';
@@ -33,6 +33,7 @@ export interface ListStateProps {
  * the spinner again while the list has not arrived, then the list, or the no-records view when it is empty.
  */
 export function ListState(props: ListStateProps) {
+  const colors = useColors();
   const spinner = (
     <View style={props.spinnerStyle ?? styles.centre}>
       <ActivityIndicator

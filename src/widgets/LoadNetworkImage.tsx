@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from '../platform/paper';
 import { Circle, Svg } from '../platform/vector';
-import { colors } from '../core/theme';
+import { useColors } from '../core/theme';
 
 /**
  * The downloaded fraction, or null when it cannot be told: the total is unknown, or smaller than what has
@@ -21,6 +21,7 @@ function isPictureAddress(url: string | null | undefined): url is string {
 }
 
 function ProgressRing({ fraction, size }: { fraction: number; size: number }) {
+  const colors = useColors();
   const stroke = 4;
   const r = (size - stroke) / 2;
   const length = 2 * Math.PI * r;
@@ -75,6 +76,7 @@ export function LoadNetworkImage({
   size: number;
   label?: string;
 }) {
+  const colors = useColors();
   const valid = isPictureAddress(url);
   const [state, setState] = useState<LoadState>({ kind: 'loading', fraction: null });
   const [shownUrl, setShownUrl] = useState(url);

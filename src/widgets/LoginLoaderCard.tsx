@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { t } from '../core/i18n';
 import { Text } from '../core/Text';
-import { colors, fonts, fontSizes } from '../core/theme';
 
 /** The ring's size: paper draws its ring a tenth of it wide, 40 giving the stroke of 4. */
 export const RING_SIZE = 40;
@@ -18,7 +17,9 @@ export function LoginLoaderCard({ ring, testID }: { ring: ReactNode; testID?: st
     <View style={styles.loginDialog} testID={testID}>
       {ring}
       <View style={styles.gap} />
-      <Text style={styles.loginText}>{t.common.waitForLogin()}</Text>
+      <Text variant="subtitleShadowed" color="white">
+        {t.common.waitForLogin()}
+      </Text>
     </View>
   );
 }
@@ -35,12 +36,4 @@ const styles = StyleSheet.create({
     marginHorizontal: 40,
   },
   gap: { width: 20 },
-  // The dialog is see-through, so its text stands on the dark barrier and is drawn light to stay readable.
-  loginText: {
-    ...fonts.regular,
-    fontSize: fontSizes.subtitle,
-    color: colors.white,
-    textShadowColor: colors.textShadow,
-    textShadowRadius: 3,
-  },
 });

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View, type ImageResizeMode } from 'react-native';
 
 import { Text } from '../core/Text';
-import { colors, fonts, fontSizes } from '../core/theme';
+import type { ColorName, TextVariant } from '../core/theme';
 import { t } from '../core/i18n';
 
 /**
@@ -23,7 +23,9 @@ export function NoRecords({ top, look = 'page' }: { top?: number; look?: NoRecor
         resizeMode={RESIZE[look]}
         accessibilityIgnoresInvertColors
       />
-      <Text style={texts[look]}>{t.common.noRecords()}</Text>
+      <Text variant={TEXT[look].variant} color={TEXT[look].color} style={texts[look]}>
+        {t.common.noRecords()}
+      </Text>
     </View>
   );
 }
@@ -44,14 +46,14 @@ const columns = StyleSheet.create({
   approvals: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
 });
 
+const TEXT: Record<NoRecordsLook, { variant: TextVariant; color: ColorName }> = {
+  page: { variant: 'subtitleBold', color: 'black' },
+  tab: { variant: 'subtitle', color: 'text' },
+  approvals: { variant: 'subtitle', color: 'black' },
+};
+
 const texts = StyleSheet.create({
-  page: {
-    ...fonts.bold,
-    fontSize: fontSizes.subtitle,
-    color: colors.black,
-    textAlign: 'center',
-    marginTop: 12,
-  },
-  tab: { ...fonts.regular, fontSize: fontSizes.subtitle, color: colors.text, marginTop: 12 },
-  approvals: { ...fonts.regular, fontSize: fontSizes.subtitle, color: colors.black, marginTop: 12 },
+  page: { textAlign: 'center', marginTop: 12 },
+  tab: { marginTop: 12 },
+  approvals: { marginTop: 12 },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { colors, windowWidths } from '../core/theme';
+import { windowWidths, makeStyles } from '../core/theme';
 import { useWideWindow } from './narrowWindow';
 
 /**
@@ -9,6 +9,7 @@ import { useWideWindow } from './narrowWindow';
  * holds; on a phone it is drawn as it is, with nothing around it.
  */
 export function PhoneColumn({ children }: { children: ReactNode }) {
+  const styles = useStyles();
   if (!useWideWindow()) return <>{children}</>;
   return (
     <View style={styles.page}>
@@ -17,8 +18,8 @@ export function PhoneColumn({ children }: { children: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.white, alignItems: 'center' },
   // Clipped, so that a picture made to cover the screen (the splash's) covers the column and no more.
   column: { flex: 1, width: windowWidths.phone, maxWidth: '100%', overflow: 'hidden' },
-});
+}));

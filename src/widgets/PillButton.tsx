@@ -10,7 +10,7 @@ import {
 
 import { PressVeil } from './PressVeil';
 import { Text } from '../core/Text';
-import { colors, fonts, fontSizes, radii } from '../core/theme';
+import { radii, useColors, type ColorName, type TextVariant } from '../core/theme';
 
 export interface PillButtonProps {
   /** The button's text, which is also its accessible name. */
@@ -18,10 +18,12 @@ export interface PillButtonProps {
   onPress: () => void;
   /** The pill's own box: its width, its margins. */
   style?: StyleProp<ViewStyle>;
-  /** The label's face, size and margins, which set the pill's height. */
+  /** The label's type. */
+  labelVariant?: TextVariant;
+  /** The label's margins and line, which set the pill's height. */
   labelStyle?: StyleProp<TextStyle>;
-  color?: string;
-  textColor?: string;
+  color?: ColorName;
+  textColor?: ColorName;
   testID?: string;
 }
 
@@ -34,18 +36,20 @@ export function PillButton({
   label,
   onPress,
   style,
+  labelVariant = 'bodySpaced',
   labelStyle,
-  color = colors.primary,
-  textColor = colors.white,
+  color = 'primary',
+  textColor = 'white',
   testID,
 }: PillButtonProps) {
+  const colors = useColors();
   return (
-    <View style={[styles.pill, { backgroundColor: color }, style]}>
+    <View style={[styles.pill, { backgroundColor: colors[color] }, style]}>
       <Pressable
         role="button"
         onPress={onPress}
         testID={testID}
-        android_ripple={Platform.OS === 'android' ? ANDROID_RIPPLE : undefined}
+        android_ripple={Platform.OS === 'android' ? { color: colors.tabPress } : undefined}
         style={[styles.touch, { borderRadius: StyleSheet.flatten(style)?.borderRadius ?? radii.pill }]}
       >
         {(state: { pressed: boolean; hovered?: boolean }) => (
@@ -58,9 +62,11 @@ export function PillButton({
             />
             <View style={styles.content}>
               <Text
+                variant={labelVariant}
+                color={textColor}
                 selectable={false}
                 numberOfLines={1}
-                style={[styles.label, { color: textColor }, labelStyle]}
+                style={[styles.label, labelStyle]}
               >
                 {label}
               </Text>
@@ -73,16 +79,11 @@ export function PillButton({
 }
 
 // A white veil over the fill (./PressVeil); Android draws its own ripple for the press.
-const ANDROID_RIPPLE = { color: colors.tabPress } as const;
-
 const styles = StyleSheet.create({
   pill: { minWidth: 64, borderRadius: radii.pill },
   touch: { overflow: 'hidden' },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   label: {
-    ...fonts.regular,
-    fontSize: fontSizes.body,
-    letterSpacing: 0.1,
     textAlign: 'center',
     marginVertical: 10,
     marginHorizontal: 24,

@@ -2,7 +2,7 @@ import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import type { RefreshableScrollViewProps } from './pullToRefresh';
 import { useRefreshing } from './useRefreshing';
-import { colors } from '../core/theme';
+import { useColors } from '../core/theme';
 
 export type { RefreshableScrollViewProps } from './pullToRefresh';
 
@@ -19,6 +19,7 @@ export function RefreshableScrollView({
   contentContainerStyle,
   ...props
 }: RefreshableScrollViewProps) {
+  const colors = useColors();
   const [turning, start] = useRefreshing(onRefresh, refreshing);
   return (
     <ScrollView

@@ -20,7 +20,7 @@ import {
   type RefreshableScrollViewProps,
 } from './pullToRefresh';
 import { useRefreshing } from './useRefreshing';
-import { colors, shadows } from '../core/theme';
+import { shadows, makeStyles, useColors } from '../core/theme';
 import { t } from '../core/i18n';
 
 export type { RefreshableScrollViewProps } from './pullToRefresh';
@@ -101,6 +101,8 @@ export function RefreshableScrollView({
   contentContainerStyle,
   ...props
 }: RefreshableScrollViewProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const [turning, start] = useRefreshing(onRefresh, refreshing);
   const [gesture] = useState(() => new PullGesture());
   const pull = gesture.pull;
@@ -156,7 +158,7 @@ export function RefreshableScrollView({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   frame: { flex: 1, overflow: 'hidden' },
   // Short content still fills the view, so an empty list or an error panel can be pulled too.
   grow: { flexGrow: 1 },
@@ -172,4 +174,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     ...shadows.raised,
   },
-});
+}));

@@ -1,7 +1,7 @@
 import { Picker } from '@react-native-picker/picker';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, fonts, fontSizes, radii } from '../core/theme';
+import { fonts, fontSizes, radii, makeStyles } from '../core/theme';
 
 export interface SelectOption {
   label: string;
@@ -34,6 +34,7 @@ export function SelectBox({
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
+  const styles = useStyles();
   return (
     <View style={[styles.box, style]}>
       <Picker
@@ -54,7 +55,7 @@ export function SelectBox({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   box: {
     borderWidth: 1,
     borderColor: colors.cardOutline,
@@ -70,4 +71,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     minHeight: 44,
   },
-});
+}));

@@ -1,11 +1,11 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Button, ThemeProvider, useTheme } from 'react-native-paper';
 
 import { t } from '../core/i18n';
 import { layers } from '../core/layers';
 import { Text } from '../core/Text';
-import { colors, fonts, fontSizes, shadows, spacing } from '../core/theme';
+import { fonts, fontSizes, shadows, spacing, makeStyles, useColors } from '../core/theme';
 import { TimePickerModal, pickerLocale } from './paperDates';
 import { SelectBox, type SelectOption } from './SelectBox';
 import { usePickerDialog } from './pickerDialogs';
@@ -44,6 +44,7 @@ export function TimePickerDialog(props: TimePickerDialogProps) {
 }
 
 function MaterialTimePicker({ initial, onConfirm, onDismiss }: TimePickerDialogProps) {
+  const colors = useColors();
   const theme = useTheme();
   usePickerDialog(true, { kind: 'time', name: t.records.timePicker.title() });
   // The material defaults tint the dialog violet and the AM/PM choice pink; ours are teal.
@@ -151,13 +152,15 @@ export function CompactTimeCard({
   onCancel(): void;
   onOk(time: PickedTime): void;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   const first = toTwelveHour(initial.hours);
   const [hour, setHour] = useState(first.hour);
   const [minute, setMinute] = useState(initial.minutes);
   const [pm, setPm] = useState(first.pm);
   return (
     <View style={styles.card} testID="compact-time-picker">
-      <Text style={styles.title} role="heading">
+      <Text variant="headline" color="black" style={styles.title} role="heading">
         {t.records.timePicker.title()}
       </Text>
       <View style={styles.fields}>
@@ -208,9 +211,16 @@ function Dropdown(props: {
   options: readonly SelectOption[];
   onChange(value: string): void;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.field}>
-      <Text style={styles.caption} aria-hidden importantForAccessibility="no-hide-descendants">
+      <Text
+        variant="caption"
+        color="textMuted"
+        style={styles.caption}
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+      >
         {props.label}
       </Text>
       <SelectBox {...props} fontSize={fontSizes.subtitle} />
@@ -218,7 +228,7 @@ function Dropdown(props: {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   card: {
     width: '86%',
     maxWidth: 420,
@@ -227,10 +237,10 @@ const styles = StyleSheet.create({
     padding: spacing.xl,
     ...shadows.dialog,
   },
-  title: { ...fonts.regular, fontSize: fontSizes.headline, color: colors.black, marginBottom: spacing.md },
+  title: { marginBottom: spacing.md },
   fields: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   field: { flexGrow: 1, flexBasis: 72 },
-  caption: { ...fonts.regular, fontSize: fontSizes.caption, color: colors.textMuted, marginBottom: 2 },
+  caption: { marginBottom: 2 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: spacing.lg },
   action: { ...fonts.bold },
-});
+}));

@@ -1,5 +1,5 @@
 import { createContext, useContext, useRef, useState, type RefObject } from 'react';
-import { StyleSheet, TextInput, View, type ViewProps } from 'react-native';
+import { TextInput, View, type ViewProps } from 'react-native';
 import { TouchableRipple, useTheme } from 'react-native-paper';
 // The clock face by its own module: through the library's index, which asks for the dialog that asks for
 // this module, the bundler would keep the whole library and every language of it.
@@ -7,7 +7,7 @@ import TimePicker from 'react-native-paper-dates/lib/module/Time/TimePicker';
 
 import { t } from '../core/i18n';
 import { Text } from '../core/Text';
-import { colors, fonts, fontSizes, spacing } from '../core/theme';
+import { spacing, makeStyles, useColors } from '../core/theme';
 
 // The time picker's library draws its keyboard face with fields that keep what they hold when a person
 // types (a "7" followed by "10" became 12) and that quietly clamp a value out of range. The bundler hands
@@ -58,6 +58,7 @@ function readEntry(draft: string, range: Range): number | 'empty' | 'refused' {
 }
 
 function KeyboardFace({ hours, minutes, onChange, use24HourClock }: FaceProps) {
+  const styles = useStyles();
   const theme = useTheme();
   const gate = useContext(TypedTimeContext);
   const twelve = use24HourClock !== true;
@@ -137,6 +138,8 @@ function TypedField({
   onSubmit(): void;
   onFilled?(): void;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   const theme = useTheme();
   // While the field has the focus it holds what was typed since it got it: typing replaces the value,
   // which stays in view as the placeholder until the first digit. A refused entry stays in the field.
@@ -206,7 +209,9 @@ function TypedField({
         ]}
       />
       <Text
-        style={[styles.caption, told && styles.refusal]}
+        variant="caption"
+        color={told ? 'error' : 'textMuted'}
+        style={styles.caption}
         role={told ? 'alert' : undefined}
         numberOfLines={2}
       >
@@ -230,6 +235,7 @@ export function typedInto(kept: string, text: string): string {
 }
 
 function HalfButton(props: { label: string; selected: boolean; onPress(): void }) {
+  const styles = useStyles();
   const theme = useTheme();
   return (
     <TouchableRipple
@@ -240,24 +246,19 @@ function HalfButton(props: { label: string; selected: boolean; onPress(): void }
       aria-disabled={props.selected}
       style={[styles.half, props.selected && { backgroundColor: theme.colors.tertiaryContainer }]}
     >
-      <Text
-        style={[
-          styles.halfText,
-          { color: props.selected ? theme.colors.onTertiaryContainer : theme.colors.onSurfaceVariant },
-        ]}
-      >
+      {/* The picker's theme (TimePickerDialog) sets the chosen half's label to the dark primary. */}
+      <Text variant="subtitle" color={props.selected ? 'primaryDark' : 'onSurfaceVariant'}>
         {props.label}
       </Text>
     </TouchableRipple>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   column: { width: 96 },
   input: { width: 96, height: 72, borderWidth: 2, textAlign: 'center', padding: 0 },
-  caption: { ...fonts.regular, fontSize: fontSizes.caption, color: colors.textMuted, marginTop: 2 },
-  refusal: { color: colors.error },
+  caption: { marginTop: 2 },
   colon: { width: 24, height: 72, alignItems: 'center', justifyContent: 'center', gap: 12 },
   dot: { width: 7, height: 7, borderRadius: 3.5 },
   halves: {
@@ -270,5 +271,4 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  halfText: { ...fonts.regular, fontSize: fontSizes.subtitle },
-});
+}));

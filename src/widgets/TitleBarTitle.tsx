@@ -1,11 +1,11 @@
-import { Platform, StyleSheet, type LayoutChangeEvent, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, type LayoutChangeEvent, type StyleProp, type TextStyle } from 'react-native';
 
 import { Text } from '../core/Text';
-import { fontSizes } from '../core/theme';
 import { useNarrowWindow } from './narrowWindow';
 
 export interface TitleBarTitleProps {
   children: string;
+  /** The navigator's tint and title face, which the app's bars set to the white bold title drawn here. */
   tintColor?: string;
   style?: StyleProp<TextStyle>;
   onLayout?: (event: LayoutChangeEvent) => void;
@@ -16,15 +16,17 @@ export interface TitleBarTitleProps {
  * a narrow window (a zoomed browser) it wraps to as many as three lines, set close enough to fit the bar's
  * height, rather than lose its end to an ellipsis.
  */
-export function TitleBarTitle({ children, tintColor, style, onLayout }: TitleBarTitleProps) {
+export function TitleBarTitle({ children, onLayout }: TitleBarTitleProps) {
   const narrow = useNarrowWindow();
   return (
     <Text
+      variant={narrow ? 'titleBarWrapped' : 'titleBar'}
+      color="white"
       role="heading"
       aria-level={1}
       numberOfLines={narrow ? 3 : 1}
       onLayout={onLayout}
-      style={[styles.title, { color: tintColor }, style, narrow && styles.wrapped]}
+      style={narrow && styles.wrapped}
     >
       {children}
     </Text>
@@ -32,12 +34,5 @@ export function TitleBarTitle({ children, tintColor, style, onLayout }: TitleBar
 }
 
 const styles = StyleSheet.create({
-  title: {
-    fontSize: Platform.select({
-      ios: fontSizes.heading,
-      android: fontSizes.sheetTitle,
-      default: fontSizes.title,
-    }),
-  },
-  wrapped: { lineHeight: 20, textAlign: 'center' },
+  wrapped: { textAlign: 'center' },
 });

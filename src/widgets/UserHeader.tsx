@@ -1,7 +1,7 @@
 import { MaterialIcons } from '../platform/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { DistanceLine } from './DistanceLine';
 import { LoadNetworkImage } from './LoadNetworkImage';
@@ -14,7 +14,7 @@ import { t } from '../core/i18n';
 import { pictureHeaders } from '../core/request';
 import { SessionStore } from '../core/SessionStore';
 import { Text } from '../core/Text';
-import { colors, fonts, fontSizes } from '../core/theme';
+import { makeStyles, useColors } from '../core/theme';
 import { useNarrowWindow } from './narrowWindow';
 import { startAligned } from './textDirection';
 
@@ -57,6 +57,8 @@ function useSessionFacts(): SessionFacts | null {
 }
 
 function DefaultAvatar() {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.defaultAvatar} testID="default-avatar" aria-label={t.home.header.account()}>
       <MaterialIcons name="person" size={28} color={colors.primary} />
@@ -66,6 +68,8 @@ function DefaultAvatar() {
 
 /** The nearby work location's address, "Out of range", or the loading animation while locations load. */
 export const LocationLine = observer(function LocationLine({ form }: { form: UserHeaderForm }) {
+  const styles = useStyles();
+  const colors = useColors();
   useRenderProbe('location');
   const controller = useController(AllFixedLocationController, { owns: false });
   // Cut to one line on a phone; a narrow window (a zoomed browser) shows the whole address.
@@ -86,7 +90,7 @@ export const LocationLine = observer(function LocationLine({ form }: { form: Use
   const text = nearby?.address ?? t.home.header.outOfRange();
   if (form === 'other') {
     return (
-      <Text style={[styles.location, startAligned()]} testID="location-line">
+      <Text variant="note" color="white" style={startAligned()} testID="location-line">
         {text}
       </Text>
     );
@@ -95,7 +99,9 @@ export const LocationLine = observer(function LocationLine({ form }: { form: Use
     <View style={styles.locationRow}>
       <MaterialIcons name="location-on" size={16} color={colors.white} />
       <Text
-        style={[styles.location, styles.shrink, startAligned()]}
+        variant="note"
+        color="white"
+        style={[styles.shrink, startAligned()]}
         numberOfLines={lines}
         ellipsizeMode="tail"
         testID="location-line"
@@ -111,6 +117,7 @@ export const LocationLine = observer(function LocationLine({ form }: { form: Use
  * the pin and keeps the location to one line; the other screens show the whole address without the pin.
  */
 export function UserHeader({ form = 'other' }: { form?: UserHeaderForm }) {
+  const styles = useStyles();
   useRenderProbe('header');
   const facts = useSessionFacts();
   const name =
@@ -131,7 +138,9 @@ export function UserHeader({ form = 'other' }: { form?: UserHeaderForm }) {
       </View>
       <View style={styles.lines}>
         <Text
-          style={[styles.name, startAligned()]}
+          variant="subtitleBold"
+          color="white"
+          style={startAligned()}
           numberOfLines={nameLines}
           ellipsizeMode="tail"
           role="heading"
@@ -145,7 +154,7 @@ export function UserHeader({ form = 'other' }: { form?: UserHeaderForm }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -163,11 +172,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   lines: { flex: 1, marginStart: 12 },
-  name: { ...fonts.bold, fontSize: fontSizes.subtitle, color: colors.white },
   locationRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
-  location: { ...fonts.regular, fontSize: fontSizes.note, color: colors.white },
   shrink: { flexShrink: 1, marginStart: 2 },
   // As tall as the location row that takes its place (its margin and a line of its text), and level with
   // that line, so that the header does not grow when the location arrives.
   loader: { width: 100, height: 20, marginTop: 4, marginBottom: 2 },
-});
+}));

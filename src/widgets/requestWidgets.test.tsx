@@ -4,10 +4,10 @@ import { CustomIndicatorPainter } from './CustomIndicator';
 import { daysInMonth } from './DropdownDatePicker';
 import { ExpandableText, readLessText, readMoreText } from './ExpandableText';
 import { chipLook } from './StatusChip';
-import { moreContrastColors } from '../core/theme';
+import { colors, moreContrastColors, type Palette } from '../core/theme';
 
 test("the indicator is a white bar 4 high with corners of 4, as wide as its tab, on the bar's bottom edge", () => {
-  expect(CustomIndicatorPainter.paint({ left: 97.5, width: 97.5, height: 48 })).toEqual({
+  expect(CustomIndicatorPainter.paint({ left: 97.5, width: 97.5, height: 48 }, colors)).toEqual({
     x: 97.5,
     y: 44,
     width: 97.5,
@@ -28,8 +28,17 @@ test.each([
 ])(
   'a request in state %s: label %s, dot %s, deeper text %s on %s',
   (state, label, color, deeper, background) => {
-    expect(chipLook(state)).toEqual({ label, color, text: color, background });
-    expect(chipLook(state, moreContrastColors)).toEqual({ label, color, text: deeper, background });
+    const drawn = (palette: Palette) => {
+      const look = chipLook(state);
+      return {
+        ...look,
+        color: palette[look.color],
+        text: palette[look.text],
+        background: palette[look.background],
+      };
+    };
+    expect(drawn(colors)).toEqual({ label, color, text: color, background });
+    expect(drawn(moreContrastColors)).toEqual({ label, color, text: deeper, background });
   },
 );
 
@@ -57,7 +66,9 @@ describe('expandable text', () => {
   }
 
   test('a note taller than its two lines offers "Read more.." and then "Read less.."', () => {
-    render(<ExpandableText text="A long note" prefix="You : " />);
+    render(
+      <ExpandableText variant="note" color="black" linkColor="black" text="A long note" prefix="You : " />,
+    );
     lay(80, 40);
     fireEvent.press(screen.getByRole('button', { name: readMoreText() }));
     expect(screen.getByRole('button', { name: readLessText() })).toBeTruthy();
@@ -66,7 +77,7 @@ describe('expandable text', () => {
   });
 
   test('a note that fits shows no link', () => {
-    render(<ExpandableText text="A long note" />);
+    render(<ExpandableText variant="note" color="black" linkColor="black" text="A long note" />);
     lay(40, 40);
     expect(screen.queryByRole('button')).toBeNull();
   });

@@ -5,15 +5,10 @@ import { RadialGradient, Rect, Stop, Svg } from '../../platform/vector';
 import { shownBackendDay, shownClockText } from '../../core/shownClock';
 import { t } from '../../core/i18n';
 import { Text } from '../../core/Text';
-import { colors, fonts, fontSizes, shadows } from '../../core/theme';
+import { shadows, makeStyles, useColors } from '../../core/theme';
 import type { ManagerRequestRecord } from '../../models/managerRequestModels';
 import { ExpandableText } from '../../widgets/ExpandableText';
 
-const ACCEPT_GREEN = colors.acceptGreen;
-// White on the lighter red reads at 3.7:1 only.
-const REJECT_RED = colors.dangerSurface;
-const REPLY_BAND = colors.replyBand;
-const REPLY_LABEL = colors.replyLabel;
 const BAND_RADIUS = 10;
 
 /** The request's state as the card reads it: the backend's text compared without regard to case. */
@@ -38,6 +33,7 @@ export function SmallButton(props: {
   /** Out of the Tab order when false (a table row that is not the current one). */
   focusable?: boolean;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       ref={(view) => props.focusTarget?.(view)}
@@ -48,7 +44,9 @@ export function SmallButton(props: {
       focusable={props.focusable}
       hitSlop={6}
     >
-      <Text style={styles.smallButtonText}>{props.text}</Text>
+      <Text variant="noteBold" color="white">
+        {props.text}
+      </Text>
     </Pressable>
   );
 }
@@ -59,6 +57,8 @@ export function SmallButton(props: {
  * on the drawing's default box instead.
  */
 function ReasonBand({ note }: { note: string }) {
+  const styles = useStyles();
+  const colors = useColors();
   const id = `reason${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const onLayout = (e: LayoutChangeEvent) => {
@@ -87,9 +87,10 @@ function ReasonBand({ note }: { note: string }) {
       <ExpandableText
         text={note}
         prefix={t.approvals.reasonPrefix()}
-        prefixStyle={styles.reasonLabel}
-        style={styles.reasonText}
-        linkStyle={styles.reasonLink}
+        prefixColor="white"
+        variant="note"
+        color="white"
+        linkColor="white"
       />
     </View>
   );
@@ -104,6 +105,8 @@ export const ApprovalCard = memo(function ApprovalCard(props: {
   onReject: (record: ManagerRequestRecord) => void;
   register?: (key: string, view: View | null) => void;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   const { record, rowKey, register } = props;
   const state = cardState(record);
   const reply = replyText(record);
@@ -111,13 +114,13 @@ export const ApprovalCard = memo(function ApprovalCard(props: {
     <View style={styles.card} testID="approval-card" role="group" aria-label={record.employee_name ?? ''}>
       <View style={styles.facts}>
         <View style={styles.row}>
-          <Text style={styles.name} numberOfLines={2}>
+          <Text variant="emphasisBold" color="black" style={styles.name} numberOfLines={2}>
             {record.employee_name ?? ''}
           </Text>
           {state === 'open' ? (
             <SmallButton
               text={t.approvals.accept()}
-              color={ACCEPT_GREEN}
+              color={colors.acceptGreen}
               onPress={() => props.onAccept(record)}
               focusTarget={register === undefined ? undefined : (view) => register(rowKey, view)}
             />
@@ -126,24 +129,33 @@ export const ApprovalCard = memo(function ApprovalCard(props: {
         <View style={styles.row}>
           <View style={styles.fact}>
             <Image source={require('../../../assets/icons/calendar.png')} style={styles.icon} />
-            <Text style={styles.factText}>{shownBackendDay(record.date ?? '')}</Text>
+            <Text variant="caption" color="text">
+              {shownBackendDay(record.date ?? '')}
+            </Text>
           </View>
         </View>
         <View style={styles.row}>
           <View style={styles.fact}>
             <Image source={require('../../../assets/icons/time.png')} style={styles.icon} />
-            <Text style={styles.factText}>{shownClockText(record.time ?? '')}</Text>
+            <Text variant="caption" color="text">
+              {shownClockText(record.time ?? '')}
+            </Text>
           </View>
           {state === 'cancelled' ? (
-            <Text style={[styles.state, styles.rejected]}>{t.approvals.rejected()}</Text>
+            <Text variant="noteBold" color="dangerSurface">
+              {t.approvals.rejected()}
+            </Text>
           ) : null}
           {state === 'completed' ? (
-            <Text style={[styles.state, styles.accepted]}>{t.approvals.accepted()}</Text>
+            <Text variant="noteBold" color="primary">
+              {t.approvals.accepted()}
+            </Text>
           ) : null}
           {state === 'open' ? (
             <SmallButton
               text={t.approvals.reject()}
-              color={REJECT_RED}
+              // White on the lighter red reads at 3.7:1 only.
+              color={colors.dangerSurface}
               onPress={() => props.onReject(record)}
             />
           ) : null}
@@ -155,9 +167,10 @@ export const ApprovalCard = memo(function ApprovalCard(props: {
           <ExpandableText
             text={` ${reply}`}
             prefix={t.approvals.replyPrefix()}
-            prefixStyle={styles.replyLabel}
-            style={styles.replyText}
-            linkStyle={styles.replyLink}
+            prefixColor="replyLabel"
+            variant="note"
+            color="black"
+            linkColor="black"
           />
         </View>
       ) : null}
@@ -165,7 +178,7 @@ export const ApprovalCard = memo(function ApprovalCard(props: {
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   card: {
     marginHorizontal: 16,
     marginVertical: 8,
@@ -175,10 +188,9 @@ const styles = StyleSheet.create({
   },
   facts: { paddingHorizontal: 14, paddingTop: 12, paddingBottom: 10, gap: 4 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 27 },
-  name: { ...fonts.bold, fontSize: fontSizes.emphasis, color: colors.black, flexShrink: 1, marginEnd: 8 },
+  name: { flexShrink: 1, marginEnd: 8 },
   fact: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   icon: { width: 20, height: 20, marginEnd: 6 },
-  factText: { ...fonts.regular, fontSize: fontSizes.caption, color: colors.text },
   smallButton: {
     height: 27,
     minWidth: 76,
@@ -187,10 +199,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  smallButtonText: { ...fonts.bold, fontSize: fontSizes.note, color: colors.white },
-  state: { ...fonts.bold, fontSize: fontSizes.note },
-  rejected: { color: REJECT_RED },
-  accepted: { color: colors.primary },
   // The reason band lies over the top of the reply band, so its rounded corners show against it.
   reasonBand: {
     zIndex: 1,
@@ -201,19 +209,13 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     backgroundColor: colors.reasonBand,
   },
-  reasonLabel: { ...fonts.bold, color: colors.white },
-  reasonText: { ...fonts.regular, fontSize: fontSizes.note, color: colors.white },
-  reasonLink: { color: colors.white },
   replyBand: {
     marginTop: -BAND_RADIUS,
     paddingTop: BAND_RADIUS + 8,
     paddingBottom: 10,
     paddingHorizontal: 14,
-    backgroundColor: REPLY_BAND,
+    backgroundColor: colors.replyBand,
     borderBottomLeftRadius: BAND_RADIUS,
     borderBottomRightRadius: BAND_RADIUS,
   },
-  replyLabel: { ...fonts.bold, color: REPLY_LABEL },
-  replyText: { ...fonts.regular, fontSize: fontSizes.note, color: colors.black },
-  replyLink: { color: colors.black },
-});
+}));

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { cardState, replyText, SmallButton } from './ApprovalCard';
 import { nextOpenKey, recordKey, useDecisionFocus } from './decisionFocus';
@@ -9,7 +9,7 @@ import { layers } from '../../core/layers';
 import { shownBackendDay, shownClockText } from '../../core/shownClock';
 import { t } from '../../core/i18n';
 import { Text } from '../../core/Text';
-import { colors, fonts, fontSizes, radii, shadows } from '../../core/theme';
+import { radii, shadows, makeStyles, useColors } from '../../core/theme';
 import { MaterialAlert } from '../../dialogs/MaterialAlert';
 import type { ManagerRequestRecord } from '../../models/managerRequestModels';
 import { screenOperationView } from '../../utils/LoaderHelper';
@@ -124,6 +124,7 @@ function CheckBox(props: {
   /** Drawn on the teal of the table's head. */
   onDark?: boolean;
 }) {
+  const styles = useStyles();
   const on = props.checked !== false;
   const dark = props.onDark === true;
   return (
@@ -166,6 +167,7 @@ function HeaderCell(props: {
   children: ReactNode;
   sort?: 'ascending' | 'descending' | 'none';
 }) {
+  const styles = useStyles();
   return (
     <View role="columnheader" aria-sort={props.sort} style={[styles.cell, props.style]}>
       {props.children}
@@ -178,12 +180,13 @@ function SortButton(props: {
   sort: 'ascending' | 'descending' | 'none';
   onPress: () => void;
 }) {
+  const styles = useStyles();
   const arrow = props.sort === 'ascending' ? ' ▲' : props.sort === 'descending' ? ' ▼' : '';
   return (
     <Pressable role="button" onPress={props.onPress} style={styles.sortButton}>
-      <Text style={styles.headText}>
+      <Text variant="noteBold" color="white">
         {props.label}
-        <Text style={styles.arrow} aria-hidden>
+        <Text variant="noteBold" color="white" aria-hidden>
           {arrow}
         </Text>
       </Text>
@@ -193,6 +196,7 @@ function SortButton(props: {
 
 /** The progress of an acceptance of several requests, read out as it changes. */
 const Progress = observer(function Progress({ controller }: { controller: ApprovalController }) {
+  const styles = useStyles();
   const bulk = controller.bulk;
   let text = '';
   if (bulk !== undefined) {
@@ -204,9 +208,11 @@ const Progress = observer(function Progress({ controller }: { controller: Approv
   }
   return (
     <Text
+      variant="body"
+      color={bulk?.failures.size ? 'dangerSurface' : 'text'}
       role="status"
       aria-live="polite"
-      style={[styles.progress, bulk?.failures.size ? styles.failed : null]}
+      style={styles.progress}
     >
       {text}
     </Text>
@@ -223,6 +229,8 @@ export const ApprovalTable = observer(function ApprovalTable(props: {
   records: readonly ManagerRequestRecord[];
   actions: TableActions;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   const { controller, records, actions } = props;
   const [order, setOrder] = useState<SortOrder>(undefined);
   const rows = useMemo(() => sortedRows(records, order), [records, order]);
@@ -328,7 +336,9 @@ export const ApprovalTable = observer(function ApprovalTable(props: {
           onPress={acceptChosen}
           style={[styles.bulkButton, (chosen.length === 0 || busy) && styles.bulkDisabled]}
         >
-          <Text style={styles.bulkText}>{t.desk.acceptSelected({ count: chosen.length })}</Text>
+          <Text variant="bodyBold" color="white">
+            {t.desk.acceptSelected({ count: chosen.length })}
+          </Text>
         </Pressable>
         <Progress controller={controller} />
         <Pressable
@@ -337,7 +347,7 @@ export const ApprovalTable = observer(function ApprovalTable(props: {
           onPress={showKeys}
           style={styles.keysButton}
         >
-          <Text style={styles.keysText}>{`${t.desk.keys()} ?`}</Text>
+          <Text variant="bodyBold" color="primary">{`${t.desk.keys()} ?`}</Text>
         </Pressable>
       </View>
       <View
@@ -367,19 +377,29 @@ export const ApprovalTable = observer(function ApprovalTable(props: {
             <SortButton label={t.desk.date()} sort={sortOf('date')} onPress={() => sortBy('date')} />
           </HeaderCell>
           <HeaderCell style={styles.timeCol}>
-            <Text style={styles.headText}>{t.desk.time()}</Text>
+            <Text variant="noteBold" color="white">
+              {t.desk.time()}
+            </Text>
           </HeaderCell>
           <HeaderCell style={styles.typeCol}>
-            <Text style={styles.headText}>{t.desk.type()}</Text>
+            <Text variant="noteBold" color="white">
+              {t.desk.type()}
+            </Text>
           </HeaderCell>
           <HeaderCell style={styles.noteCol}>
-            <Text style={styles.headText}>{t.desk.note()}</Text>
+            <Text variant="noteBold" color="white">
+              {t.desk.note()}
+            </Text>
           </HeaderCell>
           <HeaderCell style={styles.stateCol}>
-            <Text style={styles.headText}>{t.desk.state()}</Text>
+            <Text variant="noteBold" color="white">
+              {t.desk.state()}
+            </Text>
           </HeaderCell>
           <HeaderCell style={styles.actionsCol}>
-            <Text style={styles.headText}>{t.desk.actions()}</Text>
+            <Text variant="noteBold" color="white">
+              {t.desk.actions()}
+            </Text>
           </HeaderCell>
         </View>
         {rows.map((row, index) => {
@@ -422,42 +442,47 @@ export const ApprovalTable = observer(function ApprovalTable(props: {
                 ) : null}
               </View>
               <View role="cell" style={[styles.cell, styles.employeeCol]}>
-                <Text style={styles.employee}>{employee}</Text>
+                <Text variant="noteBold" color="black">
+                  {employee}
+                </Text>
               </View>
               <View role="cell" style={[styles.cell, styles.dateCol]}>
-                <Text style={styles.text}>{date}</Text>
+                <Text variant="note" color="text">
+                  {date}
+                </Text>
               </View>
               <View role="cell" style={[styles.cell, styles.timeCol]}>
-                <Text style={styles.text}>{shownClockText(record.time ?? '')}</Text>
+                <Text variant="note" color="text">
+                  {shownClockText(record.time ?? '')}
+                </Text>
               </View>
               <View role="cell" style={[styles.cell, styles.typeCol]}>
-                <Text style={styles.text}>{controller.kind.typeLabel(record.type ?? '')}</Text>
+                <Text variant="note" color="text">
+                  {controller.kind.typeLabel(record.type ?? '')}
+                </Text>
               </View>
               <View role="cell" style={[styles.cell, styles.noteCol]}>
-                <Text style={styles.text} numberOfLines={full ? undefined : 1}>
+                <Text variant="note" color="text" numberOfLines={full ? undefined : 1}>
                   {asSent(record.note ?? '')}
                 </Text>
                 {reply !== undefined ? (
-                  <Text style={styles.text} numberOfLines={full ? undefined : 1}>
-                    <Text style={styles.replyLabel}>{t.approvals.replyPrefix()}</Text> {asSent(reply)}
+                  <Text variant="note" color="text" numberOfLines={full ? undefined : 1}>
+                    <Text variant="noteBold" color="replyLabel">
+                      {t.approvals.replyPrefix()}
+                    </Text>{' '}
+                    {asSent(reply)}
                   </Text>
                 ) : null}
               </View>
               <View role="cell" style={[styles.cell, styles.stateCol]}>
                 <Text
-                  style={[
-                    styles.state,
-                    row.open
-                      ? styles.pending
-                      : cardState(record) === 'completed'
-                        ? styles.accepted
-                        : styles.rejected,
-                  ]}
+                  variant="noteBold"
+                  color={row.open ? 'text' : cardState(record) === 'completed' ? 'primary' : 'dangerSurface'}
                 >
                   {state}
                 </Text>
                 {failure !== undefined ? (
-                  <Text style={[styles.text, styles.failed]} testID="row-failure">
+                  <Text variant="note" color="dangerSurface" testID="row-failure">
                     {t.desk.rowFailed({ message: failure })}
                   </Text>
                 ) : null}
@@ -488,7 +513,7 @@ export const ApprovalTable = observer(function ApprovalTable(props: {
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   frame: {
     paddingHorizontal: TABLE_PADDING,
     paddingVertical: 16,
@@ -506,10 +531,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   bulkDisabled: { opacity: 0.5 },
-  bulkText: { ...fonts.bold, fontSize: fontSizes.body, color: colors.white },
-  progress: { ...fonts.regular, fontSize: fontSizes.body, color: colors.text, flex: 1 },
+  progress: { flex: 1 },
   keysButton: { paddingHorizontal: 12, height: 36, justifyContent: 'center', borderRadius: radii.md },
-  keysText: { ...fonts.bold, fontSize: fontSizes.body, color: colors.primary },
   table: { backgroundColor: colors.white, borderRadius: radii.lg, overflow: 'hidden', ...shadows.card },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 8 },
   head: { backgroundColor: colors.primary },
@@ -525,17 +548,7 @@ const styles = StyleSheet.create({
   stateCol: { width: 120 },
   actionsCol: { width: 184 },
   actions: { flexDirection: 'row', gap: 8, justifyContent: 'flex-start' },
-  headText: { ...fonts.bold, fontSize: fontSizes.note, color: colors.white },
-  arrow: { color: colors.white },
   sortButton: { paddingVertical: 4 },
-  employee: { ...fonts.bold, fontSize: fontSizes.note, color: colors.black },
-  text: { ...fonts.regular, fontSize: fontSizes.note, color: colors.text },
-  state: { ...fonts.bold, fontSize: fontSizes.note },
-  replyLabel: { ...fonts.bold, color: colors.replyLabel },
-  pending: { color: colors.text },
-  accepted: { color: colors.primary },
-  rejected: { color: colors.dangerSurface },
-  failed: { color: colors.dangerSurface },
   box: {
     width: 20,
     height: 20,
@@ -562,4 +575,4 @@ const styles = StyleSheet.create({
     marginTop: -2,
   },
   dash: { width: 10, height: 2, backgroundColor: colors.white },
-});
+}));

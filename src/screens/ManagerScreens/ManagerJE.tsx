@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, View, type ImageSourcePropType } from 'react-native';
 
 import type { AllFixedLocationController } from '../../controllers/allFixedLocationController';
 import { REQUEST_KIND_FEATURES, REQUEST_KIND_NAMES, type RequestKindName } from '../../core/features';
 import { t } from '../../core/i18n';
 import { layers, type LayerHandle } from '../../core/layers';
 import { Text } from '../../core/Text';
-import { colors, fonts, fontSizes, shadows } from '../../core/theme';
+import { shadows, makeStyles, useColors } from '../../core/theme';
 import { openRoute, type RouteName } from '../../core/navigation';
 
 const BADGE_RADIUS = 13;
@@ -27,6 +27,7 @@ const CHOICES: readonly Choice[] = REQUEST_KIND_NAMES.map((kind) => ({
 
 /** The red count over a button's top-right corner; it follows the count and is gone at 0. */
 const Badge = observer(function Badge(props: { choice: Choice; location: AllFixedLocationController }) {
+  const styles = useStyles();
   const count = props.location.newCountOf(props.choice.kind);
   if (count === 0) return null;
   return (
@@ -37,7 +38,9 @@ const Badge = observer(function Badge(props: { choice: Choice; location: AllFixe
       aria-label={REQUEST_KIND_FEATURES[props.choice.kind].newCount(count)}
       pointerEvents="none"
     >
-      <Text style={styles.badgeText}>{count}</Text>
+      <Text variant="captionBoldTight" color="white">
+        {count}
+      </Text>
     </View>
   );
 });
@@ -47,20 +50,24 @@ export function ManagerJE(props: {
   location: AllFixedLocationController;
   onChoose: (route: RouteName) => void;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   const { location } = props;
   useEffect(() => {
     for (const choice of CHOICES) void location.requestCount(choice.kind);
   }, [location]);
   return (
     <View style={styles.dialog} testID="manager-je">
-      <Text style={styles.title} role="heading">
+      <Text variant="headingBold" color="black" style={styles.title} role="heading">
         {t.approvals.chooseTitle()}
       </Text>
       {CHOICES.map((choice) => (
         <View key={choice.kind} style={styles.choice}>
           <Pressable style={styles.button} role="button" onPress={() => props.onChoose(choice.route)}>
             <Image source={choice.icon} style={styles.icon} tintColor={colors.white} />
-            <Text style={styles.buttonText}>{REQUEST_KIND_FEATURES[choice.kind].plural()}</Text>
+            <Text variant="emphasisBold" color="white">
+              {REQUEST_KIND_FEATURES[choice.kind].plural()}
+            </Text>
           </Pressable>
           <Badge choice={choice} location={location} />
         </View>
@@ -85,7 +92,7 @@ export function showManagerJE(location: AllFixedLocationController): LayerHandle
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   dialog: {
     width: '80%',
     maxWidth: 360,
@@ -97,9 +104,6 @@ const styles = StyleSheet.create({
     ...shadows.dialog,
   },
   title: {
-    ...fonts.bold,
-    fontSize: fontSizes.heading,
-    color: colors.black,
     textAlign: 'center',
     marginBottom: 18,
   },
@@ -118,7 +122,6 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   icon: { width: 20, height: 20, marginEnd: 10 },
-  buttonText: { ...fonts.bold, fontSize: fontSizes.emphasis, color: colors.white },
   // Laid over the button's top corner at the end of the line (the right in English), 5 outside it in both
   // directions.
   badge: {
@@ -133,5 +136,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { ...fonts.bold, fontSize: fontSizes.caption, color: colors.white, lineHeight: 16 },
-});
+}));

@@ -17,7 +17,7 @@ import { decisionId, type ApprovalController } from '../../controllers/approvalC
 import type { RequestKindName } from '../../controllers/requestKinds';
 import { t } from '../../core/i18n';
 import { useController } from '../../core/registry';
-import { colors } from '../../core/theme';
+import { makeStyles, useColors } from '../../core/theme';
 import { showColoredToast } from '../../core/toast';
 import { showAcceptDailog } from '../../dialogs/AcceptDailog';
 import { showFilterApprovals } from '../../dialogs/FilterApprovals';
@@ -86,6 +86,7 @@ function askReject(controller: ApprovalController, record: ManagerRequestRecord,
 
 /** The cards, one under another on a phone and in a grid in a wider window. */
 const CardList = observer(function CardList({ controller }: { controller: ApprovalController }) {
+  const styles = useStyles();
   const records = controller.records;
   const focus = useDecisionFocus(records, !controller.isLoading, controller.kind.routes.manager.title());
   const { decided } = focus;
@@ -129,6 +130,8 @@ function listShown(controller: ApprovalController): boolean {
  * that nothing on it can be pressed twice and the manager's place in it is kept for when the reply comes.
  */
 const BusyVeil = observer(function BusyVeil({ controller }: { controller: ApprovalController }) {
+  const styles = useStyles();
+  const colors = useColors();
   if (!controller.isLoading || !listShown(controller) || controller.bulk?.running === true) return null;
   return (
     <View style={styles.veil} aria-busy>
@@ -149,6 +152,7 @@ const TABLE_ACTIONS = (controller: ApprovalController): TableActions => ({
 
 /** Spinner, error panel, the requests or the no-records view, in that order of precedence. */
 const ListRegion = observer(function ListRegion({ controller }: { controller: ApprovalController }) {
+  const styles = useStyles();
   const desk = useWindowDimensions().width >= DESK_WIDTH;
   const records = controller.records;
   return (
@@ -192,6 +196,8 @@ export function ManagerRequestsScreen({
   kind: RequestKindName;
   Controller: new () => ApprovalController;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   const controller = useController(Controller);
   const location = useController(AllFixedLocationController, { owns: false });
   useEffect(() => {
@@ -242,7 +248,7 @@ export function ManagerRequestsScreen({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   root: { flex: 1, backgroundColor: colors.screenBackground },
   headerRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.primary },
   header: { flex: 1 },
@@ -256,4 +262,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.listVeil,
   },
-});
+}));

@@ -1,10 +1,10 @@
 import type { Ref } from 'react';
-import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, ScrollView, View, type ImageSourcePropType } from 'react-native';
 
 import { Text } from '../../core/Text';
 import { t } from '../../core/i18n';
 import { shownClockRange, shownClockText } from '../../core/shownClock';
-import { colors, fonts, fontSizes, shadows } from '../../core/theme';
+import { shadows, makeStyles, useColors, type Palette } from '../../core/theme';
 import type { Body } from '../../models/attendanceRecordsModel';
 import { asSent, startsAlongScreen } from '../../widgets/textDirection';
 import { ExpandableText } from '../../widgets/ExpandableText';
@@ -12,17 +12,26 @@ import { GradientFill } from '../../widgets/GradientFill';
 import { useNarrowWindow } from '../../widgets/narrowWindow';
 
 function IconLine({ icon, label, value }: { icon: ImageSourcePropType; label: string; value?: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.line}>
       <Image source={icon} style={styles.icon} resizeMode="contain" />
-      <Text style={styles.label}>{label}</Text>
-      {value !== undefined ? <Text style={styles.value}>{asSent(shownClockText(value))}</Text> : null}
+      <Text variant="noteBold" color="black" style={styles.label}>
+        {label}
+      </Text>
+      {value !== undefined ? (
+        <Text variant="small" color="black">
+          {asSent(shownClockText(value))}
+        </Text>
+      ) : null}
     </View>
   );
 }
 
 /** One day of the attendance sheet: date and shift, in and out, the work time, any justification. */
 export function AttendanceDayCard({ day, ref }: { day: Body; ref?: Ref<View> }) {
+  const styles = useStyles();
+  const colors = useColors();
   const justification = day.justification ?? '';
   // Two columns on a phone; in a narrow window (a zoomed browser) the in and out times go under the date.
   const narrow = useNarrowWindow();
@@ -39,7 +48,7 @@ export function AttendanceDayCard({ day, ref }: { day: Body; ref?: Ref<View> }) 
             icon={require('../../../assets/icons/schedule.png')}
             label={t.records.attendance.schedule()}
           />
-          <Text style={[styles.value, styles.shift, startsAlongScreen()]}>
+          <Text variant="small" color="black" style={[styles.shift, startsAlongScreen()]}>
             {asSent(shownClockRange(day.shift_detail ?? ''))}
           </Text>
         </View>
@@ -60,8 +69,12 @@ export function AttendanceDayCard({ day, ref }: { day: Body; ref?: Ref<View> }) 
       <View style={[styles.workBand, justification === '' && styles.lastBand]}>
         <GradientFill from={colors.gradientEnd} to={colors.gradientStart} kind="radial" />
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.workRow}>
-          <Text style={styles.workLabel}>{t.records.attendance.totalWork()}</Text>
-          <Text style={styles.workValue}>{asSent(day.total_work ?? '')}</Text>
+          <Text variant="note" color="offWhite">
+            {t.records.attendance.totalWork()}
+          </Text>
+          <Text variant="noteBold" color="white">
+            {asSent(day.total_work ?? '')}
+          </Text>
         </ScrollView>
       </View>
       {justification !== '' ? (
@@ -69,9 +82,10 @@ export function AttendanceDayCard({ day, ref }: { day: Body; ref?: Ref<View> }) 
           <ExpandableText
             text={asSent(justification)}
             prefix={t.records.attendance.justification()}
-            prefixStyle={styles.justificationLabel}
-            style={styles.justificationText}
-            linkStyle={styles.link}
+            prefixColor="replyLabel"
+            variant="note"
+            color="black"
+            linkColor="primary"
           />
         </View>
       ) : null}
@@ -80,16 +94,17 @@ export function AttendanceDayCard({ day, ref }: { day: Body; ref?: Ref<View> }) 
 }
 
 /** The white card of the sheet, a day's or the chart's over them. */
-export const sheetCard = {
-  backgroundColor: colors.white,
-  borderRadius: 10,
-  marginHorizontal: 16,
-  marginTop: 14,
-  ...shadows.card,
-} as const;
+export const sheetCard = (colors: Palette) =>
+  ({
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    marginHorizontal: 16,
+    marginTop: 14,
+    ...shadows.card,
+  }) as const;
 
-const styles = StyleSheet.create({
-  card: sheetCard,
+const useStyles = makeStyles((colors) => ({
+  card: sheetCard(colors),
   columns: { flexDirection: 'row', alignItems: 'stretch', padding: 16 },
   column: { flex: 1 },
   rule: { width: 1, backgroundColor: colors.black, marginHorizontal: 12 },
@@ -97,14 +112,11 @@ const styles = StyleSheet.create({
   flatRule: { height: 1, backgroundColor: colors.black, marginVertical: 8 },
   line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginBottom: 6 },
   icon: { width: 15, height: 15, marginEnd: 5 },
-  label: { ...fonts.bold, fontSize: fontSizes.note, color: colors.black, marginEnd: 4 },
-  value: { ...fonts.regular, fontSize: fontSizes.small, color: colors.black },
+  label: { marginEnd: 4 },
   shift: { marginStart: 20 },
   workBand: { overflow: 'hidden' },
   lastBand: { borderBottomLeftRadius: 10, borderBottomRightRadius: 10 },
   workRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
-  workLabel: { ...fonts.regular, fontSize: fontSizes.note, color: colors.offWhite },
-  workValue: { ...fonts.bold, fontSize: fontSizes.note, color: colors.white },
   justification: {
     backgroundColor: colors.replyBand,
     borderBottomLeftRadius: 10,
@@ -112,7 +124,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
-  justificationLabel: { ...fonts.bold, color: colors.replyLabel },
-  justificationText: { ...fonts.regular, fontSize: fontSizes.note, color: colors.black },
-  link: { color: colors.primary },
-});
+}));

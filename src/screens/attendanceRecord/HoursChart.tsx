@@ -1,11 +1,11 @@
 import { Fragment, useState } from 'react';
-import { Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Platform, Pressable, View, type LayoutChangeEvent } from 'react-native';
 
 import { sheetCard } from './AttendanceDayCard';
 import { Text } from '../../core/Text';
 import { isRightToLeft, t } from '../../core/i18n';
 import { formatShown } from '../../core/i18n/dates';
-import { colors, fonts, fontSizes, useColors, type Palette } from '../../core/theme';
+import { useColors, type Palette, makeStyles } from '../../core/theme';
 import type { WorkedDay, WorkedHours } from '../../controllers/workedHours';
 import { Path, Rect, Svg } from '../../platform/vector';
 import { ScreenReaderOnly } from '../../widgets/ScreenReaderOnly';
@@ -152,6 +152,7 @@ interface HoursChartProps {
  * figures are a table.
  */
 export function HoursChart({ hours, picked, onPick }: HoursChartProps) {
+  const styles = useStyles();
   const palette = useColors();
   const [width, setWidth] = useState(0);
   // The slots' views, kept for the arrow keys to move the focus to.
@@ -187,10 +188,10 @@ export function HoursChart({ hours, picked, onPick }: HoursChartProps) {
 
   return (
     <View style={styles.card} testID="hours-chart">
-      <Text style={[styles.title, startAligned()]} role="heading">
+      <Text variant="noteBold" color="black" style={startAligned()} role="heading">
         {t.records.hours.title()}
       </Text>
-      <Text style={[styles.totals, startAligned()]} testID="hours-totals">
+      <Text variant="note" color="text" style={[styles.totals, startAligned()]} testID="hours-totals">
         {totalsLine(hours)}
       </Text>
       {days.length > 0 ? (
@@ -198,7 +199,12 @@ export function HoursChart({ hours, picked, onPick }: HoursChartProps) {
           <View style={styles.plotRow}>
             <View style={styles.axis} aria-hidden>
               {[0, ...Array.from({ length: top / step }, (_, i) => (i + 1) * step)].map((h) => (
-                <Text key={h} style={[styles.axisLabel, { top: PLOT_HEIGHT - (h / top) * PLOT_HEIGHT - 8 }]}>
+                <Text
+                  key={h}
+                  variant="chartAxis"
+                  color="textMuted"
+                  style={[styles.axisLabel, { top: PLOT_HEIGHT - (h / top) * PLOT_HEIGHT - 8 }]}
+                >
                   {t.records.hours.axisHours({ hours: h })}
                 </Text>
               ))}
@@ -236,7 +242,9 @@ export function HoursChart({ hours, picked, onPick }: HoursChartProps) {
                     {...keyHandler((key) => move(i, key))}
                   >
                     {day.state === 'unread' ? (
-                      <Text style={[styles.unread, { color: palette.chartOpen }]}>?</Text>
+                      <Text variant="noteBold" color="chartOpen">
+                        ?
+                      </Text>
                     ) : null}
                   </Pressable>
                 ))}
@@ -245,12 +253,17 @@ export function HoursChart({ hours, picked, onPick }: HoursChartProps) {
           </View>
           <View style={styles.labelRow} aria-hidden>
             {days.map((day, i) => (
-              <Text key={day.date} style={styles.dayLabel} numberOfLines={1}>
+              <Text variant="tiny" color="textMuted" key={day.date} style={styles.dayLabel} numberOfLines={1}>
                 {i % labelEvery === 0 ? formatShown(day.day, 'd') : ''}
               </Text>
             ))}
           </View>
-          <Text style={[styles.picked, startAligned()]} testID="hours-picked">
+          <Text
+            variant="smallBold"
+            color="black"
+            style={[styles.picked, startAligned()]}
+            testID="hours-picked"
+          >
             {pickedDay === undefined
               ? t.records.hours.pick()
               : `${formatShown(pickedDay.day, 'EEE d MMM')}: ${dayFigures(pickedDay)}`}
@@ -259,7 +272,7 @@ export function HoursChart({ hours, picked, onPick }: HoursChartProps) {
         </>
       ) : null}
       {notes.map((note) => (
-        <Text key={note} style={[styles.note, startAligned()]} testID="hours-note">
+        <Text variant="small" color="textMuted" key={note} style={startAligned()} testID="hours-note">
           {note}
         </Text>
       ))}
@@ -280,20 +293,27 @@ function keyHandler(move: (key: string) => boolean): object {
 
 /** The key to what the chart draws, of the kinds it draws. */
 function Legend({ days, palette }: { days: readonly WorkedDay[]; palette: Palette }) {
+  const styles = useStyles();
   return (
     <View style={styles.legend} aria-hidden>
       <View style={[styles.swatch, { backgroundColor: palette.chartBar }]} />
-      <Text style={styles.legendText}>{t.records.hours.legendWorked()}</Text>
+      <Text variant="small" color="textMuted" style={styles.legendText}>
+        {t.records.hours.legendWorked()}
+      </Text>
       {days.some((d) => d.scheduled !== undefined) ? (
         <>
           <View style={[styles.markSwatch, { backgroundColor: palette.chartMark }]} />
-          <Text style={styles.legendText}>{t.records.hours.legendScheduled()}</Text>
+          <Text variant="small" color="textMuted" style={styles.legendText}>
+            {t.records.hours.legendScheduled()}
+          </Text>
         </>
       ) : null}
       {days.some((d) => d.state === 'open') ? (
         <>
           <View style={[styles.swatch, styles.openSwatch, { borderColor: palette.chartOpen }]} />
-          <Text style={styles.legendText}>{t.records.hours.legendOpen()}</Text>
+          <Text variant="small" color="textMuted" style={styles.legendText}>
+            {t.records.hours.legendOpen()}
+          </Text>
         </>
       ) : null}
     </View>
@@ -311,15 +331,25 @@ function HoursTable({ days }: { days: readonly WorkedDay[] }) {
   return (
     <ScreenReaderOnly role="table" aria-label={t.records.hours.title()} testID="hours-table">
       <View role="row" testID="hours-row">
-        <Text role="columnheader">{t.records.hours.tableDay()}</Text>
-        <Text role="columnheader">{t.records.hours.tableWorked()}</Text>
-        <Text role="columnheader">{t.records.hours.tableScheduled()}</Text>
+        <Text variant="body" role="columnheader">
+          {t.records.hours.tableDay()}
+        </Text>
+        <Text variant="body" role="columnheader">
+          {t.records.hours.tableWorked()}
+        </Text>
+        <Text variant="body" role="columnheader">
+          {t.records.hours.tableScheduled()}
+        </Text>
       </View>
       {days.map((day) => (
         <View role="row" key={day.date} testID="hours-row">
-          <Text role="rowheader">{longDay(day)}</Text>
-          <Text role="cell">{worked(day)}</Text>
-          <Text role="cell">
+          <Text variant="body" role="rowheader">
+            {longDay(day)}
+          </Text>
+          <Text variant="body" role="cell">
+            {worked(day)}
+          </Text>
+          <Text variant="body" role="cell">
             {day.scheduled === undefined ? t.records.hours.noShift() : shownDuration(day.scheduled)}
           </Text>
         </View>
@@ -328,42 +358,29 @@ function HoursTable({ days }: { days: readonly WorkedDay[] }) {
   );
 }
 
-const styles = StyleSheet.create({
-  card: { ...sheetCard, paddingHorizontal: 12, paddingTop: 10, paddingBottom: 8 },
-  title: { ...fonts.bold, fontSize: fontSizes.note, color: colors.black },
-  totals: { ...fonts.regular, fontSize: fontSizes.note, color: colors.text, marginBottom: 6 },
+const useStyles = makeStyles((colors) => ({
+  card: { ...sheetCard(colors), paddingHorizontal: 12, paddingTop: 10, paddingBottom: 8 },
+  totals: { marginBottom: 6 },
   plotRow: { flexDirection: 'row', height: PLOT_HEIGHT, marginTop: 8 },
   axis: { width: AXIS_WIDTH },
   axisLabel: {
-    ...fonts.regular,
     position: 'absolute',
     start: 0,
-    fontSize: fontSizes.tiny,
-    lineHeight: 16,
-    color: colors.textMuted,
   },
   plot: { flex: 1 },
   slots: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, flexDirection: 'row' },
   slot: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', borderRadius: 4 },
-  unread: { ...fonts.bold, fontSize: fontSizes.note },
   labelRow: { flexDirection: 'row', marginStart: AXIS_WIDTH, marginTop: 2 },
   dayLabel: {
-    ...fonts.regular,
     flex: 1,
     textAlign: 'center',
-    fontSize: fontSizes.tiny,
-    color: colors.textMuted,
   },
-  picked: { ...fonts.bold, fontSize: fontSizes.small, color: colors.black, marginTop: 4 },
+  picked: { marginTop: 4 },
   legend: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 2 },
   swatch: { width: 10, height: 10, borderRadius: 2, marginEnd: 4 },
   openSwatch: { borderWidth: 1.5, borderStyle: 'dashed' },
   markSwatch: { width: 12, height: 2, marginEnd: 4 },
   legendText: {
-    ...fonts.regular,
-    fontSize: fontSizes.small,
-    color: colors.textMuted,
     marginEnd: 12,
   },
-  note: { ...fonts.regular, fontSize: fontSizes.small, color: colors.textMuted },
-});
+}));

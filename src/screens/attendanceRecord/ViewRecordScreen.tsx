@@ -1,19 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type Ref } from 'react';
-import {
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type ScrollView,
-} from 'react-native';
+import { View, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollView } from 'react-native';
 
 import { AttendanceDayCard } from './AttendanceDayCard';
 import { HoursChart } from './HoursChart';
 import { AllFixedLocationController } from '../../controllers/allFixedLocationController';
 import { AttendenceHistoryController } from '../../controllers/attendenceHistoryController';
 import { useController } from '../../core/registry';
-import { colors } from '../../core/theme';
+import { makeStyles } from '../../core/theme';
 import { showFilterBottomSheet } from '../../dialogs/FilterBottomSheet';
 import { FilterButton } from '../../widgets/FilterButton';
 import { ListGrid, ListState } from '../../widgets/ListState';
@@ -86,6 +80,7 @@ const DayList = observer(function DayList({
   controller: AttendenceHistoryController;
   rowRef: (index: number) => Ref<View>;
 }) {
+  const styles = useStyles();
   const days = controller.days;
   return (
     <ListState
@@ -110,6 +105,7 @@ const DayList = observer(function DayList({
 
 /** The attendance sheet: one card per day, narrowed by the filter to a range that stays until closing. */
 export function ViewRecordScreen() {
+  const styles = useStyles();
   useController(AllFixedLocationController, { owns: false });
   const history = useController(AttendenceHistoryController);
   const pull = useDelayedPull(() => void history.loadAttandanceHistory(), REFRESH_DELAY_MS);
@@ -155,7 +151,7 @@ export function ViewRecordScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   root: { flex: 1, backgroundColor: colors.screenBackground },
   header: {
     flexDirection: 'row',
@@ -165,4 +161,4 @@ const styles = StyleSheet.create({
   },
   headerMain: { flex: 1 },
   list: { paddingBottom: 32 },
-});
+}));

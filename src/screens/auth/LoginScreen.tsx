@@ -4,7 +4,6 @@ import {
   KeyboardAvoidingView,
   Platform,
   ScrollView,
-  StyleSheet,
   View,
   useWindowDimensions,
   type TextInput as NativeTextInput,
@@ -21,7 +20,7 @@ import { LoginFormFrame } from '../../widgets/LoginFormFrame';
 import { PillButton } from '../../widgets/PillButton';
 import { Text } from '../../core/Text';
 import { t } from '../../core/i18n';
-import { cardSurface, colors, fonts, fontSizes, textStyles } from '../../core/theme';
+import { cardSurface, fontSizes, makeStyles } from '../../core/theme';
 import { labelLine } from '../../widgets/textDirection';
 
 type LoginField = 'username' | 'password';
@@ -34,6 +33,7 @@ const FIELD_ID = 'login-';
  * request, the session) is the app's, handed in with the screen's moves.
  */
 export function LoginScreen() {
+  const styles = useStyles();
   const { height } = useWindowDimensions();
   const moves = useFirstRouteMoves();
   const login = useLoginFields();
@@ -86,11 +86,13 @@ export function LoginScreen() {
                 height={height * 0.28}
               />
             </View>
-            <Text style={styles.welcome} role="heading" aria-level={1}>
+            <Text variant="headlineBold" color="text" style={styles.welcome} role="heading" aria-level={1}>
               {t.start.login.welcome()}
             </Text>
             <View style={styles.gap20} />
-            <Text style={styles.subtitle}>{t.start.login.subtitle()}</Text>
+            <Text variant="body" color="text" style={styles.subtitle}>
+              {t.start.login.subtitle()}
+            </Text>
             <View style={styles.card}>
               <ScrollView style={styles.cardScroll} contentContainerStyle={styles.cardContent}>
                 <LoginFormFrame onSubmit={onLogin}>
@@ -112,8 +114,8 @@ export function LoginScreen() {
                     returnKeyType="next"
                     onSubmitEditing={() => passwordRef.current?.focus()}
                     style={styles.field}
-                    underlineColor={colors.cardOutline}
-                    activeUnderlineColor={colors.primary}
+                    underlineColor="cardOutline"
+                    activeUnderlineColor="primary"
                   />
                   <View style={styles.gap8} />
                   <FloatingLabelField
@@ -132,8 +134,8 @@ export function LoginScreen() {
                     autoComplete="current-password"
                     onSubmitEditing={onLogin}
                     style={styles.field}
-                    underlineColor={colors.cardOutline}
-                    activeUnderlineColor={colors.primary}
+                    underlineColor="cardOutline"
+                    activeUnderlineColor="primary"
                     endIcon={eye}
                   />
                   <View style={styles.gap24} />
@@ -141,6 +143,7 @@ export function LoginScreen() {
                     label={t.start.login.login()}
                     onPress={onLogin}
                     style={styles.login}
+                    labelVariant="subtitleBoldSpaced"
                     labelStyle={[styles.loginLabel, labelLine(fontSizes.subtitle, 24, 34)]}
                   />
                   <View style={styles.gap48} />
@@ -157,13 +160,13 @@ export function LoginScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   safe: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
   column: { flexGrow: 1, paddingBottom: 40 },
   picture: { alignItems: 'center' },
-  welcome: { ...textStyles.titleLarge, ...fonts.bold, color: colors.text, textAlign: 'center' },
-  subtitle: { ...textStyles.titleSmall, color: colors.text, textAlign: 'center' },
+  welcome: { textAlign: 'center' },
+  subtitle: { textAlign: 'center' },
   gap8: { height: 8 },
   gap20: { height: 20 },
   gap24: { height: 24 },
@@ -171,7 +174,7 @@ const styles = StyleSheet.create({
   card: {
     marginHorizontal: 16,
     marginVertical: 32,
-    ...cardSurface,
+    ...cardSurface(colors),
     overflow: 'hidden',
   },
   cardScroll: { flexGrow: 0 },
@@ -182,11 +185,8 @@ const styles = StyleSheet.create({
   // browser); a line as high as the size would cut the tail of its "g", so the label takes the height of
   // its face and gives it back in its margins, which keeps the button's height.
   loginLabel: {
-    ...fonts.bold,
-    fontSize: fontSizes.subtitle,
-    lineHeight: 24,
     marginHorizontal: 12,
     marginVertical: 5,
   },
   bar: { height: 6, backgroundColor: colors.primary },
-});
+}));

@@ -21,7 +21,7 @@ import { useController } from '../../core/registry';
 import { useRenderProbe } from '../../core/renderProbe';
 import { t } from '../../core/i18n';
 import { Text } from '../../core/Text';
-import { colors, fonts, fontSizes, spacing, windowWidths } from '../../core/theme';
+import { spacing, windowWidths, makeStyles, useColors } from '../../core/theme';
 import { checkLocationPermission } from '../../resources/preflight';
 import { URLLauncherHelper } from '../../resources/URLLauncherHelper';
 import { UserData } from '../../utils/UserData';
@@ -49,6 +49,8 @@ setTimeout(() => {
 const BAND_OVERSCROLL = 600;
 
 function DashboardAppBar({ onLogout }: { onLogout: () => void }) {
+  const styles = useStyles();
+  const colors = useColors();
   useRenderProbe('appBar');
   const insets = useSafeAreaInsets();
   return (
@@ -63,7 +65,7 @@ function DashboardAppBar({ onLogout }: { onLogout: () => void }) {
             label={t.home.menu()}
           />
         </View>
-        <Text style={styles.title} role="heading" aria-level={1}>
+        <Text variant="sheetTitleBold" color="white" style={styles.title} role="heading" aria-level={1}>
           Tallyo
         </Text>
         <Pressable
@@ -91,6 +93,7 @@ const _launchUpdateURL = URLLauncherHelper.launchUpdateURL;
  * events and the location reports belong to the clock controller.
  */
 export function DashboardScreen(props: { route?: { key: string }; navigation?: Leaveable }) {
+  const styles = useStyles();
   useRenderProbe('screen');
   const location = useController(AllFixedLocationController);
   const dashboard = useController(DashboardController);
@@ -149,7 +152,7 @@ export function DashboardScreen(props: { route?: { key: string }; navigation?: L
   );
   const tiles = belowCard && (
     <>
-      <Text style={styles.heading} role="heading">
+      <Text variant="headingBold" color="black" style={styles.heading} role="heading">
         {t.home.categories()}
       </Text>
       <CategoryGrid items={categories(userType, location)} onOpen={(item) => void openCategory(item)} />
@@ -191,12 +194,12 @@ export function DashboardScreen(props: { route?: { key: string }; navigation?: L
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   root: { flex: 1, backgroundColor: colors.white },
   appBar: { backgroundColor: colors.primary },
   titleRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.sm },
   barButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  title: { ...fonts.bold, flex: 1, textAlign: 'center', fontSize: fontSizes.sheetTitle, color: colors.white },
+  title: { flex: 1, textAlign: 'center' },
   body: { flex: 1, backgroundColor: colors.white },
   // The teal of the title bar runs on behind the top of the clock card, and scrolls with it: left in place,
   // the tiles and their names would scroll over it (a short window, a zoomed browser). It reaches far up, so
@@ -214,5 +217,5 @@ const styles = StyleSheet.create({
   deskSide: { width: windowWidths.phone },
   // The tiles start below the teal band, where their heading reads; they keep about a phone's tile size.
   deskTiles: { flex: 1, maxWidth: 600, marginTop: 90 - spacing.lg },
-  heading: { ...fonts.bold, fontSize: fontSizes.heading, color: colors.black, marginVertical: spacing.md },
-});
+  heading: { marginVertical: spacing.md },
+}));

@@ -1,22 +1,25 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { shownLeaveDays, stateChipLook, vacationTypeColor } from './leaveLooks';
 import { shownValue, t } from '../../core/i18n';
 import { Text } from '../../core/Text';
-import { colors, fonts, fontSizes, shadows, useColors } from '../../core/theme';
+import { shadows, useColors, makeStyles } from '../../core/theme';
 import type { Body } from '../../models/leaveRecordModel';
 import { asSent, startsAlongScreen } from '../../widgets/textDirection';
 
 /** One leave: its type and length, its dates and its state. */
 export function LeaveCard({ leave }: { leave: Body }) {
+  const styles = useStyles();
   const palette = useColors();
   const state = leave.absence_status_cd;
-  const chip = state === undefined || state === null ? undefined : stateChipLook(state, palette);
+  const chip = state === undefined || state === null ? undefined : stateChipLook(state);
   return (
     <View style={styles.card} testID="leave-card">
       <View style={styles.row}>
         <Text
-          style={[styles.type, { color: vacationTypeColor(leave.vacation_type, palette) }]}
+          variant="emphasisBold"
+          color={vacationTypeColor(leave.vacation_type)}
+          style={styles.type}
           numberOfLines={2}
           ellipsizeMode="tail"
           testID="leave-type"
@@ -27,15 +30,19 @@ export function LeaveCard({ leave }: { leave: Body }) {
         </Text>
         {leave.duration !== undefined && leave.duration !== null ? (
           <View style={styles.duration}>
-            <Text style={styles.durationText}>{t.records.leave.days({ count: leave.duration })}</Text>
+            <Text variant="tiny" color="black">
+              {t.records.leave.days({ count: leave.duration })}
+            </Text>
           </View>
         ) : null}
       </View>
       <View style={[styles.row, styles.second]}>
-        <Text style={[styles.range, startsAlongScreen()]}>{asSent(shownLeaveDays(leave))}</Text>
+        <Text variant="emphasis" color="primary" style={[styles.range, startsAlongScreen()]}>
+          {asSent(shownLeaveDays(leave))}
+        </Text>
         {chip !== undefined ? (
-          <View style={[styles.state, { backgroundColor: chip.background }]} testID="leave-state">
-            <Text variant="captionBold" style={{ color: chip.color }}>
+          <View style={[styles.state, { backgroundColor: palette[chip.background] }]} testID="leave-state">
+            <Text variant="captionBold" color={chip.color}>
               {chip.text}
             </Text>
           </View>
@@ -45,7 +52,7 @@ export function LeaveCard({ leave }: { leave: Body }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   card: {
     backgroundColor: colors.white,
     borderRadius: 12,
@@ -65,8 +72,6 @@ const styles = StyleSheet.create({
   },
   second: { marginTop: 10 },
   type: {
-    ...fonts.bold,
-    fontSize: fontSizes.emphasis,
     flexGrow: 1,
     flexShrink: 1,
     flexBasis: 100,
@@ -78,15 +83,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 3,
   },
-  durationText: { ...fonts.regular, fontSize: fontSizes.tiny, color: colors.black },
   range: {
-    ...fonts.regular,
-    fontSize: fontSizes.emphasis,
-    color: colors.primary,
     flexGrow: 1,
     flexShrink: 1,
     flexBasis: 100,
     marginEnd: 10,
   },
   state: { borderRadius: 5, paddingHorizontal: 10, paddingVertical: 3 },
-});
+}));

@@ -6,7 +6,7 @@ import { LeaveCard } from './LeaveCard';
 import { LeaveReecordController } from '../../controllers/leaveReecordController';
 import { t } from '../../core/i18n';
 import { useController } from '../../core/registry';
-import { colors } from '../../core/theme';
+import { makeStyles } from '../../core/theme';
 import { showFilterBottomSheet } from '../../dialogs/FilterBottomSheet';
 import { showLeaveBottomSheet } from '../../dialogs/LeaveBottomSheet';
 import { FilterButton } from '../../widgets/FilterButton';
@@ -26,6 +26,7 @@ const LeaveBody = observer(function LeaveBody({
   refreshing: boolean;
   onRefresh: () => void;
 }) {
+  const styles = useStyles();
   const count = controller.count === undefined ? undefined : controller.records.length;
   const showsList = !controller.isLoading && controller.error !== 'error' && count !== undefined && count > 0;
   // The picture keeps its own width unless told otherwise, which at a desk leaves a hard edge across the list.
@@ -72,6 +73,7 @@ export interface TitleBarOptions {
 
 /** The employee's leaves with the range filter in the title bar and the balance behind the floating button. */
 export function LeaveRecord({ navigation }: { navigation?: TitleBarOptions }) {
+  const styles = useStyles();
   const controller = useController(LeaveReecordController);
   const pull = useDelayedPull(() => void controller.fetchLeaveRecord(), REFRESH_DELAY_MS);
 
@@ -115,7 +117,7 @@ export function LeaveFilterButton({ controller }: { controller: LeaveReecordCont
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   root: { flex: 1, backgroundColor: colors.screenBackground },
   body: { flex: 1 },
   wholeWindow: { width: '100%', height: '100%' },
@@ -137,4 +139,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

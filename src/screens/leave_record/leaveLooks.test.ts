@@ -1,6 +1,6 @@
 import { shownLeaveDays, stateChipLook, vacationTypeColor } from './leaveLooks';
 import { shownClockRange } from '../../core/shownClock';
-import { moreContrastColors } from '../../core/theme';
+import { colors, moreContrastColors, type Palette } from '../../core/theme';
 import { speakLocale } from '../../testing/speakLocale';
 
 // The prescribed colours by default; the deeper shades only where the person asked for more contrast.
@@ -15,8 +15,15 @@ test.each([
   ['Unpaid Leave', '#0C7F8B', '#0C7F8B'],
   [null, '#0C7F8B', '#0C7F8B'],
 ])('a %p heading is %s, with more contrast %s', (type, colour, deeper) => {
-  expect(vacationTypeColor(type)).toBe(colour);
-  expect(vacationTypeColor(type, moreContrastColors)).toBe(deeper);
+  expect(colors[vacationTypeColor(type)]).toBe(colour);
+  expect(moreContrastColors[vacationTypeColor(type)]).toBe(deeper);
+});
+
+/** A chip's look with its colours as the palette draws them. */
+const chipIn = (look: ReturnType<typeof stateChipLook>, palette: Palette) => ({
+  ...look,
+  color: palette[look.color],
+  background: palette[look.background],
 });
 
 test.each([
@@ -28,8 +35,8 @@ test.each([
   ['IN PROGRESS', 'In progress', '#CD1A1A', '#CD1A1A', '#FFEFEE'],
   ['', '', '#CD1A1A', '#CD1A1A', '#FFEFEE'],
 ])('the state %p chip reads %p in %s (more contrast %s) on %s', (state, text, color, deeper, background) => {
-  expect(stateChipLook(state)).toEqual({ text, color, background });
-  expect(stateChipLook(state, moreContrastColors)).toEqual({ text, color: deeper, background });
+  expect(chipIn(stateChipLook(state), colors)).toEqual({ text, color, background });
+  expect(chipIn(stateChipLook(state), moreContrastColors)).toEqual({ text, color: deeper, background });
 });
 
 const LEAVES = [
@@ -76,10 +83,10 @@ describe('in Arabic', () => {
     ['IN PROGRESS', 'In progress', '#CD1A1A'],
     ['constructor', 'Constructor', '#CD1A1A'],
   ])('the state %p chip reads %p in %s', (state, text, color) => {
-    expect(stateChipLook(state)).toMatchObject({ text, color });
+    expect(chipIn(stateChipLook(state), colors)).toMatchObject({ text, color });
   });
 
   test('the heading colour is chosen by the English type the backend sent', () => {
-    expect(vacationTypeColor('Annual Leave')).toBe('#DBA10C');
+    expect(colors[vacationTypeColor('Annual Leave')]).toBe('#DBA10C');
   });
 });

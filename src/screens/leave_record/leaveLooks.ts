@@ -1,26 +1,26 @@
 import { currentLanguage, t } from '../../core/i18n';
 import { formatShown } from '../../core/i18n/dates';
 import { backendDay } from '../../core/shownClock';
-import { colors, type Palette } from '../../core/theme';
+import type { ColorName } from '../../core/theme';
 
 /** The heading colour of a leave by its exact type text; other spellings take the default. */
-export function vacationTypeColor(type: string | null | undefined, palette: Palette = colors): string {
+export function vacationTypeColor(type: string | null | undefined): ColorName {
   switch (type) {
     case 'Annual Leave':
-      return palette.annualLeave;
+      return 'annualLeave';
     case 'Sick Leave':
-      return palette.sickLeave;
+      return 'sickLeave';
     case 'Emergency Leave':
-      return palette.emergencyLeave;
+      return 'emergencyLeave';
     default:
-      return palette.primaryLight;
+      return 'primaryLight';
   }
 }
 
 export interface StateChipLook {
   text: string;
-  color: string;
-  background: string;
+  color: ColorName;
+  background: ColorName;
 }
 
 type KnownState = keyof typeof t.records.leaveStates;
@@ -30,15 +30,14 @@ const isKnownState = (lower: string): lower is KnownState => Object.hasOwn(t.rec
  * The state chip: the state in lower case with a capital first letter, coloured by the lower-case value. A
  * state the app knows is written in the app's language; another is shown in the backend's own word.
  */
-export function stateChipLook(state: string, palette: Palette = colors): StateChipLook {
+export function stateChipLook(state: string): StateChipLook {
   const lower = state.toLowerCase();
   const text = isKnownState(lower)
     ? t.records.leaveStates[lower]()
     : lower.charAt(0).toUpperCase() + lower.slice(1);
-  if (lower === 'submitted')
-    return { text, color: palette.annualLeave, background: palette.submittedLeaveChip };
-  if (lower === 'saved') return { text, color: palette.savedLeave, background: palette.savedLeaveChip };
-  return { text, color: palette.emergencyLeave, background: palette.otherLeaveChip };
+  if (lower === 'submitted') return { text, color: 'annualLeave', background: 'submittedLeaveChip' };
+  if (lower === 'saved') return { text, color: 'savedLeave', background: 'savedLeaveChip' };
+  return { text, color: 'emergencyLeave', background: 'otherLeaveChip' };
 }
 
 /**

@@ -1,7 +1,7 @@
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
-import { colors } from '../../core/theme';
+import { makeStyles } from '../../core/theme';
 import { usePhoneWindow } from '../../widgets/narrowWindow';
 import { PhoneColumn } from '../../widgets/PhoneColumn';
 
@@ -10,6 +10,7 @@ import { LoginImage } from './LoginImage';
 
 /** Shown once per installation, before the first login. */
 export function IntroScreen() {
+  const styles = useStyles();
   const { width, height } = usePhoneWindow();
   if (width > height) {
     // Only where the portrait lock is not honoured.
@@ -33,9 +34,9 @@ export function IntroScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   root: { flex: 1, backgroundColor: colors.white },
   row: { flexDirection: 'row', alignItems: 'center' },
   landscapeContent: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
   limited: { width: '100%', maxWidth: 750 },
-});
+}));

@@ -1,8 +1,8 @@
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, View } from 'react-native';
 
 import { useFirstRouteMoves } from '../../core/firstRouteMoves';
 import { Text } from '../../core/Text';
-import { colors, fonts, fontSizes, shadows } from '../../core/theme';
+import { fontSizes, shadows, makeStyles } from '../../core/theme';
 import { labelLine } from '../../widgets/textDirection';
 import { t } from '../../core/i18n';
 import { usePhoneWindow } from '../../widgets/narrowWindow';
@@ -10,6 +10,7 @@ import { PillButton } from '../../widgets/PillButton';
 
 /** The intro's content: logo, picture, the location disclosure and "Next"; the logo is left out beside one. */
 export function LoginButtonFingerPrint({ logo = true }: { logo?: boolean }) {
+  const styles = useStyles();
   const { width, height } = usePhoneWindow();
   const moves = useFirstRouteMoves();
   const contentWidth = Math.min(width, 750) - 32;
@@ -29,17 +30,22 @@ export function LoginButtonFingerPrint({ logo = true }: { logo?: boolean }) {
         resizeMode="contain"
       />
       <View style={styles.card}>
-        <Text style={styles.cardTitle} role="heading" aria-level={1}>
+        <Text variant="bodyBold" color="black" style={styles.cardTitle} role="heading" aria-level={1}>
           {t.start.intro.disclosureTitle()}
         </Text>
-        <Text style={styles.cardText}>{t.start.intro.disclosure()}</Text>
+        <Text variant="captionLoose" color="black">
+          {t.start.intro.disclosure()}
+        </Text>
       </View>
       <View style={{ height: height * 0.06 }} />
-      <Text style={styles.introText}>{t.start.intro.welcome()}</Text>
+      <Text variant="subtitleBoldLoose" color="black" style={styles.introText}>
+        {t.start.intro.welcome()}
+      </Text>
       <View style={{ height: height * 0.06 }} />
       <PillButton
         label={t.start.intro.next()}
         style={styles.next}
+        labelVariant="subtitleBoldSpaced"
         labelStyle={[styles.nextLabel, labelLine(fontSizes.subtitle, 24, 34)]}
         onPress={moves.openLogin}
       />
@@ -47,7 +53,7 @@ export function LoginButtonFingerPrint({ logo = true }: { logo?: boolean }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   column: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 16 },
   card: {
     alignSelf: 'stretch',
@@ -60,26 +66,13 @@ const styles = StyleSheet.create({
     marginTop: 12,
   },
   cardTitle: {
-    ...fonts.bold,
-    fontSize: fontSizes.body,
-    color: colors.black,
     marginBottom: 6,
   },
-  cardText: {
-    ...fonts.regular,
-    fontSize: fontSizes.caption,
-    lineHeight: 18,
-    color: colors.black,
-  },
   introText: {
-    ...fonts.bold,
-    fontSize: fontSizes.subtitle,
-    lineHeight: 22,
     textAlign: 'center',
-    color: colors.black,
   },
   next: { alignSelf: 'stretch', borderRadius: 999 },
   // The theme's line height of 1.0 would cut what reaches below the line (the tail of an Arabic "ي"): the
   // label takes the height of its face and gives it back in its margins, which keeps the button's height.
-  nextLabel: { ...fonts.bold, fontSize: fontSizes.subtitle, lineHeight: 24, marginVertical: 5 },
-});
+  nextLabel: { marginVertical: 5 },
+}));

@@ -1,7 +1,7 @@
 import { usePreventRemove } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
-import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Keyboard, Pressable, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { RequestScreenKind } from './requestScreenKind';
@@ -10,7 +10,16 @@ import type { RequestController, TimeOfDay, TimePickerView } from '../../control
 import { RequestFormController, type RequestFormView } from '../../controllers/RequestFormController';
 import { useController } from '../../core/registry';
 import { Text } from '../../core/Text';
-import { cardSurface, colors, fonts, fontSizes, noFocusRing, radii, spacing } from '../../core/theme';
+import {
+  cardSurface,
+  fonts,
+  fontSizes,
+  noFocusRing,
+  radii,
+  spacing,
+  makeStyles,
+  useColors,
+} from '../../core/theme';
 import { showSuccesDialog } from '../../dialogs/SuccesDialog';
 import { checkInternet } from '../../resources/preflight';
 import { screenOperationView } from '../../utils/LoaderHelper';
@@ -45,6 +54,8 @@ export const NewRequestScreen = observer(function NewRequestScreen({
 }: {
   screenKind: RequestScreenKind;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   const { kind } = screenKind;
   const controller = useController(screenKind.Controller);
   const [form] = useState(() => new RequestFormController(controller));
@@ -136,7 +147,9 @@ export const NewRequestScreen = observer(function NewRequestScreen({
           <FieldLabel text={t.requests.manager()} />
           <View style={[styles.card, styles.padded, styles.row]} testID="manager-card">
             <Image source={require('../../../assets/icons/manager.png')} style={styles.icon} />
-            <Text style={[styles.value, startAligned()]}>{form.managerName}</Text>
+            <Text variant="body" color="text" style={[styles.value, startAligned()]}>
+              {form.managerName}
+            </Text>
           </View>
 
           <FieldLabel text={t.requests.notes()} />
@@ -181,7 +194,12 @@ export const NewRequestScreen = observer(function NewRequestScreen({
 
 /** The caption above a field: the field carries the same words as its own name. */
 function FieldLabel({ text }: { text: string }) {
-  return <Text style={styles.heading}>{text}</Text>;
+  const styles = useStyles();
+  return (
+    <Text variant="subtitleBold" color="black" style={styles.heading}>
+      {text}
+    </Text>
+  );
 }
 
 const TimeCards = observer(function TimeCards({
@@ -199,6 +217,7 @@ const TimeCards = observer(function TimeCards({
   stacked: boolean;
   view: TimePickerView;
 }) {
+  const styles = useStyles();
   const { kind } = screenKind;
   const start = (
     <TimeCard
@@ -234,6 +253,7 @@ function TimeCard({
   width: number | undefined;
   onPress(): void;
 }) {
+  const styles = useStyles();
   return (
     <View style={width === undefined ? styles.fullWidth : { width }}>
       <FieldLabel text={heading} />
@@ -243,29 +263,28 @@ function TimeCard({
         aria-label={`${heading} ${text}`}
         onPress={onPress}
       >
-        <Text style={styles.value}>{text}</Text>
+        <Text variant="body" color="text" style={styles.value}>
+          {text}
+        </Text>
         <Image source={require('../../../assets/icons/time.png')} style={styles.icon} />
       </Pressable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   root: { flex: 1, backgroundColor: colors.white },
   content: { padding: spacing.lg, paddingBottom: spacing.xxl },
   heading: {
-    ...fonts.bold,
-    fontSize: fontSizes.subtitle,
-    color: colors.black,
     marginTop: spacing.md,
     marginBottom: spacing.sm,
   },
-  card: cardSurface,
+  card: cardSurface(colors),
   cardFocused: { borderColor: colors.primary },
   padded: { padding: spacing.md },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   icon: { width: 22, height: 22 },
-  value: { ...fonts.regular, flex: 1, fontSize: fontSizes.body, color: colors.text },
+  value: { flex: 1 },
   timeColumns: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'stretch' },
   divider: { width: 1, backgroundColor: colors.divider, marginTop: spacing.md },
   fullWidth: { alignSelf: 'stretch' },
@@ -281,4 +300,4 @@ const styles = StyleSheet.create({
   submit: { marginTop: spacing.xl, borderRadius: radii.md },
   submitContent: { height: 48 },
   submitLabel: { ...fonts.bold, fontSize: fontSizes.subtitle },
-});
+}));

@@ -1,4 +1,4 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 
 import type { RequestList } from '../../controllers/RequestController';
 import { shownBackendDay, shownClockText } from '../../core/shownClock';
@@ -6,7 +6,7 @@ import type { RequestKind, RequestRecord } from '../../controllers/requestKinds'
 import { t } from '../../core/i18n';
 import { textForm } from '../../core/model';
 import { Text } from '../../core/Text';
-import { colors, fonts, fontSizes, radii, shadows, spacing } from '../../core/theme';
+import { radii, shadows, spacing, makeStyles } from '../../core/theme';
 import { ExpandableText } from '../../widgets/ExpandableText';
 import { useNarrowWindow } from '../../widgets/narrowWindow';
 import { StatusChip } from '../../widgets/StatusChip';
@@ -52,12 +52,13 @@ export function RequestCard({
   record: RequestRecord;
   tab: RequestList;
 }) {
+  const styles = useStyles();
   // The manager's name keeps to one line on a phone and wraps in a narrow window (a zoomed browser).
   const nameLines = useNarrowWindow() ? undefined : 1;
   return (
     <View style={styles.card} testID="request-card">
       <View style={styles.header}>
-        <Text style={styles.manager} numberOfLines={nameLines}>
+        <Text variant="subtitleBold" color="black" style={styles.manager} numberOfLines={nameLines}>
           {textForm(record.manager_name)}
         </Text>
         <StatusChip state={chipStateOf(record, tab)} />
@@ -65,23 +66,29 @@ export function RequestCard({
       <View style={styles.details}>
         <View style={styles.line}>
           <Image source={require('../../../assets/icons/calendar.png')} style={styles.icon} />
-          <Text style={styles.detail}>{shownBackendDay(textForm(record.date))}</Text>
+          <Text variant="body" color="text">
+            {shownBackendDay(textForm(record.date))}
+          </Text>
         </View>
         <View style={[styles.line, styles.spread]}>
           <View style={[styles.line, styles.shrink]}>
             <Image source={require('../../../assets/icons/time.png')} style={styles.icon} />
-            <Text style={styles.detail}>{requestTimeText(kind, record, tab)}</Text>
+            <Text variant="body" color="text">
+              {requestTimeText(kind, record, tab)}
+            </Text>
           </View>
-          <Text style={styles.type}>{kind.typeLabel(textForm(record.type))}</Text>
+          <Text variant="caption" color="text" style={styles.type}>
+            {kind.typeLabel(textForm(record.type))}
+          </Text>
         </View>
       </View>
       <View style={styles.note}>
         <ExpandableText
           text={textForm(record.note)}
           prefix={t.requests.youPrefix()}
-          prefixStyle={styles.notePrefix}
-          style={styles.noteText}
-          linkStyle={styles.noteLink}
+          variant="body"
+          color="white"
+          linkColor="white"
           testID="note-strip"
         />
       </View>
@@ -90,9 +97,9 @@ export function RequestCard({
           <ExpandableText
             text={textForm(record.message)}
             prefix={t.requests.managerPrefix()}
-            prefixStyle={styles.replyPrefix}
-            style={styles.replyText}
-            linkStyle={styles.replyLink}
+            variant="body"
+            color="text"
+            linkColor="black"
             testID="reply-strip"
           />
         </View>
@@ -101,7 +108,7 @@ export function RequestCard({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   card: {
     backgroundColor: colors.white,
     borderRadius: radii.lg,
@@ -121,17 +128,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingTop: spacing.md,
   },
-  manager: { ...fonts.bold, flexShrink: 1, fontSize: fontSizes.subtitle, color: colors.black },
+  manager: { flexShrink: 1 },
   details: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm, gap: 6 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   spread: { flexWrap: 'wrap', justifyContent: 'space-between' },
   shrink: { flexShrink: 1 },
   icon: { width: 18, height: 18 },
-  detail: { ...fonts.regular, fontSize: fontSizes.body, color: colors.text },
   type: {
-    ...fonts.regular,
-    fontSize: fontSizes.caption,
-    color: colors.text,
     backgroundColor: colors.requestTypeChip,
     borderRadius: radii.pill,
     paddingHorizontal: 10,
@@ -139,11 +142,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   note: { backgroundColor: colors.primaryDark, paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
-  notePrefix: { ...fonts.bold },
-  noteText: { ...fonts.regular, fontSize: fontSizes.body, color: colors.white },
-  noteLink: { color: colors.white },
   reply: { backgroundColor: colors.requestReply, paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
-  replyPrefix: { ...fonts.bold },
-  replyText: { ...fonts.regular, fontSize: fontSizes.body, color: colors.text },
-  replyLink: { color: colors.black },
-});
+}));

@@ -8,7 +8,7 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Platform, View, useWindowDimensions } from 'react-native';
 import { FAB } from 'react-native-paper';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
@@ -18,7 +18,7 @@ import type { RequestList } from '../../controllers/RequestController';
 import { layoutDirection } from '../../core/i18n';
 import { useRegistry } from '../../core/registry';
 import { Text } from '../../core/Text';
-import { colors, fonts, fontSizes } from '../../core/theme';
+import { makeStyles, useColors } from '../../core/theme';
 import { CustomIndicator } from '../../widgets/CustomIndicator';
 import { useGridColumn } from '../../widgets/ListState';
 import { useNarrowWindow } from '../../widgets/narrowWindow';
@@ -37,6 +37,8 @@ export function RequestHistoryScreen({
   screenKind: RequestScreenKind;
   tabs: Record<RequestList, ComponentType>;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   const registry = useRegistry();
   const navigation = useNavigation();
   // Handed on to the tabs only: the tabs hold it, the screen itself just deletes its type on closing.
@@ -80,8 +82,14 @@ export function RequestHistoryScreen({
           initialLayout={{ width }}
           direction={direction}
           commonOptions={{
-            label: ({ route, focused, color }) => (
-              <Text style={[focused ? fonts.bold : fonts.regular, styles.label, { color }]} numberOfLines={1}>
+            // The bar's own colours for the tab shown and the others (activeColor, inactiveColor below).
+            label: ({ route, focused }) => (
+              <Text
+                variant={focused ? 'bodyBold' : 'body'}
+                color={focused ? 'white' : 'tabInactive'}
+                style={styles.label}
+                numberOfLines={1}
+              >
                 {route.title}
               </Text>
             ),
@@ -121,6 +129,7 @@ export function RequestHistoryScreen({
  * the pager sideways to a page nobody chose. A hidden page is inert there, out of the tab order too.
  */
 function Pane({ hidden, children }: { hidden: boolean; children: ReactNode }) {
+  const styles = useStyles();
   const ref = useRef<View>(null);
   useEffect(() => {
     if (Platform.OS !== 'web') return;
@@ -134,13 +143,13 @@ function Pane({ hidden, children }: { hidden: boolean; children: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   root: { flex: 1, backgroundColor: colors.screenBackground },
   pane: { flex: 1 },
   tabBar: { backgroundColor: colors.primary, elevation: 0, shadowOpacity: 0 },
   tab: { paddingHorizontal: 2 },
   autoTab: { width: 'auto', paddingHorizontal: 8 },
   // Four fixed tabs share the width; the longest label still fits a narrow phone at this size.
-  label: { fontSize: fontSizes.body, textAlign: 'center', minWidth: 72 },
+  label: { textAlign: 'center', minWidth: 72 },
   fab: { position: 'absolute', end: 20, bottom: 28, backgroundColor: colors.primary, borderRadius: 28 },
-});
+}));

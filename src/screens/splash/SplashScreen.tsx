@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 
 import { useFirstRouteMoves } from '../../core/firstRouteMoves';
 import { t } from '../../core/i18n';
-import { colors } from '../../core/theme';
+import { makeStyles } from '../../core/theme';
 import { dismissStaticSplash, staticSplashShownAt } from '../../platform/staticSplash';
 import { usePhoneWindow } from '../../widgets/narrowWindow';
 import { PhoneColumn } from '../../widgets/PhoneColumn';
@@ -13,6 +13,7 @@ const PICTURES = 2;
 export const SPLASH_DELAY_MS = 2000;
 
 export function SplashScreen() {
+  const styles = useStyles();
   const { width } = usePhoneWindow();
   const moves = useFirstRouteMoves();
   useEffect(() => {
@@ -69,10 +70,10 @@ export function SplashScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
   beneath: { flex: 1, backgroundColor: colors.white },
   // Sized outright: in the browser a picture without a width and height takes its own pixel size, which
   // showed only the top-left corner of the background instead of all of it scaled to cover the screen.
   cover: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
-});
+}));

@@ -1,25 +1,27 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, View, type ImageSourcePropType } from 'react-native';
 
 import { BLANK_NOTE, isBlankNote, shiftTimeText } from './scheduleText';
 import { t } from '../../core/i18n';
 import { Text } from '../../core/Text';
-import { colors, fonts, fontSizes, shadows } from '../../core/theme';
+import { shadows, makeStyles, useColors } from '../../core/theme';
 import type { Schedule } from '../../models/today-model';
 import { asSent } from '../../widgets/textDirection';
 import { ExpandableText } from '../../widgets/ExpandableText';
 import { GradientFill } from '../../widgets/GradientFill';
 
-const GREEN = colors.success;
-const RED = colors.dangerSurface;
-
 function TimeRow(props: { icon: ImageSourcePropType; label: string; time: string; end?: ReactNode }) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <View style={styles.rowStart}>
         <Image source={props.icon} style={styles.icon} resizeMode="contain" />
-        <Text style={styles.label}>{props.label}</Text>
-        <Text style={styles.time}>{props.time}</Text>
+        <Text variant="bodyBold" color="black" style={styles.label}>
+          {props.label}
+        </Text>
+        <Text variant="body" color="black">
+          {props.time}
+        </Text>
       </View>
       {props.end}
     </View>
@@ -28,26 +30,41 @@ function TimeRow(props: { icon: ImageSourcePropType; label: string; time: string
 
 /** The state at the foot of the "Clock Out" row: an open shift offers its change request. */
 function ShiftState({ status, onRequest }: { status: string | null | undefined; onRequest: () => void }) {
+  const styles = useStyles();
   if (status === 'enable') {
     return (
       <Pressable style={styles.request} role="button" onPress={onRequest}>
-        <Text style={styles.requestText}>{t.records.schedule.cancel()}</Text>
+        <Text variant="noteBold" color="primary">
+          {t.records.schedule.cancel()}
+        </Text>
       </Pressable>
     );
   }
   if (status === 'disable')
-    return <Text style={[styles.state, { color: RED }]}>{t.records.schedule.cancelled()}</Text>;
-  return <Text style={[styles.state, { color: colors.primary }]}>{t.records.schedule.requested()}</Text>;
+    return (
+      <Text variant="bodyBold" color="dangerSurface">
+        {t.records.schedule.cancelled()}
+      </Text>
+    );
+  return (
+    <Text variant="bodyBold" color="primary">
+      {t.records.schedule.requested()}
+    </Text>
+  );
 }
 
 /** One shift of today: its date, its times, its state and the planner's comment. */
 export function ShiftCard({ shift, onRequest }: { shift: Schedule; onRequest: () => void }) {
+  const styles = useStyles();
+  const colors = useColors();
   const note = shift.note;
   return (
     <View style={styles.card} testID="shift-card">
       <View style={styles.inner}>
         {shift.schedule_date !== undefined && shift.schedule_date !== null ? (
-          <Text style={styles.date}>{asSent(shift.schedule_date)}</Text>
+          <Text variant="subtitleBold" color="primary" style={styles.date}>
+            {asSent(shift.schedule_date)}
+          </Text>
         ) : null}
         <TimeRow
           icon={require('../../../assets/icons/in-time.png')}
@@ -55,7 +72,9 @@ export function ShiftCard({ shift, onRequest }: { shift: Schedule; onRequest: ()
           time={shiftTimeText(shift.start_time)}
           end={
             shift.shift_status === 'enable' ? (
-              <Text style={[styles.state, { color: GREEN }]}>{t.records.schedule.approved()}</Text>
+              <Text variant="bodyBold" color="success">
+                {t.records.schedule.approved()}
+              </Text>
             ) : null
           }
         />
@@ -69,17 +88,20 @@ export function ShiftCard({ shift, onRequest }: { shift: Schedule; onRequest: ()
       <View style={styles.comment} testID="shift-comment">
         <GradientFill from={colors.gradientEnd} to={colors.gradientStart} />
         {isBlankNote(note) ? (
-          <Text style={styles.commentText}>
-            <Text style={styles.commentLabel}>{t.records.schedule.comment()}</Text>
+          <Text variant="note" color="white">
+            <Text variant="noteBold" color="white">
+              {t.records.schedule.comment()}
+            </Text>
             {BLANK_NOTE}
           </Text>
         ) : (
           <ExpandableText
             text={asSent(note ?? '')}
             prefix={t.records.schedule.commentPrefix()}
-            prefixStyle={styles.commentLabel}
-            style={styles.commentText}
-            linkStyle={styles.link}
+            prefixColor="white"
+            variant="note"
+            color="white"
+            linkColor="white"
           />
         )}
       </View>
@@ -87,7 +109,7 @@ export function ShiftCard({ shift, onRequest }: { shift: Schedule; onRequest: ()
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   card: {
     backgroundColor: colors.white,
     borderRadius: 12,
@@ -97,9 +119,6 @@ const styles = StyleSheet.create({
   },
   inner: { padding: 14 },
   date: {
-    ...fonts.bold,
-    fontSize: fontSizes.subtitle,
-    color: colors.primary,
     textAlign: 'center',
     marginBottom: 8,
   },
@@ -115,16 +134,13 @@ const styles = StyleSheet.create({
   },
   rowStart: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', flexShrink: 1 },
   icon: { width: 20, height: 20, marginEnd: 8 },
-  label: { ...fonts.bold, fontSize: fontSizes.body, color: colors.black, marginEnd: 6 },
-  time: { ...fonts.regular, fontSize: fontSizes.body, color: colors.black },
-  state: { ...fonts.bold, fontSize: fontSizes.body },
+  label: { marginEnd: 6 },
   request: {
     backgroundColor: colors.greyButton,
     borderRadius: 8,
     paddingHorizontal: 14,
     paddingVertical: 4,
   },
-  requestText: { ...fonts.bold, fontSize: fontSizes.note, color: colors.primary },
   comment: {
     overflow: 'hidden',
     borderBottomLeftRadius: 12,
@@ -132,7 +148,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 10,
   },
-  commentLabel: { ...fonts.bold, color: colors.white },
-  commentText: { ...fonts.regular, fontSize: fontSizes.note, color: colors.white },
-  link: { ...fonts.bold, fontSize: fontSizes.note, color: colors.white },
-});
+}));

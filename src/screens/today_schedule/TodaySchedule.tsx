@@ -1,7 +1,7 @@
 import { StackActions, type NavigationAction } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 
 import { scheduleDayLine } from './scheduleText';
 import { ShiftCard } from './ShiftCard';
@@ -10,7 +10,7 @@ import { drawableSchedule, TodayScheduleController } from '../../controllers/tod
 import { t } from '../../core/i18n';
 import { useController } from '../../core/registry';
 import { Text } from '../../core/Text';
-import { colors, fonts, fontSizes } from '../../core/theme';
+import { makeStyles } from '../../core/theme';
 import { showScheduleSuccesDialog } from '../../dialogs/ScheduleSuccesDialog';
 import { showShiftChangeRequestDialog } from '../../dialogs/ShiftChangeRequestDialog';
 import { BandOverList } from '../../widgets/BandOverList';
@@ -26,6 +26,7 @@ export interface ScheduleNavigation {
 }
 
 function NoSchedule() {
+  const styles = useStyles();
   return (
     <View style={styles.centre} testID="no-schedule">
       <Image
@@ -34,7 +35,9 @@ function NoSchedule() {
         resizeMode="contain"
       />
       <View style={styles.gap30} />
-      <Text style={styles.noScheduleText}>{t.records.schedule.none()}</Text>
+      <Text variant="subtitleBold" color="black" style={styles.noScheduleText}>
+        {t.records.schedule.none()}
+      </Text>
     </View>
   );
 }
@@ -46,6 +49,7 @@ const ScheduleContent = observer(function ScheduleContent({
   controller: TodayScheduleController;
   onRequest: (scheduleId: number | null | undefined) => void;
 }) {
+  const styles = useStyles();
   const result = controller.result;
   const schedule = result?.kind === 'loaded' ? drawableSchedule(result.model) : undefined;
   const column = useGridColumn();
@@ -63,7 +67,7 @@ const ScheduleContent = observer(function ScheduleContent({
       renderList={() =>
         schedule === undefined ? null : (
           <View style={[styles.list, column]}>
-            <Text style={styles.heading} role="heading">
+            <Text variant="subtitleBold" color="black" style={styles.heading} role="heading">
               {t.records.schedule.heading()}
             </Text>
             <View style={styles.dayCard}>
@@ -72,7 +76,7 @@ const ScheduleContent = observer(function ScheduleContent({
                 style={styles.dayIcon}
                 resizeMode="contain"
               />
-              <Text style={styles.dayText} testID="schedule-day">
+              <Text variant="subtitle" color="white" testID="schedule-day">
                 {scheduleDayLine(schedule.day)}
               </Text>
             </View>
@@ -95,6 +99,7 @@ const ScheduleContent = observer(function ScheduleContent({
 
 /** Today's shifts as the backend plans them; an open shift takes a change request. */
 export function TodaySchedule({ navigation }: { navigation?: ScheduleNavigation }) {
+  const styles = useStyles();
   useController(AllFixedLocationController, { owns: false });
   const [controller] = useState(() => new TodayScheduleController());
   const pull = useDelayedPull(() => void controller.fetchSchedule(), REFRESH_DELAY_MS);
@@ -125,18 +130,15 @@ export function TodaySchedule({ navigation }: { navigation?: ScheduleNavigation 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   root: { flex: 1, backgroundColor: colors.screenBackground },
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   noSchedule: { width: 200, height: 200 },
   gap30: { height: 30 },
   gap20: { height: 20 },
-  noScheduleText: { ...fonts.bold, fontSize: fontSizes.subtitle, color: colors.black, textAlign: 'center' },
+  noScheduleText: { textAlign: 'center' },
   list: { paddingTop: 16 },
   heading: {
-    ...fonts.bold,
-    fontSize: fontSizes.subtitle,
-    color: colors.black,
     marginHorizontal: 16,
     marginBottom: 10,
   },
@@ -150,5 +152,4 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
   },
   dayIcon: { width: 22, height: 22, tintColor: colors.white, marginEnd: 12 },
-  dayText: { ...fonts.regular, fontSize: fontSizes.subtitle, color: colors.white },
-});
+}));

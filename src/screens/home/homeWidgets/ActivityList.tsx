@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 
 import type { DashboardController } from '../../../controllers/dashboardController';
 import { useRenderProbe } from '../../../core/renderProbe';
 import { t } from '../../../core/i18n';
 import { shownClockText } from '../../../core/shownClock';
 import { Text } from '../../../core/Text';
-import { colors, fonts, fontSizes, shadows } from '../../../core/theme';
+import { shadows, makeStyles } from '../../../core/theme';
 import { startAligned, turnedWithText } from '../../../widgets/textDirection';
 
 const CLOCK_IN_PICTURE = require('../../../../assets/icons/newclockInActivity.png');
@@ -28,12 +28,13 @@ export const ActivitySection = observer(function ActivitySection({
 }: {
   controller: DashboardController;
 }) {
+  const styles = useStyles();
   useRenderProbe('activity');
   if (controller.activityErrorState === 'activityError' || controller.activityCount === 0) return null;
   const events = (controller.todayActivityModel?.body ?? []).slice(0, controller.activityCount);
   return (
     <View>
-      <Text style={styles.heading} role="heading">
+      <Text variant="headingBold" color="black" style={styles.heading} role="heading">
         {t.home.yourActivity()}
       </Text>
       {events.map((event, index) => (
@@ -46,12 +47,20 @@ export const ActivitySection = observer(function ActivitySection({
             />
           </View>
           <View style={styles.middle}>
-            <Text style={[styles.title, startAligned()]}>{shownEventType(event.type ?? '')}</Text>
-            <Text style={[styles.subtitle, startAligned()]}>{event.date ?? ''}</Text>
+            <Text variant="emphasisBold" color="black" style={startAligned()}>
+              {shownEventType(event.type ?? '')}
+            </Text>
+            <Text variant="note" color="text" style={startAligned()}>
+              {event.date ?? ''}
+            </Text>
           </View>
           <View style={styles.trailing}>
-            <Text style={styles.time}>{shownClockText(event.time ?? '')}</Text>
-            <Text style={styles.brand}>Tallyo</Text>
+            <Text variant="bodyBold" color="black">
+              {shownClockText(event.time ?? '')}
+            </Text>
+            <Text variant="caption" color="primary">
+              Tallyo
+            </Text>
           </View>
         </View>
       ))}
@@ -59,11 +68,8 @@ export const ActivitySection = observer(function ActivitySection({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   heading: {
-    ...fonts.bold,
-    fontSize: fontSizes.heading,
-    color: colors.black,
     marginVertical: 10,
   },
   card: {
@@ -87,9 +93,5 @@ const styles = StyleSheet.create({
   // The pictures are drawn white for the clock buttons; on the light circle they take the primary colour.
   picture: { width: 20, height: 20, tintColor: colors.primary },
   middle: { flex: 1, marginStart: 12 },
-  title: { ...fonts.bold, fontSize: fontSizes.emphasis, color: colors.black },
-  subtitle: { ...fonts.regular, fontSize: fontSizes.note, color: colors.text },
   trailing: { alignItems: 'flex-end' },
-  time: { ...fonts.bold, fontSize: fontSizes.body, color: colors.black },
-  brand: { ...fonts.regular, fontSize: fontSizes.caption, color: colors.primary },
-});
+}));

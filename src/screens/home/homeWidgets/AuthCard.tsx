@@ -1,6 +1,6 @@
-import { Image, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, type ImageSourcePropType } from 'react-native';
 import { Text } from '../../../core/Text';
-import { colors, fonts, fontSizes, shadows } from '../../../core/theme';
+import { shadows, makeStyles } from '../../../core/theme';
 import { NARROW_WINDOW, usePhoneWindow } from '../../../widgets/narrowWindow';
 import { turnedWithText } from '../../../widgets/textDirection';
 
@@ -9,6 +9,7 @@ import { turnedWithText } from '../../../widgets/textDirection';
  * zoomed browser) the card takes the whole width, where 37 % would not hold its text.
  */
 export function AuthCard(props: { picture: ImageSourcePropType; text: string; onTap: () => void }) {
+  const styles = useStyles();
   const { width } = usePhoneWindow();
   return (
     <Pressable
@@ -18,12 +19,14 @@ export function AuthCard(props: { picture: ImageSourcePropType; text: string; on
       onPress={props.onTap}
     >
       <Image source={props.picture} style={[styles.picture, turnedWithText()]} resizeMode="contain" />
-      <Text style={styles.text}>{props.text}</Text>
+      <Text variant="emphasisBold" color="white" style={styles.text}>
+        {props.text}
+      </Text>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -37,5 +40,5 @@ const styles = StyleSheet.create({
   },
   picture: { width: 22, height: 22, marginEnd: 8 },
   wide: { alignSelf: 'stretch' },
-  text: { ...fonts.bold, flexShrink: 1, fontSize: fontSizes.emphasis, color: colors.white },
-});
+  text: { flexShrink: 1 },
+}));

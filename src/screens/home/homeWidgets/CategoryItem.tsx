@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
+import { Image, Pressable, View, type DimensionValue } from 'react-native';
 
 import type { CategoryItemModel } from '../categories';
 import { Text } from '../../../core/Text';
-import { colors, fonts, fontSizes, shadows } from '../../../core/theme';
+import { shadows, makeStyles } from '../../../core/theme';
 import { useNarrowWindow, useWideWindow } from '../../../widgets/narrowWindow';
 
 /** The narrowest a tile may be and still hold its whole name. */
@@ -33,12 +33,13 @@ function CategoryItem({
   onPress: () => void;
   width: DimensionValue;
 }) {
+  const styles = useStyles();
   return (
     <Pressable style={[styles.cell, { width }]} role="button" aria-label={item.name} onPress={onPress}>
       <View style={styles.card}>
         <Image source={item.picture} style={styles.picture} resizeMode="contain" />
       </View>
-      <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+      <Text variant="note" color="text" style={styles.name} numberOfLines={1} ellipsizeMode="tail">
         {item.name}
       </Text>
     </Pressable>
@@ -53,6 +54,7 @@ export function CategoryGrid({
   items: (CategoryItemModel | null)[];
   onOpen: (item: CategoryItemModel) => void;
 }) {
+  const styles = useStyles();
   const [gridWidth, setGridWidth] = useState(0);
   const width = useCellWidth(gridWidth);
   return (
@@ -72,7 +74,7 @@ export function CategoryGrid({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: { alignItems: 'center', paddingHorizontal: 6, marginBottom: 14 },
   card: {
@@ -85,5 +87,5 @@ const styles = StyleSheet.create({
     ...shadows.card,
   },
   picture: { width: '58%', height: '58%' },
-  name: { ...fonts.regular, fontSize: fontSizes.note, color: colors.text, marginTop: 6 },
-});
+  name: { marginTop: 6 },
+}));

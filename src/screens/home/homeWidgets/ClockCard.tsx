@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 
 import { AuthCard } from './AuthCard';
 import { useRenderProbe } from '../../../core/renderProbe';
@@ -8,7 +8,7 @@ import type { DashboardController } from '../../../controllers/dashboardControll
 import { t } from '../../../core/i18n';
 import { shownClockText } from '../../../core/shownClock';
 import { Text } from '../../../core/Text';
-import { colors, fonts, fontSizes, shadows } from '../../../core/theme';
+import { shadows, makeStyles } from '../../../core/theme';
 
 /** Redrawn every second by the wall clock, and alone. */
 export const CurrentTimeText = observer(function CurrentTimeText({
@@ -18,7 +18,7 @@ export const CurrentTimeText = observer(function CurrentTimeText({
 }) {
   useRenderProbe('time');
   return (
-    <Text style={styles.dateText} testID="current-time">
+    <Text variant="bodyBold" color="text" testID="current-time">
       {controller.currentTime}
     </Text>
   );
@@ -29,6 +29,7 @@ export const ScheduleLine = observer(function ScheduleLine({
 }: {
   controller: DashboardController;
 }) {
+  const styles = useStyles();
   useRenderProbe('schedule');
   // Until the schedule is known its line keeps its place, so that the buttons below do not move when it comes.
   if (!controller.scheduleKnown)
@@ -39,7 +40,7 @@ export const ScheduleLine = observer(function ScheduleLine({
     );
   if (controller.scheduleStartTime === '') return null;
   return (
-    <Text style={styles.schedule}>
+    <Text variant="body" color="primary" style={styles.schedule}>
       {t.home.scheduleLine({
         start: shownClockText(controller.scheduleStartTime),
         end: shownClockText(controller.scheduleEndTime),
@@ -53,13 +54,16 @@ export function ClockCard(props: {
   onClockIn: () => void;
   onClockOut: () => void;
 }) {
+  const styles = useStyles();
   useRenderProbe('card');
   return (
     <View style={styles.card} testID="clock-card">
       <View style={styles.dateRow}>
         <View style={styles.dateItem}>
           <Image source={require('../../../../assets/icons/todayDate.png')} style={styles.icon} />
-          <Text style={styles.dateText}>{props.controller.todayDate}</Text>
+          <Text variant="bodyBold" color="text">
+            {props.controller.todayDate}
+          </Text>
         </View>
         <View style={styles.dateItem}>
           <Image source={require('../../../../assets/icons/time.png')} style={styles.icon} />
@@ -84,7 +88,7 @@ export function ClockCard(props: {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   card: {
     backgroundColor: colors.white,
     borderRadius: 16,
@@ -101,11 +105,7 @@ const styles = StyleSheet.create({
   },
   dateItem: { flexDirection: 'row', alignItems: 'center' },
   icon: { width: 20, height: 20, marginEnd: 6 },
-  dateText: { ...fonts.bold, fontSize: fontSizes.body, color: colors.text },
   schedule: {
-    ...fonts.regular,
-    fontSize: fontSizes.body,
-    color: colors.primary,
     textAlign: 'center',
     marginBottom: 12,
   },
@@ -117,4 +117,4 @@ const styles = StyleSheet.create({
     gap: 8,
     marginTop: 4,
   },
-});
+}));

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { clockSkewText, serverClockOffsetMs } from '../../../core/serverClock';
 import { Text } from '../../../core/Text';
-import { colors, fonts, fontSizes, spacing } from '../../../core/theme';
+import { spacing } from '../../../core/theme';
 
 /**
  * A phone whose clock is off makes its own times look wrong to the employee; the backend records the
@@ -13,7 +13,7 @@ export const ClockSkewLine = observer(function ClockSkewLine() {
   const text = clockSkewText(serverClockOffsetMs());
   if (text === undefined) return null;
   return (
-    <Text style={styles.line} testID="clock-skew" aria-live="polite">
+    <Text variant="note" color="text" style={styles.line} testID="clock-skew" aria-live="polite">
       {text}
     </Text>
   );
@@ -21,9 +21,6 @@ export const ClockSkewLine = observer(function ClockSkewLine() {
 
 const styles = StyleSheet.create({
   line: {
-    ...fonts.regular,
-    fontSize: fontSizes.note,
-    color: colors.text,
     textAlign: 'center',
     marginTop: spacing.md,
   },

@@ -1,31 +1,43 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { DashboardController, timerParts } from '../../../../controllers/dashboardController';
 import { isRightToLeft, t } from '../../../../core/i18n';
 import { useController } from '../../../../core/registry';
 import { useRenderProbe } from '../../../../core/renderProbe';
 import { Text } from '../../../../core/Text';
-import { colors, fonts, fontSizes } from '../../../../core/theme';
+import { makeStyles } from '../../../../core/theme';
 
 // A clock reads hours to seconds from the left in every language: in a right-to-left layout each row runs
 // the other way round, and so stays as it is.
 const clockRow = () => ({ flexDirection: isRightToLeft() ? ('row-reverse' as const) : ('row' as const) });
 
-function _buildTimeContainer(text: string, label: string, colon: boolean) {
+function _buildTimeContainer(
+  styles: ReturnType<typeof useStyles>,
+  text: string,
+  label: string,
+  colon: boolean,
+) {
   return (
     <View style={[styles.part, clockRow()]}>
       <View style={styles.box} aria-label={label}>
-        <Text style={styles.digits}>{text}</Text>
+        <Text variant="displayBold" color="primary">
+          {text}
+        </Text>
       </View>
-      {colon ? <Text style={styles.colon}>:</Text> : null}
+      {colon ? (
+        <Text variant="headlineBold" color="primary" style={styles.colon}>
+          :
+        </Text>
+      ) : null}
     </View>
   );
 }
 
 /** The work timer: hours (not wrapped at 24), minutes and seconds since today's clock-in. */
 export const CountUpTimerWidget = observer(function CountUpTimerWidget() {
+  const styles = useStyles();
   useRenderProbe('timer');
   // The dashboard has registered its controller already; putting returns that one.
   const controller = useController(DashboardController, { owns: false });
@@ -40,17 +52,19 @@ export const CountUpTimerWidget = observer(function CountUpTimerWidget() {
       testID="work-timer"
       aria-label={t.home.timer.worked({ hours, minutes, seconds })}
     >
-      {_buildTimeContainer(hours, t.home.timer.hours(), true)}
-      {_buildTimeContainer(minutes, t.home.timer.minutes(), true)}
+      {_buildTimeContainer(styles, hours, t.home.timer.hours(), true)}
+      {_buildTimeContainer(styles, minutes, t.home.timer.minutes(), true)}
       <View style={[styles.part, clockRow()]}>
-        {_buildTimeContainer(seconds, t.home.timer.seconds(), false)}
-        <Text style={styles.unit}>{t.home.timer.unit()}</Text>
+        {_buildTimeContainer(styles, seconds, t.home.timer.seconds(), false)}
+        <Text variant="subtitleBold" color="primary" style={styles.unit}>
+          {t.home.timer.unit()}
+        </Text>
       </View>
     </View>
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   // A narrow window (a zoomed browser) breaks the row between its parts, never inside one.
   row: {
     flexDirection: 'row',
@@ -69,17 +83,10 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primarySwatch[100],
     alignItems: 'center',
   },
-  digits: { ...fonts.bold, fontSize: fontSizes.display, color: colors.primary },
   colon: {
-    ...fonts.bold,
-    fontSize: fontSizes.headline,
-    color: colors.primary,
     marginHorizontal: 4,
   },
   unit: {
-    ...fonts.bold,
-    fontSize: fontSizes.subtitle,
-    color: colors.primary,
     marginLeft: 8,
   },
-});
+}));
