@@ -34,7 +34,7 @@ export const ScheduleLine = observer(function ScheduleLine({
   // Until the schedule is known its line keeps its place, so that the buttons below do not move when it comes.
   if (!controller.scheduleKnown)
     return (
-      <Text style={[styles.schedule, styles.unknown]} aria-hidden>
+      <Text variant="body" style={[styles.schedule, styles.unknown]} aria-hidden>
         {'\u00a0'}
       </Text>
     );
