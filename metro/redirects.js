@@ -45,8 +45,8 @@ const COLOR_NAMES = path.join(ROOT, 'metro', 'colorNames.js');
 // load on demand, the first time one is drawn.
 const RNW_ANIMATED = `${under('react-native-web')}dist${path.sep}vendor${path.sep}react-native${path.sep}Animated${path.sep}Animated.js`;
 const ANIMATED_LISTS = {
-  './components/AnimatedFlatList': path.join(ROOT, 'metro', 'animatedFlatList.js'),
-  './components/AnimatedSectionList': path.join(ROOT, 'metro', 'animatedSectionList.js'),
+  './components/AnimatedFlatList.js': path.join(ROOT, 'metro', 'animatedFlatList.js'),
+  './components/AnimatedSectionList.js': path.join(ROOT, 'metro', 'animatedSectionList.js'),
 };
 
 // paper's shadow style imports the whole Material 2 palette as a namespace for one colour.

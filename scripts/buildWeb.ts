@@ -492,7 +492,7 @@ function writeServiceWorker(dir: string): void {
 
 /** The steps after the export; cheap when they have run already. */
 export function prepareWebBuild(dir: string = output): void {
-  let changed = inlineCommonChunk(dir) !== undefined;
+  let changed = false;
   // Idempotent, and cheap: done again, so that a build made before a change of the page's own splash or
   // preloads gets it.
   const page = readFileSync(join(dir, 'index.html'), 'utf8');
@@ -541,7 +541,6 @@ export function buildWeb(options: BuildOptions = {}): void {
     },
   );
   if (result.status !== 0) throw new Error('The web build failed');
-  inlineCommonChunk(outputDir);
   addFirstRoutePreloads(outputDir);
   addWebApp(outputDir);
   const { files, rawBytes, brBytes } = precompressWebBuild(outputDir);

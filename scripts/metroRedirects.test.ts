@@ -29,8 +29,8 @@ test.each([
   ['zod/v4/locales', OURS, 'web', 'metro/zodEnglishOnly.js'],
   ['./regexes.js', join(ROOT, 'node_modules/zod/v4/core/schemas.js'), 'web', 'metro/zodRegexes.js'],
   ['./regexes.js', join(ROOT, 'node_modules/zod/v4/core/checks.js'), 'web', 'metro/zodRegexes.js'],
-  ['./components/AnimatedFlatList', RNW_ANIMATED, 'web', 'metro/animatedFlatList.js'],
-  ['./components/AnimatedSectionList', RNW_ANIMATED, 'web', 'metro/animatedSectionList.js'],
+  ['./components/AnimatedFlatList.js', RNW_ANIMATED, 'web', 'metro/animatedFlatList.js'],
+  ['./components/AnimatedSectionList.js', RNW_ANIMATED, 'web', 'metro/animatedSectionList.js'],
   ['./themes/v2/colors', PAPER_SHADOW, 'web', 'metro/paperShadowColor.js'],
   [
     './styles/themes/v2/colors',

@@ -10,6 +10,7 @@ import {
   View,
   useWindowDimensions,
   type ViewStyle,
+  type ViewInstance,
 } from 'react-native';
 
 import { colors, noFocusRing, windowWidths } from './theme';
@@ -112,7 +113,7 @@ const LayerView = observer(function LayerView({ layer, isTop }: { layer: Layer; 
   const column = useWindowDimensions().width > windowWidths.wide;
   // A keyboard follows the layer: it starts in the dialog, so that the next Tab reaches the dialog's first
   // control, and goes back to what opened it once it closes, instead of to the top of the page.
-  const frameRef = useRef<View>(null);
+  const frameRef = useRef<ViewInstance>(null);
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return;
     const node = frameRef.current as unknown as HTMLElement | null;

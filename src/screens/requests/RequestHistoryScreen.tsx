@@ -8,7 +8,7 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Platform, StyleSheet, View, useWindowDimensions, type ViewInstance } from 'react-native';
 import { FAB } from 'react-native-paper';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
@@ -121,7 +121,7 @@ export function RequestHistoryScreen({
  * the pager sideways to a page nobody chose. A hidden page is inert there, out of the tab order too.
  */
 function Pane({ hidden, children }: { hidden: boolean; children: ReactNode }) {
-  const ref = useRef<View>(null);
+  const ref = useRef<ViewInstance>(null);
   useEffect(() => {
     if (Platform.OS !== 'web') return;
     const node = ref.current as unknown as HTMLElement | null;
