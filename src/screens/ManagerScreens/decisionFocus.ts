@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { View, type ViewInstance } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 import { cardState } from './ApprovalCard';
 import type { ManagerRequestRecord } from '../../models/managerRequestModels';
