@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import type { ExpoConfig } from 'expo/config';
 
+import { TREE_SHAKING_ENV } from './buildWeb';
 import appConfig from '../app.config';
 import app from '../app.json';
 import eas from '../eas.json';
@@ -72,6 +73,8 @@ describe('a release', () => {
       preview: { distribution: 'internal', environment: 'preview' },
       production: { distribution: 'store', environment: 'production' },
     });
+    // the phone's bundle is tree-shaken as the web's is, and as the bench weighs it
+    expect(eas.build.base.env).toMatchObject(TREE_SHAKING_ENV);
     // the push project's files and every key come from the build's secrets, never from the repository
     expect(JSON.stringify(eas)).not.toMatch(
       /GOOGLE_SERVICE|GoogleService-Info|google-services|SERVICE_ACCOUNT|\.p8|\.p12|\.jks|\.keystore|Path"/i,
