@@ -27,7 +27,8 @@ const COMMUNITY_ICONS = /^(@expo\/vector-icons|react-native-vector-icons)\/Mater
 // react-native-paper keeps its own copy of the colour library (3.x) beside the one navigation uses (4.x),
 // which has the same API. The first screens of the web build need only a few of its methods, and the
 // library brings every colour model's conversions: paper and navigation get ./paperColor.js, those methods
-// with the library's arithmetic. The date pickers, which call more of it, keep the library.
+// with the library's arithmetic, on the phone as in the browser (the same components call the same
+// methods). The date pickers, which call more of it, keep the library.
 const PAPER_COLOR = path.join(ROOT, 'metro', 'paperColor.js');
 const COLOR_SUBSET_USERS = [
   under('react-native-paper'),
@@ -64,7 +65,7 @@ const PAPER_PALETTE_COPY = path.join(
 );
 
 // mobx's ES build keeps its development messages behind run-time checks; its production build is the same
-// code without them.
+// code without them, on the phone as in the browser.
 const MOBX_PRODUCTION = path.join(ROOT, 'node_modules', 'mobx', 'dist', 'mobx.esm.production.min.js');
 
 const library = (...parts) => path.join(ROOT, 'node_modules', ...parts);
@@ -159,7 +160,6 @@ function redirect(originModulePath, moduleName, platform, env = process.env) {
     return { filePath: PAPER_ICONS };
   }
   if (
-    platform === 'web' &&
     moduleName === 'color' &&
     COLOR_SUBSET_USERS.some((library) => originModulePath.includes(library))
   ) {
@@ -175,7 +175,7 @@ function redirect(originModulePath, moduleName, platform, env = process.env) {
   ) {
     return { filePath: PAPER_PALETTE_COPY };
   }
-  if (platform === 'web' && moduleName === 'mobx') return { filePath: MOBX_PRODUCTION };
+  if (moduleName === 'mobx') return { filePath: MOBX_PRODUCTION };
   if (
     platform === 'web' &&
     originModulePath.endsWith(RNW_ANIMATED) &&

@@ -49,6 +49,7 @@ test.each([
   ],
   ['mobx', OURS, 'web', 'node_modules/mobx/dist/mobx.esm.production.min.js'],
   ['mobx', PAPER, 'web', 'node_modules/mobx/dist/mobx.esm.production.min.js'],
+  ['mobx', OURS, 'ios', 'node_modules/mobx/dist/mobx.esm.production.min.js'],
   ...['lib/module/Time/TimePickerModal.js', 'src/Time/TimePickerModal.tsx'].map((modal) => [
     './TimePicker',
     join(ROOT, 'node_modules/react-native-paper-dates', modal),
@@ -81,13 +82,13 @@ test.each<[string, string, Record<string, string | undefined>, boolean]>([
   expect(redirect(OURS, './serviceAccountToken', platform, env)).toBeNull();
 });
 
-test("paper's and navigation's colour library is the small stand-in on the web, the library elsewhere", () => {
+test("paper's and navigation's colour library is the small stand-in, the date pickers' the library", () => {
   const NAVIGATION = join(ROOT, 'node_modules/@react-navigation/elements/lib/module/Header/Header.js');
   const DATES = join(ROOT, 'node_modules/react-native-paper-dates/lib/module/shared/utils.js');
   const standIn = { filePath: join(ROOT, 'metro/paperColor.js') };
   expect(redirect(PAPER, 'color', 'web')).toEqual(standIn);
   expect(redirect(NAVIGATION, 'color', 'web')).toEqual(standIn);
-  expect(redirect(PAPER, 'color', 'android')).toBeNull();
+  expect(redirect(PAPER, 'color', 'android')).toEqual(standIn);
   // the date pickers call methods the stand-in leaves out
   expect(redirect(DATES, 'color', 'web')).toBeNull();
   expect(redirect(OURS, 'color', 'web')).toBeNull();
@@ -106,7 +107,6 @@ test.each([
     join(ROOT, 'node_modules/react-native-paper/lib/module/styles/themes/v2/LightTheme.js'),
     'web',
   ],
-  ['mobx on the phone', 'mobx', OURS, 'ios'],
   ["the phone's zod", './regexes.js', join(ROOT, 'node_modules/zod/v4/core/schemas.js'), 'android'],
   ["zod's classic API", '../core/regexes.js', join(ROOT, 'node_modules/zod/v4/classic/schemas.js'), 'web'],
 ])('%s: left to the default resolver', (_case, moduleName, from, platform) => {

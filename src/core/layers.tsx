@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observableShallow } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
@@ -48,7 +48,7 @@ export class LayerStack {
   private nextId = 1;
 
   constructor() {
-    makeObservable<LayerStack, 'remove'>(this, { layers: observable.shallow, show: action, remove: action });
+    makeObservable<LayerStack, 'remove'>(this, { layers: observableShallow, show: action, remove: action });
   }
 
   show(render: (handle: LayerHandle) => ReactNode, options: LayerOptions = {}): LayerHandle {
