@@ -159,10 +159,7 @@ function redirect(originModulePath, moduleName, platform, env = process.env) {
   ) {
     return { filePath: PAPER_ICONS };
   }
-  if (
-    moduleName === 'color' &&
-    COLOR_SUBSET_USERS.some((library) => originModulePath.includes(library))
-  ) {
+  if (moduleName === 'color' && COLOR_SUBSET_USERS.some((library) => originModulePath.includes(library))) {
     return { filePath: PAPER_COLOR };
   }
   if (platform === 'web' && originModulePath.endsWith(PAPER_SHADOW) && moduleName === './themes/v2/colors') {
