@@ -228,7 +228,14 @@ const styles = StyleSheet.create({
   cellRight: { alignItems: 'flex-end' },
   divider: { width: 1, backgroundColor: colors.divider },
   captionRow: { flexDirection: 'row', alignItems: 'center' },
-  caption: { ...fonts.regular, fontSize: fontSizes.note, color: colors.textMuted, marginStart: 6 },
+  // a text in a row wraps only when it may shrink, in the browser as on the phone
+  caption: {
+    ...fonts.regular,
+    fontSize: fontSizes.note,
+    color: colors.textMuted,
+    marginStart: 6,
+    flexShrink: 1,
+  },
   value: { ...fonts.bold, fontSize: fontSizes.subtitle, color: colors.primary, marginTop: 6 },
   search: {
     backgroundColor: colors.primary,

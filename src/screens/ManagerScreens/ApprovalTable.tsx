@@ -134,16 +134,8 @@ function CheckBox(props: {
       aria-disabled={props.disabled}
       disabled={props.disabled}
       focusable={props.focusable}
+      // Space presses it too, as a browser's own check box (react-native-web does so for this role)
       onPress={props.onPress}
-      // A browser's own check box takes Space; a pressable takes only Enter unless told.
-      {...({
-        onKeyDown: (event: KeyDownEvent) => {
-          if (event.nativeEvent.key !== ' ') return;
-          event.preventDefault();
-          event.stopPropagation();
-          if (props.disabled !== true) props.onPress();
-        },
-      } as object)}
       hitSlop={8}
       style={[
         styles.box,

@@ -150,5 +150,6 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
   },
   dayIcon: { width: 22, height: 22, tintColor: colors.white, marginEnd: 12 },
-  dayText: { ...fonts.regular, fontSize: fontSizes.subtitle, color: colors.white },
+  // a text in a row wraps only when it may shrink, in the browser as on the phone
+  dayText: { ...fonts.regular, fontSize: fontSizes.subtitle, color: colors.white, flexShrink: 1 },
 });
