@@ -1,7 +1,6 @@
 // react-native-web's animated FlatList and SectionList in the web build (see metro/redirects.js): each the
 // library's own component, taken from the on-demand screens' bundle the first time one is drawn; nothing is
-// drawn until then. Through that one bundle because the export moves whatever two lazily loaded bundles
-// share into one that the first page loads.
+// drawn until then.
 import { Suspense, createElement, forwardRef, lazy } from 'react';
 
 export function onDemandList(name) {

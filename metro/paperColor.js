@@ -1,5 +1,5 @@
 // The part of the `color` package that react-native-paper calls (alpha, fade, darken, lighten, mix, isLight,
-// rgb, hsl, string), with the same arithmetic, for the web build: the package itself brings every colour
+// rgb, hsl, string), with the same arithmetic, for the web and phone builds: the package itself brings every colour
 // model's conversions, which the first screens never use. Parsing stays with color-string, which the
 // package uses too. scripts/paperColor.test.ts compares the two on every method paper calls.
 const colorString = require('color-string');

@@ -27,26 +27,21 @@ const COMMUNITY_ICONS = /^(@expo\/vector-icons|react-native-vector-icons)\/Mater
 // react-native-paper keeps its own copy of the colour library (3.x) beside the one navigation uses (4.x),
 // which has the same API. The first screens of the web build need only a few of its methods, and the
 // library brings every colour model's conversions: paper and navigation get ./paperColor.js, those methods
-// with the library's arithmetic. The date pickers, which call more of it, keep the library.
+// with the library's arithmetic, on the phone as in the browser (the same components call the same
+// methods). The date pickers, which call more of it, keep the library.
 const PAPER_COLOR = path.join(ROOT, 'metro', 'paperColor.js');
 const COLOR_SUBSET_USERS = [
   under('react-native-paper'),
   `${path.sep}node_modules${path.sep}@react-navigation${path.sep}`,
 ];
 
-// color-string, which parses those colours, carries the table of CSS colour names, which
-// @react-native/normalize-colors (in the first bundle for react-native-web) holds too: color-string gets
-// ./colorNames.js, the same names read from there.
-const COLOR_STRING = path.join(ROOT, 'node_modules', 'color-string', 'index.js');
-const COLOR_NAMES = path.join(ROOT, 'metro', 'colorNames.js');
-
 // react-native-web's Animated object names an animated FlatList and SectionList, which bring the whole
 // virtualized list into the first bundle although the first screens draw no list. In the web build the two
 // load on demand, the first time one is drawn.
 const RNW_ANIMATED = `${under('react-native-web')}dist${path.sep}vendor${path.sep}react-native${path.sep}Animated${path.sep}Animated.js`;
 const ANIMATED_LISTS = {
-  './components/AnimatedFlatList': path.join(ROOT, 'metro', 'animatedFlatList.js'),
-  './components/AnimatedSectionList': path.join(ROOT, 'metro', 'animatedSectionList.js'),
+  './components/AnimatedFlatList.js': path.join(ROOT, 'metro', 'animatedFlatList.js'),
+  './components/AnimatedSectionList.js': path.join(ROOT, 'metro', 'animatedSectionList.js'),
 };
 
 // paper's shadow style imports the whole Material 2 palette as a namespace for one colour.
@@ -69,25 +64,22 @@ const PAPER_PALETTE_COPY = path.join(
   'colors.js',
 );
 
-// navigation's header draws a search bar only for a screen that asks for one (`headerSearchBarOptions`), which
-// none of ours does, yet it imports the bar, with its text field, pictures and colour arithmetic. The web
-// build's header gets a stand-in that refuses to draw, so that a screen asking for a bar fails at once.
-const NAVIGATION_HEADER = `${under(path.join('@react-navigation', 'elements'))}lib${path.sep}module${path.sep}Header${path.sep}Header.js`;
-const NO_HEADER_SEARCH_BAR = path.join(ROOT, 'metro', 'noHeaderSearchBar.js');
-
-// navigation's navigators take a static configuration too (`createNativeStackNavigator({ screens })`), which
-// the app does not use: it declares its screens as elements. The code for that way, with react-is, would be
-// in the first bundle all the same; in the web build navigation's core gets a stand-in that refuses a
-// configuration. (The bundler keeps one answer per folder and request, so every module of that folder gets
-// the stand-in, its index too.)
-const NAVIGATION_CORE = `${under(path.join('@react-navigation', 'core'))}lib${path.sep}module${path.sep}`;
-const NO_STATIC_NAVIGATION = path.join(ROOT, 'metro', 'noStaticNavigation.js');
-
 // mobx's ES build keeps its development messages behind run-time checks; its production build is the same
-// code without them.
+// code without them, on the phone as in the browser.
 const MOBX_PRODUCTION = path.join(ROOT, 'node_modules', 'mobx', 'dist', 'mobx.esm.production.min.js');
 
 const library = (...parts) => path.join(ROOT, 'node_modules', ...parts);
+
+// The phone's adapter for push-service tokens carries a signer (jsrsasign) for a build given a
+// service-account key and no token broker. A build given no key can never sign: the settings are fixed at
+// build time (src/config/settings.ts), so it gets the broker-only adapter, and the signer stays out of it.
+const PLATFORM = path.join(ROOT, 'src', 'platform');
+const BROKER_ONLY = path.join(PLATFORM, 'serviceAccountToken', 'brokerOnly.ts');
+
+/** Whether the build signs push-service assertions itself, as its settings say (the settings' own rule). */
+function buildSigns(env = process.env) {
+  return !env.EXPO_PUBLIC_TOKEN_BROKER_URL && Boolean(env.EXPO_PUBLIC_SERVICE_ACCOUNT_CREDENTIAL?.trim());
+}
 
 // The time picker's dialog draws its keyboard face from ./TimePicker; the app's own face (which hands the
 // clock face back to the library's module) replaces it, on every platform: the web build takes the
@@ -106,6 +98,8 @@ const TIME_PICKER_FACE = path.join(ROOT, 'src', 'widgets', 'TimePickerFace.tsx')
  */
 const RELIED_ON = [
   { file: library('zod', 'v4', 'core', 'index.js'), asks: ['../locales/index.js', './regexes.js'] },
+  { file: library('zod', 'v4', 'core', 'index.cjs'), asks: ['../locales/index.cjs'] },
+  { file: path.join(PLATFORM, 'laterServices.ts'), asks: ['./serviceAccountToken'] },
   { file: library('zod', 'v4', 'core', 'schemas.js'), asks: ['./regexes.js'] },
   { file: library('zod', 'v4', 'core', 'checks.js'), asks: ['./regexes.js'] },
   {
@@ -113,7 +107,6 @@ const RELIED_ON = [
     asks: ['@expo/vector-icons/MaterialCommunityIcons', 'react-native-vector-icons/MaterialCommunityIcons'],
   },
   { file: library('react-native-paper', 'lib', 'module', 'components', 'Divider.js'), asks: ['color'] },
-  { file: library('color-string', 'index.js'), asks: ['color-name'] },
   {
     file: library('@react-navigation', 'elements', 'lib', 'module', 'Header', 'Header.js'),
     asks: ['color'],
@@ -128,29 +121,27 @@ const RELIED_ON = [
   },
   { file: library('react-native-paper', 'lib', 'module', 'index.js'), asks: ['./styles/themes/v2/colors'] },
   { file: PAPER_PALETTE_COPY, asks: [] },
-  {
-    file: library('@react-navigation', 'elements', 'lib', 'module', 'Header', 'Header.js'),
-    asks: ['./HeaderSearchBar.js'],
-  },
-  {
-    file: library('@react-navigation', 'core', 'lib', 'module', 'createNavigatorFactory.js'),
-    asks: ['./StaticNavigation.js'],
-  },
-  {
-    file: library('@react-navigation', 'core', 'lib', 'module', 'index.js'),
-    asks: ['./StaticNavigation.js'],
-  },
   { file: MOBX_PRODUCTION, asks: [] },
   ...TIME_PICKER_MODALS.map((file) => ({ file, asks: ['./TimePicker'] })),
 ];
 
-function redirect(originModulePath, moduleName, platform) {
+function redirect(originModulePath, moduleName, platform, env = process.env) {
   if (TIME_PICKER_MODALS.includes(originModulePath) && moduleName === './TimePicker') {
     return { filePath: TIME_PICKER_FACE };
   }
   if (
+    platform !== 'web' &&
+    moduleName === './serviceAccountToken' &&
+    path.dirname(originModulePath) === PLATFORM &&
+    !buildSigns(env)
+  ) {
+    return { filePath: BROKER_ONLY };
+  }
+  // zod's ES build asks for ../locales/index.js, its CommonJS build (which a resolver may take on the
+  // phone) for ../locales/index.cjs
+  if (
     moduleName === 'zod/v4/locales' ||
-    (moduleName === '../locales/index.js' && originModulePath.includes(under('zod')))
+    (/^\.\.\/locales\/index\.c?js$/.test(moduleName) && originModulePath.includes(under('zod')))
   ) {
     return { filePath: ZOD_ENGLISH_ONLY };
   }
@@ -168,15 +159,8 @@ function redirect(originModulePath, moduleName, platform) {
   ) {
     return { filePath: PAPER_ICONS };
   }
-  if (
-    platform === 'web' &&
-    moduleName === 'color' &&
-    COLOR_SUBSET_USERS.some((library) => originModulePath.includes(library))
-  ) {
+  if (moduleName === 'color' && COLOR_SUBSET_USERS.some((library) => originModulePath.includes(library))) {
     return { filePath: PAPER_COLOR };
-  }
-  if (platform === 'web' && moduleName === 'color-name' && originModulePath === COLOR_STRING) {
-    return { filePath: COLOR_NAMES };
   }
   if (platform === 'web' && originModulePath.endsWith(PAPER_SHADOW) && moduleName === './themes/v2/colors') {
     return { filePath: PAPER_SHADOW_COLOR };
@@ -188,21 +172,7 @@ function redirect(originModulePath, moduleName, platform) {
   ) {
     return { filePath: PAPER_PALETTE_COPY };
   }
-  if (platform === 'web' && moduleName === 'mobx') return { filePath: MOBX_PRODUCTION };
-  if (
-    platform === 'web' &&
-    originModulePath.endsWith(NAVIGATION_HEADER) &&
-    moduleName === './HeaderSearchBar.js'
-  ) {
-    return { filePath: NO_HEADER_SEARCH_BAR };
-  }
-  if (
-    platform === 'web' &&
-    (path.dirname(originModulePath) + path.sep).endsWith(NAVIGATION_CORE) &&
-    moduleName === './StaticNavigation.js'
-  ) {
-    return { filePath: NO_STATIC_NAVIGATION };
-  }
+  if (moduleName === 'mobx') return { filePath: MOBX_PRODUCTION };
   if (
     platform === 'web' &&
     originModulePath.endsWith(RNW_ANIMATED) &&

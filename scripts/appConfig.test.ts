@@ -3,8 +3,11 @@ import { join } from 'node:path';
 
 import type { ExpoConfig } from 'expo/config';
 
+import { TREE_SHAKING_ENV } from './buildWeb';
 import appConfig from '../app.config';
 import app from '../app.json';
+import eas from '../eas.json';
+import release from '../release.json';
 
 const root = join(__dirname, '..');
 // app.json as Expo reads it: its orientation and style texts are not narrowed to their unions here.
@@ -49,5 +52,32 @@ describe('the push project files of a build', () => {
     expect(config.ios?.googleServicesFile).toBe('./release/GoogleService-Info.plist');
     expect(config.android?.package).toBe(app.expo.android.package);
     expect(config.plugins).toEqual(app.expo.plugins);
+  });
+});
+
+describe('a release', () => {
+  test("takes its version and both stores' build number from release.json alone", () => {
+    const config = configure();
+    expect(config.version).toBe(release.version);
+    expect(config.android?.versionCode).toBe(release.buildNumber);
+    expect(config.ios?.buildNumber).toBe(String(release.buildNumber));
+    // nothing else may say otherwise: the stores would get two numbers for one build
+    expect(JSON.stringify(app)).not.toMatch(/"(version|versionCode|buildNumber)"/);
+    expect(eas.cli.appVersionSource).toBe('local');
+  });
+
+  test('builds with a development, a preview and a store profile, none naming a push file or a key', () => {
+    const profiles = eas.build as Record<string, { distribution?: string; environment?: string }>;
+    expect(profiles).toMatchObject({
+      development: { distribution: 'internal', environment: 'development' },
+      preview: { distribution: 'internal', environment: 'preview' },
+      production: { distribution: 'store', environment: 'production' },
+    });
+    // the phone's bundle is tree-shaken as the web's is, and as the bench weighs it
+    expect(eas.build.base.env).toMatchObject(TREE_SHAKING_ENV);
+    // the push project's files and every key come from the build's secrets, never from the repository
+    expect(JSON.stringify(eas)).not.toMatch(
+      /GOOGLE_SERVICE|GoogleService-Info|google-services|SERVICE_ACCOUNT|\.p8|\.p12|\.jks|\.keystore|Path"/i,
+    );
   });
 });

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
-import { addFirstRoutePreloads, buildStamp, inlineCommonChunk, webBuildIsFresh } from './buildWeb';
+import { addFirstRoutePreloads, buildStamp, webBuildIsFresh } from './buildWeb';
 
 const FILES = {
   regular: 'assets/node_modules/@expo-google-fonts/cairo/400Regular/Cairo_400Regular.5dacd3d8.ttf',
@@ -60,19 +60,15 @@ describe('the bundle of the dashboard', () => {
     writeFileSync(join(dir, file), text);
   };
   const read = (file: string) => readFileSync(join(dir, file), 'utf8');
-  const define = (id: number, requires: string) =>
-    `__d(function(g,r,i,a,m,e,d){f${id}()},${id},${requires});`;
-  /** A page that loads the common bundle and the first one up front. */
-  const writeCommonAndFirstPage = () =>
-    write(
-      'index.html',
-      `<html><head></head><body><script src="/${SCRIPTS}/__common-bb.js" defer></script>` +
-        `<script src="/${SCRIPTS}/index-cc.js" defer></script></body></html>`,
-    );
-
-  test("a signed-in user's page names it and the rest of the app as preloads; a new user's page fetches neither up front", () => {
+  test("a signed-in user's page names it, what it shares and the rest of the app as preloads; a new user's page fetches none up front", () => {
     write(`${SCRIPTS}/dashboardScreens-0123abcd.js`, '__d(function(){},1,[]);');
-    write(`${SCRIPTS}/app-4567cdef.js`, '__d(function(){},2,[]);');
+    write(`${SCRIPTS}/__shared-99-aa.js`, '__d(function(){},3,[]);');
+    write(`${SCRIPTS}/onDemandScreens-89ab.js`, '__d(function(){},4,[]);');
+    // the app's code names each bundle it fetches on demand with the shared chunks that go with it
+    write(
+      `${SCRIPTS}/app-4567cdef.js`,
+      `__d(function(){},2,{"0":1,"1":4,"paths":{"1":["/${SCRIPTS}/dashboardScreens-0123abcd.js","/${SCRIPTS}/__shared-99-aa.js"],"4":["/${SCRIPTS}/onDemandScreens-89ab.js","/${SCRIPTS}/__shared-99-aa.js"]}});`,
+    );
     addFirstRoutePreloads(dir);
     const head = read('index.html').split('</head>')[0];
     const tag = head.match(/<script src="([^"]+)" async><\/script>/);
@@ -97,107 +93,11 @@ describe('the bundle of the dashboard', () => {
           ? [
               ['preload', 'script', `/${SCRIPTS}/app-4567cdef.js`],
               ['preload', 'script', `/${SCRIPTS}/dashboardScreens-0123abcd.js`],
+              ['preload', 'script', `/${SCRIPTS}/__shared-99-aa.js`],
             ]
           : [],
       );
     }
-  });
-
-  test('what it shares with the other screens is copied into both, not loaded up front', () => {
-    write(
-      'index.html',
-      `<html><head></head><body><script src="/${SCRIPTS}/__expo-metro-runtime-aa.js" defer></script>` +
-        `<script src="/${SCRIPTS}/__common-bb.js" defer></script>` +
-        `<script src="/${SCRIPTS}/index-cc.js" defer></script></body></html>`,
-    );
-    write(`${SCRIPTS}/__expo-metro-runtime-aa.js`, 'runtime();');
-    write(`${SCRIPTS}/__common-bb.js`, '__d(shared);\n//# sourceMappingURL=/__common-bb.js.map');
-    write(`${SCRIPTS}/__common-bb.js.map`, '{}');
-    write(`${SCRIPTS}/index-cc.js`, '__d(entry);__r(0);\n//# sourceMappingURL=/index-cc.js.map');
-    write(
-      `${SCRIPTS}/dashboardScreens-dd.js`,
-      '__d(dashboard);\n//# sourceMappingURL=/dashboardScreens-dd.js.map',
-    );
-    write(`${SCRIPTS}/onDemandScreens-ee.js`, '__d(other);');
-
-    expect(inlineCommonChunk(dir)).toBe(`/${SCRIPTS}/__common-bb.js`);
-    const html = read('index.html');
-    expect([...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1])).toEqual([
-      `/${SCRIPTS}/__expo-metro-runtime-aa.js`,
-      `/${SCRIPTS}/index-cc.js`,
-    ]);
-    // the bundle's own source map stays the last line, so its lines still match
-    expect(read(`${SCRIPTS}/dashboardScreens-dd.js`)).toBe(
-      '__d(dashboard);\n__d(shared);\n//# sourceMappingURL=/dashboardScreens-dd.js.map',
-    );
-    expect(read(`${SCRIPTS}/onDemandScreens-ee.js`)).toBe('__d(other);\n__d(shared);');
-    expect(read(`${SCRIPTS}/index-cc.js`)).toBe('__d(entry);__r(0);\n//# sourceMappingURL=/index-cc.js.map');
-    expect(read(`${SCRIPTS}/__expo-metro-runtime-aa.js`)).toBe('runtime();');
-    expect(() => read(`${SCRIPTS}/__common-bb.js`)).toThrow();
-    // prepared again, nothing changes
-    expect(inlineCommonChunk(dir)).toBeUndefined();
-    expect(read(`${SCRIPTS}/onDemandScreens-ee.js`)).toBe('__d(other);\n__d(shared);');
-  });
-
-  test('a bundle asked for only by other later bundles gets no second copy of what each of them defines', () => {
-    writeCommonAndFirstPage();
-    // 10 and 11 are shared by the app's bundle and the dashboard's; 12 by the dashboard's and the player's.
-    // 14 was left out by the bundler: an import of it stands as null. 13, the app's way to the dashboard,
-    // stands in the common bundle, which names the dashboard's bundle without being run up front.
-    const shared = [
-      define(10, '[11,null]'),
-      define(11, '[]'),
-      define(12, '[]'),
-      define(13, '{"0":30,"paths":{"30":"/x/dashboardScreens-dd.js"}}'),
-    ];
-    write(`${SCRIPTS}/__common-bb.js`, shared.join('\n'));
-    const app = define(20, '[10,13]');
-    write(`${SCRIPTS}/app-aa.js`, app);
-    const dashboard = define(30, '{"0":10,"1":12,"2":50,"paths":{"50":"/x/player-ff.js"}}');
-    write(`${SCRIPTS}/dashboardScreens-dd.js`, dashboard);
-    // the player is asked for by the dashboard and by the first bundle itself: it may run before the app
-    const player = define(50, '[12,11]');
-    write(`${SCRIPTS}/player-ff.js`, player);
-    write(
-      `${SCRIPTS}/index-cc.js`,
-      `${define(2, '{"0":20,"1":50,"paths":{"20":"/x/app-aa.js","50":"/x/player-ff.js"}}')}\n__r(0);`,
-    );
-
-    inlineCommonChunk(dir);
-    expect(read(`${SCRIPTS}/app-aa.js`)).toBe([app, shared[0], shared[1], shared[3]].join('\n'));
-    // the app's bundle is always there before the dashboard's: only 12 is new to it
-    expect(read(`${SCRIPTS}/dashboardScreens-dd.js`)).toBe([dashboard, shared[2]].join('\n'));
-    expect(read(`${SCRIPTS}/player-ff.js`)).toBe([player, shared[1], shared[2]].join('\n'));
-  });
-
-  test('each bundle gets only the shared modules it requires, and what those require', () => {
-    writeCommonAndFirstPage();
-    // 10 requires 11; 12 is shared by the later bundles only; 13 requires one of the first bundle's (2)
-    const shared = [define(10, '[11,2]'), define(11, '[]'), define(12, '[]'), define(13, '[2]')];
-    write(`${SCRIPTS}/__common-bb.js`, `${shared.join('\n')}\n//# sourceMappingURL=/__common-bb.js.map`);
-    write(`${SCRIPTS}/index-cc.js`, `${define(2, '[]')}\n__r(0);`);
-    // the dashboard takes 10 directly and 13 through a module that is also fetched on demand elsewhere
-    const dashboard = `${define(30, '{"0":10,"1":13,"2":40,"paths":{"40":"/x/onDemandScreens-ee.js"}}')}`;
-    write(
-      `${SCRIPTS}/dashboardScreens-dd.js`,
-      `${dashboard}\n//# sourceMappingURL=/dashboardScreens-dd.js.map`,
-    );
-    write(`${SCRIPTS}/onDemandScreens-ee.js`, `${define(40, '[12,2]')}`);
-    write(`${SCRIPTS}/player-ff.js`, `${define(50, '[99]')}`);
-    // a bundle that is not plain module definitions gets all of it
-    write(`${SCRIPTS}/odd-gg.js`, `(function(){})();\n${define(60, '[12]')}`);
-
-    inlineCommonChunk(dir);
-    expect(read(`${SCRIPTS}/dashboardScreens-dd.js`)).toBe(
-      [dashboard, shared[0], shared[1], shared[3], '//# sourceMappingURL=/dashboardScreens-dd.js.map'].join(
-        '\n',
-      ),
-    );
-    expect(read(`${SCRIPTS}/onDemandScreens-ee.js`)).toBe([define(40, '[12,2]'), shared[2]].join('\n'));
-    expect(read(`${SCRIPTS}/player-ff.js`)).toBe(define(50, '[99]'));
-    expect(read(`${SCRIPTS}/odd-gg.js`)).toBe(
-      `(function(){})();\n${define(60, '[12]')}\n${shared.join('\n')}`,
-    );
   });
 });
 

@@ -274,156 +274,21 @@ export function signedInPreloadScript(bundles: readonly string[]): string {
 
 const SIGNED_IN_PRELOAD_FILE = 'signed-in-preload.js';
 
-/** One module of an exported bundle: `__d(factory,id,dependencies);` with the ids it requires. */
-interface ModuleDefinition {
-  id: number;
-  requires: number[];
-  text: string;
-}
-
-// The end of a definition: its id, then its dependencies, a list of ids or, when some are fetched on demand,
-// an object of ids with the bundles' `paths`. A dependency the bundler left out (an import of a module that
-// tree shaking removed as unused) stands as `null`.
-const DEFINITION_END = /\},(\d+),(\[(?:\d+|null|,)*\]|\{(?:[^{}]|\{[^{}]*\})*\})\);?\s*$/;
-
-/** The module definitions of a bundle's code, in order; undefined when any part of it is not one. */
-function moduleDefinitions(code: string): ModuleDefinition[] | undefined {
-  const out: ModuleDefinition[] = [];
-  for (const text of code.split(/\n(?=__d\()/)) {
-    const end = text.startsWith('__d(') ? DEFINITION_END.exec(text) : null;
-    if (!end) return undefined;
-    let dependencies: unknown;
-    try {
-      dependencies = JSON.parse(end[2]);
-    } catch {
-      return undefined;
-    }
-    const requires = (
-      Array.isArray(dependencies)
-        ? dependencies
-        : Object.entries(dependencies as Record<string, unknown>)
-            .filter(([key]) => key !== 'paths')
-            .map(([, id]) => id)
-    ).filter((id) => id !== null);
-    if (!requires.every((id) => Number.isInteger(id))) return undefined;
-    out.push({ id: Number(end[1]), requires: requires as number[], text });
-  }
-  return out;
-}
-
 /**
- * The part of the common bundle that `code` needs: the modules it requires from it and what those require
- * in turn, in the common bundle's order, leaving out those in `present` (defined already by a bundle that
- * is always run before this one). All of it when either cannot be read as module definitions.
+ * The files the export fetches with the dashboard's bundle: the bundle itself, then the chunks of modules it
+ * shares with other bundles fetched on demand, as the app's code names them for its `import()` (the
+ * bundler's granular chunking lists them together, `"paths":{"<id>":["…/dashboardScreens-….js", …]}`).
  */
-function commonPartFor(
-  code: string,
-  common: string,
-  present: ReadonlySet<number> = new Set(),
-): ModuleDefinition[] | undefined {
-  const shared = moduleDefinitions(common);
-  const own = moduleDefinitions(code);
-  if (!shared || !own) return undefined;
-  const byId = new Map(shared.map((m) => [m.id, m]));
-  const needed = new Set<number>();
-  const toVisit = own.flatMap((m) => m.requires);
-  for (let id = toVisit.pop(); id !== undefined; id = toVisit.pop()) {
-    const module = byId.get(id);
-    if (!module || needed.has(id) || present.has(id)) continue;
-    needed.add(id);
-    toVisit.push(...module.requires);
-  }
-  return shared.filter((m) => needed.has(m.id));
-}
-
-/**
- * The export puts the modules that two bundles fetched on demand share (the dashboard's, the other
- * screens', the full icon set's...) into a common bundle that the page loads up front, which would put the
- * dashboard's code back into the first route. Each bundle fetched on demand gets a copy of the part it uses
- * instead (a module defined twice is kept once), so that what only the later bundles share stays out of the
- * dashboard's, and the page no longer loads it. Returns the common bundle's URL when there was one.
- */
-export function inlineCommonChunk(dir: string): string | undefined {
-  const indexFile = join(dir, 'index.html');
-  let html = readFileSync(indexFile, 'utf8');
-  const tag = html.match(
-    /\s*<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)"[^>]*><\/script>/,
-  );
-  if (!tag) return undefined;
-  const commonUrl = tag[1];
-  const commonFile = join(dir, commonUrl.slice(1));
-  const commonCode = readFileSync(commonFile, 'utf8').replace(/\n\/\/# (sourceMappingURL|debugId)=.*/g, '');
-  const upFront = new Set([...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]));
-  const later = new Map<string, { file: string; code: string; trailerAt: number }>();
-  for (const file of filesUnder(join(dir, SCRIPTS_DIR))) {
-    const url = urlOf(dir, file);
-    if (!file.endsWith('.js') || upFront.has(url)) continue;
-    const code = readFileSync(file, 'utf8');
-    const trailer = code.search(/\n\/\/# (sourceMappingURL|debugId)=/);
-    later.set(url, { file, code, trailerAt: trailer >= 0 ? trailer : code.length });
-  }
-  // Only code that the page runs up front counts as asking for a bundle, not the common bundle, whose
-  // modules go into the later ones.
-  const firstCode = [...upFront]
-    .filter((url) => url !== commonUrl)
-    .map((url) => join(dir, url.slice(1)))
-    .filter((file) => existsSync(file))
-    .map((file) => readFileSync(file, 'utf8'));
-  const ownCode = (url: string) => {
-    const { code, trailerAt } = later.get(url)!;
-    return code.slice(0, trailerAt);
-  };
-  // The shared modules a bundle could be given, all of them: one of those may be what asks for another.
-  const sharedText = new Map<string, string>();
-  const sharedTextOf = (url: string): string => {
-    if (!sharedText.has(url)) {
-      const part = commonPartFor(ownCode(url), commonCode);
-      sharedText.set(url, part ? part.map((m) => m.text).join('\n') : commonCode);
-    }
-    return sharedText.get(url)!;
-  };
-  /** The later bundles whose code asks for `url`; undefined when the page's own code does. */
-  const askersOf = (url: string): string[] | undefined => {
-    const name = posix.basename(url);
-    if (firstCode.some((code) => code.includes(name))) return undefined;
-    return [...later.keys()].filter(
-      (other) => other !== url && (ownCode(other).includes(name) || sharedTextOf(other).includes(name)),
+export function dashboardBundleFiles(dir: string): string[] {
+  const scripts = join(dir, SCRIPTS_DIR);
+  for (const file of existsSync(scripts) ? filesUnder(scripts) : []) {
+    if (!file.endsWith('.js')) continue;
+    const listed = readFileSync(file, 'utf8').match(
+      /\[("\/[^"\]]*\/dashboardScreens-[0-9a-f]+\.js"(?:,"\/[^"\]]+\.js")*)\]/,
     );
-  };
-  // A bundle that only other bundles fetched on demand ask for runs after one of them has: what every one
-  // of those has (defined before it, its own modules and its copy of the shared ones) is there already.
-  const resolved = new Map<string, { part: ModuleDefinition[] | undefined; available: Set<number> }>();
-  const resolving = new Set<string>();
-  const resolve = (url: string) => {
-    const known = resolved.get(url);
-    if (known) return known;
-    resolving.add(url);
-    const askers = askersOf(url) ?? [];
-    let present = new Set<number>();
-    // an asker still being worked out asks for this one round a cycle, and may come after it: nothing is
-    // assumed then
-    if (askers.length > 0 && !askers.some((other) => resolving.has(other))) {
-      const [first, ...rest] = askers.map((other) => resolve(other).available);
-      present = new Set([...first].filter((id) => rest.every((theirs) => theirs.has(id))));
-    }
-    const part = commonPartFor(ownCode(url), commonCode, present);
-    const own = moduleDefinitions(ownCode(url));
-    const available = new Set([...present, ...[...(own ?? []), ...(part ?? [])].map((m) => m.id)]);
-    resolving.delete(url);
-    const result = { part, available };
-    resolved.set(url, result);
-    return result;
-  };
-  for (const [url, { file, code, trailerAt }] of later) {
-    // The copy goes before the trailing comments, so the bundle's own source map still fits its lines.
-    const { part } = resolve(url);
-    const text = part ? part.map((m) => m.text).join('\n') : commonCode;
-    if (text) writeFileSync(file, `${code.slice(0, trailerAt)}\n${text}${code.slice(trailerAt)}`);
+    if (listed) return JSON.parse(`[${listed[1]}]`) as string[];
   }
-  html = html.replace(tag[0], '');
-  writeFileSync(indexFile, html);
-  for (const suffix of ['', '.map']) rmSync(commonFile + suffix, { force: true });
-  return commonUrl;
+  return [];
 }
 
 /**
@@ -449,13 +314,13 @@ export function addFirstRoutePreloads(dir: string): string[] {
       );
     }
   }
-  const dashboardBundle = urls.find((u) => /\/dashboardScreens-[0-9a-f]+\.js$/.test(u));
+  const dashboardBundles = dashboardBundleFiles(dir);
   const appBundle = urls.find((u) => /\/app-[0-9a-f]+\.js$/.test(u));
-  if (dashboardBundle) {
+  if (dashboardBundles.length > 0) {
     const script = join(dir, SCRIPTS_DIR, SIGNED_IN_PRELOAD_FILE);
     writeFileSync(
       script,
-      signedInPreloadScript(appBundle ? [appBundle, dashboardBundle] : [dashboardBundle]),
+      signedInPreloadScript(appBundle ? [appBundle, ...dashboardBundles] : dashboardBundles),
     );
     links.unshift(`<script src="${urlOf(dir, script)}" async></script>`);
   }
@@ -498,7 +363,7 @@ function writeServiceWorker(dir: string): void {
 
 /** The steps after the export; cheap when they have run already. */
 export function prepareWebBuild(dir: string = output): void {
-  let changed = inlineCommonChunk(dir) !== undefined;
+  let changed = false;
   // Idempotent, and cheap: done again, so that a build made before a change of the page's own splash or
   // preloads gets it.
   const page = readFileSync(join(dir, 'index.html'), 'utf8');
@@ -547,7 +412,6 @@ export function buildWeb(options: BuildOptions = {}): void {
     },
   );
   if (result.status !== 0) throw new Error('The web build failed');
-  inlineCommonChunk(outputDir);
   addFirstRoutePreloads(outputDir);
   addWebApp(outputDir);
   const { files, rawBytes, brBytes } = precompressWebBuild(outputDir);

@@ -70,6 +70,10 @@ function expectIn(text: string, needle: RegExp | string, what: string): void {
   if (!found) throw new Error(`prebuild output lacks ${what}`);
 }
 
+function expectNotIn(text: string, needle: RegExp, what: string): void {
+  if (needle.test(text)) throw new Error(`prebuild output holds ${what}`);
+}
+
 /** Paths given relative to the project mean this project, not the copy (which holds no ignored files). */
 function pushFileSettings(): Record<string, string> {
   const env: Record<string, string> = {};
@@ -102,11 +106,17 @@ function checkAndroid(project: string): void {
     'android.permission.POST_NOTIFICATIONS',
     'the notification permission',
   );
-  // An Arabic phone lays the app out right to left from its first frame, before any script has run.
+  // An Arabic phone lays the app out right to left from its first frame, before any script has run. The
+  // localization module allows it unless its setting says otherwise, and its plugin writes only a refusal.
   expectIn(
-    read(join(android, 'app/src/main/res/values/strings.xml')),
-    /<string name="ExpoLocalization_supportsRTL"[^>]*>true<\/string>/,
+    read(join(android, 'app/src/main/AndroidManifest.xml')),
+    /<application\b[^>]*android:supportsRtl="true"/,
     'right to left allowed for a phone in a right-to-left language',
+  );
+  expectNotIn(
+    read(join(android, 'app/src/main/res/values/strings.xml')),
+    /<string name="ExpoLocalization_supportsRTL"[^>]*>false<\/string>/,
+    'right to left refused',
   );
   // The launch screen the app holds until its own splash is drawn: the logo on white.
   expectIn(
@@ -135,15 +145,15 @@ function checkIos(project: string): void {
   }
   expectIn(read(join(app, 'AppDelegate.swift')), 'FirebaseApp.configure()', 'the push SDK start-up');
   expectIn(read(join(app, `${folder}.entitlements`)), 'aps-environment', 'the push entitlement');
-  expectIn(
+  expectNotIn(
     read(join(app, 'Info.plist')),
-    /<key>ExpoLocalization_supportsRTL<\/key>\s*<true\/>/,
-    'right to left allowed for a phone in a right-to-left language',
+    /<key>ExpoLocalization_supportsRTL<\/key>\s*<false\/>/,
+    'right to left refused for a phone in a right-to-left language',
   );
   // The system's location prompt on an Arabic iPhone gives the app's reason in Arabic.
   const arabic = join(app, 'Supporting', 'ar.lproj', 'InfoPlist.strings');
   if (!existsSync(arabic)) throw new Error('prebuild left no Arabic InfoPlist.strings');
-  expectIn(read(arabic), /NSLocationWhenInUseUsageDescription = "يستخدم/, 'the Arabic location reason');
+  expectIn(read(arabic), /"?NSLocationWhenInUseUsageDescription"? = "يستخدم/, 'the Arabic location reason');
   expectIn(read(join(app, 'SplashScreen.storyboard')), 'SplashScreenLogo', 'the launch screen logo');
 }
 

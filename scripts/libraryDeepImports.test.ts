@@ -74,7 +74,7 @@ test("the scan finds the bundle's requests into libraries", () => {
   expect([...requests.keys()]).toEqual(
     expect.arrayContaining([
       'react-native-paper/lib/module/components/Button/Button',
-      'react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList',
+      'react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList.js',
       'react-native-paper/lib/module/styles/themes/v2/colors',
     ]),
   );

@@ -5,7 +5,12 @@ import { join, relative } from 'node:path';
 const ROOT = join(__dirname, '..');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { redirect, RELIED_ON } = require('../metro/redirects') as {
-  redirect: (from: string, moduleName: string, platform: string) => unknown;
+  redirect: (
+    from: string,
+    moduleName: string,
+    platform: string,
+    env?: Record<string, string | undefined>,
+  ) => unknown;
   RELIED_ON: { file: string; asks: string[] }[];
 };
 
@@ -18,19 +23,23 @@ const RNW_ANIMATED = join(
 );
 const PAPER_SHADOW = join(ROOT, 'node_modules/react-native-paper/lib/module/styles/shadow.js');
 const PAPER_INDEX = join(ROOT, 'node_modules/react-native-paper/lib/module/index.js');
-const HEADER = join(ROOT, 'node_modules/@react-navigation/elements/lib/module/Header/Header.js');
-const FACTORY = join(ROOT, 'node_modules/@react-navigation/core/lib/module/createNavigatorFactory.js');
 
 test.each([
   ['@expo/vector-icons/MaterialCommunityIcons', PAPER, 'web', 'src/platform/icons/paperIcons.tsx'],
   ['react-native-vector-icons/MaterialCommunityIcons', PAPER, 'web', 'src/platform/icons/paperIcons.tsx'],
   ['../locales/index.js', ZOD_CORE, 'web', 'metro/zodEnglishOnly.js'],
   ['../locales/index.js', ZOD_CORE, 'android', 'metro/zodEnglishOnly.js'],
+  [
+    '../locales/index.cjs',
+    join(ROOT, 'node_modules/zod/v4/core/index.cjs'),
+    'ios',
+    'metro/zodEnglishOnly.js',
+  ],
   ['zod/v4/locales', OURS, 'web', 'metro/zodEnglishOnly.js'],
   ['./regexes.js', join(ROOT, 'node_modules/zod/v4/core/schemas.js'), 'web', 'metro/zodRegexes.js'],
   ['./regexes.js', join(ROOT, 'node_modules/zod/v4/core/checks.js'), 'web', 'metro/zodRegexes.js'],
-  ['./components/AnimatedFlatList', RNW_ANIMATED, 'web', 'metro/animatedFlatList.js'],
-  ['./components/AnimatedSectionList', RNW_ANIMATED, 'web', 'metro/animatedSectionList.js'],
+  ['./components/AnimatedFlatList.js', RNW_ANIMATED, 'web', 'metro/animatedFlatList.js'],
+  ['./components/AnimatedSectionList.js', RNW_ANIMATED, 'web', 'metro/animatedSectionList.js'],
   ['./themes/v2/colors', PAPER_SHADOW, 'web', 'metro/paperShadowColor.js'],
   [
     './styles/themes/v2/colors',
@@ -40,15 +49,7 @@ test.each([
   ],
   ['mobx', OURS, 'web', 'node_modules/mobx/dist/mobx.esm.production.min.js'],
   ['mobx', PAPER, 'web', 'node_modules/mobx/dist/mobx.esm.production.min.js'],
-  ['./HeaderSearchBar.js', HEADER, 'web', 'metro/noHeaderSearchBar.js'],
-  ['./StaticNavigation.js', FACTORY, 'web', 'metro/noStaticNavigation.js'],
-  [
-    './StaticNavigation.js',
-    join(ROOT, 'node_modules/@react-navigation/core/lib/module/index.js'),
-    'web',
-    'metro/noStaticNavigation.js',
-  ],
-  ['color-name', join(ROOT, 'node_modules/color-string/index.js'), 'web', 'metro/colorNames.js'],
+  ['mobx', OURS, 'ios', 'node_modules/mobx/dist/mobx.esm.production.min.js'],
   ...['lib/module/Time/TimePickerModal.js', 'src/Time/TimePickerModal.tsx'].map((modal) => [
     './TimePicker',
     join(ROOT, 'node_modules/react-native-paper-dates', modal),
@@ -60,33 +61,34 @@ test.each([
   expect(existsSync(join(ROOT, target))).toBe(true);
 });
 
-test("the static navigation stand-in has every name navigation's core takes from the library's module", () => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const standIn = require('../metro/noStaticNavigation.js') as Record<string, unknown>;
-  const asked = ['index.js', 'createNavigatorFactory.js'].flatMap((file) => {
-    const text = readFileSync(join(ROOT, 'node_modules/@react-navigation/core/lib/module', file), 'utf8');
-    const list = text.match(
-      /import \{([^}]*)\} from "\.\/StaticNavigation\.js"|export \{([^}]*)\} from "\.\/StaticNavigation\.js"/,
-    );
-    expect(list).not.toBeNull();
-    return (list![1] ?? list![2]).split(',').map((name) => name.trim().split(/\s+as\s+/)[0]);
-  });
-  expect(asked.length).toBeGreaterThanOrEqual(4);
-  for (const name of asked) expect([name, typeof standIn[name]]).toEqual([name, 'function']);
-  // the typed screen helper, which a navigator module calls as it loads, is the library's identity
-  const createScreen = (standIn.createScreenFactory as () => (config: object) => object)();
-  const config = { screen: () => null };
-  expect(createScreen(config)).toBe(config);
-  expect(() => (standIn.createComponentForStaticNavigation as () => void)()).toThrow('static configuration');
+test.each<[string, string, Record<string, string | undefined>, boolean]>([
+  ['a phone given no key', 'android', {}, false],
+  ['a phone given a blank key', 'ios', { EXPO_PUBLIC_SERVICE_ACCOUNT_CREDENTIAL: ' ' }, false],
+  [
+    'a phone given a key and a broker',
+    'ios',
+    { EXPO_PUBLIC_SERVICE_ACCOUNT_CREDENTIAL: '{}', EXPO_PUBLIC_TOKEN_BROKER_URL: '/t' },
+    false,
+  ],
+  ['a phone given a key and no broker', 'android', { EXPO_PUBLIC_SERVICE_ACCOUNT_CREDENTIAL: '{}' }, true],
+  // the browser's adapter is its own file, chosen by the platform
+  ['the browser', 'web', { EXPO_PUBLIC_SERVICE_ACCOUNT_CREDENTIAL: '{}' }, true],
+])('%s gets the token adapter with a signer only if it can sign: %s', (_case, platform, env, signs) => {
+  const services = join(ROOT, 'src/platform/laterServices.ts');
+  expect(redirect(services, './serviceAccountToken', platform, env)).toEqual(
+    signs ? null : { filePath: join(ROOT, 'src/platform/serviceAccountToken/brokerOnly.ts') },
+  );
+  // the same request from elsewhere is left alone
+  expect(redirect(OURS, './serviceAccountToken', platform, env)).toBeNull();
 });
 
-test("paper's and navigation's colour library is the small stand-in on the web, the library elsewhere", () => {
+test("paper's and navigation's colour library is the small stand-in, the date pickers' the library", () => {
   const NAVIGATION = join(ROOT, 'node_modules/@react-navigation/elements/lib/module/Header/Header.js');
   const DATES = join(ROOT, 'node_modules/react-native-paper-dates/lib/module/shared/utils.js');
   const standIn = { filePath: join(ROOT, 'metro/paperColor.js') };
   expect(redirect(PAPER, 'color', 'web')).toEqual(standIn);
   expect(redirect(NAVIGATION, 'color', 'web')).toEqual(standIn);
-  expect(redirect(PAPER, 'color', 'android')).toBeNull();
+  expect(redirect(PAPER, 'color', 'android')).toEqual(standIn);
   // the date pickers call methods the stand-in leaves out
   expect(redirect(DATES, 'color', 'web')).toBeNull();
   expect(redirect(OURS, 'color', 'web')).toBeNull();
@@ -97,7 +99,7 @@ test.each([
   ['our own request for the full set', '@expo/vector-icons/MaterialCommunityIcons', OURS, 'web'],
   ['another icon set asked by paper', '@expo/vector-icons/MaterialIcons', PAPER, 'web'],
   ['a relative locales path outside zod', '../locales/index.js', OURS, 'web'],
-  ["the phone's animated lists", './components/AnimatedFlatList', RNW_ANIMATED, 'android'],
+  ["the phone's animated lists", './components/AnimatedFlatList.js', RNW_ANIMATED, 'android'],
   ['another animated component', './components/AnimatedScrollView', RNW_ANIMATED, 'web'],
   [
     "the palette asked by paper's themes",
@@ -105,25 +107,8 @@ test.each([
     join(ROOT, 'node_modules/react-native-paper/lib/module/styles/themes/v2/LightTheme.js'),
     'web',
   ],
-  ['mobx on the phone', 'mobx', OURS, 'ios'],
-  ["the phone's header search bar", './HeaderSearchBar.js', HEADER, 'android'],
-  ["the header's other parts", './HeaderButton.js', HEADER, 'web'],
-  ["the phone's static navigation", './StaticNavigation.js', FACTORY, 'ios'],
   ["the phone's zod", './regexes.js', join(ROOT, 'node_modules/zod/v4/core/schemas.js'), 'android'],
   ["zod's classic API", '../core/regexes.js', join(ROOT, 'node_modules/zod/v4/classic/schemas.js'), 'web'],
-  [
-    'a module of that name elsewhere',
-    './StaticNavigation.js',
-    join(ROOT, 'node_modules/@react-navigation/native/lib/module/index.js'),
-    'web',
-  ],
-  ["the phone's colour names", 'color-name', join(ROOT, 'node_modules/color-string/index.js'), 'ios'],
-  [
-    "the date pickers' own colour library",
-    'color-name',
-    join(ROOT, 'node_modules/react-native-paper-dates/node_modules/color-string/index.js'),
-    'web',
-  ],
 ])('%s: left to the default resolver', (_case, moduleName, from, platform) => {
   expect(redirect(from, moduleName, platform)).toBeNull();
 });

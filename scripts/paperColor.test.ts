@@ -1,4 +1,4 @@
-// The web build's stand-in for the `color` package must give paper the very same colours: every method
+// The bundles' stand-in for the `color` package must give paper the very same colours: every method
 // paper calls, chained as paper chains them, on the kinds of colour text the themes hold.
 import * as fc from 'fast-check';
 

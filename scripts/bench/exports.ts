@@ -5,7 +5,7 @@ import { existsSync, mkdirSync, readFileSync, symlinkSync, writeFileSync } from 
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { OFFLINE_EXPO_ENV, buildWeb, filesUnder } from '../buildWeb';
+import { OFFLINE_EXPO_ENV, TREE_SHAKING_ENV, buildWeb, filesUnder } from '../buildWeb';
 
 export const ROOT = join(__dirname, '..', '..');
 
@@ -103,13 +103,18 @@ export interface HermesBundle {
 
 /**
  * The Hermes bytecode the phone runs, from `expo export` for Android and iOS of the project in `cwd` into
- * `dir`: what a phone holds and loads at start, where no byte is fetched over the network.
+ * `dir`: what a phone holds and loads at start, where no byte is fetched over the network. The app's is
+ * tree-shaken, as its store builds are (eas.json); the blank app's is Expo's default.
  */
-export function hermesBundles(cwd: string, dir: string): HermesBundle[] {
+export function hermesBundles(cwd: string, dir: string, treeShaken = false): HermesBundle[] {
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', dir, '--clear'],
-    { cwd, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...OFFLINE_EXPO_ENV } },
+    {
+      cwd,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, ...(treeShaken ? TREE_SHAKING_ENV : {}), ...OFFLINE_EXPO_ENV },
+    },
   );
   if (result.status !== 0) throw new Error(`The native export in ${cwd} failed`);
   return (['android', 'ios'] as const).map((platform) => ({

@@ -10,6 +10,15 @@ interface RawMap {
   mappings: string;
 }
 
+/** An index map: the bundle in sections, each with its own map from its offset on (SDK 59's exports). */
+interface IndexMap {
+  sections: { offset: { line: number; column: number }; map: unknown }[];
+}
+
+function isIndexMap(value: unknown): value is IndexMap {
+  return typeof value === 'object' && value !== null && Array.isArray((value as IndexMap).sections);
+}
+
 function isRawMap(value: unknown): value is RawMap {
   if (typeof value !== 'object' || value === null) return false;
   const map = value as Record<string, unknown>;
@@ -38,14 +47,37 @@ export function packageOf(source: string): string {
 export function bytesByPackage(bundlePath: string, mapPath: string): Map<string, number> {
   const code = readFileSync(bundlePath, 'utf8');
   const parsed: unknown = JSON.parse(readFileSync(mapPath, 'utf8'));
-  if (!isRawMap(parsed)) throw new Error(`${mapPath} is not a source map`);
-  const packages = parsed.sources.map(packageOf);
-  const lines = code.split('\n');
   const out = new Map<string, number>();
   const add = (name: string, bytes: number) => {
     if (bytes > 0) out.set(name, (out.get(name) ?? 0) + bytes);
   };
-  const mappings = parsed.mappings;
+  if (isIndexMap(parsed)) {
+    // each section's map counts the text from its offset to the next section's
+    const lineStarts = [0];
+    for (let i = code.indexOf('\n'); i >= 0; i = code.indexOf('\n', i + 1)) lineStarts.push(i + 1);
+    const at = ({ line, column }: { line: number; column: number }) =>
+      line < lineStarts.length ? Math.min(lineStarts[line] + column, code.length) : code.length;
+    parsed.sections.forEach(({ offset, map }, i) => {
+      const next = parsed.sections[i + 1];
+      const text = code.slice(at(offset), next ? at(next.offset) : code.length);
+      if (!isRawMap(map)) throw new Error(`${mapPath}: a section that is not a source map`);
+      countMapped(text.split('\n'), map, mapPath, add);
+    });
+    return out;
+  }
+  if (!isRawMap(parsed)) throw new Error(`${mapPath} is not a source map`);
+  countMapped(code.split('\n'), parsed, mapPath, add);
+  return out;
+}
+
+function countMapped(
+  lines: string[],
+  map: RawMap,
+  mapPath: string,
+  add: (name: string, bytes: number) => void,
+): void {
+  const packages = map.sources.map(packageOf);
+  const mappings = map.mappings;
   let pos = 0;
   let source = 0;
   for (let line = 0; line < lines.length; line++) {
@@ -87,7 +119,6 @@ export function bytesByPackage(bundlePath: string, mapPath: string): Map<string,
     add(lastOwner, byteAt(text.length) - byteAt(Math.max(lastColumn, 0)));
     if (line < lines.length - 1) add('unmapped', 1); // the newline
   }
-  return out;
 }
 
 /** Maps a UTF-16 column to the byte offset of that column in UTF-8. */

@@ -336,7 +336,7 @@ export async function webBench(work: string): Promise<WebFigures> {
     // ---- the phone's bundles ----
     console.log('\n== Hermes bundles for the phone (expo export for Android and iOS) ==\n');
     const hermes = {
-      app: hermesBundles(ROOT, join(work, 'native-app')),
+      app: hermesBundles(ROOT, join(work, 'native-app'), true),
       blank: hermesBundles(join(work, 'blank'), join(work, 'native-blank')),
     };
     const hermesRows = hermes.app.map((bundle, i) => [

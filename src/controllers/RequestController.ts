@@ -1,5 +1,5 @@
 import { format } from 'date-fns/format';
-import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction, observableRef } from 'mobx';
 
 import { bodyLength, ListBase, ListSlot } from './listBase';
 import type { RequestKind, RequestListReply, RequestState } from './requestKinds';
@@ -96,8 +96,8 @@ export class RequestController<M extends RequestListReply = RequestListReply> ex
       selectedDay: observable,
       models: computed,
       counts: computed,
-      startTime: observable.ref,
-      finishTime: observable.ref,
+      startTime: observableRef,
+      finishTime: observableRef,
       sending: observable,
       setNoteText: action,
       setSelectedYear: action,

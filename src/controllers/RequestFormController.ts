@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable, runInAction, observableRef } from 'mobx';
 
 import { fetchEmployeeManager } from './employeeManager';
 import type { RequestController, RequestSendView } from './RequestController';
@@ -33,7 +33,7 @@ export class RequestFormController {
       selectedType: observable,
       managerName: observable,
       managerId: observable,
-      managerList: observable.ref,
+      managerList: observableRef,
       submitting: observable,
       setSelectedType: action,
     });

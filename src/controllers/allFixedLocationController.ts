@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 
 import { nearestQualifyingIndex, prepareLocations, type PreparedLocations } from './geofence';
 import { LocationClient, type FixQuality, type LatLng, type PositionSubscription } from './LocationClient';
@@ -42,10 +42,10 @@ export class AllFixedLocationController {
       AllFixedLocationController,
       'onPosition' | 'loadsInFlight' | 'loadStarted' | 'loadEnded' | 'setCount'
     >(this, {
-      currentLocation: observable.ref,
-      currentQuality: observable.ref,
-      allFixedLocationsModel: observable.ref,
-      nearbyLocations: observable.shallow,
+      currentLocation: observableRef,
+      currentQuality: observableRef,
+      allFixedLocationsModel: observableRef,
+      nearbyLocations: observableShallow,
       loadsInFlight: observable,
       isLoading: computed,
       newCounts: observable,

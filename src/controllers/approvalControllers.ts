@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 
 import { bodyLength, ListBase, ListSlot } from './listBase';
 import type { RequestKind, RequestState } from './requestKinds';
@@ -82,7 +82,7 @@ export class ApprovalController extends ListBase {
     makeObservable(this, {
       rejectReason: observable,
       selectedValue: observable,
-      bulk: observable.ref,
+      bulk: observableRef,
       records: computed,
       setSelectedValue: action,
       setRejectReason: action,

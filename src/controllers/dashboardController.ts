@@ -1,5 +1,5 @@
 import { isValid } from 'date-fns/isValid';
-import { action, makeObservable, observable, reaction, type IReactionDisposer } from 'mobx';
+import { action, makeObservable, observable, reaction, type IReactionDisposer, observableRef } from 'mobx';
 
 import { afterThisFrame } from '../core/afterFrame';
 import { debugLog } from '../core/debugLog';
@@ -57,15 +57,15 @@ export class DashboardController {
 
   constructor() {
     makeObservable<DashboardController, 'tickWorkTimer' | 'tickClock' | 'applySchedule'>(this, {
-      todayActivityModel: observable.ref,
-      clockInDateTime: observable.ref,
+      todayActivityModel: observableRef,
+      clockInDateTime: observableRef,
       elapsedTime: observable,
       clockInTime: observable,
       scheduleStartTime: observable,
       scheduleEndTime: observable,
       scheduleKnown: observable,
       activityCount: observable,
-      currentDateTime: observable.ref,
+      currentDateTime: observableRef,
       currentTime: observable,
       activityErrorState: observable,
       startTimer: action,

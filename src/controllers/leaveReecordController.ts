@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 
 import { bodyLength, ListSlot, RangedListBase } from './listBase';
 import { debugLog } from '../core/debugLog';
@@ -24,7 +24,7 @@ export class LeaveReecordController extends RangedListBase implements Controller
   constructor() {
     super();
     makeObservable<LeaveReecordController, 'applyBalance'>(this, {
-      accuralLeaves: observable.ref,
+      accuralLeaves: observableRef,
       usedLeave: observable,
       balanceLeave: observable,
       records: computed,

@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 
 import { rangeFields } from '../core/dateRange';
 import { LatestLoad } from '../core/latest';
@@ -31,7 +31,7 @@ export class ListSlot<M> {
     private readonly forgetsCount = false,
   ) {
     this.counter = { countOf };
-    makeObservable(this, { model: observable.ref, count: observable, apply: action });
+    makeObservable(this, { model: observableRef, count: observable, apply: action });
   }
 
   /** Takes a ticket for a new load; the returned test says whether that load is still the newest. */
@@ -197,8 +197,8 @@ export abstract class RangedListBase extends ListBase {
   constructor(policy?: ListPolicy) {
     super(policy);
     makeObservable(this, {
-      startDate: observable.ref,
-      endDate: observable.ref,
+      startDate: observableRef,
+      endDate: observableRef,
       setRange: action,
       clearRange: action,
     });

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observableShallow } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
@@ -10,6 +10,7 @@ import {
   View,
   useWindowDimensions,
   type ViewStyle,
+  type ViewInstance,
 } from 'react-native';
 
 import { noFocusRing, windowWidths, useColors, type ColorName } from './theme';
@@ -47,7 +48,7 @@ export class LayerStack {
   private nextId = 1;
 
   constructor() {
-    makeObservable<LayerStack, 'remove'>(this, { layers: observable.shallow, show: action, remove: action });
+    makeObservable<LayerStack, 'remove'>(this, { layers: observableShallow, show: action, remove: action });
   }
 
   show(render: (handle: LayerHandle) => ReactNode, options: LayerOptions = {}): LayerHandle {
@@ -113,7 +114,7 @@ const LayerView = observer(function LayerView({ layer, isTop }: { layer: Layer; 
   const column = useWindowDimensions().width > windowWidths.wide;
   // A keyboard follows the layer: it starts in the dialog, so that the next Tab reaches the dialog's first
   // control, and goes back to what opened it once it closes, instead of to the top of the page.
-  const frameRef = useRef<View>(null);
+  const frameRef = useRef<ViewInstance>(null);
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return;
     const node = frameRef.current as unknown as HTMLElement | null;

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observableShallow } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Platform, StyleSheet, View } from 'react-native';
 
@@ -28,7 +28,7 @@ export class ToastQueue {
       setTimeout(fn, ms),
   ) {
     makeObservable<ToastQueue, 'dismiss'>(this, {
-      toasts: observable.shallow,
+      toasts: observableShallow,
       show: action,
       dismiss: action,
       clear: action,

@@ -239,7 +239,8 @@ const useStyles = makeStyles((colors) => ({
   cellRight: { alignItems: 'flex-end' },
   divider: { width: 1, backgroundColor: colors.divider },
   captionRow: { flexDirection: 'row', alignItems: 'center' },
-  caption: { marginStart: 6 },
+  // a text in a row wraps only when it may shrink, in the browser as on the phone
+  caption: { marginStart: 6, flexShrink: 1 },
   value: { marginTop: 6 },
   search: {
     backgroundColor: colors.primary,

@@ -1,6 +1,6 @@
 import { createRef, useState } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, TextInput } from 'react-native';
+import { StyleSheet, TextInput, type TextInputInstance } from 'react-native';
 
 import { startLanguage } from '../core/i18n';
 import { colors } from '../core/theme';
@@ -123,7 +123,7 @@ describe('the eye', () => {
 });
 
 test('the ref reaches the native text input, which the screen focuses and blurs', async () => {
-  const ref = createRef<TextInput>();
+  const ref = createRef<TextInputInstance>();
   await render(<FloatingLabelField ref={ref} testID="f" label="Username" value="" />);
   expect(ref.current).toBeInstanceOf(TextInput);
   expect((ref.current as unknown as { props: { testID: string } }).props.testID).toBe('f');

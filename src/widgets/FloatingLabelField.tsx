@@ -18,6 +18,7 @@ import {
   type TextStyle,
   type ViewProps,
   type ViewStyle,
+  type TextInputInstance,
 } from 'react-native';
 
 import { Text } from '../core/Text';
@@ -56,7 +57,7 @@ type PassedTextInputProps = Pick<
 >;
 
 export interface FloatingLabelFieldProps extends PassedTextInputProps {
-  ref?: Ref<TextInput>;
+  ref?: Ref<TextInputInstance>;
   /** The field's name: inside the empty field, and small above what is typed or while it has the focus. */
   label: string;
   /** The field's box (its background, its margins). */
@@ -96,8 +97,8 @@ export function FloatingLabelField({
   const floated = focused || (input.value ?? '') !== '';
   const rightToLeft = isRightToLeft();
   const partId = (part: string) => (testID === undefined ? undefined : `${testID}-${part}`);
-  const inputRef = useRef<TextInput>(null);
-  useImperativeHandle(ref, () => inputRef.current as TextInput);
+  const inputRef = useRef<TextInputInstance>(null);
+  useImperativeHandle(ref, () => inputRef.current as TextInputInstance);
   const keepingSelection = useKeptSelection(inputRef, input.secureTextEntry);
 
   return (
@@ -187,7 +188,7 @@ function selectable(node: unknown): SelectableNode | null {
  * meanwhile. Returns the wrapper of the eye's own press handler.
  */
 function useKeptSelection(
-  inputRef: RefObject<TextInput | null>,
+  inputRef: RefObject<TextInputInstance | null>,
   hidden: boolean | undefined,
 ): (press: () => void) => () => void {
   const kept = useRef<KeptSelection | null>(null);

@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useRef } from 'react';
-import { TextInput } from 'react-native';
+import { TextInput, type TextInputInstance } from 'react-native';
 
 import type { GrowingTextInputProps } from './growingTextInput';
 
@@ -12,7 +12,7 @@ type Area = HTMLTextAreaElement;
  * time the text or the width changes.
  */
 export function GrowingTextInput({ minHeight, maxHeight, style, onLayout, ...props }: GrowingTextInputProps) {
-  const ref = useRef<TextInput>(null);
+  const ref = useRef<TextInputInstance>(null);
 
   const fit = useCallback(() => {
     const area = ref.current as unknown as Area | null;

@@ -1,5 +1,5 @@
 import { createContext, useContext, useRef, useState, type RefObject } from 'react';
-import { TextInput, View, type ViewProps } from 'react-native';
+import { TextInput, View, type ViewProps, type TextInputInstance } from 'react-native';
 import { TouchableRipple, useTheme } from 'react-native-paper';
 // The clock face by its own module: through the library's index, which asks for the dialog that asks for
 // this module, the bundler would keep the whole library and every language of it.
@@ -65,7 +65,7 @@ function KeyboardFace({ hours, minutes, onChange, use24HourClock }: FaceProps) {
   const { hour, pm } = toTwelveHour(hours);
   const hourShown = twelve ? hour : hours;
   const toHours = (typed: number, half = pm) => (twelve ? fromTwelveHour(typed, half) : typed);
-  const minuteField = useRef<TextInput>(null);
+  const minuteField = useRef<TextInputInstance>(null);
   const refused = useRef({ hours: false, minutes: false });
   const hold = (field: 'hours' | 'minutes', held: boolean) => {
     refused.current[field] = held;
@@ -132,7 +132,7 @@ function TypedField({
   range: Range;
   refusal: string;
   autoFocus?: boolean;
-  inputRef?: RefObject<TextInput | null>;
+  inputRef?: RefObject<TextInputInstance | null>;
   onValue(value: number): void;
   onRefused(held: boolean): void;
   onSubmit(): void;

@@ -1,10 +1,10 @@
-import type { View } from 'react-native';
+import { type ViewInstance } from 'react-native';
 
 /**
  * Puts the keyboard's focus on `target` without scrolling the list it stands in, unless it lies out of
  * view, where the list moves just enough to show it.
  */
-export function moveFocusTo(target: View | null): void {
+export function moveFocusTo(target: ViewInstance | null): void {
   const node = target as unknown as HTMLElement | null;
   if (node === null || !node.isConnected) return;
   node.focus({ preventScroll: true });

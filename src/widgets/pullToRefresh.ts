@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-import type { ScrollView, ScrollViewProps } from 'react-native';
+import { ScrollViewProps, type ScrollViewInstance } from 'react-native';
 
 // The pull-to-refresh of the list screens: the props of its view, and the pull gesture of the web's variant,
 // apart from the view so that it can be tested alone.
@@ -10,7 +10,7 @@ export interface RefreshableScrollViewProps extends Omit<ScrollViewProps, 'refre
   /** Given, it decides alone whether the indicator turns. */
   refreshing?: boolean;
   /** The scroll view itself, for a screen that scrolls it to one of its rows. */
-  scrollRef?: Ref<ScrollView>;
+  scrollRef?: Ref<ScrollViewInstance>;
 }
 
 /** How far the indicator travels at most, however far the pointer is dragged. */

@@ -3,14 +3,14 @@
 // the page's policy, which allows neither.
 import lottie from 'lottie-web/build/player/lottie_light';
 import { useEffect, useRef } from 'react';
-import { View } from 'react-native';
+import { View, type ViewInstance } from 'react-native';
 
 import type { PlayerProps } from './types';
 
 const ASPECT = { contain: 'xMidYMid meet', cover: 'xMidYMid slice', center: 'xMidYMid meet' } as const;
 
 export default function WebPlayer({ source, autoPlay, loop, style, resizeMode = 'contain' }: PlayerProps) {
-  const box = useRef<View>(null);
+  const box = useRef<ViewInstance>(null);
   useEffect(() => {
     // react-native-web hands out the view's own element
     const container = box.current as unknown as HTMLElement | null;

@@ -15,7 +15,7 @@ jest.mock(
 
 /** The drawn text with its style as one object, as react-native-web puts it on the page. */
 function drawn(tree: ReturnType<ReturnType<typeof render>['toJSON']>) {
-  const text = tree as { props: { style?: unknown } };
+  const text = tree as { props: { style?: Parameters<typeof StyleSheet.flatten>[0] } };
   return { ...text, props: { ...text.props, style: StyleSheet.flatten(text.props.style) } };
 }
 

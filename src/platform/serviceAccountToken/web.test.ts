@@ -38,7 +38,7 @@ describe("the browser's push-service tokens", () => {
       settings: () => buildSettings({ backendBaseUrl: BASE, serviceAccountCredential: credential }),
     });
     await expect(tokens.fetchAccessToken({ bearerToken: 'session', http })).rejects.toThrow(
-      'The web app takes push-service tokens from a token broker only',
+      'This app takes push-service tokens from a token broker only',
     );
     expect(http).not.toHaveBeenCalled();
   });

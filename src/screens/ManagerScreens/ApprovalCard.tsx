@@ -1,5 +1,5 @@
 import { memo, useId, useState } from 'react';
-import { Image, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type LayoutChangeEvent, type ViewInstance } from 'react-native';
 import { RadialGradient, Rect, Stop, Svg } from '../../platform/vector';
 
 import { shownBackendDay, shownClockText } from '../../core/shownClock';
@@ -29,7 +29,7 @@ export function SmallButton(props: {
   text: string;
   color: string;
   onPress: () => void;
-  focusTarget?: (view: View | null) => void;
+  focusTarget?: (view: ViewInstance | null) => void;
   /** Out of the Tab order when false (a table row that is not the current one). */
   focusable?: boolean;
 }) {
@@ -103,7 +103,7 @@ export const ApprovalCard = memo(function ApprovalCard(props: {
   rowKey: string;
   onAccept: (record: ManagerRequestRecord) => void;
   onReject: (record: ManagerRequestRecord) => void;
-  register?: (key: string, view: View | null) => void;
+  register?: (key: string, view: ViewInstance | null) => void;
 }) {
   const colors = useColors();
   const styles = useStyles();

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, View, type ViewInstance } from 'react-native';
 
 import { cardState, replyText, SmallButton } from './ApprovalCard';
 import { nextOpenKey, recordKey, useDecisionFocus } from './decisionFocus';
@@ -135,16 +135,8 @@ function CheckBox(props: {
       aria-disabled={props.disabled}
       disabled={props.disabled}
       focusable={props.focusable}
+      // Space presses it too, as a browser's own check box (react-native-web does so for this role)
       onPress={props.onPress}
-      // A browser's own check box takes Space; a pressable takes only Enter unless told.
-      {...({
-        onKeyDown: (event: KeyDownEvent) => {
-          if (event.nativeEvent.key !== ' ') return;
-          event.preventDefault();
-          event.stopPropagation();
-          if (props.disabled !== true) props.onPress();
-        },
-      } as object)}
       hitSlop={8}
       style={[
         styles.box,
@@ -241,7 +233,7 @@ export const ApprovalTable = observer(function ApprovalTable(props: {
   const [active, setActive] = useState<string | undefined>(undefined);
   const [hovered, setHovered] = useState<string | undefined>(undefined);
   const [focused, setFocused] = useState<string | undefined>(undefined);
-  const rowViews = useRef(new Map<string, View>());
+  const rowViews = useRef(new Map<string, ViewInstance>());
 
   const openKeys = rows.filter((row) => row.open).map((row) => row.key);
   const chosen = openKeys.filter((key) => selected.has(key));
@@ -276,7 +268,7 @@ export const ApprovalTable = observer(function ApprovalTable(props: {
   const toggleAll = () => setSelected(allChosen ? new Set() : new Set(openKeys));
 
   const registerRow = useCallback(
-    (key: string, view: View | null) => {
+    (key: string, view: ViewInstance | null) => {
       if (view === null) rowViews.current.delete(key);
       else rowViews.current.set(key, view);
       register(key, view);

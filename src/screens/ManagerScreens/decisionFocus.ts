@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import type { View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 import { cardState } from './ApprovalCard';
 import type { ManagerRequestRecord } from '../../models/managerRequestModels';
@@ -32,9 +32,9 @@ export function nextOpenKey(
  * of falling to the top of the page; the list is not scrolled.
  */
 export function useDecisionFocus(shown: readonly ManagerRequestRecord[], settled: boolean, title: string) {
-  const targets = useRef(new Map<string, View>());
+  const targets = useRef(new Map<string, ViewInstance>());
   const after = useRef<{ key: string; index: number } | null>(null);
-  const register = useCallback((key: string, view: View | null) => {
+  const register = useCallback((key: string, view: ViewInstance | null) => {
     if (view === null) targets.current.delete(key);
     else targets.current.set(key, view);
   }, []);

@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-import { Image, ScrollView, View, type ImageSourcePropType } from 'react-native';
+import { Image, ScrollView, View, type ImageSourcePropType, type ViewInstance } from 'react-native';
 
 import { Text } from '../../core/Text';
 import { t } from '../../core/i18n';
@@ -29,7 +29,7 @@ function IconLine({ icon, label, value }: { icon: ImageSourcePropType; label: st
 }
 
 /** One day of the attendance sheet: date and shift, in and out, the work time, any justification. */
-export function AttendanceDayCard({ day, ref }: { day: Body; ref?: Ref<View> }) {
+export function AttendanceDayCard({ day, ref }: { day: Body; ref?: Ref<ViewInstance> }) {
   const styles = useStyles();
   const colors = useColors();
   const justification = day.justification ?? '';

@@ -1,5 +1,5 @@
 import { Fragment, useState } from 'react';
-import { Platform, Pressable, View, type LayoutChangeEvent } from 'react-native';
+import { Platform, Pressable, View, type LayoutChangeEvent, type ViewInstance } from 'react-native';
 
 import { sheetCard } from './AttendanceDayCard';
 import { Text } from '../../core/Text';
@@ -156,7 +156,7 @@ export function HoursChart({ hours, picked, onPick }: HoursChartProps) {
   const palette = useColors();
   const [width, setWidth] = useState(0);
   // The slots' views, kept for the arrow keys to move the focus to.
-  const [slots] = useState(() => new Map<number, View>());
+  const [slots] = useState(() => new Map<number, ViewInstance>());
   const days = hours.days;
   const pickedIndex = days.findIndex((d) => d.date === picked);
   const current = pickedIndex >= 0 ? pickedIndex : undefined;

@@ -1,6 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type Ref } from 'react';
-import { View, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollView } from 'react-native';
+import {
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollViewInstance,
+  type ViewInstance,
+} from 'react-native';
 
 import { AttendanceDayCard } from './AttendanceDayCard';
 import { HoursChart } from './HoursChart';
@@ -22,23 +28,23 @@ import { UserHeader } from '../../widgets/UserHeader';
  * where the list does, plus how far the list is scrolled already.
  */
 function useRowScroller() {
-  const list = useRef<ScrollView>(null);
+  const list = useRef<ScrollViewInstance>(null);
   const scrolled = useRef(0);
-  const rows = useRef(new Map<number, View>());
+  const rows = useRef(new Map<number, ViewInstance>());
   return {
     list,
     onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       scrolled.current = event.nativeEvent.contentOffset.y;
     },
     rowRef:
-      (index: number): Ref<View> =>
+      (index: number): Ref<ViewInstance> =>
       (node) => {
         if (node === null) rows.current.delete(index);
         else rows.current.set(index, node);
       },
     scrollTo(index: number) {
       const row = rows.current.get(index);
-      const view = list.current as unknown as View | null;
+      const view = list.current as unknown as ViewInstance | null;
       if (row === undefined || view === null) return;
       row.measureInWindow((_x, rowTop) =>
         view.measureInWindow((_lx, listTop) =>
@@ -78,7 +84,7 @@ const DayList = observer(function DayList({
   rowRef,
 }: {
   controller: AttendenceHistoryController;
-  rowRef: (index: number) => Ref<View>;
+  rowRef: (index: number) => Ref<ViewInstance>;
 }) {
   const styles = useStyles();
   const days = controller.days;

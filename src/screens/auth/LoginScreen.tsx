@@ -6,7 +6,7 @@ import {
   ScrollView,
   View,
   useWindowDimensions,
-  type TextInput as NativeTextInput,
+  type TextInputInstance,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -45,8 +45,8 @@ export function LoginScreen() {
   const [frameHeight, setFrameHeight] = useState(0);
   const [contentHeight, setContentHeight] = useState(0);
   const inlineFooter = frameHeight > 0 && contentHeight > frameHeight + 1;
-  const usernameRef = useRef<NativeTextInput>(null);
-  const passwordRef = useRef<NativeTextInput>(null);
+  const usernameRef = useRef<TextInputInstance>(null);
+  const passwordRef = useRef<TextInputInstance>(null);
 
   useEffect(() => moves.loginShown(), [moves]);
 

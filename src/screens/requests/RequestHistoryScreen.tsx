@@ -8,7 +8,7 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { Platform, View, useWindowDimensions } from 'react-native';
+import { Platform, View, useWindowDimensions, type ViewInstance } from 'react-native';
 import { FAB } from 'react-native-paper';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
@@ -130,7 +130,7 @@ export function RequestHistoryScreen({
  */
 function Pane({ hidden, children }: { hidden: boolean; children: ReactNode }) {
   const styles = useStyles();
-  const ref = useRef<View>(null);
+  const ref = useRef<ViewInstance>(null);
   useEffect(() => {
     if (Platform.OS !== 'web') return;
     const node = ref.current as unknown as HTMLElement | null;

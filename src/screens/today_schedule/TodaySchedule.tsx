@@ -76,7 +76,7 @@ const ScheduleContent = observer(function ScheduleContent({
                 style={styles.dayIcon}
                 resizeMode="contain"
               />
-              <Text variant="subtitle" color="white" testID="schedule-day">
+              <Text variant="subtitle" color="white" style={styles.dayText} testID="schedule-day">
                 {scheduleDayLine(schedule.day)}
               </Text>
             </View>
@@ -152,4 +152,6 @@ const useStyles = makeStyles((colors) => ({
     paddingVertical: 14,
   },
   dayIcon: { width: 22, height: 22, tintColor: colors.white, marginEnd: 12 },
+  // a text in a row wraps only when it may shrink, in the browser as on the phone
+  dayText: { flexShrink: 1 },
 }));
