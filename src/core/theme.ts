@@ -184,14 +184,15 @@ export function useColors(): Palette {
   return more ? moreContrastColors : colors;
 }
 
+// What StyleSheet.create takes, named through the function since React Native no longer exports the type.
+type SheetStyles = Parameters<typeof StyleSheet.create>[0];
+
 /**
  * A style sheet drawn from the palette, as a hook: the sheet is built once for each palette, so a
  * component redraws with the deeper colours when more contrast is turned on and costs nothing otherwise.
  */
-export function makeStyles<T extends StyleSheet.NamedStyles<T> | StyleSheet.NamedStyles<any>>(
-  build: (palette: Palette) => T & StyleSheet.NamedStyles<any>,
-): () => T {
-  const sheets = new Map<Palette, T>();
+export function makeStyles<T extends SheetStyles>(build: (palette: Palette) => T): () => Readonly<T> {
+  const sheets = new Map<Palette, Readonly<T>>();
   return function useStyles() {
     const palette = useColors();
     let sheet = sheets.get(palette);
