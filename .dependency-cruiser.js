@@ -5,8 +5,10 @@
 //   config, platform                       settings and the platform adapters
 //   core                                   http, session store, registry, outcome, layers, theme, navigation
 //   models                                 reply models
+//   controllers/location                   the position, the fixed locations, the geofence, the fresh fix
 //   controllers                            observable state and the operations behind it
-//   widgets, dialogs, resources, utils     shared visual pieces and feedback
+//   widgets, dialogs, feedback,            shared visual pieces, dialogs, feedback, and the checks run
+//     connectivity                         before an action (internet, VPN, location permission)
 //   screens                                one folder per feature
 //   main                                   start-up, the application root, the route table
 // src/testing (fakes, kits, probes) and the tests may reach into any layer; app code never reaches them.
@@ -29,7 +31,7 @@ const LAYERS = [
     comment:
       'A controller shows nothing itself: it takes an OperationView (src/core/operationView.ts), extended next to it, which the screen implements.',
   },
-  { folders: ['widgets', 'dialogs', 'resources', 'utils'], rule: 'shared-pieces-below-screens' },
+  { folders: ['widgets', 'dialogs', 'feedback', 'connectivity'], rule: 'shared-pieces-below-screens' },
   { folders: ['screens'] },
   { folders: ['main'] },
 ];
@@ -60,6 +62,14 @@ module.exports = {
       to: { circular: true },
     },
     ...layerRules,
+    {
+      name: 'location-below-the-other-controllers',
+      severity: 'error',
+      comment:
+        'The location domain (the position stream, the fixed locations, the geofence, the fresh-fix rule) is what the other controllers build on; it takes nothing from them.',
+      from: { path: '^src/controllers/location/', pathNot: TEST_FILE },
+      to: { path: '^src/controllers/(?!location/)' },
+    },
     {
       name: 'core-knows-no-push',
       severity: 'error',

@@ -5,7 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 import { ACCOUNTS, DEMO_PASSWORD, expect, journeyNow, markIntroSeen, signIn, test } from './fixtures';
 import { contactSheet, filmstrip, look, type Frame } from './filmstrip';
 import { emulateSlowPhone } from '../scripts/bench/pageLoads';
-import { EARTH_RADIUS_M } from '../src/controllers/geofence';
+import { EARTH_RADIUS_M } from '../src/controllers/location/geofence';
 import { DEMO_LOCATIONS } from '../server/src/db/seedData';
 
 // A walk through the phone-sized browser build as an employee and a manager take it: what they see, and

@@ -1,7 +1,7 @@
 import type { BrowserContext } from '@playwright/test';
 
 import { expect, journeyNow, signIn, test } from './fixtures';
-import { EARTH_RADIUS_M } from '../src/controllers/geofence';
+import { EARTH_RADIUS_M } from '../src/controllers/location/geofence';
 import { DEMO_LOCATIONS } from '../server/src/db/seedData';
 
 const HEAD_OFFICE = DEMO_LOCATIONS[0];

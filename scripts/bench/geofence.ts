@@ -9,7 +9,7 @@ import {
   nearestQualifyingIndex,
   prepareLocations,
   type FixedLocationTexts,
-} from '../../src/controllers/geofence';
+} from '../../src/controllers/location/geofence';
 
 const HERE = { latitude: 24.71355, longitude: 46.6753 };
 

@@ -10,7 +10,7 @@ import {
 import { REQUEST_KINDS } from './requestKinds';
 import { installHttpClientFactory } from '../core/http';
 import { layers } from '../core/layers';
-import { forgetReadsInFlight } from '../core/request';
+import { forgetReadsInFlight } from '../core/transport';
 import { toasts } from '../core/toast';
 import type { FakeReply } from '../testing/fakeFetch';
 import { FakeServiceAccountToken } from '../platform/serviceAccountToken/fake';

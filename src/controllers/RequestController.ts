@@ -10,7 +10,7 @@ import { formatShown } from '../core/i18n/dates';
 import { EnvelopeModel } from '../core/model';
 import type { OperationView } from '../core/operationView';
 import { failureText, logFailure, postWithAccessToken, request } from '../core/outcome';
-import { sessionUserId } from '../core/request';
+import { sessionUserId } from '../core/transport';
 
 /** The four lists of the employee's requests, each loaded with its own state filter. */
 export type RequestList = 'all' | 'completed' | 'pending' | 'rejected';

@@ -1,4 +1,4 @@
-import { AllFixedLocationController } from './allFixedLocationController';
+import { AllFixedLocationController } from './location/allFixedLocationController';
 import { ClockController, type ClockView } from './clockController';
 import { DashboardController } from './dashboardController';
 import type { LayerHandle } from '../core/layers';

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import type { AllFixedLocationController, LatLng } from './allFixedLocationController';
+import type { AllFixedLocationController, LatLng } from './location/allFixedLocationController';
 import type { DashboardController } from './dashboardController';
 import { debugLog } from '../core/debugLog';
 import { isRightToLeft } from '../core/i18n';
@@ -14,13 +14,13 @@ import {
   type Envelope,
   type Failure,
 } from '../core/outcome';
-import { sessionUserId } from '../core/request';
+import { sessionUserId } from '../core/transport';
 import { SessionStore } from '../core/SessionStore';
 import { ClockOutModel } from '../models/clockOutModel';
 import type { Position } from '../platform/location/types';
 import { platform } from '../platform/laterServices';
-import { qualityOf, type FixQuality } from './LocationClient';
-import { choosePosition, distanceOutOfRange, type TimedFix } from './freshFix';
+import { qualityOf, type FixQuality } from './location/LocationClient';
+import { choosePosition, distanceOutOfRange, type TimedFix } from './location/freshFix';
 
 export const LOCATION_REPORT_PERIOD_MS = 900_000;
 

@@ -7,7 +7,7 @@ import { parseOrganisationDateTime } from '../core/organisationClock';
 import { formatShown } from '../core/i18n/dates';
 import { logFailure, request } from '../core/outcome';
 import { serverNow } from '../core/serverClock';
-import { sessionUserId } from '../core/request';
+import { sessionUserId } from '../core/transport';
 import { TodayScheduleTimesModel, type ScheduleTimes } from '../models/today-model';
 import { TodayActivityReply, type TodayActivityModel } from '../models/today_activityModel';
 import { ShiftReminders } from './shiftReminders/ShiftReminders';

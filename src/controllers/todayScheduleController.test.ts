@@ -2,7 +2,7 @@ import { waitFor } from '@testing-library/react-native';
 
 import { TodayScheduleController, type ShiftChangeView } from './todayScheduleController';
 import type { LayerHandle } from '../core/layers';
-import { forgetReadsInFlight } from '../core/request';
+import { forgetReadsInFlight } from '../core/transport';
 import { HeldFetch } from '../testing/heldFetch';
 import { setUpTestWorld, type TestWorld } from '../testing/platformFakes';
 

@@ -4,7 +4,7 @@ import { ListBase, ListSlot } from './listBase';
 import { EnvelopeModel, textForm } from '../core/model';
 import type { OperationView } from '../core/operationView';
 import { failureText, logFailure, request } from '../core/outcome';
-import { sessionUserId } from '../core/request';
+import { sessionUserId } from '../core/transport';
 import { TodayScheduleModel } from '../models/today-model';
 
 /** How a finished schedule load ended. */

@@ -1,7 +1,7 @@
 import { SessionStore } from './SessionStore';
 import { FakePreferences } from '../platform/preferences/fake';
 import { FakeSecureStorage } from '../platform/secureStorage/fake';
-import { UserData } from '../utils/UserData';
+import { UserData } from './UserData';
 import { setUpTestWorld } from '../testing/platformFakes';
 
 describe('session store', () => {

@@ -1,6 +1,6 @@
 // What the first screens (splash, intro, login) do when the person moves on. They are drawn twice over: by
 // the small start of the app, before the rest of it has arrived (src/main/handover.ts), and by the app's
-// navigator afterwards (src/main/firstRouteMoves.tsx). Each gives the screens its own moves, so the screens
+// navigator afterwards (src/main/appFirstRouteMoves.tsx). Each gives the screens its own moves, so the screens
 // themselves stay free of the navigator and of everything a login needs.
 import { createContext, useContext } from 'react';
 

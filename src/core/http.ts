@@ -2,7 +2,7 @@
 // single place decides how connections are made. Certificates are verified by the platform's standard
 // trust store: nothing here relaxes that.
 
-import type { HttpFunction } from '../platform/http';
+import type { HttpFunction } from '../platform/httpFunction';
 
 export type { HttpFunction };
 

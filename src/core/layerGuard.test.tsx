@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { guardedScreenLayout } from './layerGuard';
 import { LayerHost, layers } from './layers';
 import { navigationRef, openRoute, resetTo } from './navigation';
-import { LoaderHelper } from '../utils/LoaderHelper';
+import { LoaderHelper } from '../feedback/LoaderHelper';
 
 const Stack = createNativeStackNavigator();
 

@@ -1,6 +1,6 @@
 import { debugLog } from './debugLog';
 import { EnvelopeModel, isEnvelopeSuccess } from './model';
-import { send, type SendOptions } from './request';
+import { send, type SendOptions } from './transport';
 import { sessionEndedText, sessionRefused } from './sessionEnd';
 import { t } from './i18n';
 

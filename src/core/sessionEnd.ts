@@ -1,7 +1,7 @@
 import { debugLog } from './debugLog';
 import { createHttpClient } from './http';
 import { resetTo } from './navigation';
-import { apiUrl, bearerHeaders, reasonPhrase } from './request';
+import { apiUrl, bearerHeaders, reasonPhrase } from './transport';
 import { SessionStore } from './SessionStore';
 import { showToast } from './toast';
 import { t } from './i18n';

@@ -10,7 +10,7 @@ import { layers, type LayerHandle } from '../core/layers';
 import { Text } from '../core/Text';
 import { makeStyles } from '../core/theme';
 import { showToast } from '../core/toast';
-import { checkInternet } from '../resources/preflight';
+import { checkInternet } from '../connectivity/preflight';
 import {
   filterDateText,
   fromPicker,

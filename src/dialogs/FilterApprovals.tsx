@@ -12,7 +12,7 @@ import { t } from '../core/i18n';
 import type { LayerHandle } from '../core/layers';
 import { Text } from '../core/Text';
 import { makeStyles, useColors } from '../core/theme';
-import { screenOperationView } from '../utils/LoaderHelper';
+import { screenOperationView } from '../feedback/LoaderHelper';
 
 /** The drawn circle of a radio entry, in the look of the platform's radio button. */
 function RadioMark({ checked }: { checked: boolean }) {

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
 import { DraggableSheet } from './NewGeneralBottomSheet';
-import type { LeaveReecordController } from '../controllers/leaveReecordController';
+import type { LeaveReecordController } from '../controllers/leaveRecordController';
 import { t } from '../core/i18n';
 import { layers, type LayerHandle } from '../core/layers';
 import { Text } from '../core/Text';

@@ -5,7 +5,7 @@ import { LayerHost, layers } from '../core/layers';
 import { links as browserLinks } from '../platform/links/index.web';
 import { FakeLocation } from '../platform/location/fake';
 import type { Links } from '../platform/links/types';
-import { checkLocationPermission } from '../resources/preflight';
+import { checkLocationPermission } from '../connectivity/preflight';
 import { setUpTestWorld } from '../testing/platformFakes';
 
 function recordingLinks(canOpenAppSettings: boolean | undefined) {

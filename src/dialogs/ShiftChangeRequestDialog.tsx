@@ -9,8 +9,8 @@ import { layers, type LayerHandle } from '../core/layers';
 import { Text } from '../core/Text';
 import { fonts, fontSizes, noFocusRing, shadows, makeStyles, useColors } from '../core/theme';
 import { showToast } from '../core/toast';
-import { checkInternet } from '../resources/preflight';
-import { screenOperationView } from '../utils/LoaderHelper';
+import { checkInternet } from '../connectivity/preflight';
+import { screenOperationView } from '../feedback/LoaderHelper';
 import { usePhoneWindow } from '../widgets/narrowWindow';
 import { entryAlongScreen } from '../widgets/textDirection';
 

@@ -7,12 +7,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { currentLanguage, layoutDirection } from '../core/i18n';
 import { navigationRef, routePaths, type RootStackParamList, type RouteName } from '../core/navigation';
-import { AppFirstRouteMoves } from './firstRouteMoves';
+import { AppFirstRouteMoves } from './appFirstRouteMoves';
 import { reopenStartScreenWhenSignedIn } from './reopenStartScreen';
 import { startState } from './startState';
 import { subscribeToPushMessages } from './notifications';
 import { screens } from './screens';
-import { appBarOptionsFor, appThemeFor } from './theme';
+import { appBarOptionsFor, appThemeFor } from './appTheme';
 import { installBrowserBack } from '../core/browserBack';
 import { guardedScreenLayout } from '../core/layerGuard';
 import { LayerHost } from '../core/layers';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { StackedDashboard } from './StackedDashboard';
-import { AllFixedLocationController } from '../controllers/allFixedLocationController';
+import { AllFixedLocationController } from '../controllers/location/allFixedLocationController';
 import { DashboardController } from '../controllers/dashboardController';
 import { BorrowedRegistry } from '../core/borrowedRegistry';
 import { LayerHost } from '../core/layers';

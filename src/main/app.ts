@@ -6,7 +6,7 @@ import { runLaterStartup } from './laterStartup';
 import { debugLog } from '../core/debugLog';
 
 export { MyApp } from './MyApp';
-export { appFirstRouteMoves } from './firstRouteMoves';
+export { appFirstRouteMoves } from './appFirstRouteMoves';
 export { dashboardArrives } from './screens';
 
 /** Runs before the app takes over. A step that fails must not keep the app from starting. */

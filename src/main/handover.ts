@@ -6,7 +6,7 @@
 // the start is, is ./startState.ts; this file does what its phases call for.
 import type { Credentials, FirstRouteMoves } from '../core/firstRouteMoves';
 import { debugLog } from '../core/debugLog';
-import { firstScreenAfterSplash } from '../screens/splash/checkFirstSeen';
+import { firstScreenAfterSplash } from '../screens/splash/firstScreenAfterSplash';
 import { appInView, splashPaintMoves, startState, type ArrivedApp } from './startState';
 
 /** The rest of the app as the start uses it: ./app.ts. */

@@ -7,7 +7,7 @@ import { ROUTES, ROUTE_NAMES, isManagerRoute, type RouteName } from '../core/fea
 import { openRoute } from '../core/navigation';
 import { startPath } from '../core/startAddress';
 import { startState } from './startState';
-import { UserData } from '../utils/UserData';
+import { UserData } from '../core/UserData';
 
 /** A screen opened from the dashboard at `path`; the first screens and the dashboards are not reopened. */
 export function reopenableRoute(path: string | undefined): RouteName | undefined {

@@ -1,11 +1,11 @@
 import { DASHBOARD_SCREENS } from './dashboardScreens';
 import { ON_DEMAND_SCREENS } from './onDemandScreens';
 import { screens } from './screens';
-import { AllFixedLocationController } from '../controllers/allFixedLocationController';
+import { AllFixedLocationController } from '../controllers/location/allFixedLocationController';
 import { REQUEST_KINDS } from '../controllers/requestKinds';
 import { ROUTES, ROUTE_NAMES, TILES, isDashboardRoute, isFirstRoute, type RouteName } from '../core/features';
 import { openRoute, routePaths } from '../core/navigation';
-import { SHARED_READS } from '../core/request';
+import { SHARED_READS } from '../core/transport';
 import { categories } from '../screens/home/categories';
 
 jest.mock('../core/navigation', () => ({

@@ -15,7 +15,7 @@ import { t } from '../core/i18n';
 import { makeStyles, useColors } from '../core/theme';
 import { ActivityIndicator } from '../platform/paper';
 import { LoginScreen } from '../screens/auth/LoginScreen';
-import { URLLauncherHelper } from '../resources/URLLauncherHelper';
+import { URLLauncherHelper } from '../core/URLLauncherHelper';
 import { UpgradePrompt } from '../widgets/UpgradePrompt';
 import { IntroScreen } from '../screens/onBoarding/IntroScreen';
 import { SplashScreen } from '../screens/splash/SplashScreen';

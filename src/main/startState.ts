@@ -5,7 +5,7 @@
 import { useSyncExternalStore, type ComponentType } from 'react';
 
 import type { FirstRouteMoves, HandedOverRoutes } from '../core/firstRouteMoves';
-import type { FirstScreen } from '../screens/splash/checkFirstSeen';
+import type { FirstScreen } from '../screens/splash/firstScreenAfterSplash';
 
 export type StartScreenName = 'Splash' | 'Intro' | 'Login';
 

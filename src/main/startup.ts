@@ -1,6 +1,6 @@
 import { MyHttpOverrides } from './MyHttpOverrides';
 import { startLanguage } from '../core/i18n';
-import { openUserDataStore } from '../utils/UserData';
+import { openUserDataStore } from '../core/UserData';
 
 /**
  * What runs before the first screen: only what it needs. The push service, the notifications and the

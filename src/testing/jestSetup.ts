@@ -3,7 +3,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 // The regions of a screen report their redraws to the counting probe.
-jest.mock('../core/renderProbe', () => require('./renderProbe'));
+jest.mock('../core/renderProbe', () => require('./renderProbeSink'));
 // The icon font counts as loaded, as it is once the app has started: an icon that loads its font after the
 // first draw would redraw itself outside any test step.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));

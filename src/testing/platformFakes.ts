@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import { setSettingsForTests } from '../config/settings';
 import { setDebugLogSink } from '../core/debugLog';
 import { layers } from '../core/layers';
-import { forgetReadsInFlight } from '../core/request';
+import { forgetReadsInFlight } from '../core/transport';
 import { forgetServerClockForTests } from '../core/serverClock';
 import { toasts } from '../core/toast';
 import { FakeKeyValueContainers } from '../platform/keyValueContainer/fake';
@@ -18,7 +18,7 @@ import { FakeSecureStorage } from '../platform/secureStorage/fake';
 import { FakeServiceAccountToken } from '../platform/serviceAccountToken/fake';
 import { overridePlatform, type PlatformServices } from '../platform/services';
 import { SessionStore } from '../core/SessionStore';
-import { closeUserDataStoreForTests, openUserDataStore } from '../utils/UserData';
+import { closeUserDataStoreForTests, openUserDataStore } from '../core/UserData';
 import { FakeFetch } from './fakeFetch';
 
 export const TEST_BASE_URL = 'https://backend.test';

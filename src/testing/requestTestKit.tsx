@@ -12,7 +12,7 @@ import { LayerHost, layers } from '../core/layers';
 import { ControllerRegistry, RegistryContext } from '../core/registry';
 import { ToastHost, toasts } from '../core/toast';
 import { navigationRef, type RouteName } from '../core/navigation';
-import { appThemeFor } from '../main/theme';
+import { appThemeFor } from '../main/appTheme';
 import { colors } from '../core/theme';
 import { FakeReachability } from '../platform/reachability/fake';
 import type { FakeReply } from './fakeFetch';

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet } from 'react-native';
 
-import { AllFixedLocationController } from '../controllers/allFixedLocationController';
-import { distanceLine, whereaboutsOf } from '../controllers/whereabouts';
+import { AllFixedLocationController } from '../controllers/location/allFixedLocationController';
+import { distanceLine, whereaboutsOf } from '../controllers/location/whereabouts';
 import { useController } from '../core/registry';
 import { Text } from '../core/Text';
 import {} from '../core/theme';

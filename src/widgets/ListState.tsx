@@ -3,7 +3,7 @@ import { StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle }
 import { ActivityIndicator } from 'react-native-paper';
 
 import { useColors } from '../core/theme';
-import { NetworkError } from '../resources/NetworkError';
+import { NetworkError } from '../feedback/NetworkError';
 import { NoRecords } from './NoRecords';
 import { t } from '../core/i18n';
 

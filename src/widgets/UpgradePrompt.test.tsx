@@ -6,7 +6,7 @@ import { LayerHost, layers } from '../core/layers';
 import { SessionStore } from '../core/SessionStore';
 import type { Links } from '../platform/links/types';
 import type { StoreListing } from '../platform/storeVersion/types';
-import { URLLauncherHelper } from '../resources/URLLauncherHelper';
+import { URLLauncherHelper } from '../core/URLLauncherHelper';
 import { setUpTestWorld } from '../testing/platformFakes';
 
 /** The update handler a screen gives: its store page, then on to the listing. */

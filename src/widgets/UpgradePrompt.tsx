@@ -7,7 +7,7 @@ import { createHttpClient } from '../core/http';
 import { layers, type LayerHandle } from '../core/layers';
 import { MaterialAlert } from '../dialogs/MaterialAlert';
 import { platform } from '../platform/laterServices';
-import { URLLauncherHelper } from '../resources/URLLauncherHelper';
+import { URLLauncherHelper } from '../core/URLLauncherHelper';
 import { SessionStore } from '../core/SessionStore';
 import { t } from '../core/i18n';
 

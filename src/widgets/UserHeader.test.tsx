@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { UserHeader } from './UserHeader';
-import { AllFixedLocationController } from '../controllers/allFixedLocationController';
+import { AllFixedLocationController } from '../controllers/location/allFixedLocationController';
 import { ControllerRegistry, RegistryContext } from '../core/registry';
 import { FakeLocation } from '../platform/location/fake';
 import type { PrefValue } from '../platform/preferences/types';

@@ -1,5 +1,5 @@
 import { links } from './index.web';
-import { URLLauncherHelper } from '../../resources/URLLauncherHelper';
+import { URLLauncherHelper } from '../../core/URLLauncherHelper';
 import { setUpTestWorld } from '../../testing/platformFakes';
 
 /**

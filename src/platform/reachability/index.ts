@@ -1,6 +1,6 @@
 import type { Reachability } from './types';
 import { getSettings } from '../../config/settings';
-import type { HttpFunction } from '../http';
+import type { HttpFunction } from '../httpFunction';
 
 export const PROBE_TIMEOUT_MS = 5000;
 

@@ -3,7 +3,7 @@
 import * as z from '../decoding';
 
 import { isProtectedUrl } from '../../config/settings';
-import type { HttpFunction } from '../http';
+import type { HttpFunction } from '../httpFunction';
 
 const brokerReplySchema = z.object({
   status: z.literal(true),

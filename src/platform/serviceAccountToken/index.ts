@@ -6,7 +6,7 @@ import * as z from '../decoding';
 import { fromConfiguredBroker, readJson, secureAddress } from './broker';
 import type { AccessTokenRequest, ServiceAccountToken } from './types';
 import { getSettings, type Settings } from '../../config/settings';
-import type { HttpFunction } from '../http';
+import type { HttpFunction } from '../httpFunction';
 
 export const CLOUD_PLATFORM_SCOPE = 'https://www.googleapis.com/auth/cloud-platform';
 export const JWT_BEARER_GRANT = 'urn:ietf:params:oauth:grant-type:jwt-bearer';

@@ -1,4 +1,4 @@
-import type { HttpFunction } from '../http';
+import type { HttpFunction } from '../httpFunction';
 
 export interface AccessTokenRequest {
   /** The signed-in user's bearer token, which the token broker checks; null without a session. */

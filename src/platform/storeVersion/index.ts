@@ -1,7 +1,7 @@
 import * as z from '../decoding';
 
 import { getSettings } from '../../config/settings';
-import type { HttpFunction } from '../http';
+import type { HttpFunction } from '../httpFunction';
 import type { StoreVersion } from './types';
 
 const listing = z.object({

@@ -1,4 +1,4 @@
-import type { HttpFunction } from '../http';
+import type { HttpFunction } from '../httpFunction';
 
 export interface StoreListing {
   /** The version the store offers now. */

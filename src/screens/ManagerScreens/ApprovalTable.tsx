@@ -12,7 +12,7 @@ import { Text } from '../../core/Text';
 import { radii, shadows, makeStyles, useColors } from '../../core/theme';
 import { MaterialAlert } from '../../dialogs/MaterialAlert';
 import type { ManagerRequestRecord } from '../../models/managerRequestModels';
-import { screenOperationView } from '../../utils/LoaderHelper';
+import { screenOperationView } from '../../feedback/LoaderHelper';
 import { moveFocusTo } from '../../widgets/moveFocus';
 import { asSent } from '../../widgets/textDirection';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { showManagerJE } from './ManagerJE';
-import { AllFixedLocationController } from '../../controllers/allFixedLocationController';
+import { AllFixedLocationController } from '../../controllers/location/allFixedLocationController';
 import { LayerHost, layers } from '../../core/layers';
 import { openRoute } from '../../core/navigation';
 import { FakeLocation } from '../../platform/location/fake';

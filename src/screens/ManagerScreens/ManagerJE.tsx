@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Image, Pressable, View, type ImageSourcePropType } from 'react-native';
 
-import type { AllFixedLocationController } from '../../controllers/allFixedLocationController';
+import type { AllFixedLocationController } from '../../controllers/location/allFixedLocationController';
 import { REQUEST_KIND_FEATURES, REQUEST_KIND_NAMES, type RequestKindName } from '../../core/features';
 import { t } from '../../core/i18n';
 import { layers, type LayerHandle } from '../../core/layers';

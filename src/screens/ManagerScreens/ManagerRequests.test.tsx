@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { AccessibilityInfo, RefreshControl } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AllFixedLocationController } from '../../controllers/allFixedLocationController';
+import { AllFixedLocationController } from '../../controllers/location/allFixedLocationController';
 import type { ApprovalController } from '../../controllers/approvalControllers';
 import { LayerHost, layers } from '../../core/layers';
 import { ControllerRegistry, RegistryContext } from '../../core/registry';

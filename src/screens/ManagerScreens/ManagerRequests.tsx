@@ -12,18 +12,18 @@ import {
   type TableActions,
 } from './ApprovalTable';
 import { recordKey, useDecisionFocus } from './decisionFocus';
-import { AllFixedLocationController } from '../../controllers/allFixedLocationController';
+import { AllFixedLocationController } from '../../controllers/location/allFixedLocationController';
 import { decisionId, type ApprovalController } from '../../controllers/approvalControllers';
 import type { RequestKindName } from '../../controllers/requestKinds';
 import { t } from '../../core/i18n';
 import { useController } from '../../core/registry';
 import { makeStyles, useColors } from '../../core/theme';
 import { showColoredToast } from '../../core/toast';
-import { showAcceptDailog } from '../../dialogs/AcceptDailog';
+import { showAcceptDailog } from '../../dialogs/AcceptDialog';
 import { showFilterApprovals } from '../../dialogs/FilterApprovals';
 import { ReasonInput, showRejectDailog } from '../../dialogs/RejectDailog';
 import type { ManagerRequestRecord } from '../../models/managerRequestModels';
-import { screenOperationView } from '../../utils/LoaderHelper';
+import { screenOperationView } from '../../feedback/LoaderHelper';
 import { BandOverList } from '../../widgets/BandOverList';
 import { ListGrid, ListState } from '../../widgets/ListState';
 import { NoRecords } from '../../widgets/NoRecords';

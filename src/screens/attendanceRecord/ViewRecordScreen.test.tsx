@@ -3,8 +3,8 @@ import { RefreshControl } from 'react-native';
 
 import { ViewRecordScreen } from './ViewRecordScreen';
 import { REFRESH_DELAY_MS } from '../../widgets/useDelayedPull';
-import { AllFixedLocationController } from '../../controllers/allFixedLocationController';
-import { AttendenceHistoryController } from '../../controllers/attendenceHistoryController';
+import { AllFixedLocationController } from '../../controllers/location/allFixedLocationController';
+import { AttendenceHistoryController } from '../../controllers/attendanceHistoryController';
 import type { FakeReply } from '../../testing/fakeFetch';
 import {
   clearHosts,

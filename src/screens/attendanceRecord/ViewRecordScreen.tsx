@@ -10,8 +10,8 @@ import {
 
 import { AttendanceDayCard } from './AttendanceDayCard';
 import { HoursChart } from './HoursChart';
-import { AllFixedLocationController } from '../../controllers/allFixedLocationController';
-import { AttendenceHistoryController } from '../../controllers/attendenceHistoryController';
+import { AllFixedLocationController } from '../../controllers/location/allFixedLocationController';
+import { AttendenceHistoryController } from '../../controllers/attendanceHistoryController';
 import { useController } from '../../core/registry';
 import { makeStyles } from '../../core/theme';
 import { showFilterBottomSheet } from '../../dialogs/FilterBottomSheet';
@@ -19,7 +19,7 @@ import { FilterButton } from '../../widgets/FilterButton';
 import { ListGrid, ListState } from '../../widgets/ListState';
 import { BandOverList } from '../../widgets/BandOverList';
 import { REFRESH_DELAY_MS, useDelayedPull } from '../../widgets/useDelayedPull';
-import { URLLauncherHelper } from '../../resources/URLLauncherHelper';
+import { URLLauncherHelper } from '../../core/URLLauncherHelper';
 import { UpgradePrompt } from '../../widgets/UpgradePrompt';
 import { UserHeader } from '../../widgets/UserHeader';
 

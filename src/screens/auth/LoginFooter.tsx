@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { URLLauncherHelper } from '../../resources/URLLauncherHelper';
+import { URLLauncherHelper } from '../../core/URLLauncherHelper';
 import { Text } from '../../core/Text';
 import { t } from '../../core/i18n';
 import { fonts, makeStyles } from '../../core/theme';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { LoginScreen } from './LoginScreen';
-import { AppFirstRouteMoves } from '../../main/firstRouteMoves';
+import { AppFirstRouteMoves } from '../../main/appFirstRouteMoves';
 import { LayerHost, layers } from '../../core/layers';
 import { ToastHost, toasts } from '../../core/toast';
 import { FakeLocation } from '../../platform/location/fake';
@@ -11,9 +11,9 @@ import { FakeReachability } from '../../platform/reachability/fake';
 import type { Links } from '../../platform/links/types';
 import type { FakeReply } from '../../testing/fakeFetch';
 import { setUpTestWorld, type TestWorld } from '../../testing/platformFakes';
-import { LoaderHelper } from '../../utils/LoaderHelper';
+import { LoaderHelper } from '../../feedback/LoaderHelper';
 import { SessionStore } from '../../core/SessionStore';
-import { UserData } from '../../utils/UserData';
+import { UserData } from '../../core/UserData';
 
 jest.mock('../../core/navigation', () => ({
   ...jest.requireActual('../../core/navigation'),

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { RefreshControl } from 'react-native';
 
 import { BackPressGate } from './backPress';
-import { AllFixedLocationController } from '../../controllers/allFixedLocationController';
+import { AllFixedLocationController } from '../../controllers/location/allFixedLocationController';
 import { DashboardController } from '../../controllers/dashboardController';
 import { layers } from '../../core/layers';
 import { openRoute, resetTo } from '../../core/navigation';
@@ -14,7 +14,7 @@ import {
   toastTexts,
   type Kit,
 } from '../../testing/dashboardTestKit';
-import { setRenderProbeSink } from '../../testing/renderProbe';
+import { setRenderProbeSink } from '../../testing/renderProbeSink';
 
 jest.mock('../../core/navigation', () => ({
   ...jest.requireActual('../../core/navigation'),

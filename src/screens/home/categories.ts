@@ -1,9 +1,9 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import type { AllFixedLocationController } from '../../controllers/allFixedLocationController';
+import type { AllFixedLocationController } from '../../controllers/location/allFixedLocationController';
 import { REQUEST_KIND_NAMES, TILES, type Tile } from '../../core/features';
 import { openRoute } from '../../core/navigation';
-import { checkInternet } from '../../resources/preflight';
+import { checkInternet } from '../../connectivity/preflight';
 import { showManagerJE } from '../ManagerScreens/ManagerJE';
 
 export interface CategoryItemModel {

@@ -6,8 +6,8 @@ import type { LayerHandle } from '../../core/layers';
 import { showClockDialog } from '../../dialogs/ClockDailog';
 import { showClockInResult, showClockOutResult } from '../../dialogs/ClockResultDialog';
 import { showEarlyOutDialog } from '../../dialogs/EarlyOutDialog';
-import { checkInternet, checkLocationPermission, passesVpnCheck } from '../../resources/preflight';
-import { screenOperationView } from '../../utils/LoaderHelper';
+import { checkInternet, checkLocationPermission, passesVpnCheck } from '../../connectivity/preflight';
+import { screenOperationView } from '../../feedback/LoaderHelper';
 
 export type ClockKind = 'in' | 'out';
 

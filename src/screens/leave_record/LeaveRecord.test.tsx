@@ -4,7 +4,7 @@ import { RefreshControl } from 'react-native';
 
 import { LeaveRecord } from './LeaveRecord';
 import { REFRESH_DELAY_MS } from '../../widgets/useDelayedPull';
-import { LeaveReecordController } from '../../controllers/leaveReecordController';
+import { LeaveReecordController } from '../../controllers/leaveRecordController';
 import type { FakeReply } from '../../testing/fakeFetch';
 import { HeldFetch } from '../../testing/heldFetch';
 import { speakLocale } from '../../testing/speakLocale';

@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, type ReactNode } from 'react';
 import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
 import { LeaveCard } from './LeaveCard';
-import { LeaveReecordController } from '../../controllers/leaveReecordController';
+import { LeaveReecordController } from '../../controllers/leaveRecordController';
 import { t } from '../../core/i18n';
 import { useController } from '../../core/registry';
 import { makeStyles } from '../../core/theme';

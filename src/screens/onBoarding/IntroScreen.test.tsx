@@ -3,7 +3,7 @@ import { Dimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { IntroScreen } from './IntroScreen';
-import { AppFirstRouteMoves } from '../../main/firstRouteMoves';
+import { AppFirstRouteMoves } from '../../main/appFirstRouteMoves';
 
 function setWindow(width: number, height: number) {
   const window = { width, height, scale: 1, fontScale: 1 };

@@ -20,9 +20,9 @@ import {
   makeStyles,
   useColors,
 } from '../../core/theme';
-import { showSuccesDialog } from '../../dialogs/SuccesDialog';
-import { checkInternet } from '../../resources/preflight';
-import { screenOperationView } from '../../utils/LoaderHelper';
+import { showSuccesDialog } from '../../dialogs/SuccessDialog';
+import { checkInternet } from '../../connectivity/preflight';
+import { screenOperationView } from '../../feedback/LoaderHelper';
 import { DropdownDatePicker } from '../../widgets/DropdownDatePicker';
 import { GrowingTextInput } from '../../widgets/GrowingTextInput';
 import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';

@@ -5,13 +5,13 @@ import { Image, View } from 'react-native';
 
 import { scheduleDayLine } from './scheduleText';
 import { ShiftCard } from './ShiftCard';
-import { AllFixedLocationController } from '../../controllers/allFixedLocationController';
+import { AllFixedLocationController } from '../../controllers/location/allFixedLocationController';
 import { drawableSchedule, TodayScheduleController } from '../../controllers/todayScheduleController';
 import { t } from '../../core/i18n';
 import { useController } from '../../core/registry';
 import { Text } from '../../core/Text';
 import { makeStyles } from '../../core/theme';
-import { showScheduleSuccesDialog } from '../../dialogs/ScheduleSuccesDialog';
+import { showScheduleSuccesDialog } from '../../dialogs/ScheduleSuccessDialog';
 import { showShiftChangeRequestDialog } from '../../dialogs/ShiftChangeRequestDialog';
 import { BandOverList } from '../../widgets/BandOverList';
 import { ListGrid, ListState, useGridColumn } from '../../widgets/ListState';

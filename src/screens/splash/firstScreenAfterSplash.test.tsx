@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Image } from 'react-native';
 
 import { SplashScreen } from './SplashScreen';
-import { AppFirstRouteMoves } from '../../main/firstRouteMoves';
+import { AppFirstRouteMoves } from '../../main/appFirstRouteMoves';
 import { resetHandoverForTests } from '../../main/handover';
 import * as navigation from '../../core/navigation';
 import { FakePreferences } from '../../platform/preferences/fake';

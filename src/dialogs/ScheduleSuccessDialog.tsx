@@ -1,4 +1,4 @@
-import { showSuccesDialog } from './SuccesDialog';
+import { showSuccesDialog } from './SuccessDialog';
 import type { LayerHandle } from '../core/layers';
 
 /**

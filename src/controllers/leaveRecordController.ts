@@ -5,7 +5,7 @@ import { debugLog } from '../core/debugLog';
 import { LatestLoad } from '../core/latest';
 import type { Controller } from '../core/registry';
 import { logFailure, request, type Outcome } from '../core/outcome';
-import { sessionUserId } from '../core/request';
+import { sessionUserId } from '../core/transport';
 import { AccuralLeaves } from '../models/accuralLeaves';
 import { LeaveRecordModel, type Body } from '../models/leaveRecordModel';
 

@@ -7,7 +7,7 @@ import { FakeLocale } from '../platform/locale/fake';
 import { HeldFetch } from '../testing/heldFetch';
 import { fromJsonText, isEnvelopeSuccess, listModel, record, singleModel } from './model';
 import { request } from './outcome';
-import { send } from './request';
+import { send } from './transport';
 import { TEST_BASE_URL, setUpTestWorld, type TestWorld } from '../testing/platformFakes';
 import { SessionStore } from './SessionStore';
 

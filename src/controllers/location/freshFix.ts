@@ -4,8 +4,8 @@
 import type { AllFixedLocationController } from './allFixedLocationController';
 import type { LatLng, FixQuality } from './LocationClient';
 import { distanceLine, whereaboutsOf } from './whereabouts';
-import { t } from '../core/i18n';
-import { noInternetText } from '../core/outcome';
+import { t } from '../../core/i18n';
+import { noInternetText } from '../../core/outcome';
 
 /** A fix older than this is not sent with a clock event; a fresh one is waited for. */
 const FIX_MAX_AGE_MS = 30_000;

@@ -3,9 +3,9 @@ import { waitFor } from '@testing-library/react-native';
 import { AllFixedLocationController } from './allFixedLocationController';
 import { EARTH_RADIUS_M, haversineMetres } from './geofence';
 import { distanceLine, whereaboutsOf } from './whereabouts';
-import { FakeLocation } from '../platform/location/fake';
-import { setUpTestWorld, type TestWorld } from '../testing/platformFakes';
-import { answerNoNewRequests } from '../testing/screenKit';
+import { FakeLocation } from '../../platform/location/fake';
+import { setUpTestWorld, type TestWorld } from '../../testing/platformFakes';
+import { answerNoNewRequests } from '../../testing/screenKit';
 
 const LOCATIONS = '/api/get_location';
 const HERE = { latitude: 24.7, longitude: 46.6 };

@@ -1,6 +1,6 @@
-import { debugLog } from '../core/debugLog';
-import type { LocationService, Position } from '../platform/location/types';
-import { platform } from '../platform/laterServices';
+import { debugLog } from '../../core/debugLog';
+import type { LocationService, Position } from '../../platform/location/types';
+import { platform } from '../../platform/laterServices';
 
 /** A position in decimal degrees. */
 export interface LatLng {

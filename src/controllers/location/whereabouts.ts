@@ -1,7 +1,7 @@
 import type { AllFixedLocationController } from './allFixedLocationController';
 import { nearestEdge, prepareLocations } from './geofence';
-import { t } from '../core/i18n';
-import type { Body } from '../models/getLocationsModel';
+import { t } from '../../core/i18n';
+import type { Body } from '../../models/getLocationsModel';
 
 /** Where the phone is against the fixed locations, as the header's distance line tells it. */
 export type Whereabouts =

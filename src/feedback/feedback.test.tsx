@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { InternetChecker } from './InternetChecker';
+import { InternetChecker } from '../connectivity/InternetChecker';
 import { NetworkError } from './NetworkError';
-import { URLLauncherHelper } from './URLLauncherHelper';
+import { URLLauncherHelper } from '../core/URLLauncherHelper';
 import { LayerHost, layers } from '../core/layers';
 import { CachedImage } from '../platform/image';
 import type { Links } from '../platform/links/types';
 import { setUpTestWorld } from '../testing/platformFakes';
-import { LoaderHelper } from '../utils/LoaderHelper';
+import { LoaderHelper } from './LoaderHelper';
 import { LoadNetworkImage, progressFraction } from '../widgets/LoadNetworkImage';
 
 beforeEach(async () => {

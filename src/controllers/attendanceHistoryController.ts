@@ -4,7 +4,7 @@ import { bodyLength, ListSlot, RangedListBase } from './listBase';
 import { debugLog } from '../core/debugLog';
 import type { Controller } from '../core/registry';
 import { request } from '../core/outcome';
-import { sessionUserId } from '../core/request';
+import { sessionUserId } from '../core/transport';
 import { AttendanceRecordsModel, type Body } from '../models/attendanceRecordsModel';
 import { readWorkedHours, type WorkedHours } from './workedHours';
 

@@ -1,6 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { LeaveReecordController } from './leaveReecordController';
+import { LeaveReecordController } from './leaveRecordController';
 import { HeldFetch } from '../testing/heldFetch';
 import { setUpTestWorld, type TestWorld } from '../testing/platformFakes';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { showLogOutDailog } from './LogOutDailog';
-import { showSuccesDialog } from './SuccesDialog';
+import { showSuccesDialog } from './SuccessDialog';
 import { showWarningDialog } from './WarningDialog';
 import { t } from '../core/i18n';
 import { LayerHost, layers } from '../core/layers';

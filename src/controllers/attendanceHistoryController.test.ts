@@ -1,7 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { AttendenceHistoryController } from './attendenceHistoryController';
-import { forgetReadsInFlight } from '../core/request';
+import { AttendenceHistoryController } from './attendanceHistoryController';
+import { forgetReadsInFlight } from '../core/transport';
 import { toasts } from '../core/toast';
 import { HeldFetch } from '../testing/heldFetch';
 import { setUpTestWorld, type TestWorld } from '../testing/platformFakes';

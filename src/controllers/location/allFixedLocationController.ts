@@ -2,15 +2,15 @@ import { action, computed, makeObservable, observable, observableRef, observable
 
 import { nearestQualifyingIndex, prepareLocations, type PreparedLocations } from './geofence';
 import { LocationClient, type FixQuality, type LatLng, type PositionSubscription } from './LocationClient';
-import { debugLog } from '../core/debugLog';
+import { debugLog } from '../../core/debugLog';
 // The kinds' paths come from the table of features, not the kind table, which would bring the kinds'
 // list models into the dashboard's bundle.
-import { REQUEST_KIND_FEATURES, REQUEST_KIND_NAMES, type RequestKindName } from '../core/features';
-import { EnvelopeModel } from '../core/model';
-import { logFailure, request } from '../core/outcome';
-import { sessionUserId } from '../core/request';
-import { CountModel } from '../models/countModel';
-import { AllFixedLocationsModel, type Body } from '../models/getLocationsModel';
+import { REQUEST_KIND_FEATURES, REQUEST_KIND_NAMES, type RequestKindName } from '../../core/features';
+import { EnvelopeModel } from '../../core/model';
+import { logFailure, request } from '../../core/outcome';
+import { sessionUserId } from '../../core/transport';
+import { CountModel } from '../../models/countModel';
+import { AllFixedLocationsModel, type Body } from '../../models/getLocationsModel';
 
 export type { LatLng } from './LocationClient';
 

@@ -8,11 +8,11 @@ import { LoginController, type LoginView } from '../controllers/LoginController'
 import { debugLog } from '../core/debugLog';
 import { FirstRouteMovesContext, type FirstRouteMoves } from '../core/firstRouteMoves';
 import { openRoute, replaceWith, resetTo } from '../core/navigation';
-import { checkInternet, checkLocationPermission, passesVpnCheck } from '../resources/preflight';
+import { checkInternet, checkLocationPermission, passesVpnCheck } from '../connectivity/preflight';
 import { loginForm } from '../screens/auth/loginForm';
-import { firstScreenAfterSplash } from '../screens/splash/checkFirstSeen';
-import { LoaderHelper, screenOperationView } from '../utils/LoaderHelper';
-import { UserData } from '../utils/UserData';
+import { firstScreenAfterSplash } from '../screens/splash/firstScreenAfterSplash';
+import { LoaderHelper, screenOperationView } from '../feedback/LoaderHelper';
+import { UserData } from '../core/UserData';
 
 /** Opens the first screen after the splash: the dashboard or the login as the only screen, or the intro. */
 export async function checkFirstSeen(): Promise<void> {
