@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { bytesByPackage } from './bench/sourceMap';
+import { decodeMap } from './bench/startTasks';
 
 // The exports write either one map for the bundle or an index map of sections, one per module.
 describe("a bundle's bytes by package", () => {
@@ -33,5 +34,24 @@ describe("a bundle's bytes by package", () => {
   test('from a plain map', () => {
     const map = { version: 3, sources: ['/node_modules/a/x.js', '/src/b.ts'], mappings: 'AAAA,ECAA;' };
     expect(weigh('aabbb\n', map)).toEqual({ a: 2, 'our code': 3, unmapped: 1 });
+  });
+});
+
+// The trace's long tasks are put down to their owners by the same maps.
+test("the trace's map of an index map puts each section's segments at its own line and column", () => {
+  const map = {
+    version: 3,
+    sections: [
+      { offset: { line: 0, column: 0 }, map: { version: 3, sources: ['/a.js'], mappings: 'AAAA' } },
+      { offset: { line: 1, column: 0 }, map: { version: 3, sources: ['/b.ts'], mappings: 'AAAA' } },
+      { offset: { line: 1, column: 3 }, map: { version: 3, sources: ['/c.js'], mappings: 'AAAA,EAAA' } },
+    ],
+  };
+  expect(decodeMap(JSON.stringify(map))).toEqual({
+    sources: ['/a.js', '/b.ts', '/c.js'],
+    lines: [
+      [0, 0],
+      [0, 1, 3, 2, 5, 2],
+    ],
   });
 });

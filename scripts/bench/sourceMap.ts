@@ -5,21 +5,21 @@ const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/
 const DIGIT = new Int8Array(128).fill(-1);
 for (let i = 0; i < BASE64.length; i++) DIGIT[BASE64.charCodeAt(i)] = i;
 
-interface RawMap {
+export interface RawMap {
   sources: string[];
   mappings: string;
 }
 
 /** An index map: the bundle in sections, each with its own map from its offset on (SDK 59's exports). */
-interface IndexMap {
+export interface IndexMap {
   sections: { offset: { line: number; column: number }; map: unknown }[];
 }
 
-function isIndexMap(value: unknown): value is IndexMap {
+export function isIndexMap(value: unknown): value is IndexMap {
   return typeof value === 'object' && value !== null && Array.isArray((value as IndexMap).sections);
 }
 
-function isRawMap(value: unknown): value is RawMap {
+export function isRawMap(value: unknown): value is RawMap {
   if (typeof value !== 'object' || value === null) return false;
   const map = value as Record<string, unknown>;
   return Array.isArray(map.sources) && typeof map.mappings === 'string';

@@ -8,7 +8,7 @@ import { basename, join } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 
 import { ACCOUNT, open } from './pageLoads';
-import { packageOf } from './sourceMap';
+import { isIndexMap, isRawMap, packageOf, type RawMap } from './sourceMap';
 
 /** A task is long, and blocks input, beyond this (the browser's and Lighthouse's measure). */
 export const LONG_TASK_MS = 50;
@@ -145,9 +145,34 @@ const VLQ = new Map(
   [...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'].map((c, i) => [c, i]),
 );
 
-/** Per generated line, the column and the source index of each mapping segment (-1: no source). */
-function decodeMap(text: string): { sources: string[]; lines: number[][] } {
-  const { sources, mappings } = JSON.parse(text) as { sources: string[]; mappings: string };
+type DecodedMap = { sources: string[]; lines: number[][] };
+
+/**
+ * Per generated line, the column and the source index of each mapping segment (-1: no source). An index map
+ * (the export's, in sections) is laid out as one: each section's lines and sources from its offset on.
+ */
+export function decodeMap(text: string): DecodedMap {
+  const parsed: unknown = JSON.parse(text);
+  if (isRawMap(parsed)) return decodeRawMap(parsed);
+  if (!isIndexMap(parsed)) throw new Error('not a source map');
+  const whole: DecodedMap = { sources: [], lines: [] };
+  for (const { offset, map } of parsed.sections) {
+    if (!isRawMap(map)) throw new Error('a section that is not a source map');
+    const part = decodeRawMap(map);
+    const firstSource = whole.sources.length;
+    whole.sources.push(...part.sources);
+    part.lines.forEach((segments, i) => {
+      const shifted = segments.map((value, j) =>
+        j % 2 === 0 ? value + (i === 0 ? offset.column : 0) : value < 0 ? -1 : value + firstSource,
+      );
+      const line = offset.line + i;
+      whole.lines[line] = i === 0 ? [...(whole.lines[line] ?? []), ...shifted] : shifted;
+    });
+  }
+  return whole;
+}
+
+function decodeRawMap({ sources, mappings }: RawMap): DecodedMap {
   let source = 0;
   const lines = mappings.split(';').map((line) => {
     const out: number[] = [];
