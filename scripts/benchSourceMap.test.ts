@@ -2,8 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { bytesByPackage } from './bench/sourceMap';
-import { decodeMap } from './bench/startTasks';
+import { bytesByPackage, decodeMap } from './bench/sourceMap';
 
 // The exports write either one map for the bundle or an index map of sections, one per module.
 describe("a bundle's bytes by package", () => {

@@ -5,21 +5,21 @@ const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/
 const DIGIT = new Int8Array(128).fill(-1);
 for (let i = 0; i < BASE64.length; i++) DIGIT[BASE64.charCodeAt(i)] = i;
 
-export interface RawMap {
+interface RawMap {
   sources: string[];
   mappings: string;
 }
 
 /** An index map: the bundle in sections, each with its own map from its offset on (SDK 59's exports). */
-export interface IndexMap {
+interface IndexMap {
   sections: { offset: { line: number; column: number }; map: unknown }[];
 }
 
-export function isIndexMap(value: unknown): value is IndexMap {
+function isIndexMap(value: unknown): value is IndexMap {
   return typeof value === 'object' && value !== null && Array.isArray((value as IndexMap).sections);
 }
 
-export function isRawMap(value: unknown): value is RawMap {
+function isRawMap(value: unknown): value is RawMap {
   if (typeof value !== 'object' || value === null) return false;
   const map = value as Record<string, unknown>;
   return Array.isArray(map.sources) && typeof map.mappings === 'string';
@@ -39,86 +39,96 @@ export function packageOf(source: string): string {
   return source.split('/').filter((p) => p !== '' && p !== '.' && p !== '..')[0] ?? source;
 }
 
+/** A map decoded: per generated line, pairs of (column, source index, -1 where the segment names none). */
+export interface DecodedMap {
+  sources: string[];
+  lines: number[][];
+}
+
+/**
+ * Decodes a source map's text, plain or an index map (SDK 59's exports, in sections): an index map is laid out
+ * as one, each section's lines, columns and sources from its offset on.
+ */
+export function decodeMap(text: string, where = 'the source map'): DecodedMap {
+  const parsed: unknown = JSON.parse(text);
+  if (isRawMap(parsed)) return decodeRawMap(parsed, where);
+  if (!isIndexMap(parsed)) throw new Error(`${where} is not a source map`);
+  const whole: DecodedMap = { sources: [], lines: [] };
+  for (const { offset, map } of parsed.sections) {
+    if (!isRawMap(map)) throw new Error(`${where}: a section that is not a source map`);
+    const part = decodeRawMap(map, where);
+    const firstSource = whole.sources.length;
+    whole.sources.push(...part.sources);
+    part.lines.forEach((segments, i) => {
+      const shifted = segments.map((value, j) =>
+        j % 2 === 0 ? value + (i === 0 ? offset.column : 0) : value < 0 ? -1 : value + firstSource,
+      );
+      const line = offset.line + i;
+      whole.lines[line] = i === 0 ? [...(whole.lines[line] ?? []), ...shifted] : shifted;
+    });
+  }
+  return whole;
+}
+
+/** The mappings' Base64 VLQ fields, as the source map format defines them. */
+function decodeRawMap({ sources, mappings }: RawMap, where: string): DecodedMap {
+  let source = 0;
+  const lines = mappings.split(';').map((line) => {
+    const out: number[] = [];
+    let column = 0;
+    for (const segment of line.split(',')) {
+      if (segment === '') continue;
+      const fields: number[] = [];
+      let value = 0;
+      let shift = 0;
+      for (let i = 0; i < segment.length; i++) {
+        const digit = DIGIT[segment.charCodeAt(i)] ?? -1;
+        if (digit < 0) throw new Error(`${where}: a mapping that is not Base64 VLQ`);
+        value += (digit & 31) << shift;
+        shift += 5;
+        if (!(digit & 32)) {
+          fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
+          value = 0;
+          shift = 0;
+        }
+      }
+      column += fields[0];
+      if (fields.length >= 4) source += fields[1];
+      out.push(column, fields.length >= 4 ? source : -1);
+    }
+    return out;
+  });
+  return { sources, lines };
+}
+
 /**
  * Bytes of the generated file per package. Each mapping segment owns the generated text from its column to
  * the next segment's (or the end of the line); text before a line's first segment and newlines count as
- * "unmapped". Decodes the mappings' Base64 VLQ fields as the source map format defines them.
+ * "unmapped".
  */
 export function bytesByPackage(bundlePath: string, mapPath: string): Map<string, number> {
-  const code = readFileSync(bundlePath, 'utf8');
-  const parsed: unknown = JSON.parse(readFileSync(mapPath, 'utf8'));
+  const lines = readFileSync(bundlePath, 'utf8').split('\n');
+  const map = decodeMap(readFileSync(mapPath, 'utf8'), mapPath);
+  const packages = map.sources.map(packageOf);
   const out = new Map<string, number>();
   const add = (name: string, bytes: number) => {
     if (bytes > 0) out.set(name, (out.get(name) ?? 0) + bytes);
   };
-  if (isIndexMap(parsed)) {
-    // each section's map counts the text from its offset to the next section's
-    const lineStarts = [0];
-    for (let i = code.indexOf('\n'); i >= 0; i = code.indexOf('\n', i + 1)) lineStarts.push(i + 1);
-    const at = ({ line, column }: { line: number; column: number }) =>
-      line < lineStarts.length ? Math.min(lineStarts[line] + column, code.length) : code.length;
-    parsed.sections.forEach(({ offset, map }, i) => {
-      const next = parsed.sections[i + 1];
-      const text = code.slice(at(offset), next ? at(next.offset) : code.length);
-      if (!isRawMap(map)) throw new Error(`${mapPath}: a section that is not a source map`);
-      countMapped(text.split('\n'), map, mapPath, add);
-    });
-    return out;
-  }
-  if (!isRawMap(parsed)) throw new Error(`${mapPath} is not a source map`);
-  countMapped(code.split('\n'), parsed, mapPath, add);
-  return out;
-}
-
-function countMapped(
-  lines: string[],
-  map: RawMap,
-  mapPath: string,
-  add: (name: string, bytes: number) => void,
-): void {
-  const packages = map.sources.map(packageOf);
-  const mappings = map.mappings;
-  let pos = 0;
-  let source = 0;
-  for (let line = 0; line < lines.length; line++) {
-    const text = lines[line];
+  lines.forEach((text, line) => {
     // Byte offsets, so that a non-ASCII character counts as the bytes it takes on the wire.
     const byteAt = byteOffsets(text);
-    let lastColumn = -1;
+    const segments = map.lines[line] ?? [];
+    let lastColumn = 0;
     let lastOwner = 'unmapped';
-    let column = 0;
-    while (pos < mappings.length && mappings[pos] !== ';') {
-      if (mappings[pos] === ',') {
-        pos++;
-        continue;
-      }
-      const fields: number[] = [];
-      while (pos < mappings.length && mappings[pos] !== ',' && mappings[pos] !== ';') {
-        let value = 0;
-        let shift = 0;
-        let digit: number;
-        do {
-          digit = DIGIT[mappings.charCodeAt(pos++)];
-          if (digit < 0) throw new Error(`${mapPath}: a mapping that is not Base64 VLQ`);
-          value += (digit & 31) << shift;
-          shift += 5;
-        } while (digit & 32);
-        fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
-      }
-      column += fields[0];
-      add(lastOwner, byteAt(column) - byteAt(Math.max(lastColumn, 0)));
-      if (fields.length >= 4) {
-        source += fields[1];
-        lastOwner = packages[source] ?? 'unmapped';
-      } else {
-        lastOwner = 'unmapped';
-      }
-      lastColumn = column;
+    for (let i = 0; i < segments.length; i += 2) {
+      add(lastOwner, byteAt(segments[i]) - byteAt(lastColumn));
+      lastOwner = segments[i + 1] >= 0 ? (packages[segments[i + 1]] ?? 'unmapped') : 'unmapped';
+      lastColumn = segments[i];
     }
-    pos++; // the ';' that ends the line
-    add(lastOwner, byteAt(text.length) - byteAt(Math.max(lastColumn, 0)));
+    add(lastOwner, byteAt(text.length) - byteAt(lastColumn));
     if (line < lines.length - 1) add('unmapped', 1); // the newline
-  }
+  });
+  return out;
 }
 
 /** Maps a UTF-16 column to the byte offset of that column in UTF-8. */

@@ -8,7 +8,7 @@ import { basename, join } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 
 import { ACCOUNT, open } from './pageLoads';
-import { isIndexMap, isRawMap, packageOf, type RawMap } from './sourceMap';
+import { decodeMap, packageOf } from './sourceMap';
 
 /** A task is long, and blocks input, beyond this (the browser's and Lighthouse's measure). */
 export const LONG_TASK_MS = 50;
@@ -141,66 +141,6 @@ export async function traceSignedInStart(browser: Browser, url: string, dist: st
   }
 }
 
-const VLQ = new Map(
-  [...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'].map((c, i) => [c, i]),
-);
-
-type DecodedMap = { sources: string[]; lines: number[][] };
-
-/**
- * Per generated line, the column and the source index of each mapping segment (-1: no source). An index map
- * (the export's, in sections) is laid out as one: each section's lines and sources from its offset on.
- */
-export function decodeMap(text: string): DecodedMap {
-  const parsed: unknown = JSON.parse(text);
-  if (isRawMap(parsed)) return decodeRawMap(parsed);
-  if (!isIndexMap(parsed)) throw new Error('not a source map');
-  const whole: DecodedMap = { sources: [], lines: [] };
-  for (const { offset, map } of parsed.sections) {
-    if (!isRawMap(map)) throw new Error('a section that is not a source map');
-    const part = decodeRawMap(map);
-    const firstSource = whole.sources.length;
-    whole.sources.push(...part.sources);
-    part.lines.forEach((segments, i) => {
-      const shifted = segments.map((value, j) =>
-        j % 2 === 0 ? value + (i === 0 ? offset.column : 0) : value < 0 ? -1 : value + firstSource,
-      );
-      const line = offset.line + i;
-      whole.lines[line] = i === 0 ? [...(whole.lines[line] ?? []), ...shifted] : shifted;
-    });
-  }
-  return whole;
-}
-
-function decodeRawMap({ sources, mappings }: RawMap): DecodedMap {
-  let source = 0;
-  const lines = mappings.split(';').map((line) => {
-    const out: number[] = [];
-    let column = 0;
-    for (const segment of line.split(',')) {
-      if (segment === '') continue;
-      const fields: number[] = [];
-      let value = 0;
-      let shift = 0;
-      for (const c of segment) {
-        const digit = VLQ.get(c) ?? 0;
-        value += (digit & 31) << shift;
-        shift += 5;
-        if (!(digit & 32)) {
-          fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
-          value = 0;
-          shift = 0;
-        }
-      }
-      column += fields[0];
-      if (fields.length >= 4) source += fields[1];
-      out.push(column, fields.length >= 4 ? source : -1);
-    }
-    return out;
-  });
-  return { sources, lines };
-}
-
 /** Who owns a place in the export's bundles: our file under src/, else the package, by the source maps. */
 class SourceMaps {
   private readonly maps = new Map<string, ReturnType<typeof decodeMap> | null>();
@@ -228,7 +168,10 @@ class SourceMaps {
       return null;
     }
     if (!this.maps.has(path))
-      this.maps.set(path, existsSync(`${path}.map`) ? decodeMap(readFileSync(`${path}.map`, 'utf8')) : null);
+      this.maps.set(
+        path,
+        existsSync(`${path}.map`) ? decodeMap(readFileSync(`${path}.map`, 'utf8'), `${path}.map`) : null,
+      );
     return this.maps.get(path) ?? null;
   }
 }
